@@ -1,0 +1,13 @@
+import type { PackageInfo } from '../platform/app-info';
+import type { UnitType } from '../models/unit-type';
+
+// Written once by start-up before the root view exists, read anywhere afterwards.
+
+/** The price unit of every amount shown or exported; undefined when the stored text names no unit. */
+export let kUnitType: UnitType | undefined;
+export let kAppPackageInfo: PackageInfo | undefined;
+
+export function setStartupGlobals(values: { unitType: UnitType | undefined; packageInfo: PackageInfo }): void {
+  kUnitType = values.unitType;
+  kAppPackageInfo = values.packageInfo;
+}

@@ -1,0 +1,19 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { config } from '../../config/config';
+
+export interface PackageInfo {
+  appName: string;
+  /** The package name on Android, the bundle identifier on iOS. */
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+const WEB_PACKAGE: PackageInfo = { appName: config.appTitle, packageName: 'fr.kestrel.app', version: '1.0.0', buildNumber: '1' };
+
+export async function readPackageInfo(): Promise<PackageInfo> {
+  if (!Capacitor.isNativePlatform()) return WEB_PACKAGE;
+  const info = await App.getInfo();
+  return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
+}

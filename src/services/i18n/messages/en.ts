@@ -1,0 +1,5 @@
+export const en = {
+  home: 'Home',
+  login: 'Login',
+  settings: 'Settings',
+} as const;

@@ -1,0 +1,7 @@
+import type { MessageTable } from './table';
+
+export const pt: MessageTable = {
+  home: 'Início',
+  login: 'Conexão',
+  settings: 'Configurações',
+};

@@ -1,0 +1,46 @@
+/// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// jeep-sqlite links only against the wasm of the pinned sql.js, served at /assets/sql-wasm.wasm.
+const sqlWasmPath = fileURLToPath(new URL('./node_modules/sql.js/dist/sql-wasm.wasm', import.meta.url));
+
+function sqlWasm(): Plugin {
+  return {
+    name: 'sql-wasm',
+    configureServer(server) {
+      server.middlewares.use('/assets/sql-wasm.wasm', (_req, res) => {
+        res.setHeader('Content-Type', 'application/wasm');
+        res.end(readFileSync(sqlWasmPath));
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'assets/sql-wasm.wasm', source: readFileSync(sqlWasmPath) });
+    },
+  };
+}
+
+// The platform double answers both APIs; its address comes from the launcher.
+const platformUrl = process.env.KESTREL_PLATFORM_URL ?? 'http://127.0.0.1:4010';
+const proxy = {
+  '/mobile': { target: platformUrl, changeOrigin: true },
+  '/upload': { target: platformUrl, changeOrigin: true },
+  '/services': { target: platformUrl, changeOrigin: true },
+};
+
+export default defineConfig({
+  plugins: [react(), sqlWasm()],
+  server: { proxy, host: '127.0.0.1' },
+  preview: { proxy, host: '127.0.0.1' },
+  build: { target: 'es2022', chunkSizeWarningLimit: 4096 },
+  test: {
+    globals: true,
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    env: { TZ: 'Europe/Paris' },
+    pool: 'threads',
+  },
+});
