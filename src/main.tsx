@@ -1,3 +1,3 @@
-import { createRoot } from 'react-dom/client';
+import { main } from './start-up';
 
-createRoot(document.getElementById('root')!).render(<div>Kestrel</div>);
+void main(document.getElementById('root')!);

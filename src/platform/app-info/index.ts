@@ -17,3 +17,8 @@ export async function readPackageInfo(): Promise<PackageInfo> {
   const info = await App.getInfo();
   return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
 }
+
+/** Leaves the application (the back action on the root page of a device). */
+export async function exitApp(): Promise<void> {
+  if (Capacitor.isNativePlatform()) await App.exitApp();
+}

@@ -1,5 +1,5 @@
-import { useCallback, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
+import { useExternalState } from '../../utils/use-external-state';
 
 interface Watchable<T> {
   readonly stream: Observable<T>;
@@ -8,12 +8,5 @@ interface Watchable<T> {
 
 /** Reads a state machine's current state and re-renders on each change. */
 export function useBlocState<T>(bloc: Watchable<T>): T {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const subscription = bloc.stream.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    [bloc],
-  );
-  return useSyncExternalStore(subscribe, () => bloc.state);
+  return useExternalState(bloc.stream, () => bloc.state);
 }

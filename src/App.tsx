@@ -1,0 +1,61 @@
+import '@fontsource/open-sans/400.css';
+import '@fontsource/open-sans/600.css';
+import '@fontsource/open-sans/700.css';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import './theme/variables.css';
+
+import { IonApp } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { NotificationWrap } from './components/NotificationWrap';
+import { lockPortrait } from './platform/orientation';
+import { getLang, onLocaleChange } from './services/api/app-settings';
+import { AppServicesContext, type AppServices } from './services/app-services';
+import { LocalizationContext, S, type LocalizationScope } from './services/i18n/i18n';
+import { DepositTypesProvider } from './services/local/deposit-types';
+import { NavigatorView } from './services/navigation/NavigatorView';
+
+interface AppProps {
+  services: AppServices;
+}
+
+/**
+ * The root view. It provides the app-wide objects and rebuilds in the stored language whenever the
+ * language changes; the objects, the banner and the page stack with its screens' states survive.
+ */
+export function App({ services }: AppProps) {
+  const [rebuilds, setRebuilds] = useState(0);
+  const [localization, setLocalization] = useState<LocalizationScope>(() => ({ locale: undefined, s: new S() }));
+
+  useEffect(() => {
+    onLocaleChange(() => setRebuilds((count) => count + 1));
+    return () => onLocaleChange(undefined);
+  }, []);
+
+  useEffect(() => {
+    void lockPortrait();
+    // The stored language always wins: it is read again on every rebuild.
+    void getLang()
+      .then((code) => S.load(code))
+      .then((s) => setLocalization({ locale: S.currentLocale, s }));
+  }, [rebuilds]);
+
+  return (
+    <AppServicesContext.Provider value={services}>
+      <LocalizationContext.Provider value={localization}>
+        <IonApp>
+          <NotificationWrap>
+            <DepositTypesProvider>
+              <NavigatorView navigator={services.navigator} />
+            </DepositTypesProvider>
+          </NotificationWrap>
+        </IonApp>
+      </LocalizationContext.Provider>
+    </AppServicesContext.Provider>
+  );
+}

@@ -1,0 +1,105 @@
+import '@fortawesome/fontawesome-free/css/regular.min.css';
+import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
+import { IonIcon } from '@ionic/react';
+import { calendar, checkmarkCircleOutline, download, informationCircleOutline, warning } from 'ionicons/icons';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useAppServices } from '../services/app-services';
+import {
+  HideNotification,
+  NotificationHidden,
+  Progress,
+  type BannerIcon,
+  type NotificationBloc,
+} from '../services/blocs/notification/notification-bloc';
+import { useBlocState } from '../services/blocs/use-bloc';
+import { LocalizationContext } from '../services/i18n/i18n';
+import './NotificationWrap.css';
+
+const MATERIAL_GLYPHS = {
+  'check-circle-outline': checkmarkCircleOutline,
+  'info-outline': informationCircleOutline,
+  warning,
+  download,
+} as const;
+
+const cssColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+function Icon({ icon }: { icon: BannerIcon | undefined }) {
+  if (!icon) return <IonIcon icon={calendar} />;
+  if (icon.kind === 'fa-regular') {
+    return (
+      <i className="far" style={{ color: cssColor(icon.color), fontSize: icon.size }}>
+        {String.fromCodePoint(icon.codePoint)}
+      </i>
+    );
+  }
+  return <IonIcon icon={MATERIAL_GLYPHS[icon.glyph]} style={{ color: cssColor(icon.color) }} />;
+}
+
+/** The banner layer: the only part that re-renders on a change of the banner's state. */
+function Banner({ bloc }: { bloc: NotificationBloc }) {
+  const state = useBlocState(bloc);
+  // Rebuilt with the rest of the app on a language change, like every view below the root.
+  useContext(LocalizationContext);
+  const bannerRef = useRef<HTMLDivElement>(null);
+  const pendingHide = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // Each change of state hides the banner after its message's duration; these waits are never cancelled.
+  useEffect(() => {
+    const subscription = bloc.stream.subscribe((next) => {
+      setTimeout(() => void bloc.add(new HideNotification()), next.notification?.duration ?? 3000);
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+
+  // After every build: slide in and restart this build's own hide, or slide out when hidden.
+  useEffect(() => {
+    const banner = bannerRef.current;
+    if (!banner) return;
+    const slide = (isShown: boolean) => banner.setAttribute('data-shown', String(isShown));
+    if (state instanceof NotificationHidden || !state.notification) {
+      slide(false);
+      return;
+    }
+    clearTimeout(pendingHide.current);
+    pendingHide.current = setTimeout(() => slide(false), state.notification.duration);
+    slide(true);
+  });
+  useEffect(() => () => clearTimeout(pendingHide.current), []);
+
+  const message = state.notification;
+  const isProgress = state instanceof Progress;
+  return (
+    <div
+      ref={bannerRef}
+      className={`notification-banner${isProgress ? ' is-progress' : ''}`}
+      data-testid="notification-banner"
+      data-shown="false"
+      data-type={message?.type ?? 'none'}
+      aria-live="polite"
+    >
+      <div className="notification-banner__icon">
+        {isProgress ? (
+          <div className="notification-banner__progress">
+            <Icon icon={message?.icon} />
+            <div className="notification-banner__progress-cover" />
+          </div>
+        ) : (
+          <Icon icon={message?.icon} />
+        )}
+      </div>
+      <div className="notification-banner__text">{message?.message ?? ''}</div>
+    </div>
+  );
+}
+
+/** Draws the navigator and, above every page and overlay, the app-wide banner. */
+export function NotificationWrap({ children }: { children: ReactNode }) {
+  const { notificationBloc } = useAppServices();
+  return (
+    <>
+      {children}
+      <Banner bloc={notificationBloc} />
+    </>
+  );
+}

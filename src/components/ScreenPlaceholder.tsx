@@ -1,0 +1,24 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { BackButton } from './BackButton';
+
+interface ScreenPlaceholderProps {
+  /** The screen's name, shown as its title until the screen is built. */
+  name: string;
+  isRoot?: boolean;
+  children?: ReactNode;
+}
+
+export function ScreenPlaceholder({ name, isRoot = false, children }: ScreenPlaceholderProps) {
+  return (
+    <IonPage data-testid={`screen-${name}`}>
+      <IonHeader>
+        <IonToolbar color="primary">
+          {!isRoot && <BackButton />}
+          <IonTitle>{name}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">{children}</IonContent>
+    </IonPage>
+  );
+}

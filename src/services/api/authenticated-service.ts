@@ -1,0 +1,2 @@
+/** The keyed client of the mobile API. */
+export class AuthenticatedService {}

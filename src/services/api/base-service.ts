@@ -1,0 +1,2 @@
+/** The public client of the mobile API. */
+export class BaseService {}

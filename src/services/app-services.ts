@@ -1,0 +1,101 @@
+import { createContext, useContext } from 'react';
+import { crashReporter, type CrashReporter } from '../platform/crash-reporter';
+import { logger } from '../utils/logger';
+import { AuthenticatedService } from './api/authenticated-service';
+import { BaseService } from './api/base-service';
+import { AppStarted, AuthenticationBloc } from './blocs/authentication/authentication-bloc';
+import { BreadcrumbBloc } from './blocs/breadcrumb/breadcrumb-bloc';
+import { DownloadBloc } from './blocs/download/download-bloc';
+import { NotificationBloc } from './blocs/notification/notification-bloc';
+import { UploadBloc } from './blocs/upload/upload-bloc';
+import { VexDatabase } from './local/db/database';
+import type { Navigator } from './navigation/navigator';
+
+/** The objects that live for the whole run, made once by the root view. */
+export interface AppServices {
+  readonly baseService: BaseService;
+  readonly authenticatedService: AuthenticatedService;
+  readonly authenticationBloc: AuthenticationBloc;
+  readonly database: VexDatabase;
+  readonly breadcrumbBloc: BreadcrumbBloc;
+  readonly notificationBloc: NotificationBloc;
+  readonly uploadBloc: UploadBloc;
+  readonly downloadBloc: DownloadBloc;
+  readonly navigator: Navigator;
+  readonly crashReporter: CrashReporter;
+  readonly logger: typeof logger;
+}
+
+function lazy<T>(make: () => T): () => T {
+  let value: T | undefined;
+  let isMade = false;
+  return () => {
+    if (!isMade) {
+      value = make();
+      isMade = true;
+    }
+    return value as T;
+  };
+}
+
+let current: AppServices | undefined;
+
+/**
+ * Makes the app-wide objects: the public client and the database at once, the others on first use,
+ * each later object able to reach the earlier ones.
+ */
+export function createAppServices(navigator: Navigator): AppServices {
+  const baseService = new BaseService();
+  const database = new VexDatabase();
+  const authenticatedService = lazy(() => new AuthenticatedService());
+  const authenticationBloc = lazy(() => {
+    const bloc = new AuthenticationBloc();
+    void bloc.add(new AppStarted());
+    return bloc;
+  });
+  const breadcrumbBloc = lazy(() => new BreadcrumbBloc());
+  const notificationBloc = lazy(() => new NotificationBloc());
+  const uploadBloc = lazy(() => new UploadBloc());
+  const downloadBloc = lazy(() => new DownloadBloc());
+  const services: AppServices = {
+    baseService,
+    get authenticatedService() {
+      return authenticatedService();
+    },
+    get authenticationBloc() {
+      return authenticationBloc();
+    },
+    database,
+    get breadcrumbBloc() {
+      return breadcrumbBloc();
+    },
+    get notificationBloc() {
+      return notificationBloc();
+    },
+    get uploadBloc() {
+      return uploadBloc();
+    },
+    get downloadBloc() {
+      return downloadBloc();
+    },
+    navigator,
+    crashReporter,
+    logger,
+  };
+  current = services;
+  return services;
+}
+
+/** The app-wide objects for code outside the view tree (an upload that outlives its page, a push tap). */
+export function appServices(): AppServices {
+  if (!current) throw new Error('The app-wide objects are made by the root view');
+  return current;
+}
+
+export const AppServicesContext = createContext<AppServices | undefined>(undefined);
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('useAppServices needs the root view above it');
+  return services;
+}

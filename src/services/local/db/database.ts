@@ -1,0 +1,2 @@
+/** The app's SQLite database; the file is opened on first use. */
+export class VexDatabase {}
