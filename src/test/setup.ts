@@ -1,1 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import { setLogSink } from '../utils/logger';
+
+// Tests that read log lines install their own sink.
+setLogSink(() => undefined);

@@ -1,0 +1,154 @@
+import { createElement } from 'react';
+import { Navigator, type OverlayHandle, type PageFactory, type PageHost } from './navigator';
+
+/** The page stack of ion-nav, reduced to the page count. */
+class FakeHost implements PageHost {
+  pages: PageFactory[] = [];
+  async push(component: PageFactory) {
+    this.pages.push(component);
+    return true;
+  }
+  async pop() {
+    this.pages.pop();
+    return true;
+  }
+  async popTo(index: number) {
+    this.pages.length = index + 1;
+    return true;
+  }
+  async removeIndex(start: number, count = 1) {
+    this.pages.splice(start, count);
+    return true;
+  }
+  async getLength() {
+    return this.pages.length;
+  }
+}
+
+/** An Ionic overlay that can be closed by the navigator or by itself. */
+class FakeOverlay implements OverlayHandle {
+  isPresented = false;
+  private closed!: (value: { data?: unknown; role?: string }) => void;
+  private readonly didDismiss = new Promise<{ data?: unknown; role?: string }>((resolve) => (this.closed = resolve));
+  async present() {
+    this.isPresented = true;
+  }
+  async dismiss(data?: unknown, role?: string) {
+    this.isPresented = false;
+    this.closed({ data, role });
+    return true;
+  }
+  onDidDismiss() {
+    return this.didDismiss;
+  }
+}
+
+const page = (name: string): PageFactory => () => createElement('div', null, name);
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup() {
+  const navigator = new Navigator({ '/': page('home'), '/news': page('news'), '/files': page('files') });
+  const host = new FakeHost();
+  host.pages.push(navigator.root);
+  navigator.attach(host);
+  return { navigator, host };
+}
+
+describe('Navigator', () => {
+  it('completes a push with the result of its pop', async () => {
+    const { navigator, host } = setup();
+    const result = navigator.push<string>(page('editor'));
+    expect(host.pages).toHaveLength(2);
+    navigator.pop('saved');
+    await expect(result).resolves.toBe('saved');
+    expect(host.pages).toHaveLength(1);
+  });
+
+  it('never pops the root page', () => {
+    const { navigator, host } = setup();
+    expect(navigator.canPop()).toBe(false);
+    navigator.pop();
+    expect(host.pages).toHaveLength(1);
+  });
+
+  it('pops every entry above a named route, overlays included', async () => {
+    const { navigator, host } = setup();
+    const news = navigator.pushNamed('/news');
+    const detail = navigator.push(page('detail'));
+    const overlay = new FakeOverlay();
+    const dialog = navigator.presentOverlay(overlay);
+    await flush();
+    navigator.popUntil('/');
+    await expect(Promise.all([news, detail, dialog])).resolves.toEqual([undefined, undefined, undefined]);
+    expect(host.pages).toHaveLength(1);
+    expect(overlay.isPresented).toBe(false);
+    expect(navigator.currentRouteName).toBe('/');
+  });
+
+  it('closes the topmost overlay with one pop and leaves the page below', async () => {
+    const { navigator, host } = setup();
+    void navigator.pushNamed('/files');
+    const overlay = new FakeOverlay();
+    const choice = navigator.presentOverlay<string>(overlay);
+    await flush();
+    navigator.pop('B');
+    await expect(choice).resolves.toBe('B');
+    expect(host.pages).toHaveLength(2);
+    expect(navigator.currentRouteName).toBe('/files');
+  });
+
+  it('takes an overlay that closed by itself off the stack', async () => {
+    const { navigator } = setup();
+    const overlay = new FakeOverlay();
+    const choice = navigator.presentOverlay(overlay);
+    await flush();
+    await overlay.dismiss('tapped', 'backdrop');
+    await expect(choice).resolves.toBe('tapped');
+    expect(navigator.length).toBe(1);
+  });
+
+  it('replaces the top page and completes the replaced one', async () => {
+    const { navigator, host } = setup();
+    const login = navigator.pushNamed('/news');
+    const files = navigator.pushReplacementNamed('/files', 'replaced');
+    await expect(login).resolves.toBe('replaced');
+    await flush();
+    expect(host.pages).toHaveLength(2);
+    expect(navigator.currentRouteName).toBe('/files');
+    navigator.pop();
+    await expect(files).resolves.toBeUndefined();
+  });
+
+  it('lets a back action be intercepted, and keeps a loading indicator through it', async () => {
+    const { navigator } = setup();
+    void navigator.pushNamed('/news');
+    let isAsked = false;
+    const release = navigator.interceptBack(() => (isAsked = true));
+    await navigator.back();
+    expect(isAsked).toBe(true);
+    expect(navigator.currentRouteName).toBe('/news');
+    release();
+
+    const loading = navigator.presentView(() => createElement('div'), { isBackProof: true });
+    await navigator.back();
+    expect(navigator.length).toBe(3);
+    navigator.pop();
+    await expect(loading).resolves.toBeUndefined();
+    await navigator.back();
+    expect(navigator.currentRouteName).toBe('/');
+  });
+
+  it('drops the pages that ion-nav removed by itself (swipe back)', async () => {
+    const { navigator, host } = setup();
+    const news = navigator.pushNamed('/news');
+    host.pages.pop();
+    await navigator.syncWithHost();
+    await expect(news).resolves.toBeUndefined();
+    expect(navigator.length).toBe(1);
+  });
+
+  it('rejects an unknown route name', () => {
+    const { navigator } = setup();
+    expect(() => navigator.pushNamed('/nowhere')).toThrow('Unknown route /nowhere');
+  });
+});
