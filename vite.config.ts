@@ -34,7 +34,14 @@ export default defineConfig({
   plugins: [react(), sqlWasm()],
   server: { proxy, host: '127.0.0.1' },
   preview: { proxy, host: '127.0.0.1' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 4096 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 4096,
+    // The end-to-end build adds the gallery of shared components (dev/gallery/), never shipped in the app.
+    rollupOptions: process.env.KESTREL_GALLERY === '1'
+      ? { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), gallery: fileURLToPath(new URL('./dev/gallery/index.html', import.meta.url)) } }
+      : undefined,
+  },
   test: {
     globals: true,
     environment: 'jsdom',

@@ -7,6 +7,8 @@ export interface AppOptions {
 export interface AppFixtures {
   /** Opens the app at its home, in the project's look, with empty storage. */
   openApp: () => Promise<Page>;
+  /** Opens the gallery of shared components (the app with the gallery as its home). */
+  openGallery: () => Promise<Page>;
 }
 
 export const test = base.extend<AppOptions & AppFixtures>({
@@ -15,6 +17,13 @@ export const test = base.extend<AppOptions & AppFixtures>({
     await use(async () => {
       await page.goto(`${process.env.KESTREL_APP_URL}/?ionic:mode=${ionicMode}`);
       await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${ionicMode}\\b`));
+      return page;
+    });
+  },
+  openGallery: async ({ page, ionicMode }, use) => {
+    await use(async () => {
+      await page.goto(`${process.env.KESTREL_APP_URL}/dev/gallery/index.html?ionic:mode=${ionicMode}`);
+      await expect(page.getByTestId('screen-Gallery')).toBeVisible();
       return page;
     });
   },

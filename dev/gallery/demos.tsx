@@ -1,0 +1,11 @@
+import type { Navigator } from '../../src/services/navigation/navigator';
+
+/** One entry of the gallery: a button that shows a shared component or dialog in the running app. */
+export interface Demo {
+  id: string;
+  title: string;
+  open: (navigator: Navigator) => unknown;
+}
+
+/** Shared components and dialogs, each opened from the gallery's home by its button `demo-<id>`. */
+export const DEMOS: Demo[] = [];
