@@ -33,8 +33,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const port = await freePort();
   const preview = spawn(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--port', String(port), '--strictPort'],
-    { env: { ...process.env, KESTREL_PLATFORM_URL: double.url }, stdio: 'ignore' },
+    ['node_modules/vite/bin/vite.js', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'],
+    { env: { ...process.env, KESTREL_PLATFORM_URL: double.url }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   const appUrl = `http://127.0.0.1:${port}`;
   await waitForServer(appUrl, 20_000);
