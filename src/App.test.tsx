@@ -1,12 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { setupIonicReact } from '@ionic/react';
 import { App } from './App';
+import { crashReporter, type WebCrashReporter } from './platform/crash-reporter';
 import { preferences } from './platform/preferences';
 import { setLang } from './services/api/app-settings';
 import { createAppServices, useAppServices, type AppServices } from './services/app-services';
 import { useS } from './services/i18n/i18n';
 import { Navigator } from './services/navigation/navigator';
+import { inScreenBoundary } from './start-up';
 
 setupIonicReact({ animated: false });
 
@@ -47,5 +49,28 @@ describe('the root view', () => {
 
     expect(new Set(seen).size).toBe(1);
     appWide(seen[seen.length - 1]).forEach((object, i) => expect(object).toBe(before[i]));
+  });
+});
+
+function BrokenScreen(): never {
+  throw new Error('cannot draw');
+}
+
+describe('a failing screen', () => {
+  it('is replaced by an error text and recorded, and the app keeps working', async () => {
+    await preferences.clear();
+    const recorded = (crashReporter as WebCrashReporter).recorded;
+    const before = recorded.length;
+    const navigator = new Navigator({ '/': () => <CounterScreen />, '/broken': () => <BrokenScreen /> }, inScreenBoundary);
+    render(<App services={createAppServices(navigator)} />);
+    await screen.findByRole('button', { name: /Accueil/ });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => void navigator.pushNamed('/broken'));
+    expect(await screen.findByText('An error occured...')).toBeInTheDocument();
+    expect(recorded.slice(before).map((r) => (r.error as Error).message)).toEqual(['cannot draw']);
+    act(() => navigator.pop());
+    expect(navigator.currentRouteName).toBe('/');
+    act(() => screen.getByRole('button', { name: /Accueil/, hidden: true }).click());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Accueil 1', hidden: true })).toBeInTheDocument());
   });
 });

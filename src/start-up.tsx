@@ -10,7 +10,8 @@ import { Navigator, type PageFactory } from './services/navigation/navigator';
 import { routeTable } from './pages/routes';
 import { logger } from './utils/logger';
 
-const inBoundary = (page: PageFactory): PageFactory =>
+/** Puts a page inside the screen error boundary. */
+export const inScreenBoundary = (page: PageFactory): PageFactory =>
   function BoundedPage() {
     return <ScreenErrorBoundary>{page()}</ScreenErrorBoundary>;
   };
@@ -33,7 +34,7 @@ export async function main(root: HTMLElement): Promise<void> {
   // 5 and 6. Framework errors and every uncaught error or rejection go to the crash reporter.
   window.addEventListener('error', (event) => void crashReporter.recordError(event.error ?? event.message));
   window.addEventListener('unhandledrejection', (event) => void crashReporter.recordError(event.reason));
-  const services = createAppServices(new Navigator(routeTable(), inBoundary));
+  const services = createAppServices(new Navigator(routeTable(), inScreenBoundary));
   // Errors a screen's boundary catches are recorded by the boundary itself.
   createRoot(root, {
     onUncaughtError: (error) => void crashReporter.recordError(error, { isFrameworkError: true }),
