@@ -108,12 +108,12 @@ export class AuthService {
 
   /** The accounts that the password opens (POST "login"). */
   login(email: string, password: string): Promise<Login[]> {
-    return this.signIn('login', email, { password }, 'logging in ');
+    return this.signIn('login', email, 'password', password, 'logging in ');
   }
 
   /** The accounts that the stored hashed password opens (POST "login/hash"). */
   loginSilent(email: string, hashedPassword: string): Promise<Login[]> {
-    return this.signIn('login/hash', email, { hashedPassword }, 'logging in silently ');
+    return this.signIn('login/hash', email, 'hashedPassword', hashedPassword, 'logging in silently ');
   }
 
   /** The store reviewers' account: its e-mail and password, or its hashed password with any e-mail. */
@@ -218,11 +218,9 @@ export class AuthService {
     return this.secure;
   }
 
-  /** `secret` is { password } or { hashedPassword }: the body's second field. */
-  private async signIn(path: string, email: string, secret: Record<string, string>, reason: string): Promise<Login[]> {
-    const [secretValue] = Object.values(secret);
-    this.providerId = this.isTestLogin(email, secretValue) ? this.reviewAccount.providerId : this.buildProviderId;
-    const body: JsonBody = { email, ...secret };
+  private async signIn(path: string, email: string, secretName: 'password' | 'hashedPassword', secret: string, reason: string): Promise<Login[]> {
+    this.providerId = this.isTestLogin(email, secret) ? this.reviewAccount.providerId : this.buildProviderId;
+    const body: JsonBody = { email, [secretName]: secret };
     if (!PROVIDER_IDS_WITHOUT_SIGN_IN_PROVIDER_ID.has(this.providerId)) body.providerId = String(this.providerId);
     try {
       const response = await this.api.post(path, body);
