@@ -62,10 +62,11 @@ function send(res: ServerResponse, answer: DoubleResponse): void {
 }
 
 /** Starts the local double of the Vexaline mobile and upload APIs on the given port (0: a free one). */
-export async function startPlatformDouble(options: { port?: number; host?: string } = {}): Promise<PlatformDouble> {
+export async function startPlatformDouble(options: { port?: number; host?: string; routes?: Route[] } = {}): Promise<PlatformDouble> {
   const state = createPlatformState();
   const requests: RecordedRequest[] = [];
-  const routes: Route[] = [...mobileApiRoutes(state), ...uploadApiRoutes(state)];
+  // Extra routes (a test's failing or odd answers) come first.
+  const routes: Route[] = [...(options.routes ?? []), ...mobileApiRoutes(state), ...uploadApiRoutes(state)];
 
   const server = createServer(async (req, res) => {
     try {

@@ -7,13 +7,38 @@ function setting(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * An API base address: a same-origin path (the dev server's proxy) or an absolute HTTPS address.
+ * Plain HTTP is refused except on this machine, so the user key never travels in the clear.
+ */
+export function apiAddress(name: string, fallback: string): string {
+  const value = setting(name, fallback);
+  if (value.startsWith('/')) return value;
+  const url = new URL(value);
+  if (url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname))) return value;
+  throw new Error(`${name} must be an HTTPS address`);
+}
+
 export const config = {
   appTitle: 'Kestrel',
   providerId: 495,
   /** Base address of the platform's mobile API, ending with "/api/". */
-  mobileApiUrl: setting('VITE_MOBILE_API_URL', '/mobile/api/'),
+  mobileApiUrl: apiAddress('VITE_MOBILE_API_URL', '/mobile/api/'),
   /** Base address of the platform's upload API, ending with "/api/". */
-  uploadApiUrl: setting('VITE_UPLOAD_API_URL', '/upload/api/'),
+  uploadApiUrl: apiAddress('VITE_UPLOAD_API_URL', '/upload/api/'),
+  /**
+   * The store reviewers' account, signed in against its own provider id. Its credentials are build
+   * settings; left empty, no sign-in is treated as the review account.
+   */
+  reviewAccount: {
+    email: setting('VITE_REVIEW_EMAIL', ''),
+    password: setting('VITE_REVIEW_PASSWORD', ''),
+    /** The password's hashed form as the platform gives it: 40 upper-case hexadecimal digits. */
+    hashedPassword: setting('VITE_REVIEW_HASHED_PASSWORD', ''),
+    providerId: 473,
+  },
   theme: {
     primary: 0xffa92581,
     accent: 0xff971c7c,

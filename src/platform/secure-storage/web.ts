@@ -1,0 +1,115 @@
+import { logger } from '../../utils/logger';
+import { MemoryPreferences } from '../preferences/web';
+import type { SecureStore } from './types';
+
+const PREFIX = 'kestrel.secure.';
+const IV_BYTES = 12;
+const KEY_DATABASE = 'kestrel-secure-store';
+const KEY_TABLE = 'keys';
+const KEY_NAME = 'session';
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+}
+
+/**
+ * Secrets in the browser: AES-GCM ciphertexts in localStorage under a key that script cannot read out.
+ * Each value is bound to its own name, so a ciphertext moved to another name does not decrypt.
+ */
+export class WebSecureStore implements SecureStore {
+  private key?: Promise<CryptoKey>;
+
+  constructor(
+    private readonly storage: Storage,
+    private readonly loadKey: () => Promise<CryptoKey> = loadIndexedDbKey,
+  ) {}
+
+  async get(key: string): Promise<string | null> {
+    const stored = this.storage.getItem(PREFIX + key);
+    if (stored === null) return null;
+    try {
+      const bytes = fromBase64(stored);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES), additionalData: new TextEncoder().encode(key) },
+        await this.cryptoKey(),
+        bytes.subarray(IV_BYTES),
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      // The browser lost the key (site data partly cleared) or the value was altered: it can never be
+      // read again, so it is dropped and the user signs in anew.
+      logger.warning(`Dropped the unreadable secure value ${key}`);
+      this.storage.removeItem(PREFIX + key);
+      return null;
+    }
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const sealed = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
+      await this.cryptoKey(),
+      new TextEncoder().encode(value),
+    );
+    const bytes = new Uint8Array(IV_BYTES + sealed.byteLength);
+    bytes.set(iv);
+    bytes.set(new Uint8Array(sealed), IV_BYTES);
+    this.storage.setItem(PREFIX + key, toBase64(bytes));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(PREFIX + key);
+  }
+
+  private cryptoKey(): Promise<CryptoKey> {
+    if (!this.key) {
+      const loading = this.loadKey();
+      this.key = loading;
+      // A failed load is tried again by the next operation.
+      loading.catch(() => {
+        if (this.key === loading) this.key = undefined;
+      });
+    }
+    return this.key;
+  }
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+async function openKeyDatabase(): Promise<IDBDatabase> {
+  const open = indexedDB.open(KEY_DATABASE, 1);
+  open.onupgradeneeded = () => open.result.createObjectStore(KEY_TABLE);
+  return request(open);
+}
+
+/** The store's AES key, made once as non-extractable and kept in IndexedDB (which stores CryptoKey objects as they are). */
+export async function loadIndexedDbKey(): Promise<CryptoKey> {
+  const database = await openKeyDatabase();
+  try {
+    const existing = await request<CryptoKey | undefined>(database.transaction(KEY_TABLE).objectStore(KEY_TABLE).get(KEY_NAME));
+    if (existing) return existing;
+    const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    // Another tab may have stored a key meanwhile: the first one stored wins.
+    const table = database.transaction(KEY_TABLE, 'readwrite').objectStore(KEY_TABLE);
+    const stored = await request<CryptoKey | undefined>(table.get(KEY_NAME));
+    if (stored) return stored;
+    await request(table.add(made, KEY_NAME));
+    return made;
+  } finally {
+    database.close();
+  }
+}
+
+/** Secrets kept in memory only, where the runtime has neither IndexedDB nor Web Crypto (Node tests). */
+export class MemorySecureStore extends MemoryPreferences implements SecureStore {}

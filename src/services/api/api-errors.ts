@@ -1,0 +1,34 @@
+/** The platform refused the session's user key. The one failure that callers catch by type. */
+export class InvalidUserKeyException extends Error {
+  override name = 'InvalidUserKeyException';
+  constructor() {
+    super('The user key was refused');
+  }
+}
+
+/**
+ * A failed request of the HTTP client: an answer outside 200 to 299 (its status and answer kept),
+ * no connection, or a time-out (its code). It keeps nothing of the request's configuration, so the
+ * user key, the authorization header and the body can never leak through it.
+ */
+export class ApiError extends Error {
+  override name = 'ApiError';
+  /** The answer's status; absent when no answer came. */
+  readonly status?: number;
+  /** The decoded answer. */
+  readonly data?: unknown;
+  /** The HTTP client's failure code, such as "ERR_NETWORK" or "ECONNABORTED". */
+  readonly code?: string;
+  readonly method: string;
+  /** The address without its query. */
+  readonly url: string;
+
+  constructor(message: string, details: { status?: number; data?: unknown; code?: string; method: string; url: string }) {
+    super(message);
+    this.status = details.status;
+    this.data = details.data;
+    this.code = details.code;
+    this.method = details.method;
+    this.url = details.url;
+  }
+}

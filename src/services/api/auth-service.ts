@@ -1,0 +1,233 @@
+import { config } from '../../config/config';
+import type { Login } from '../../models/login';
+import { User } from '../../models/user';
+import { preferences as appPreferences, type KeyValueStore } from '../../platform/preferences';
+import { secureStore as appSecureStore, type SecureStore } from '../../platform/secure-storage';
+import type { AuthenticatedService } from './authenticated-service';
+import { BaseResponse } from './base-response';
+import { BaseService } from './base-service';
+import { recordFailure } from './crash-report';
+import type { JsonBody } from './mobile-api-http';
+
+const USER_KEY = '__userKey__';
+const EMAIL = '__email__';
+const HASHED_PASSWORD = '__hashedPassword__';
+const IS_PROVIDER = '__isProvider__';
+const STAY_LOGGED_IN = '__stayLoggedIn__';
+const PROVIDER_ID = '__providerId__';
+const FILE_NAMING = '__fileNaming__';
+const PROFILE = '__profile__';
+
+const SECURE_SESSION_KEYS = [USER_KEY, EMAIL, HASHED_PASSWORD];
+
+/** Firms whose sign-in requests carry no "providerId". */
+const PROVIDER_IDS_WITHOUT_SIGN_IN_PROVIDER_ID = new Set([11, 38, 559, 979, 1113, 2161, 2501, 2523]);
+
+export interface ReviewAccount {
+  email: string;
+  password: string;
+  hashedPassword: string;
+  providerId: number;
+}
+
+/** What a sign-in leaves stored; a missing e-mail or hashed password removes the stored one. */
+export interface SessionData {
+  userKey: string;
+  isProvider: boolean;
+  stayLoggedIn: boolean;
+  providerId: number;
+  email?: string;
+  hashedPassword?: string;
+  fileNaming: boolean;
+}
+
+export interface AuthServiceOptions {
+  api?: BaseService;
+  secureStore?: SecureStore;
+  preferences?: KeyValueStore;
+  reviewAccount?: ReviewAccount;
+}
+
+function readBool(text: string | null): boolean | undefined {
+  return text === 'true' ? true : text === 'false' ? false : undefined;
+}
+
+function readInt(text: string | null): number | undefined {
+  return text !== null && /^-?\d+$/.test(text) ? Number(text) : undefined;
+}
+
+const sessionMoves = new WeakMap<SecureStore, Promise<void>>();
+
+/**
+ * Earlier installations kept the session secrets in the preferences. The first access to the secure
+ * store in a run moves them there; every caller that arrives meanwhile waits for the same move, and a
+ * failed move is tried again by the next access.
+ */
+function moveEarlierSession(preferences: KeyValueStore, secure: SecureStore): Promise<void> {
+  let move = sessionMoves.get(secure);
+  if (!move) {
+    const running = (async () => {
+      for (const key of SECURE_SESSION_KEYS) {
+        const value = await preferences.get(key);
+        if (value === null) continue;
+        if ((await secure.get(key)) === null) await secure.set(key, value);
+        await preferences.remove(key);
+      }
+    })();
+    move = running;
+    sessionMoves.set(secure, running);
+    running.catch(() => {
+      if (sessionMoves.get(secure) === running) sessionMoves.delete(secure);
+    });
+  }
+  return move;
+}
+
+/**
+ * The user's session with the mobile API and the sign-in calls. It keeps no session value in memory,
+ * so any number of them may exist at once.
+ */
+export class AuthService {
+  private readonly api: BaseService;
+  private readonly secure: SecureStore;
+  private readonly preferences: KeyValueStore;
+  private readonly reviewAccount: ReviewAccount;
+  /** The provider id of the last sign-in request; the build's until then. */
+  providerId: number;
+
+  constructor(
+    private readonly buildProviderId: number = config.providerId,
+    options: AuthServiceOptions = {},
+  ) {
+    this.providerId = buildProviderId;
+    this.api = options.api ?? new BaseService();
+    this.secure = options.secureStore ?? appSecureStore;
+    this.preferences = options.preferences ?? appPreferences;
+    this.reviewAccount = options.reviewAccount ?? config.reviewAccount;
+  }
+
+  /** The accounts that the password opens (POST "login"). */
+  login(email: string, password: string): Promise<Login[]> {
+    return this.signIn('login', email, 'password', password, 'logging in ');
+  }
+
+  /** The accounts that the stored hashed password opens (POST "login/hash"). */
+  loginSilent(email: string, hashedPassword: string): Promise<Login[]> {
+    return this.signIn('login/hash', email, 'hashedPassword', hashedPassword, 'logging in silently ');
+  }
+
+  /** The store reviewers' account: its e-mail and password, or its hashed password with any e-mail. */
+  isTestLogin(email: string, password: string): boolean {
+    const review = this.reviewAccount;
+    // An unset review account matches nothing, not even empty credentials.
+    const isReviewPassword = review.email !== '' && review.password !== '' && email === review.email && password === review.password;
+    return isReviewPassword || (review.hashedPassword !== '' && password === review.hashedPassword);
+  }
+
+  async persistUserData(session: SessionData): Promise<void> {
+    const secure = await this.secureStore();
+    await secure.set(USER_KEY, session.userKey);
+    await this.preferences.set(IS_PROVIDER, String(session.isProvider));
+    await this.preferences.set(STAY_LOGGED_IN, String(session.stayLoggedIn));
+    await this.preferences.set(PROVIDER_ID, String(session.providerId));
+    await this.preferences.set(FILE_NAMING, String(session.fileNaming));
+    if (session.email === undefined) await secure.remove(EMAIL);
+    else await secure.set(EMAIL, session.email);
+    if (session.hashedPassword === undefined) await secure.remove(HASHED_PASSWORD);
+    else await secure.set(HASHED_PASSWORD, session.hashedPassword);
+  }
+
+  /** Signs out: the e-mail, the hashed password, the provider id and the flags stay for a later silent sign-in. */
+  async deleteUserData(): Promise<void> {
+    await (await this.secureStore()).remove(USER_KEY);
+    await this.preferences.remove(IS_PROVIDER);
+    await this.preferences.remove(PROFILE);
+  }
+
+  async setUserKey(userKey: string): Promise<void> {
+    await (await this.secureStore()).set(USER_KEY, userKey);
+  }
+
+  /** Fetches the signed-in user's profile through the keyed client and caches it. */
+  async initProfile(api: AuthenticatedService): Promise<void> {
+    await this.setUserProfile(await api.get('User', 'profile', {}));
+  }
+
+  async getUserProfile(): Promise<User | undefined> {
+    const stored = await this.preferences.get(PROFILE);
+    if (stored === null) return undefined;
+    try {
+      return User.fromJson(JSON.parse(stored));
+    } catch (error) {
+      recordFailure(error, 'getting user profile');
+      throw error;
+    }
+  }
+
+  async setUserProfile(user: User): Promise<void> {
+    await this.preferences.set(PROFILE, JSON.stringify(user.toJson()));
+  }
+
+  async getUserKey(): Promise<string | undefined> {
+    return (await (await this.secureStore()).get(USER_KEY)) ?? undefined;
+  }
+
+  async hasUserKey(): Promise<boolean> {
+    return (await this.getUserKey()) !== undefined;
+  }
+
+  async getEmail(): Promise<string | undefined> {
+    return (await (await this.secureStore()).get(EMAIL)) ?? undefined;
+  }
+
+  async hasEmail(): Promise<boolean> {
+    return (await this.getEmail()) !== undefined;
+  }
+
+  async getHashedPassword(): Promise<string | undefined> {
+    return (await (await this.secureStore()).get(HASHED_PASSWORD)) ?? undefined;
+  }
+
+  async hasHashedPassword(): Promise<boolean> {
+    return (await this.getHashedPassword()) !== undefined;
+  }
+
+  async getIsProvider(): Promise<boolean | undefined> {
+    return readBool(await this.preferences.get(IS_PROVIDER));
+  }
+
+  async getProviderId(): Promise<number | undefined> {
+    return readInt(await this.preferences.get(PROVIDER_ID));
+  }
+
+  async getFileNaming(): Promise<boolean | undefined> {
+    return readBool(await this.preferences.get(FILE_NAMING));
+  }
+
+  async hasFileNaming(): Promise<boolean> {
+    return (await this.preferences.get(FILE_NAMING)) !== null;
+  }
+
+  /** True when nothing is stored. */
+  async getIsStayLoggedIn(): Promise<boolean> {
+    return readBool(await this.preferences.get(STAY_LOGGED_IN)) ?? true;
+  }
+
+  private async secureStore(): Promise<SecureStore> {
+    await moveEarlierSession(this.preferences, this.secure);
+    return this.secure;
+  }
+
+  private async signIn(path: string, email: string, secretName: 'password' | 'hashedPassword', secret: string, reason: string): Promise<Login[]> {
+    this.providerId = this.isTestLogin(email, secret) ? this.reviewAccount.providerId : this.buildProviderId;
+    const body: JsonBody = { email, [secretName]: secret };
+    if (!PROVIDER_IDS_WITHOUT_SIGN_IN_PROVIDER_ID.has(this.providerId)) body.providerId = String(this.providerId);
+    try {
+      const response = await this.api.post(path, body);
+      return new BaseResponse('Login').fromJsonList(response.data);
+    } catch (error) {
+      recordFailure(error, reason);
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,148 @@
+import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
+import { ApiError, InvalidUserKeyException } from './api-errors';
+import { recordFailure } from './crash-report';
+
+export type Query = Record<string, string | number | boolean>;
+/** A request body: a map of names to values, sent as JSON text. */
+export type JsonBody = Record<string, unknown>;
+export type Headers = Record<string, string>;
+
+/** Per-request options: extra headers (replacing defaults of the same name) and the kind of answer. */
+export interface RequestOptions {
+  headers?: Headers;
+  /** "json" (the default) decodes the answer; "bytes" keeps it as a Uint8Array. */
+  responseType?: 'json' | 'bytes';
+}
+
+/** Called with the number of bytes transferred so far and the total (-1 when unknown). */
+export type ProgressCallback = (transferred: number, total: number) => void;
+
+export interface ApiResponse<T = unknown> {
+  status: number;
+  headers: Headers;
+  data: T;
+}
+
+export type Method = 'GET' | 'POST' | 'PUT';
+
+export interface ApiRequest {
+  query?: Query;
+  body?: JsonBody;
+  opts?: RequestOptions;
+  onUploadProgress?: ProgressCallback;
+  onDownloadProgress?: ProgressCallback;
+}
+
+export interface HttpDefaults {
+  headers: Headers;
+  query: Query;
+}
+
+function mergeHeaders(defaults: Headers, extra: Headers = {}): Headers {
+  const merged: Headers = {};
+  const replaced = new Set(Object.keys(extra).map((name) => name.toLowerCase()));
+  for (const [name, value] of Object.entries(defaults)) if (!replaced.has(name.toLowerCase())) merged[name] = value;
+  return { ...merged, ...extra };
+}
+
+function withoutAuthorization(headers: Headers): Headers {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'authorization'));
+}
+
+function formatMap(map: Record<string, unknown>): string {
+  return `{${Object.entries(map)
+    .map(([name, value]) => `${name}: ${String(value)}`)
+    .join(', ')}}`;
+}
+
+function joinAddress(baseUrl: string, path: string): string {
+  return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+function progress(callback: ProgressCallback | undefined): ((event: AxiosProgressEvent) => void) | undefined {
+  return callback && ((event) => callback(event.loaded, event.total ?? -1));
+}
+
+function plainHeaders(response: AxiosResponse): Headers {
+  const headers: Headers = {};
+  for (const [name, value] of Object.entries(response.headers ?? {})) {
+    if (value !== undefined && value !== null) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return headers;
+}
+
+/** Node answers bytes as a Buffer, browsers as an ArrayBuffer: both become a plain Uint8Array. */
+function asBytes(data: unknown): Uint8Array {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return new Uint8Array();
+}
+
+/**
+ * One HTTP client of the mobile API with its default headers and query parameters, and the failure
+ * step shared by both clients: every failed request is recorded with its "Performing request :" reason
+ * and fails with an `ApiError`.
+ */
+export class MobileApiHttp {
+  /** The configured axios client; the form questions post their files through it directly. */
+  readonly axios: AxiosInstance;
+
+  constructor(
+    readonly baseUrl: string,
+    readonly defaults: HttpDefaults,
+    /** The last characters of the failure reason: "\n" on the keyed client, " \n" on the public one. */
+    private readonly reasonEnd: string,
+  ) {
+    // Absolute paths never leave the base address, so the user key goes to the platform only.
+    this.axios = axios.create({ baseURL: baseUrl, headers: defaults.headers, params: defaults.query, allowAbsoluteUrls: false });
+  }
+
+  async send<T = unknown>(method: Method, path: string, request: ApiRequest = {}): Promise<ApiResponse<T>> {
+    const { query = {}, body, opts = {} } = request;
+    const data = body === undefined ? undefined : JSON.stringify(body);
+    const isBytes = opts.responseType === 'bytes';
+    try {
+      const response = await this.axios.request({
+        method,
+        url: path,
+        params: query,
+        data,
+        headers: opts.headers,
+        responseType: isBytes ? 'arraybuffer' : 'json',
+        onUploadProgress: progress(request.onUploadProgress),
+        onDownloadProgress: progress(request.onDownloadProgress),
+      });
+      return { status: response.status, headers: plainHeaders(response), data: (isBytes ? asBytes(response.data) : response.data) as T };
+    } catch (error) {
+      if (!axios.isAxiosError(error)) throw error;
+      const url = joinAddress(this.baseUrl, path);
+      // Only these fields leave the axios error: its configuration holds the user key.
+      const failure = new ApiError(error.message, {
+        status: error.response?.status,
+        data: error.response?.data,
+        code: error.code,
+        method,
+        url,
+      });
+      recordFailure(failure, this.failureReason(method, url, { ...this.defaults.query, ...query }, mergeHeaders(this.defaults.headers, opts.headers)));
+      throw failure;
+    }
+  }
+
+  private failureReason(method: Method, url: string, query: Query, headers: Headers): string {
+    return `Performing request :\n${method} ${url}\nparameters : ${formatMap(query)}\nheaders : ${formatMap(withoutAuthorization(headers))}${this.reasonEnd}`;
+  }
+}
+
+/**
+ * Runs a request and the reading of its answer; a failure that is not the HTTP client's (an answer
+ * that does not fit its model, a client not ready) is recorded with the given reason.
+ */
+export async function readingAnswer<T>(reason: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    if (!(error instanceof ApiError || error instanceof InvalidUserKeyException)) recordFailure(error, reason);
+    throw error;
+  }
+}

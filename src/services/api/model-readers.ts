@@ -1,0 +1,52 @@
+import { Login } from '../../models/login';
+import { Notification } from '../../models/notification';
+import { Storage } from '../../models/storage';
+import { Attribute, User } from '../../models/user';
+
+/** The reader of every answer model the mobile API clients know, by model name. */
+export const modelReaders = {
+  Attribute: Attribute.fromJson,
+  Login: Login.fromJson,
+  Notification: Notification.fromJson,
+  Storage: Storage.fromJson,
+  User: User.fromJson,
+};
+
+/**
+ * Answer models of documents, firm exchanges, home tools and settings. Each moves into
+ * `modelReaders` when its model is written; until then asking for one is a programming error,
+ * not a request for the raw answer.
+ */
+export const modelNamesAwaitingReader: ReadonlySet<string> = new Set([
+  'Activity',
+  'ArboItem',
+  'DepositPath',
+  'Email',
+  'EventsItem',
+  'Files',
+  'Folder',
+  'File',
+  'Firm',
+  'Need',
+  'NewsItem',
+  'Attachment',
+  'NewsContent',
+  'Upload',
+  'IsanetFact',
+  'Isanet',
+  'IsanetParameter',
+  'MyUToken',
+  'MyU',
+  'MyUCard',
+  'MyUYear',
+  'MyUMonth',
+  'Netexcom',
+  'Rca',
+  'Form',
+  'FormItem',
+  'Question',
+  'QuestionItem',
+]);
+
+export type ModelTypes = { [K in keyof typeof modelReaders]: ReturnType<(typeof modelReaders)[K]> };
+export type ModelName = keyof ModelTypes;
