@@ -53,7 +53,7 @@ function account(isProviderUser: boolean, providerId: number, accountProfile: Pr
   return { userKey: randomUUID(), isProviderUser, providerId, profile: accountProfile };
 }
 
-// The credentials below are listed for users in DEMO-ACCOUNTS.md.
+// The credentials below are listed for users in the README.
 export function createPlatformState(): PlatformState {
   const claire = profile('Claire', 'Martin', 'claire.martin@demo.kestrel.test', 'CLI-0042', {
     Société: 'Boulangerie Martin',
