@@ -8,7 +8,7 @@ import { BreadcrumbBloc } from './blocs/breadcrumb/breadcrumb-bloc';
 import { DownloadBloc } from './blocs/download/download-bloc';
 import { NotificationBloc } from './blocs/notification/notification-bloc';
 import { UploadBloc } from './blocs/upload/upload-bloc';
-import { VexDatabase } from './local/db/database';
+import { createAppDatabase, type VexDatabase } from './local/db';
 import type { Navigator } from './navigation/navigator';
 
 /** The objects that live for the whole run, made once by the root view. */
@@ -46,7 +46,7 @@ let current: AppServices | undefined;
  */
 export function createAppServices(navigator: Navigator): AppServices {
   const baseService = new BaseService();
-  const database = new VexDatabase();
+  const database = createAppDatabase();
   const authenticatedService = lazy(() => new AuthenticatedService());
   const authenticationBloc = lazy(() => {
     const bloc = new AuthenticationBloc();

@@ -1,2 +1,111 @@
-/** The app's SQLite database; the file is opened on first use. */
-export class VexDatabase {}
+import { defer, filter, from, map, merge, type Observable, of, Subject, catchError, concatMap } from 'rxjs';
+import { type SqlEngine, StatementQueue } from './executor';
+import { migrate } from './migration';
+import { Statements } from './statements';
+import type { TableInfo } from './table';
+import {
+  alertsTable,
+  companiesTable,
+  companyCustomersTable,
+  companyEmployeesTable,
+  customersTable,
+  depositsTable,
+  employeesTable,
+  expensesTable,
+  favoriteJourneysTable,
+  geoRequestsTable,
+  mileageRecordsTable,
+  payInfosTable,
+  qItemsTable,
+  vehicleIntervalsTable,
+  vehiclesTable,
+} from './tables';
+
+/** One emission of a watch: its rows, or the error of that run (the watch goes on after it). */
+export type WatchResult<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
+
+export const DATABASE_NAME = 'vex_database';
+
+/**
+ * The app's SQLite database. The file is opened, created or upgraded at the first statement; every
+ * statement then runs one at a time in issue order, and watches re-run after the writes that concern them.
+ */
+export class VexDatabase {
+  readonly expenses = expensesTable;
+  readonly employees = employeesTable;
+  readonly customers = customersTable;
+  readonly companies = companiesTable;
+  readonly companyCustomers = companyCustomersTable;
+  readonly companyEmployees = companyEmployeesTable;
+  readonly payInfos = payInfosTable;
+  readonly mileageRecords = mileageRecordsTable;
+  readonly favoriteJourneys = favoriteJourneysTable;
+  readonly vehicles = vehiclesTable;
+  readonly vehicleIntervals = vehicleIntervalsTable;
+  readonly alerts = alertsTable;
+  readonly deposits = depositsTable;
+  readonly geoRequests = geoRequestsTable;
+  readonly qItems = qItemsTable;
+
+  /** The statements of the data-access objects, in the shared order. */
+  readonly statements: Statements;
+
+  private readonly changes = new Subject<ReadonlySet<string>>();
+  private opened: StatementQueue | undefined;
+  private opening: Promise<StatementQueue> | undefined;
+
+  /** Nothing is opened until the first statement. */
+  constructor(private readonly connect: () => Promise<SqlEngine>) {
+    this.statements = new Statements(() => this.queue(), (table) => this.changes.next(new Set([table])));
+  }
+
+  /**
+   * Runs `body` in one transaction that holds the statement order from BEGIN to COMMIT. Its writes
+   * re-run the watches once, after the commit; a rollback re-runs none.
+   */
+  async transaction<T>(body: (statements: Statements) => Promise<T>): Promise<T> {
+    const queue = await this.queue();
+    const touched = new Set<string>();
+    const result = await queue.transaction((tx) => body(new Statements(async () => tx, (table) => touched.add(table))));
+    if (touched.size > 0) this.changes.next(touched);
+    return result;
+  }
+
+  /**
+   * Runs `read` on subscribe and again after every write to one of `tables`. A failing run is
+   * delivered as an error result and the watch goes on.
+   */
+  watch<T>(tables: readonly Pick<TableInfo, 'name'>[], read: () => Promise<T>): Observable<WatchResult<T>> {
+    const names = new Set(tables.map((t) => t.name));
+    return defer(() =>
+      merge(of(null), this.changes.pipe(filter((changed) => [...changed].some((name) => names.has(name))))).pipe(
+        concatMap(() =>
+          from(read()).pipe(
+            map((value): WatchResult<T> => ({ ok: true, value })),
+            catchError((error: unknown) => of<WatchResult<T>>({ ok: false, error })),
+          ),
+        ),
+      ),
+    );
+  }
+
+  private queue(): Promise<StatementQueue> {
+    if (this.opened) return Promise.resolve(this.opened);
+    this.opening ??= this.open().finally(() => {
+      this.opening = undefined;
+    });
+    return this.opening;
+  }
+
+  private async open(): Promise<StatementQueue> {
+    // A file that cannot be opened fails this statement; the next one tries again.
+    const queue = new StatementQueue(await this.connect());
+    try {
+      await migrate(queue);
+    } finally {
+      // Once open, the file is not created or upgraded again during the run, even after a failure.
+      this.opened = queue;
+    }
+    return queue;
+  }
+}

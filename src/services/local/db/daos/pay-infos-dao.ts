@@ -1,0 +1,60 @@
+import type { Observable } from 'rxjs';
+import { logger } from '../../../../utils/logger';
+import type { VexDatabase, WatchResult } from '../database';
+import { columnRef, eq } from '../statements';
+import type { PayInfo, PayInfosCompanion } from '../tables';
+
+/** The monthly pay variables of the employees. */
+export class PayInfosDao {
+  constructor(private readonly db: VexDatabase) {}
+
+  get payInfos() {
+    return this.db.payInfos;
+  }
+
+  get companyEmployees() {
+    return this.db.companyEmployees;
+  }
+
+  /** Inserts the item; its callers do not handle failures, so one is logged and gives 0 (no row has id 0). */
+  async addPayInfo(payInfo: PayInfosCompanion): Promise<number> {
+    try {
+      return await this.db.statements.insert(this.payInfos, payInfo);
+    } catch (error) {
+      logger.error('Could not add pay information', error);
+      return 0;
+    }
+  }
+
+  /** Replaces the row with the companion's id; an absent quantity is written as 0, an absent reason kept. */
+  updatePayInfo(payInfo: PayInfosCompanion): Promise<boolean> {
+    return this.db.statements.replace(this.payInfos, payInfo);
+  }
+
+  deletePayInfo(payInfo: PayInfosCompanion): Promise<number> {
+    return this.db.statements.delete(this.payInfos, payInfo);
+  }
+
+  watchAllPayInfos(): Observable<WatchResult<PayInfo[]>> {
+    return this.db.watch([this.payInfos], () => this.db.statements.all(this.payInfos));
+  }
+
+  /** The pay information of the employees linked to the company, once per link. */
+  watchCompanyPayInfos(companyId: number): Observable<WatchResult<PayInfo[]>> {
+    const { payInfos, companyEmployees } = this;
+    return this.db.watch([payInfos, companyEmployees], async () => {
+      const rows = await this.db.statements.joined({
+        from: companyEmployees,
+        join: payInfos,
+        on: `${columnRef(payInfos, 'employeeId')} = ${columnRef(companyEmployees, 'employeeId')}`,
+        where: eq(companyEmployees, 'companyId', companyId),
+      });
+      // A linked employee without pay information gives a row without a pay_infos part.
+      return rows.flatMap((raw) => payInfos.readOptional(raw) ?? []);
+    });
+  }
+
+  get allPayInfos(): Promise<PayInfo[]> {
+    return this.db.statements.all(this.payInfos);
+  }
+}

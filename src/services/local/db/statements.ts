@@ -1,0 +1,147 @@
+import type { SqlExecutor, SqlRow, SqlValue } from './executor';
+import { type Companion, InvalidDataError, type TableInfo, toSqlValue } from './table';
+
+/** A WHERE condition with its bound values. */
+export interface Condition {
+  readonly sql: string;
+  readonly params: readonly SqlValue[];
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyTable<Row extends object> = TableInfo<any, Row>;
+
+/** table.column, as statements name a column. */
+export function columnRef<Row extends object>(table: AnyTable<Row>, field: keyof Row & string): string {
+  return `${table.nameInStatements}.${table.column(field).name}`;
+}
+
+export function eq<Row extends object, K extends keyof Row & string>(table: AnyTable<Row>, field: K, value: Row[K]): Condition {
+  return { sql: `${columnRef(table, field)} = ?`, params: [toSqlValue(table.column(field).kind, value)] };
+}
+
+/** column IN (?, ?, ...), one bound value per item; an empty list matches no row. */
+export function inList<Row extends object, K extends keyof Row & string>(
+  table: AnyTable<Row>,
+  field: K,
+  values: readonly Row[K][],
+): Condition {
+  const kind = table.column(field).kind;
+  return { sql: `${columnRef(table, field)} IN (${values.map(() => '?').join(', ')})`, params: values.map((v) => toSqlValue(kind, v)) };
+}
+
+export function and(...conditions: Condition[]): Condition {
+  return { sql: conditions.map((c) => c.sql).join(' AND '), params: conditions.flatMap((c) => c.params) };
+}
+
+/** One LEFT OUTER JOIN: every column of both tables, each named "table.column". */
+export interface JoinQuery {
+  readonly from: AnyTable<object>;
+  readonly join: AnyTable<object>;
+  readonly on: string;
+  readonly where?: Condition;
+  readonly isDistinct?: boolean;
+}
+
+const SEVERAL_ROWS = 'Expected exactly one result, but found more than one!';
+
+/**
+ * The statements the data-access objects are built from. Every write tells `notify` which table it
+ * changed: always for an insert, only when a row changed for a replace or a delete.
+ */
+export class Statements {
+  constructor(
+    private readonly executor: () => Promise<SqlExecutor>,
+    private readonly notify: (table: string) => void,
+  ) {}
+
+  async all<Row extends object>(table: AnyTable<Row>, where?: Condition): Promise<Row[]> {
+    const rows = await this.query(`SELECT * FROM ${table.nameInStatements}${where ? ` WHERE ${where.sql}` : ''};`, where?.params);
+    return rows.map((raw) => table.read(raw));
+  }
+
+  /** The one matching row, or null; several matching rows fail. */
+  async single<Row extends object>(table: AnyTable<Row>, where: Condition): Promise<Row | null> {
+    const rows = await this.all(table, where);
+    if (rows.length > 1) throw new Error(SEVERAL_ROWS);
+    return rows[0] ?? null;
+  }
+
+  /** Raw joined rows; read each table's part with `read(raw, table.name)` or `readOptional`. */
+  joined(query: JoinQuery): Promise<SqlRow[]> {
+    const select = [query.from, query.join]
+      .flatMap((t) => t.columns.map((c) => `${t.nameInStatements}.${c.name} AS "${t.nameInStatements}.${c.name}"`))
+      .join(', ');
+    const sql =
+      `SELECT${query.isDistinct ? ' DISTINCT' : ''} ${select} FROM ${query.from.nameInStatements} ` +
+      `LEFT OUTER JOIN ${query.join.nameInStatements} ON ${query.on}${query.where ? ` WHERE ${query.where.sql}` : ''};`;
+    return this.query(sql, query.where?.params);
+  }
+
+  /** Inserts the present slots (a row: every non-null field); returns the new row's id. */
+  async insert<Row extends object>(table: AnyTable<Row>, values: Companion<Row> | null | undefined, isRow = false): Promise<number> {
+    if (values === null || values === undefined) throw new InvalidDataError(`Cannot write null row into ${table.name}`);
+    table.validateIntegrity(values, isRow);
+    const columns = table.presentColumns(values).filter(([, value]) => !(isRow && value === null));
+    const sql =
+      columns.length === 0
+        ? `INSERT INTO ${table.nameInStatements} DEFAULT VALUES;`
+        : `INSERT INTO ${table.nameInStatements} (${columns.map(([c]) => c.name).join(', ')}) VALUES (${columns.map(() => '?').join(', ')});`;
+    const result = await this.run(sql, columns.map(([, value]) => value));
+    this.notify(table.name);
+    return result.lastInsertId;
+  }
+
+  /**
+   * Replaces the row with the companion's id: present slots are written, an absent slot with a default
+   * gets that default, other absent slots keep their stored value (a row has every slot present).
+   * True when a row changed.
+   */
+  async replace<Row extends object>(table: AnyTable<Row>, values: Companion<Row>): Promise<boolean> {
+    table.validateIntegrity(values);
+    const id = keyOf(table, values, 'replace');
+    const present = new Map(table.presentColumns(values).map(([c, v]) => [c.name, v]));
+    const assignments = table.columns
+      .filter((c) => c.field !== 'id')
+      .flatMap((c): Array<[string, SqlValue]> => {
+        if (present.has(c.name)) return [[c.name, present.get(c.name) ?? null]];
+        return c.defaultValue !== undefined ? [[c.name, c.defaultValue]] : [];
+      });
+    if (assignments.length === 0) return false;
+    const result = await this.run(
+      `UPDATE ${table.nameInStatements} SET ${assignments.map(([name]) => `${name} = ?`).join(', ')} WHERE id = ?;`,
+      [...assignments.map(([, value]) => value), id],
+    );
+    if (result.changes > 0) this.notify(table.name);
+    return result.changes > 0;
+  }
+
+  /** Deletes the row with the given id; returns the number of rows deleted. */
+  async delete<Row extends object>(table: AnyTable<Row>, values: Companion<Row>): Promise<number> {
+    return this.deleteWhere(table, { sql: 'id = ?', params: [keyOf(table, values, 'delete')] });
+  }
+
+  /** Reads the matching rows, then deletes them one statement per row, in the order read. */
+  async deleteEach<Row extends object>(table: AnyTable<Row>, where: Condition): Promise<void> {
+    for (const row of await this.all(table, where)) await this.delete(table, row);
+  }
+
+  async deleteWhere<Row extends object>(table: AnyTable<Row>, where: Condition): Promise<number> {
+    const result = await this.run(`DELETE FROM ${table.nameInStatements} WHERE ${where.sql};`, where.params);
+    if (result.changes > 0) this.notify(table.name);
+    return result.changes;
+  }
+
+  private async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return (await this.executor()).query(sql, params);
+  }
+
+  private async run(sql: string, params: readonly SqlValue[]) {
+    return (await this.executor()).run(sql, params);
+  }
+}
+
+function keyOf<Row extends object>(table: AnyTable<Row>, values: Companion<Row>, operation: string): number {
+  const id = (values as { id?: unknown }).id;
+  if (typeof id !== 'number') throw new InvalidDataError(`Cannot ${operation} a ${table.name} row without an id`);
+  return id;
+}
