@@ -1,37 +1,144 @@
 import { createContext, useContext } from 'react';
-import { en } from './messages/en';
-import { fr } from './messages/fr';
-import { pt } from './messages/pt';
-import type { MessageKey, MessageTable } from './messages/table';
+import { LANGUAGE_CODES, localeName, parseLocale, type AppLocale } from './locale-names';
+import { initializeMessages } from './messages-all';
+import { currentLocaleName, DEFAULT_TEXTS, fixedText, formattedText, pluralText, setCurrentLocale, type MessageKey } from './runtime';
 
-const tables: Record<string, MessageTable> = { en, fr, pt };
-let currentLocale: string | undefined;
+export type { AppLocale } from './locale-names';
 
-function text(key: MessageKey): string {
-  const table = currentLocale === undefined ? undefined : tables[currentLocale.slice(0, 2).toLowerCase()];
-  return table?.[key] ?? en[key];
+/** The messages that take arguments: methods of S rather than properties. */
+const PARAMETERISED_KEYS = [
+  'between', 'daysAgo', 'expensesReportsOf', 'fromTo', 'hoursAgo', 'journeyIn', 'loginWithEmail',
+  'mileageRecordsOf', 'minutes', 'monthsAgo', 'noAccessTo', 'payInfosOf', 'yearsAgo',
+  'addShortcutQuestion', 'event', 'eventToSend', 'expense', 'file', 'payInfo', 'receipt', 'record', 'selectedFile',
+] as const satisfies readonly MessageKey[];
+
+export type ParameterisedKey = (typeof PARAMETERISED_KEYS)[number];
+export type FixedTextKey = Exclude<MessageKey, ParameterisedKey>;
+
+export const FIXED_TEXT_KEYS = (Object.keys(DEFAULT_TEXTS) as MessageKey[]).filter(
+  (key): key is FixedTextKey => !(PARAMETERISED_KEYS as readonly string[]).includes(key),
+);
+
+/** The application's locales, in this order, each without a country. */
+export const supportedLocales: readonly AppLocale[] = LANGUAGE_CODES.map((languageCode) => ({ languageCode }));
+
+/** How the root view loads the catalogue for a locale; stateless, so one instance serves the run. */
+export class GeneratedLocalizationsDelegate {
+  isSupported(locale: AppLocale | undefined): boolean {
+    if (locale === undefined || locale.scriptCode || locale.countryCode) return false;
+    return supportedLocales.some((supported) => supported.languageCode === locale.languageCode);
+  }
+
+  load(locale: AppLocale | string): Promise<S> {
+    return S.load(locale);
+  }
+
+  shouldReload(_old: GeneratedLocalizationsDelegate): boolean {
+    return false;
+  }
 }
 
-/** The message catalogue: every instance answers in the language of the current locale. */
-export class S {
-  get home(): string {
-    return text('home');
-  }
-  get login(): string {
-    return text('login');
-  }
-  get settings(): string {
-    return text('settings');
-  }
+// The fixed texts are getters installed below from the key list; this declaration gives them their types.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface S extends Readonly<Record<FixedTextKey, string>> {}
 
-  static async load(locale: string): Promise<S> {
-    currentLocale = locale;
+/**
+ * The message catalogue. It holds nothing: every instance answers in the language of the current
+ * locale, so one kept by a service stays right after a language change.
+ */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class S {
+  /** An instance for code outside the view tree (services, exports). */
+  static readonly current = new S();
+  /** The one delegate the root view puts first in its list. */
+  static readonly delegate = new GeneratedLocalizationsDelegate();
+
+  /** Registers the locale's table, makes the locale current, then answers a new S. */
+  static async load(locale: AppLocale | string): Promise<S> {
+    const name = localeName(typeof locale === 'string' ? parseLocale(locale) : locale);
+    await initializeMessages(name);
+    setCurrentLocale(name);
     return new S();
   }
 
   static get currentLocale(): string | undefined {
-    return currentLocale;
+    return currentLocaleName();
   }
+
+  between(lower: string, upper: string): string {
+    return formattedText('between', { lower, upper });
+  }
+  daysAgo(n: number): string {
+    return formattedText('daysAgo', { n });
+  }
+  expensesReportsOf(label: string): string {
+    return formattedText('expensesReportsOf', { label });
+  }
+  fromTo(start: string, end: string): string {
+    return formattedText('fromTo', { start, end });
+  }
+  hoursAgo(n: number): string {
+    return formattedText('hoursAgo', { n });
+  }
+  journeyIn(city: string): string {
+    return formattedText('journeyIn', { city });
+  }
+  loginWithEmail(email: string): string {
+    return formattedText('loginWithEmail', { email });
+  }
+  mileageRecordsOf(month: string): string {
+    return formattedText('mileageRecordsOf', { month });
+  }
+  minutes(n: number): string {
+    return formattedText('minutes', { n });
+  }
+  monthsAgo(n: number): string {
+    return formattedText('monthsAgo', { n });
+  }
+  noAccessTo(service: string): string {
+    return formattedText('noAccessTo', { service });
+  }
+  payInfosOf(month: string): string {
+    return formattedText('payInfosOf', { month });
+  }
+  yearsAgo(n: number): string {
+    return formattedText('yearsAgo', { n });
+  }
+
+  addShortcutQuestion(count: number): string {
+    return pluralText('addShortcutQuestion', count);
+  }
+  event(count: number): string {
+    return pluralText('event', count);
+  }
+  /** The form follows count; the digits shown are n. */
+  eventToSend(count: number, n: number): string {
+    return pluralText('eventToSend', count, { n });
+  }
+  expense(count: number): string {
+    return pluralText('expense', count);
+  }
+  /** The form follows count; the digits shown are n. */
+  file(count: number, n: number): string {
+    return pluralText('file', count, { n });
+  }
+  payInfo(count: number): string {
+    return pluralText('payInfo', count);
+  }
+  receipt(count: number): string {
+    return pluralText('receipt', count);
+  }
+  record(count: number): string {
+    return pluralText('record', count);
+  }
+  /** The form follows count; the digits shown are n. */
+  selectedFile(count: number, n: number): string {
+    return pluralText('selectedFile', count, { n });
+  }
+}
+
+for (const key of FIXED_TEXT_KEYS) {
+  Object.defineProperty(S.prototype, key, { get: () => fixedText(key) });
 }
 
 export interface LocalizationScope {
@@ -39,9 +146,9 @@ export interface LocalizationScope {
   s: S;
 }
 
-export const LocalizationContext = createContext<LocalizationScope>({ locale: undefined, s: new S() });
+export const LocalizationContext = createContext<LocalizationScope>({ locale: undefined, s: S.current });
 
-/** The catalogue of the current language; ties the calling view to language changes. */
+/** The catalogue of the current language; a view that calls it is drawn again on a language change. */
 export function useS(): S {
   return useContext(LocalizationContext).s;
 }

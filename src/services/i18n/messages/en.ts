@@ -1,5 +1,0 @@
-export const en = {
-  home: 'Home',
-  login: 'Login',
-  settings: 'Settings',
-} as const;
