@@ -10,16 +10,37 @@ import { currentLocaleName } from '../services/i18n/runtime';
 
 const DATE_LOCALES: Record<LanguageCode, Locale> = { en: enUS, fr, pt };
 
-/** The BCP 47 tag of the current locale for Intl: fr_FR as fr-FR; English before any load or for a bad name. */
-function numberLocale(): string {
-  const name = currentLocaleName();
-  if (name === undefined) return 'en';
+/** The BCP 47 tag of a locale name for Intl: fr_FR as fr-FR; its language, or English, when Intl refuses it. */
+function intlTag(name: string): string {
   try {
     const [supported] = Intl.NumberFormat.supportedLocalesOf(name.replace(/_/g, '-'));
     return supported ?? matchLanguage(name) ?? 'en';
   } catch {
     return matchLanguage(name) ?? 'en';
   }
+}
+
+let lastTag: { name: string | undefined; tag: string } | undefined;
+
+/** English before the first load, like the texts. */
+function numberLocale(): string {
+  const name = currentLocaleName();
+  if (lastTag === undefined || lastTag.name !== name) lastTag = { name, tag: name === undefined ? 'en' : intlTag(name) };
+  return lastTag.tag;
+}
+
+// Building an Intl formatter costs far more than using one; lists and exports format many rows.
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+function numberFormat(options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  const locale = numberLocale();
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let formatter = numberFormats.get(key);
+  if (formatter === undefined) {
+    formatter = new Intl.NumberFormat(locale, options);
+    numberFormats.set(key, formatter);
+  }
+  return formatter;
 }
 
 function dateLocale(): Locale {
@@ -45,7 +66,7 @@ export const NumExt = {
     // The ISO code only picks the pattern's spacing and two decimals; the sign is the build's own.
     const currency = kUnitType === UnitType.chf ? 'CHF' : 'EUR';
     const symbol = UnitTypeExt.toSymbol(kUnitType);
-    return new Intl.NumberFormat(numberLocale(), { style: 'currency', currency })
+    return numberFormat({ style: 'currency', currency })
       .formatToParts(x)
       .map((part) => (part.type === 'currency' ? symbol : part.value))
       .join('')
@@ -54,7 +75,7 @@ export const NumExt = {
 
   /** The language's decimal pattern: grouped thousands, at most three decimals. */
   toDigit(x: number): string {
-    return new Intl.NumberFormat(numberLocale(), { maximumFractionDigits: 3 }).format(x);
+    return numberFormat({ maximumFractionDigits: 3 }).format(x);
   },
 
   /** Metres below 1000, otherwise kilometres with two decimals and a point in every language. */

@@ -22,6 +22,19 @@ export const FIXED_TEXT_KEYS = (Object.keys(DEFAULT_TEXTS) as MessageKey[]).filt
 /** The application's locales, in this order, each without a country. */
 export const supportedLocales: readonly AppLocale[] = LANGUAGE_CODES.map((languageCode) => ({ languageCode }));
 
+/**
+ * The locale to show until the stored language has been read: the first of the device's preferred
+ * languages that the application supports, else the first supported locale.
+ */
+export function deviceLocale(preferred: readonly string[]): AppLocale {
+  for (const tag of preferred) {
+    const language = parseLocale(tag).languageCode.toLowerCase();
+    const supported = supportedLocales.find((locale) => locale.languageCode === language);
+    if (supported !== undefined) return supported;
+  }
+  return supportedLocales[0];
+}
+
 /** How the root view loads the catalogue for a locale; stateless, so one instance serves the run. */
 export class GeneratedLocalizationsDelegate {
   isSupported(locale: AppLocale | undefined): boolean {
