@@ -3,7 +3,9 @@ import { firstValueFrom, filter, skip } from 'rxjs';
 import { ExpensesDao } from '../src/services/local/db/daos/expenses-dao';
 import type { Expense } from '../src/services/local/db/tables';
 import { newExpense } from '../src/services/local/db/testing/fixtures';
+import { NodeSqliteEngine } from '../src/services/local/db/engines/node';
 import { openNodeDatabase, tempFolder } from '../src/services/local/db/testing/node-database';
+import { olderSchemaSql } from '../src/services/local/db/testing/older-schemas';
 
 const expense = (i: number) =>
   newExpense({ label: `Report ${i % 50}`, date: new Date(2024, i % 12, 1 + (i % 28), 12), ttcPrice: 10 + (i % 90) });
@@ -68,9 +70,41 @@ async function main(): Promise<void> {
     console.log(
       `list and group 10,000 expenses by label: DAO ${(daoMs / runs).toFixed(1)} ms, raw SELECT ${(rawMs / runs).toFixed(1)} ms, ratio ${(daoMs / rawMs).toFixed(2)}`,
     );
+
+    const upgradeRuns: number[] = [];
+    for (let run = 0; run < 5; run++) {
+      const path = folder.path(`v1-${run}.db`);
+      writeVersion1File(path, 5000);
+      const old = openNodeDatabase(path);
+      upgradeRuns.push(await time(() => old.db.statements.all(old.db.companies)));
+      old.engine().sqlite.close();
+    }
+    upgradeRuns.sort((a, b) => a - b);
+    console.log(
+      `upgrade a version-1 file with 5,000 expenses and 5,000 alerts to 14 (open, upgrade and one small read): median ${percentile(upgradeRuns, 50).toFixed(1)} ms, worst ${upgradeRuns.at(-1)!.toFixed(1)} ms`,
+    );
   } finally {
     folder.dispose();
   }
+}
+
+function writeVersion1File(path: string, rows: number): void {
+  const file = new NodeSqliteEngine(path);
+  const db = file.connection;
+  db.exec(olderSchemaSql(1).join('\n'));
+  const addExpense = db.prepare(
+    "INSERT INTO expenses (label, category, date, ttc_price, vat_price, payed_by, customer_id, comment, pdf_url, img_url, is_sent) VALUES (?, 'ExpenseCategory.meal', ?, 12.5, 2.1, 'Carte', 0, '', '', '', 0)",
+  );
+  const addAlert = db.prepare(
+    "INSERT INTO alerts (category, employee_id, company_id, date, start_date, contract_type, reason, is_subrogation_or_d_p_a_e, is_professional_nature, comment, pdf_url, img_url, is_sent) VALUES ('AlertType.newContract', 1, 1, ?, NULL, 'CDI', NULL, 0, 0, 'commentaire', '', '', 0)",
+  );
+  db.transaction(() => {
+    for (let i = 0; i < rows; i++) {
+      addExpense.run(`Report ${i % 50}`, 1700000000 + i * 60);
+      addAlert.run(1700000000 + i * 60);
+    }
+  })();
+  file.close();
 }
 
 await main();

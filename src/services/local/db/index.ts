@@ -15,6 +15,8 @@ export { CompanyCustomersDao } from './daos/company-customers-dao';
 export { ExpensesDao } from './daos/expenses-dao';
 export { PayInfosDao } from './daos/pay-infos-dao';
 export { AlertsDao } from './daos/alerts-dao';
+export { VehicleIntervalsDao, type VehicleWithInterval } from './daos/vehicle-intervals-dao';
+export { MileageRecordsDao, NO_VEHICLE } from './daos/mileage-records-dao';
 
 /** The app's database over the platform's engine; "vex_database.db" is opened at the first statement. */
 export function createAppDatabase(): VexDatabase {

@@ -29,6 +29,20 @@ export function inList<Row extends object, K extends keyof Row & string>(
   return { sql: `${columnRef(table, field)} IN (${values.map(() => '?').join(', ')})`, params: values.map((v) => toSqlValue(kind, v)) };
 }
 
+/**
+ * The year or month of a date-time column, read in local time like the rows themselves, equals a number
+ * (a journey at 00:30 on 1 January belongs to January whatever the offset from UTC).
+ */
+function localPart(format: '%Y' | '%m') {
+  return <Row extends object>(table: AnyTable<Row>, field: keyof Row & string, value: number): Condition => ({
+    sql: `CAST(strftime('${format}', ${columnRef(table, field)}, 'unixepoch', 'localtime') AS INTEGER) = ?`,
+    params: [value],
+  });
+}
+
+export const yearIs = localPart('%Y');
+export const monthIs = localPart('%m');
+
 export function and(...conditions: Condition[]): Condition {
   return { sql: conditions.map((c) => c.sql).join(' AND '), params: conditions.flatMap((c) => c.params) };
 }

@@ -159,15 +159,18 @@ export class TableInfo<T extends SQLiteTable = SQLiteTable, Row extends object =
 
   /** The statement that creates the table with its current declaration. */
   get createTableSql(): string {
-    const definitions = this.columns.map((c) => {
-      let sql = `${c.name} ${SQL_TYPES[c.kind]} ${c.isNullable ? 'NULL' : 'NOT NULL'}`;
-      if (c.defaultValue !== undefined) sql += ` DEFAULT ${literal(c.kind, c.defaultValue)}`;
-      if (c.constraint) sql += ` ${c.constraint}`;
-      return sql;
-    });
+    const definitions = this.columns.map((c) => this.columnSql(c));
     const hasAutoIncrement = this.columns.some((c) => c.constraint?.includes('AUTOINCREMENT'));
     const key = hasAutoIncrement ? '' : `, PRIMARY KEY (${this.clauseKey.join(', ')})`;
     return `CREATE TABLE IF NOT EXISTS ${this.nameInStatements} (${definitions.join(', ')}${key});`;
+  }
+
+  /** A column's definition: name, type, NULL or NOT NULL, default and constraint. */
+  columnSql(c: ColumnInfo): string {
+    let sql = `${c.name} ${SQL_TYPES[c.kind]} ${c.isNullable ? 'NULL' : 'NOT NULL'}`;
+    if (c.defaultValue !== undefined) sql += ` DEFAULT ${literal(c.kind, c.defaultValue)}`;
+    if (c.constraint) sql += ` ${c.constraint}`;
+    return sql;
   }
 
   /** Fails with the integrity message when a required column has no value or a non-nullable one is null. */

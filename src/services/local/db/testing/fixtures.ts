@@ -1,4 +1,4 @@
-import { AlertsCompanion, ExpensesCompanion, PayInfosCompanion } from '../tables';
+import { AlertsCompanion, ExpensesCompanion, MileageRecordsCompanion, PayInfosCompanion } from '../tables';
 
 /** A new expense as the category grid starts it, with a label and amounts. */
 export const newExpense = (overrides: ExpensesCompanion = {}): ExpensesCompanion => ({
@@ -44,6 +44,22 @@ export const newAlert = (overrides: AlertsCompanion = {}): AlertsCompanion => ({
     contractType: '',
     isSubrogationOrDPAE: false,
     isProfessionalNature: false,
+    isSent: false,
+  }),
+  ...overrides,
+});
+
+export const newMileageRecord = (overrides: MileageRecordsCompanion = {}): MileageRecordsCompanion => ({
+  ...MileageRecordsCompanion.insert({
+    label: 'Client',
+    customerId: 0,
+    vehicleId: 1,
+    date: new Date(2024, 2, 12, 9),
+    duration: 1800,
+    isFavorite: false,
+    startAddress: 'Paris',
+    endAddress: 'Versailles',
+    distance: 20000,
     isSent: false,
   }),
   ...overrides,

@@ -1,0 +1,137 @@
+import type { Observable } from 'rxjs';
+import type { VexDatabase, WatchResult } from '../database';
+import { and, eq, monthIs, yearIs } from '../statements';
+import type {
+  FavoriteJourney,
+  FavoriteJourneysCompanion,
+  MileageRecord,
+  MileageRecordsCompanion,
+  Vehicle,
+  VehiclesCompanion,
+} from '../tables';
+
+/** Vehicle id of the journeys without a vehicle. */
+export const NO_VEHICLE = 0;
+
+/** Journeys, favourite journeys and vehicles, with the distance sums the allowance needs. */
+export class MileageRecordsDao {
+  constructor(private readonly db: VexDatabase) {}
+
+  get mileageRecords() {
+    return this.db.mileageRecords;
+  }
+
+  get favoriteJourneys() {
+    return this.db.favoriteJourneys;
+  }
+
+  get vehicles() {
+    return this.db.vehicles;
+  }
+
+  get vehicleIntervals() {
+    return this.db.vehicleIntervals;
+  }
+
+  watchAllMileageRecord(): Observable<WatchResult<MileageRecord[]>> {
+    return this.db.watch([this.mileageRecords], () => this.db.statements.all(this.mileageRecords));
+  }
+
+  addMileageRecord(record: MileageRecordsCompanion): Promise<number> {
+    return this.db.statements.insert(this.mileageRecords, record);
+  }
+
+  updateMileageRecord(record: MileageRecordsCompanion): Promise<boolean> {
+    return this.db.statements.replace(this.mileageRecords, record);
+  }
+
+  deleteMileageRecord(record: MileageRecordsCompanion): Promise<number> {
+    return this.db.statements.delete(this.mileageRecords, record);
+  }
+
+  /** The vehicle's journeys of that (local) year; vehicle 0 gives the journeys without a vehicle. */
+  getRecordsByVehicleYear(vehicleId: number, year: number): Promise<MileageRecord[]> {
+    const { mileageRecords } = this;
+    return this.db.statements.all(mileageRecords, and(eq(mileageRecords, 'vehicleId', vehicleId), yearIs(mileageRecords, 'date', year)));
+  }
+
+  /** Metres driven with the vehicle in the local month of `date`. */
+  async getVehicleDistanceByMonth(vehicleId: number, date: Date): Promise<number> {
+    const records = await this.getRecordsByVehicleYear(vehicleId, date.getFullYear());
+    return totalDistance(records.filter((r) => r.date.getMonth() === date.getMonth()));
+  }
+
+  /** Metres driven with the vehicle in the local year of `date`. */
+  async getVehicleDistanceByYear(vehicleId: number, date: Date): Promise<number> {
+    return totalDistance(await this.getRecordsByVehicleYear(vehicleId, date.getFullYear()));
+  }
+
+  /** How many months of the year have at least one journey of the vehicle (0 to 12). */
+  async getVehicleMonthNumberByYear(vehicleId: number, year: number): Promise<number> {
+    const { mileageRecords } = this;
+    let months = 0;
+    for (let month = 1; month <= 12; month++) {
+      const records = await this.db.statements.all(
+        mileageRecords,
+        and(eq(mileageRecords, 'vehicleId', vehicleId), yearIs(mileageRecords, 'date', year), monthIs(mileageRecords, 'date', month)),
+      );
+      if (records.length > 0) months++;
+    }
+    return months;
+  }
+
+  watchAllFavoriteJourneys(): Observable<WatchResult<FavoriteJourney[]>> {
+    return this.db.watch([this.favoriteJourneys], () => this.db.statements.all(this.favoriteJourneys));
+  }
+
+  addFavoriteJourney(journey: FavoriteJourneysCompanion): Promise<number> {
+    return this.db.statements.insert(this.favoriteJourneys, journey);
+  }
+
+  updateFavoriteJourney(journey: FavoriteJourneysCompanion): Promise<boolean> {
+    return this.db.statements.replace(this.favoriteJourneys, journey);
+  }
+
+  deleteFavoriteJourney(journey: FavoriteJourneysCompanion): Promise<number> {
+    return this.db.statements.delete(this.favoriteJourneys, journey);
+  }
+
+  watchAllVehicles(): Observable<WatchResult<Vehicle[]>> {
+    return this.db.watch([this.vehicles], () => this.db.statements.all(this.vehicles));
+  }
+
+  get allVehicles(): Promise<Vehicle[]> {
+    return this.db.statements.all(this.vehicles);
+  }
+
+  getVehicle(id: number): Promise<Vehicle | null> {
+    return this.db.statements.single(this.vehicles, eq(this.vehicles, 'id', id));
+  }
+
+  addVehicle(vehicle: VehiclesCompanion): Promise<number> {
+    return this.db.statements.insert(this.vehicles, vehicle);
+  }
+
+  updateVehicle(vehicle: VehiclesCompanion): Promise<boolean> {
+    return this.db.statements.replace(this.vehicles, vehicle);
+  }
+
+  /**
+   * Moves the vehicle's journeys to "no vehicle", deletes its bands, then the vehicle; returns the
+   * vehicles rows deleted. Statement by statement without a transaction: a run stopped half-way is
+   * completed by running it again.
+   */
+  async deleteVehicle(vehicle: Vehicle): Promise<number> {
+    const { mileageRecords, vehicleIntervals, vehicles } = this;
+    const sql = this.db.statements;
+    for (const record of await sql.all(mileageRecords, eq(mileageRecords, 'vehicleId', vehicle.id))) {
+      await sql.replace(mileageRecords, { ...record, vehicleId: NO_VEHICLE });
+    }
+    await sql.deleteEach(vehicleIntervals, eq(vehicleIntervals, 'vehicleId', vehicle.id));
+    return sql.delete(vehicles, vehicle);
+  }
+}
+
+function totalDistance(records: readonly MileageRecord[]): number {
+  return records.reduce((sum, r) => sum + r.distance, 0);
+}
