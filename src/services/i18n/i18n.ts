@@ -14,14 +14,47 @@ function text(key: MessageKey): string {
 
 /** The message catalogue: every instance answers in the language of the current locale. */
 export class S {
+  get add(): string {
+    return text('add');
+  }
+  get cancel(): string {
+    return text('cancel');
+  }
+  get confirm(): string {
+    return text('confirm');
+  }
+  get connectionTimedOut(): string {
+    return text('connectionTimedOut');
+  }
+  get delete(): string {
+    return text('delete');
+  }
+  get errorOccured(): string {
+    return text('errorOccured');
+  }
   get home(): string {
     return text('home');
+  }
+  get irreversibleAction(): string {
+    return text('irreversibleAction');
   }
   get login(): string {
     return text('login');
   }
+  get noInternetConnection(): string {
+    return text('noInternetConnection');
+  }
   get settings(): string {
     return text('settings');
+  }
+  get sortBy(): string {
+    return text('sortBy');
+  }
+  get unknownCredentials(): string {
+    return text('unknownCredentials');
+  }
+  get wrongProviderId(): string {
+    return text('wrongProviderId');
   }
 
   static async load(locale: string): Promise<S> {

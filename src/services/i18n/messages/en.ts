@@ -1,5 +1,16 @@
 export const en = {
+  add: 'Add...',
+  cancel: 'Cancel',
+  confirm: 'Confirm',
+  connectionTimedOut: 'Connection timed out',
+  delete: 'Delete',
+  errorOccured: 'An error occured...',
   home: 'Home',
+  irreversibleAction: 'This action is irreversible.',
   login: 'Login',
+  noInternetConnection: 'No internet connection',
   settings: 'Settings',
+  sortBy: 'Sort by',
+  unknownCredentials: 'Unknown credentials',
+  wrongProviderId: 'You are not allowed to use this app.',
 } as const;
