@@ -28,7 +28,7 @@ describe.each(['md', 'ios'] as const)('showPlatformInputAlert in the %s look', (
     await expect(answer).resolves.toBe('Travel');
   });
 
-  it.each([
+  it.each<[PlatformInputAlertOptions, string | undefined]>([
     [{ inputText: 'Scan 1' }, 'Scan 1'],
     [{ inputText: 'Scan 1', nullCancel: true }, undefined],
     [{}, undefined],
