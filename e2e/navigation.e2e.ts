@@ -20,18 +20,17 @@ const SCREENS: Record<string, string> = {
   '/myunisoft': 'MyUnisoftPage',
 };
 
-test('every named route opens its screen and back returns home', async ({ openApp }) => {
-  const page = await openApp();
-  await expect(visibleScreen(page, 'HomePage')).toBeVisible();
-  for (const route of ROUTE_NAMES.filter((name) => name !== '/')) {
+for (const route of ROUTE_NAMES.filter((name) => name !== '/')) {
+  test(`${route} opens ${SCREENS[route]} and back returns home`, async ({ openApp }) => {
+    const page = await openApp();
     await page.getByTestId(`route-${route}`).click();
     const screen = visibleScreen(page, SCREENS[route]);
     await expect(screen.locator('ion-title')).toHaveText(SCREENS[route]);
     await screen.getByTestId('back-button').click();
     await expect(visibleScreen(page, 'HomePage')).toBeVisible();
     await expect(page.locator('[data-testid^="screen-"]')).toHaveCount(1);
-  }
-});
+  });
+}
 
 test('the file browser opens at the root folder with its upload control', async ({ openApp }) => {
   const page = await openApp();

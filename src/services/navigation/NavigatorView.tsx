@@ -18,7 +18,14 @@ function OverlayOutlet({ navigator }: { navigator: Navigator }) {
   return (
     <>
       {views.map((view) => (
-        <IonModal key={view.id} isOpen={view.isOpen} onDidDismiss={view.removed} className="view-overlay">
+        <IonModal
+          key={view.id}
+          isOpen={view.isOpen}
+          // Unmounted only once the modal has put its content back after closing, or React's removal fails.
+          onDidDismiss={() => setTimeout(view.removed, 0)}
+          className={['view-overlay', view.frame.className].filter(Boolean).join(' ')}
+          backdropDismiss={view.frame.isBackdropDismissible ?? true}
+        >
           {view.render((result) => navigator.closeView(view.id, result))}
         </IonModal>
       ))}

@@ -152,3 +152,20 @@ describe('Navigator', () => {
     expect(() => navigator.pushNamed('/nowhere')).toThrow('Unknown route /nowhere');
   });
 });
+
+describe('Navigator and ion-nav changes it did not make', () => {
+  it('keeps a page whose push ion-nav has not finished when ion-nav reports an earlier change', async () => {
+    const { navigator, host } = setup();
+    let finishPush!: () => void;
+    host.push = (component) => new Promise((resolve) => (finishPush = () => resolve(host.pages.push(component) > 0)));
+    const news = navigator.pushNamed('/news');
+    const sync = navigator.syncWithHost();
+    await flush();
+    finishPush();
+    await sync;
+    expect(navigator.currentRouteName).toBe('/news');
+    expect(navigator.length).toBe(2);
+    navigator.pop('done');
+    await expect(news).resolves.toBe('done');
+  });
+});

@@ -20,10 +20,19 @@ export interface OverlayHandle {
   onDidDismiss(): Promise<{ data?: unknown; role?: string }>;
 }
 
+/** How the overlay outlet frames a React overlay (an `ion-modal`). */
+export interface ViewFrame {
+  /** Classes that place and size the modal (a bottom sheet, a centred dialog). */
+  className?: string;
+  /** A tap outside closes it with no result; true unless said otherwise. */
+  isBackdropDismissible?: boolean;
+}
+
 /** An overlay whose content is a React view, drawn by the overlay outlet inside the app's providers. */
 export interface ViewOverlay {
   id: number;
   render: (close: (result?: unknown) => void) => ReactElement;
+  frame: ViewFrame;
   /** False once it is being closed; the outlet animates it away, then calls `removed`. */
   isOpen: boolean;
   removed: () => void;
@@ -56,6 +65,10 @@ export interface OverlayOptions {
   isBackProof?: boolean;
 }
 
+export interface ViewOverlayOptions extends OverlayOptions {
+  frame?: ViewFrame;
+}
+
 export type RouteTable = Record<string, PageFactory>;
 
 /**
@@ -69,6 +82,7 @@ export class Navigator {
   private readonly views = new BehaviorSubject<ViewOverlay[]>([]);
   private readonly depth$: BehaviorSubject<number>;
   private nextViewId = 1;
+  private readonly pendingHostChanges = new Set<Promise<unknown>>();
 
   constructor(
     private readonly routes: RouteTable,
@@ -123,7 +137,7 @@ export class Navigator {
 
   push<R = unknown>(page: PageFactory, options: PushOptions = {}): Promise<R | undefined> {
     const result = this.addEntry<R>({ kind: 'page', name: options.name });
-    void this.requireHost().push(this.wrapPage(page));
+    this.track(this.requireHost().push(this.wrapPage(page)));
     return result;
   }
 
@@ -135,7 +149,7 @@ export class Navigator {
     const pushed = this.addEntry<R>({ kind: 'page', name: options.name });
     this.entries.splice(topIndex, 1);
     const host = this.requireHost();
-    void host.push(this.wrapPage(page)).then(() => host.removeIndex(topIndex, 1));
+    this.track(host.push(this.wrapPage(page)).then(() => host.removeIndex(topIndex, 1)));
     top.settle(result);
     this.changed();
     return pushed;
@@ -149,7 +163,7 @@ export class Navigator {
   pop(result?: unknown): void {
     if (!this.canPop()) return;
     const entry = this.entries.pop()!;
-    if (entry.kind === 'page') void this.requireHost().pop();
+    if (entry.kind === 'page') this.track(this.requireHost().pop());
     else entry.close?.(result);
     entry.settle(result);
     this.changed();
@@ -165,7 +179,7 @@ export class Navigator {
       entry.settle(undefined);
     }
     const pagesKept = this.entries.filter((entry) => entry.kind === 'page').length;
-    void this.requireHost().popTo(pagesKept - 1);
+    this.track(this.requireHost().popTo(pagesKept - 1));
     this.changed();
   }
 
@@ -186,7 +200,7 @@ export class Navigator {
   }
 
   /** Shows a React view as an overlay entry (sheets, pickers with custom content). */
-  presentView<R = unknown>(render: ViewOverlay['render'], options: OverlayOptions = {}): Promise<R | undefined> {
+  presentView<R = unknown>(render: ViewOverlay['render'], options: ViewOverlayOptions = {}): Promise<R | undefined> {
     const id = this.nextViewId++;
     let entry!: Entry;
     const closeView = () => {
@@ -196,6 +210,7 @@ export class Navigator {
       id,
       isOpen: true,
       render,
+      frame: options.frame ?? {},
       removed: () => {
         this.views.next(this.views.value.filter((v) => v.id !== id));
         // Dismissed by the view itself (a tap outside): take it off the stack.
@@ -246,7 +261,10 @@ export class Navigator {
    */
   async syncWithHost(): Promise<void> {
     if (!this.host) return;
+    // While a change of ours is under way, ion-nav's count lags behind the stack: compare once it is done.
+    while (this.pendingHostChanges.size > 0) await Promise.allSettled([...this.pendingHostChanges]);
     const hostPages = await this.host.getLength();
+    if (this.pendingHostChanges.size > 0) return;
     let pages = this.entries.filter((entry) => entry.kind === 'page').length;
     while (pages > hostPages && pages > 1) {
       const entry = this.entries.pop()!;
@@ -261,6 +279,11 @@ export class Navigator {
     const factory = this.routes[name];
     if (!factory) throw new Error(`Unknown route ${name}`);
     return factory;
+  }
+
+  private track(change: Promise<unknown>): void {
+    this.pendingHostChanges.add(change);
+    void change.finally(() => this.pendingHostChanges.delete(change));
   }
 
   private requireHost(): PageHost {
