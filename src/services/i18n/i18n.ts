@@ -12,16 +12,22 @@ function text(key: MessageKey): string {
   return table?.[key] ?? en[key];
 }
 
+/** The messages that take arguments: methods of S rather than properties. */
+type ParameterisedKey = 'loginWithEmail';
+type FixedTextKey = Exclude<MessageKey, ParameterisedKey>;
+
+// The fixed texts are getters installed below from the key list; this declaration gives them their types.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface S extends Readonly<Record<FixedTextKey, string>> {}
+
 /** The message catalogue: every instance answers in the language of the current locale. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class S {
-  get home(): string {
-    return text('home');
-  }
-  get login(): string {
-    return text('login');
-  }
-  get settings(): string {
-    return text('settings');
+  /** An instance for code outside the view tree. */
+  static readonly current = new S();
+
+  loginWithEmail(email: string): string {
+    return text('loginWithEmail').replace('{email}', email);
   }
 
   static async load(locale: string): Promise<S> {
@@ -32,6 +38,11 @@ export class S {
   static get currentLocale(): string | undefined {
     return currentLocale;
   }
+}
+
+for (const key of Object.keys(en) as MessageKey[]) {
+  if (key === 'loginWithEmail') continue;
+  Object.defineProperty(S.prototype, key, { get: () => text(key), enumerable: true });
 }
 
 export interface LocalizationScope {
