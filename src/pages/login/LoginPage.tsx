@@ -14,6 +14,7 @@ import { closeCircle, close as closeIcon, eyeOffOutline, eyeOutline } from 'ioni
 import { useEffect, useRef, useState } from 'react';
 import { showPlatformLoading } from '../../components/widgets/platform-specific/platform-loading';
 import type { Login } from '../../models/login';
+import type { LoggedInValues } from '../../services/blocs/authentication/authentication-events';
 import { useAppServices } from '../../services/app-services';
 import { LoggedIn } from '../../services/blocs/authentication/authentication-events';
 import { useS } from '../../services/i18n/i18n';
@@ -21,7 +22,7 @@ import { pickAccount } from './account-choice';
 import { isValidEmail, withoutBlanks } from './email-validation';
 import { showLoginErrorDialog } from './login-error-dialog';
 import { loginAuthService } from './login-session';
-import { accountSession } from './signed-in-account';
+import { passwordSignInValues } from './signed-in-account';
 import './LoginPage.css';
 
 /** The sign-in screen: e-mail, password, "Remember me" and "Stay logged in". */
@@ -91,27 +92,19 @@ export function LoginPage() {
       await showLoginErrorDialog(navigator, s, error);
       return;
     }
-    let session: ReturnType<typeof accountSession> | undefined;
-    let account: Login | undefined;
+    let values: LoggedInValues | undefined;
     try {
-      account = await pickAccount(accounts, navigator, s);
-      session = account && accountSession(account, authService.providerId);
+      const account = await pickAccount(accounts, navigator, s);
+      const choices = { email: sentEmail, isRememberMe, isStayLoggedIn };
+      values = account && passwordSignInValues(account, choices, authService.providerId);
     } catch (error) {
       navigator.pop();
       await showLoginErrorDialog(navigator, s, error);
       return;
     }
     navigator.pop();
-    if (!session || !account) return;
-    void authenticationBloc.add(
-      new LoggedIn({
-        ...session,
-        email: isRememberMe ? sentEmail : undefined,
-        hashedPassword: isStayLoggedIn || isRememberMe ? account.hashedPassword : undefined,
-        fileNaming: true,
-        stayLoggedIn: isStayLoggedIn,
-      }),
-    );
+    if (!values) return;
+    void authenticationBloc.add(new LoggedIn(values));
     navigator.pop();
   };
 

@@ -7,7 +7,7 @@ import { LoggedIn } from '../../services/blocs/authentication/authentication-eve
 import { S } from '../../services/i18n/i18n';
 import { pickAccount } from './account-choice';
 import { loginAuthService } from './login-session';
-import { accountSession } from './signed-in-account';
+import { biometricSignInValues } from './signed-in-account';
 
 export type LoginContext = Pick<AppServices, 'authenticationBloc' | 'navigator'>;
 
@@ -45,11 +45,10 @@ export async function tryBiometricsLogin(
     isLoadingShown = true;
     const accounts = await authService.loginSilent(email, hashedPassword);
     const account = await pickAccount(accounts, navigator, s);
-    const session = account && accountSession(account, authService.providerId);
+    const values = account && biometricSignInValues(account, { email, hashedPassword, fileNaming }, authService.providerId);
     isLoadingShown = false;
     navigator.pop();
-    if (!session) return;
-    void authenticationBloc.add(new LoggedIn({ ...session, email, hashedPassword, fileNaming: fileNaming ?? true, stayLoggedIn: true }));
+    if (values) void authenticationBloc.add(new LoggedIn(values));
   } catch (error) {
     if (isLoadingShown) navigator.pop();
     recordFailure(error, 'authenticating with biometrics ');
