@@ -2,7 +2,7 @@
 import { Login } from '../../models/login';
 import { MemoryPreferences } from '../../platform/preferences';
 import { MemorySecureStore } from '../../platform/secure-storage';
-import { WebBiometrics } from '../../platform/biometrics';
+import { WebBiometrics, type FakeBiometricAnswer } from '../../platform/biometrics';
 import { crashReporter, type WebCrashReporter } from '../../platform/crash-reporter';
 import { AuthService } from '../../services/api/auth-service';
 import { LoggedIn } from '../../services/blocs/authentication/authentication-events';
@@ -98,11 +98,11 @@ describe('the biometric re-login', () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, FakeBiometricAnswer | undefined, () => Promise<void>]>([
     ['biometrics are unavailable', undefined, async () => undefined],
-    ['no hashed password is stored', 'recognised' as const, async () => authService.persistUserData({ userKey: 'k', isProvider: false, stayLoggedIn: true, providerId: 495, email: 'sophie@demo.test', fileNaming: true })],
-    ['no e-mail is stored', 'recognised' as const, async () => authService.persistUserData({ userKey: 'k', isProvider: false, stayLoggedIn: true, providerId: 495, hashedPassword: 'H', fileNaming: true })],
-    ['the user chooses the other login method', 'refused' as const, async () => undefined],
+    ['no hashed password is stored', 'recognised', () => authService.persistUserData({ userKey: 'k', isProvider: false, stayLoggedIn: true, providerId: 495, email: 'sophie@demo.test', fileNaming: true })],
+    ['no e-mail is stored', 'recognised', () => authService.persistUserData({ userKey: 'k', isProvider: false, stayLoggedIn: true, providerId: 495, hashedPassword: 'H', fileNaming: true })],
+    ['the user chooses the other login method', 'refused', async () => undefined],
   ])('opens the sign-in screen when %s', async (_case, answer, prepare) => {
     biometrics.useFake(answer);
     await prepare();

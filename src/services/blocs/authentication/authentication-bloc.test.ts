@@ -142,7 +142,8 @@ describe('the session state machine', () => {
     ['a key renewal', [new ReLoggedIn({ userKey: 'k', isProvider: true, providerId: 495 })], [new Loading(), new Unauthenticated(false)]],
     ['a confirmed sign-out', [new IsLoggedOut()], [new Loading(), new Unauthenticated(false)]],
   ])('reports a store that fails during %s and shows the user as signed out', async (_case, events, expected) => {
-    secure.set = secure.get = secure.remove = () => Promise.reject(new Error('keychain locked'));
+    const locked = () => Promise.reject(new Error('keychain locked'));
+    Object.assign(secure, { get: locked, set: locked, remove: locked });
     expect(await run(bloc(), events as AuthenticationEvent[])).toEqual(expected);
     expect(recorded.map((entry) => (entry.error as Error).message)).toEqual(['keychain locked']);
   });
