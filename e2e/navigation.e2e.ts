@@ -21,6 +21,8 @@ const SCREENS: Record<string, string> = {
 };
 
 test('every named route opens its screen and back returns home', async ({ openApp }) => {
+  // Fifteen pushes and pops, each animated: the iOS transitions alone take most of the default budget.
+  test.slow();
   const page = await openApp();
   await expect(visibleScreen(page, 'PublicHomePage')).toBeVisible();
   for (const route of ROUTE_NAMES.filter((name) => name !== '/' && name !== '/login')) {

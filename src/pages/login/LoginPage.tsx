@@ -5,7 +5,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonImg,
   IonInput,
   IonPage,
   IonToolbar,
@@ -120,7 +119,7 @@ export function LoginPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding login-page">
-        <IonImg className="login-logo" src="/assets/logo_accueil.svg" alt="" />
+        <img className="login-logo" src="/assets/logo_accueil.svg" alt="" />
         <form
           noValidate
           onSubmit={(event) => {
