@@ -28,6 +28,7 @@ const proxy = {
   '/mobile': { target: platformUrl, changeOrigin: true },
   '/upload': { target: platformUrl, changeOrigin: true },
   '/services': { target: platformUrl, changeOrigin: true },
+  '/appstore': { target: platformUrl, changeOrigin: true },
 };
 
 export default defineConfig({

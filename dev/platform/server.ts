@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { matchPath, type DoubleResponse, type RecordedRequest, type Route } from './http';
-import { createPlatformState, type PlatformState } from './state';
+import { appStoreRoutes } from './app-store';
+import { createPlatformState, refuseKeysOf, type PlatformState } from './state';
 import { mobileApiRoutes } from './mobile-api';
 import { uploadApiRoutes } from './upload-api';
 
@@ -66,14 +67,14 @@ export async function startPlatformDouble(options: { port?: number; host?: strin
   const state = createPlatformState();
   const requests: RecordedRequest[] = [];
   // Extra routes (a test's failing or odd answers) come first.
-  const routes: Route[] = [...(options.routes ?? []), ...mobileApiRoutes(state), ...uploadApiRoutes(state)];
+  const routes: Route[] = [...(options.routes ?? []), ...mobileApiRoutes(state), ...uploadApiRoutes(state), ...appStoreRoutes()];
 
   const server = createServer(async (req, res) => {
     try {
       if (req.method === 'OPTIONS') return send(res, { status: 204 });
       const url = new URL(req.url ?? '/', 'http://double');
       const raw = await readBody(req);
-      if (url.pathname.startsWith('/__double/')) return send(res, control(url.pathname, req.method ?? 'GET'));
+      if (url.pathname.startsWith('/__double/')) return send(res, control(url.pathname, req.method ?? 'GET', decodeBody(raw, req.headers['content-type'])));
       const request: RecordedRequest = {
         method: req.method ?? 'GET',
         path: url.pathname,
@@ -94,7 +95,7 @@ export async function startPlatformDouble(options: { port?: number; host?: strin
     }
   });
 
-  function control(path: string, method: string): DoubleResponse {
+  function control(path: string, method: string, body: unknown): DoubleResponse {
     if (path === '/__double/requests' && method === 'GET') {
       return { body: requests.map(({ raw, ...rest }) => ({ ...rest, size: raw.length })) };
     }
@@ -102,6 +103,11 @@ export async function startPlatformDouble(options: { port?: number; host?: strin
       requests.length = 0;
       Object.assign(state, createPlatformState());
       return { status: 204 };
+    }
+    if (path === '/__double/refuse-key-once' && method === 'POST') {
+      // Every key the person holds now is refused at its next use; a new sign-in gets a fresh key.
+      const email = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).email : undefined;
+      return typeof email === 'string' && refuseKeysOf(state, email) ? { status: 204 } : { status: 404, body: { Message: 'Unknown e-mail' } };
     }
     return { status: 404 };
   }

@@ -86,3 +86,11 @@ export function findAccountByKey(state: PlatformState, userKey: string | undefin
   }
   return undefined;
 }
+
+/** Replaces the user keys of a person's accounts, as when the platform expires them; false for an unknown e-mail. */
+export function refuseKeysOf(state: PlatformState, email: string): boolean {
+  const person = state.people.find((candidate) => candidate.email.toLowerCase() === email.toLowerCase());
+  if (!person) return false;
+  for (const account of person.accounts) account.userKey = randomUUID();
+  return true;
+}

@@ -28,6 +28,8 @@ export const config = {
   mobileApiUrl: apiAddress('VITE_MOBILE_API_URL', '/mobile/api/'),
   /** Base address of the platform's upload API, ending with "/api/". */
   uploadApiUrl: apiAddress('VITE_UPLOAD_API_URL', '/upload/api/'),
+  /** The App Store lookup service, asked for the application's track id. */
+  appStoreLookupUrl: apiAddress('VITE_APP_STORE_LOOKUP_URL', 'https://itunes.apple.com/lookup'),
   /**
    * The store reviewers' account, signed in against its own provider id. Its credentials are build
    * settings; left empty, no sign-in is treated as the review account.

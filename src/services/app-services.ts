@@ -3,7 +3,8 @@ import { crashReporter, type CrashReporter } from '../platform/crash-reporter';
 import { logger } from '../utils/logger';
 import { AuthenticatedService } from './api/authenticated-service';
 import { BaseService } from './api/base-service';
-import { AppStarted, AuthenticationBloc } from './blocs/authentication/authentication-bloc';
+import { AuthenticationBloc } from './blocs/authentication/authentication-bloc';
+import { AppStarted } from './blocs/authentication/authentication-events';
 import { BreadcrumbBloc } from './blocs/breadcrumb/breadcrumb-bloc';
 import { DownloadBloc } from './blocs/download/download-bloc';
 import { NotificationBloc } from './blocs/notification/notification-bloc';
@@ -49,7 +50,7 @@ export function createAppServices(navigator: Navigator): AppServices {
   const database = createAppDatabase();
   const authenticatedService = lazy(() => new AuthenticatedService());
   const authenticationBloc = lazy(() => {
-    const bloc = new AuthenticationBloc();
+    const bloc = new AuthenticationBloc({ authenticatedService: authenticatedService() });
     void bloc.add(new AppStarted());
     return bloc;
   });
