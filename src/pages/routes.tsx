@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
 import type { RouteTable } from '../services/navigation/navigator';
-import { HomePagePlaceholder } from './home/HomePagePlaceholder';
+import { HomePage } from './home/HomePage';
 import { FilesPagePlaceholder, placeholderScreen } from './placeholders';
 import type { RouteName } from './route-names';
 
 /** The 17 named routes and the screen each opens. */
 export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
-  '/': HomePagePlaceholder,
+  '/': HomePage,
   '/login': placeholderScreen('LoginPage'),
   '/firm': placeholderScreen('FirmPage'),
   '/firm/contact': placeholderScreen('FirmContactPage'),

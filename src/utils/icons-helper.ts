@@ -1,0 +1,6 @@
+export type FontAwesomeStyle = 'brands' | 'regular' | 'solid';
+
+/** A glyph of one of the app's two icon fonts. */
+export type IconData =
+  | { font: 'material'; name: string }
+  | { font: 'fontAwesome'; style: FontAwesomeStyle; codePoint: number };
