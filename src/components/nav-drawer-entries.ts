@@ -3,7 +3,7 @@ import {
   AuthenticationAuthenticated,
   AuthenticationUnauthenticated,
   type AuthenticationState,
-} from '../services/blocs/authentication/authentication-bloc';
+} from '../services/blocs/authentication/authentication-state';
 
 export type DrawerEntry =
   | { kind: 'home' }

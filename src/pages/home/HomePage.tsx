@@ -6,7 +6,7 @@ import {
   AuthenticationAuthenticated,
   AuthenticationLoading,
   AuthenticationUnauthenticated,
-} from '../../services/blocs/authentication/authentication-bloc';
+} from '../../services/blocs/authentication/authentication-state';
 import { useBlocState } from '../../services/blocs/use-bloc';
 import { PrivateHomePage } from './private/PrivateHomePage';
 import { PublicHomePage } from './public/PublicHomePage';
@@ -16,17 +16,11 @@ export function HomePage() {
   const { authenticationBloc } = useAppServices();
   const state = useBlocState(authenticationBloc);
   const [scaffoldKey] = useState(() => new ScaffoldKey());
+  if (state instanceof AuthenticationUnauthenticated) return <PublicHomePage scaffoldKey={scaffoldKey} loggedOut={state.loggedOut} />;
+  if (state instanceof AuthenticationAuthenticated) return <PrivateHomePage scaffoldKey={scaffoldKey} />;
   return (
     <IonPage data-testid="screen-HomePage">
-      {state instanceof AuthenticationUnauthenticated && <PublicHomePage scaffoldKey={scaffoldKey} loggedOut={state.loggedOut} />}
-      {state instanceof AuthenticationAuthenticated && <PrivateHomePage scaffoldKey={scaffoldKey} />}
-      {state instanceof AuthenticationLoading && (
-        <IonContent>
-          <div className="ion-text-center ion-padding">
-            <IonSpinner />
-          </div>
-        </IonContent>
-      )}
+      <IonContent>{state instanceof AuthenticationLoading && <IonSpinner name="circular" data-testid="home-loading" />}</IonContent>
     </IonPage>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { NavDrawer } from '../../components/NavDrawer';
 import type { ScaffoldKey } from '../../components/scaffold-key';
@@ -20,7 +20,7 @@ export interface HomeScaffoldProps {
 export function HomeScaffold({ scaffoldKey, name, endButtons, children }: HomeScaffoldProps) {
   const s = useS();
   return (
-    <div className="ion-page" data-testid={`screen-${name}`}>
+    <IonPage data-testid={`screen-${name}`}>
       <NavDrawer scaffoldKey={scaffoldKey} />
       <div className="ion-page" id={scaffoldKey.contentId}>
         <IonHeader>
@@ -34,7 +34,7 @@ export function HomeScaffold({ scaffoldKey, name, endButtons, children }: HomeSc
         </IonHeader>
         <ConnectivityBody>{children}</ConnectivityBody>
       </div>
-    </div>
+    </IonPage>
   );
 }
 

@@ -1,33 +1,16 @@
 import { config } from '../../../config/config';
 import { AuthService } from '../../api/auth-service';
 import { Bloc, type Emit } from '../bloc';
+import { AppStarted, HasLoggedOut, IsLoggedOut, type AuthenticationEvent } from './authentication-events';
+import {
+  AuthenticationAuthenticated,
+  AuthenticationLoading,
+  AuthenticationUnauthenticated,
+  AuthenticationUninitialized,
+  type AuthenticationState,
+} from './authentication-state';
 
-export class AppStarted {}
-/** The user confirmed the logged-out message: the stored session goes. */
-export class IsLoggedOut {}
-/** The application ended the session; the public home tells the user. */
-export class HasLoggedOut {}
-export type AuthenticationEvent = AppStarted | IsLoggedOut | HasLoggedOut;
-
-export class AuthenticationUninitialized {}
-export class AuthenticationLoading {}
-export class AuthenticationAuthenticated {
-  constructor(
-    readonly userKey: string,
-    readonly isProvider?: boolean,
-    readonly providerId?: number,
-  ) {}
-}
-export class AuthenticationUnauthenticated {
-  constructor(readonly loggedOut: boolean) {}
-}
-export type AuthenticationState =
-  | AuthenticationUninitialized
-  | AuthenticationLoading
-  | AuthenticationAuthenticated
-  | AuthenticationUnauthenticated;
-
-/** The session state machine. */
+/** The session state machine: a stored key signs in at start; the two sign-out events. */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   constructor() {
     super(new AuthenticationUninitialized());
@@ -43,7 +26,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       emit(new AuthenticationLoading());
       await session.deleteUserData();
       emit(new AuthenticationUnauthenticated(false));
-    } else {
+    } else if (event instanceof HasLoggedOut) {
       emit(new AuthenticationLoading());
       emit(new AuthenticationUnauthenticated(true));
     }
