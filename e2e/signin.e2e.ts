@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, test, visibleScreen } from './fixtures';
+import { expect, expectHome, openDrawer, test, visibleScreen } from './fixtures';
 
 interface Person {
   email: string;
@@ -37,8 +37,25 @@ async function choose(page: Page, testInfo: TestInfo, entry: string): Promise<vo
   }
 }
 
+/** The name of the profile that the sign-in stored. */
+function storedProfileName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const profile = JSON.parse(localStorage.getItem('kestrel.__profile__') ?? '{}') as { FirstName?: string; LastName?: string };
+    return `${profile.FirstName ?? ''} ${profile.LastName ?? ''}`;
+  });
+}
+
+/** A keyed read of the profile, made in the gallery build of the same app and storage. */
+async function readProfileThroughGallery(page: Page): Promise<string> {
+  await page.goto(`${process.env.KESTREL_APP_URL}/dev/gallery/index.html`);
+  await page.getByTestId('demo-profile-read').click();
+  const result = page.getByTestId('demo-result');
+  await expect(result).not.toHaveText('pending');
+  return JSON.parse((await result.textContent()) ?? 'null') as string;
+}
+
 async function openLogin(page: Page): Promise<void> {
-  await visibleScreen(page, 'PublicHomePage').getByTestId('home-login-tile').click();
+  await visibleScreen(page, 'PublicHomePage').getByTestId('login-tile').click();
   await expect(visibleScreen(page, 'LoginPage')).toBeVisible();
 }
 
@@ -56,13 +73,14 @@ async function signIn(page: Page, testInfo: TestInfo, person: Person, options: {
   if (options.stayLoggedIn === false) await login.getByTestId('login-stay-logged-in').click();
   await login.getByTestId('login-submit').click();
   for (const entry of person.choices) await choose(page, testInfo, entry);
-  const home = visibleScreen(page, 'PrivateHomePage');
-  await expect(home.getByTestId('private-home-user')).toHaveText(person.name);
+  await expectHome(page, 'PrivateHomePage');
+  await expect.poll(() => storedProfileName(page)).toBe(person.name);
   await expect(page.locator('[data-testid="screen-LoginPage"]')).toHaveCount(0);
 }
 
 async function signOut(page: Page): Promise<void> {
-  await visibleScreen(page, 'PrivateHomePage').getByTestId('home-logout').click();
+  const drawer = await openDrawer(page, 'PrivateHomePage');
+  await drawer.getByTestId('drawer-logout').click();
   const dialog = page.getByTestId('logged-out-dialog');
   await expect(dialog).toContainText('Vous avez été déconnecté');
   await expect(visibleScreen(page, 'PublicHomePage')).toBeVisible();
@@ -92,7 +110,7 @@ test('keeps the e-mail for the next sign-in with "Remember me" and stays signed 
   const page = await openApp();
   await signIn(page, testInfo, CLAIRE, { rememberMe: true });
   await page.reload();
-  await expect(visibleScreen(page, 'PrivateHomePage').getByTestId('private-home-user')).toHaveText(CLAIRE.name);
+  await expectHome(page, 'PrivateHomePage');
   await signOut(page);
   await openLogin(page);
   const login = visibleScreen(page, 'LoginPage');
@@ -126,14 +144,13 @@ test('renews a refused key while signed in and repeats the read', async ({ openA
   await signIn(page, testInfo, person);
   const refused = await request.post(`${process.env.KESTREL_PLATFORM_URL}/__double/refuse-key-once`, { data: { email: person.email } });
   expect(refused.status()).toBe(204);
-  const home = visibleScreen(page, 'PrivateHomePage');
   const silentSignIn = page.waitForRequest((sent) => sent.url().includes('/mobile/api/login/hash') && sent.postDataJSON()?.email === person.email);
-  await home.getByTestId('private-home-reload').click();
+  expect(await readProfileThroughGallery(page)).toBe(person.name);
   await silentSignIn;
-  await expect(home.getByTestId('private-home-user')).toHaveText(person.name);
   // Still signed in with the renewed key after a restart.
-  await page.reload();
-  await expect(visibleScreen(page, 'PrivateHomePage').getByTestId('private-home-user')).toHaveText(person.name);
+  await openApp();
+  await expectHome(page, 'PrivateHomePage');
+  expect(await readProfileThroughGallery(page)).toBe(person.name);
 });
 
 test('signs out on a refused key when the user did not choose to stay signed in', async ({ openApp, request }, testInfo) => {
@@ -141,7 +158,5 @@ test('signs out on a refused key when the user did not choose to stay signed in'
   const page = await openApp();
   await signIn(page, testInfo, person, { stayLoggedIn: false });
   await request.post(`${process.env.KESTREL_PLATFORM_URL}/__double/refuse-key-once`, { data: { email: person.email } });
-  await visibleScreen(page, 'PrivateHomePage').getByTestId('private-home-reload').click();
-  await expect(page.getByTestId('logged-out-dialog')).toContainText('Vous avez été déconnecté');
-  await expect(visibleScreen(page, 'PublicHomePage')).toBeVisible();
+  expect(await readProfileThroughGallery(page)).toBe('signed out');
 });

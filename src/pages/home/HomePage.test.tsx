@@ -2,7 +2,6 @@ import { setupIonicReact } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { isValidElement } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { User } from '../../models/user';
 import { preferences } from '../../platform/preferences';
 import { sharedFiles, type WebSharedFiles } from '../../platform/shared-files';
 import { AppServicesContext, type AppServices } from '../../services/app-services';
@@ -18,6 +17,9 @@ import { HomePage } from './HomePage';
 
 vi.mock('../../services/api/app-store-lookup', () => ({ lookUpTrackId: async () => undefined }));
 vi.mock('../login/biometrics-login', () => ({ tryBiometricsLogin: vi.fn(async () => undefined) }));
+// The switch is under test, not the homes it shows.
+vi.mock('./public/PublicHomePage', () => ({ PublicHomePage: () => <div data-testid="screen-PublicHomePage" /> }));
+vi.mock('./private/PrivateHomePage', () => ({ PrivateHomePage: () => <div data-testid="screen-PrivateHomePage" /> }));
 
 setupIonicReact({ animated: false });
 
@@ -28,7 +30,6 @@ function renderHome(initial: AuthenticationState) {
   const push = vi.fn(() => new Promise(() => undefined));
   const services = {
     authenticationBloc: { get state() { return states.value; }, stream: states.asObservable(), add: vi.fn() },
-    authenticatedService: { get: async () => new User({ firstName: 'Claire', lastName: 'Martin' }) },
     navigator: { push, pushNamed: vi.fn(), presentOverlay: vi.fn(() => new Promise(() => undefined)) },
   } as unknown as AppServices;
   render(
@@ -62,7 +63,7 @@ describe('the home switch', () => {
     setState(new AuthenticationUnauthenticated(false));
     expect(screen.getByTestId('screen-PublicHomePage')).toBeInTheDocument();
     setState(new AuthenticationAuthenticated('key', false, 495));
-    expect(await screen.findByText('Claire Martin')).toBeInTheDocument();
+    expect(screen.getByTestId('screen-PrivateHomePage')).toBeInTheDocument();
   });
 
   it('hands shared files to the file browser 500 ms after the private home shows, once', async () => {

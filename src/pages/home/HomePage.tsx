@@ -1,5 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { ScaffoldKey } from '../../components/scaffold-key';
 import { config } from '../../config/config';
 import { kAppPackageInfo } from '../../config/globals';
 import { sharedFiles, type SharedMediaFile } from '../../platform/shared-files';
@@ -14,7 +15,8 @@ import { S } from '../../services/i18n/i18n';
 import { logger } from '../../utils/logger';
 import { FilesPage } from '../files/FilesPage';
 import { tryBiometricsLogin } from '../login/biometrics-login';
-import { PrivateHomePagePlaceholder, PublicHomePagePlaceholder } from './home-placeholders';
+import { PrivateHomePage } from './private/PrivateHomePage';
+import { PublicHomePage } from './public/PublicHomePage';
 import { initRateMyApp } from './rating-prompt';
 import { sharedFilePath } from './shared-file-path';
 
@@ -38,6 +40,7 @@ export function HomePage() {
   const state = useBlocState(services.authenticationBloc);
   const [pendingFiles, setPendingFiles] = useState<SharedMediaFile[] | undefined>();
   const arrival = useRef<SharedFilesArrival | undefined>(undefined);
+  const [scaffoldKey] = useState(() => new ScaffoldKey());
 
   // The start of the home: once per run.
   useEffect(() => {
@@ -87,8 +90,8 @@ export function HomePage() {
     }
   }, [state, pendingFiles, services]);
 
-  if (state instanceof AuthenticationUnauthenticated) return <PublicHomePagePlaceholder loggedOut={state.loggedOut} />;
-  if (state instanceof AuthenticationAuthenticated) return <PrivateHomePagePlaceholder />;
+  if (state instanceof AuthenticationUnauthenticated) return <PublicHomePage scaffoldKey={scaffoldKey} loggedOut={state.loggedOut} />;
+  if (state instanceof AuthenticationAuthenticated) return <PrivateHomePage scaffoldKey={scaffoldKey} />;
   return (
     <IonPage data-testid="screen-HomePage">
       <IonContent>

@@ -12,7 +12,8 @@ export function useNavigator(): Navigator {
   return navigator;
 }
 
-const OPEN_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover, ion-toast';
+// Overlays that Ionic stacks by its own counter; modals of the outlet follow their order in the page.
+const OPEN_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-picker-legacy, ion-popover, ion-toast';
 
 /**
  * Ionic always stacks its loading indicator above modals; an overlay pushed later on the navigator's stack
