@@ -20,8 +20,10 @@ export class UploadApi {
     readonly baseUrl: string = config.uploadApiUrl,
     options: UploadApiOptions = {},
   ) {
-    // Absolute paths never leave the base address, so the user key goes to the platform only.
-    this.axios = axios.create({ baseURL: baseUrl, allowAbsoluteUrls: false, timeout: options.timeoutMs ?? 0 });
+    // Absolute paths never leave the base address and redirects are not followed, so the user key in
+    // the body goes to the platform only. Not following redirects also keeps Node's client from
+    // holding the whole body in memory to replay it.
+    this.axios = axios.create({ baseURL: baseUrl, allowAbsoluteUrls: false, maxRedirects: 0, timeout: options.timeoutMs ?? 0 });
   }
 
   /**

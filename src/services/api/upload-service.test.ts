@@ -63,6 +63,7 @@ beforeAll(async () => {
         const answer = answers[Math.min(index, answers.length - 1)];
         return { status: answer.status, body: answer.body };
       }),
+      route('POST', '/moved/api/v2/depotdoc', () => ({ status: 307, headers: { Location: `${double.url}/upload/api/v2/depotdoc` } })),
       route('GET', '/failing/api/storages', () => json({ Message: 'An error has occurred.' }, 500)),
       route('POST', '/slow/api/v2/depotdoc', async () => {
         await new Promise((resolve) => setTimeout(resolve, 400));
@@ -308,12 +309,14 @@ describe('the outcome of an upload', () => {
   it.each<[string, () => Partial<Parameters<typeof setup>[1]>, (files: string[]) => Uploadable]>([
     ['a time-out', () => ({ uploadApi: () => new UploadApi(`${double.url}/slow/api/`, { timeoutMs: 100 }) }), depositAt('/v2/depotdoc')],
     ['no connection', () => ({ uploadApi: () => new UploadApi('http://127.0.0.1:9/upload/api/') }), depositAt('/v2/depotdoc')],
+    ['a redirect, which the user key in the body does not follow', () => ({ uploadApi: () => new UploadApi(`${double.url}/moved/api/`) }), depositAt('/v2/depotdoc')],
   ])('shows the failure after %s without a crash report', async (_case, overrides, build) => {
     const { context } = await setup(demoSession(double, CLAIRE), overrides());
     const run = await runUpload(context, build(writeFiles(database.path, { 'a.pdf': 50_000 })));
     expect(errorsOf(run)).toEqual([FAILURE]);
     expect(run.isClosed).toBe(true);
     expect(recorded).toEqual([]);
+    expect(uploadRequests().filter((request) => request.path.startsWith('/upload/'))).toHaveLength(0);
   });
 
   it.each([
