@@ -4,8 +4,7 @@ import { AlertTypeExt } from '../../models/alert-type';
 import { Upload } from '../../models/serializers/upload';
 import type { Storage } from '../../models/storage';
 import { fileBaseName, type LocalFiles } from '../../platform/local-files';
-import type { AuthenticationBloc } from '../blocs/authentication/authentication-bloc';
-import { HasLoggedOut } from '../blocs/authentication/authentication-bloc';
+import { HasLoggedOut, type AuthenticationBloc } from '../blocs/authentication/authentication-bloc';
 import {
   ActiveCompanyUploadable,
   DepositUpload,
@@ -130,7 +129,7 @@ export class UploadService {
     try {
       await this.send(uploadable);
     } catch (error) {
-      await this.handleFailure(error);
+      this.handleFailure(error);
     }
     this.uploadRatioSink.complete();
   }
@@ -192,7 +191,7 @@ export class UploadService {
     }
   }
 
-  private async handleFailure(error: unknown): Promise<void> {
+  private handleFailure(error: unknown): void {
     if (error instanceof ApiError) {
       if (responseText(error.data).includes('UserKey is invalid')) return this.signOut();
       return this.putError(S.current.errorOccured);
