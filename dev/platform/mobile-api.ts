@@ -49,5 +49,12 @@ export function mobileApiRoutes(state: PlatformState): Route[] {
       signIn(state, request, (person) => text(request.body, 'hashedPassword') === hashPassword(person.password)),
     ),
     route('GET', `${BASE}/profile`, keyed(state, (_request, account) => json(account.profile))),
+    route('GET', `${BASE}/storages`, keyed(state, (_request, account) => json(account.storages.map(({ canDeposit: _hidden, ...answer }) => answer)))),
+    // Public: the firm is named by its provider id; a firm without types answers an empty list.
+    route('GET', `${BASE}/Firm/DepotPath`, (request) => {
+      const providerId = Number(request.query.providerId);
+      if (!Number.isInteger(providerId)) return json({ Message: 'The request is invalid.' }, 400);
+      return json(state.depositTypes[providerId] ?? []);
+    }),
   ];
 }

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { matchPath, type DoubleResponse, type RecordedRequest, type Route } from './http';
 import { appStoreRoutes } from './app-store';
+import { parseMultipart, summarizePart, type MultipartPart } from './multipart';
 import { createPlatformState, refuseKeysOf, type PlatformState } from './state';
 import { mobileApiRoutes } from './mobile-api';
 import { uploadApiRoutes } from './upload-api';
@@ -31,6 +32,14 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 
 function decodeBody(raw: Buffer, contentType: string | undefined): unknown {
   if (raw.length === 0) return undefined;
+  if (contentType !== undefined && isMultipart(contentType)) {
+    try {
+      return parseMultipart(raw, contentType);
+    } catch {
+      // The upload routes refuse a body they cannot read.
+      return undefined;
+    }
+  }
   const text = raw.toString('utf8');
   if (contentType?.includes('application/json')) {
     try {
@@ -40,8 +49,11 @@ function decodeBody(raw: Buffer, contentType: string | undefined): unknown {
     }
   }
   if (contentType?.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text));
-  if (contentType?.includes('multipart/form-data')) return undefined;
   return text;
+}
+
+function isMultipart(contentType: string | undefined): boolean {
+  return contentType?.includes('multipart/form-data') ?? false;
 }
 
 function send(res: ServerResponse, answer: DoubleResponse): void {
@@ -97,7 +109,13 @@ export async function startPlatformDouble(options: { port?: number; host?: strin
 
   function control(path: string, method: string, body: unknown): DoubleResponse {
     if (path === '/__double/requests' && method === 'GET') {
-      return { body: requests.map(({ raw, ...rest }) => ({ ...rest, size: raw.length })) };
+      return {
+        body: requests.map(({ raw, body, ...rest }) => ({
+          ...rest,
+          body: isMultipart(rest.headers['content-type']) && Array.isArray(body) ? (body as MultipartPart[]).map(summarizePart) : body,
+          size: raw.length,
+        })),
+      };
     }
     if (path === '/__double/reset' && method === 'POST') {
       requests.length = 0;

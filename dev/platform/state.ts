@@ -11,12 +11,29 @@ export interface ProfileJson {
   Reference: string | null;
 }
 
+/** A storage (customer folder) that an account may deposit into; "canDeposit" is the double's own. */
+export interface DemoStorage {
+  Id: number;
+  Name: string;
+  ProviderName: string;
+  /** False for a storage the account sees but may not deposit into: the upload API answers "Folder is null". */
+  canDeposit: boolean;
+}
+
+/** A deposit type of a firm, exactly as "Firm/DepotPath" answers it. */
+export interface DepositTypeJson {
+  Id: number;
+  TypeDepot: string;
+  AndroidIcon?: string | null;
+}
+
 /** One account of a person: a customer or a member of a firm's staff, at one firm. */
 export interface DemoAccount {
   userKey: string;
   isProviderUser: boolean;
   providerId: number;
   profile: ProfileJson;
+  storages: DemoStorage[];
 }
 
 /** A person who signs in with one e-mail and password, and the accounts that opens. */
@@ -31,6 +48,8 @@ export interface PlatformState {
   /** Provider names by provider id. */
   providers: Record<number, string>;
   people: DemoPerson[];
+  /** Deposit types by provider id. */
+  depositTypes: Record<number, DepositTypeJson[]>;
 }
 
 /** The platform's hashed form of a password: SHA-1, 40 upper-case hexadecimal digits. */
@@ -49,8 +68,12 @@ function profile(firstName: string, lastName: string, email: string, reference: 
   };
 }
 
-function account(isProviderUser: boolean, providerId: number, accountProfile: ProfileJson): DemoAccount {
-  return { userKey: randomUUID(), isProviderUser, providerId, profile: accountProfile };
+function account(isProviderUser: boolean, providerId: number, accountProfile: ProfileJson, storages: DemoStorage[]): DemoAccount {
+  return { userKey: randomUUID(), isProviderUser, providerId, profile: accountProfile, storages };
+}
+
+function storage(Id: number, Name: string, ProviderName: string, canDeposit = true): DemoStorage {
+  return { Id, Name, ProviderName, canDeposit };
 }
 
 // The credentials below are listed for users in the README.
@@ -62,19 +85,42 @@ export function createPlatformState(): PlatformState {
   const paul = profile('Paul', 'Durand', 'paul.durand@demo.kestrel.test', 'COL-0007', { Service: 'Social' });
   const sophie = profile('Sophie', 'Bernard', 'sophie.bernard@demo.kestrel.test', 'CLI-0108', { Société: 'Atelier Bernard' });
   const review = profile('Review', 'Account', 'review@demo.kestrel.test', 'REV-0001');
+  const boulangerie = storage(3101, 'Boulangerie Martin', 'Kestrel');
+  const atelier = storage(3102, 'Atelier Bernard', 'Kestrel');
+  const sci = storage(3103, 'SCI Bernard Immobilier', 'Kestrel');
+  const archives = storage(3190, 'Archives Kestrel', 'Kestrel', false);
   return {
     providerId: 495,
     providers: { 495: 'Kestrel', 512: 'Cabinet Aurore', 473: 'Vexaline Review' },
     people: [
-      { email: 'claire.martin@demo.kestrel.test', password: 'Kestrel-Client-1', accounts: [account(false, 495, claire)] },
-      { email: 'paul.durand@demo.kestrel.test', password: 'Kestrel-Staff-1', accounts: [account(true, 495, paul)] },
+      { email: 'claire.martin@demo.kestrel.test', password: 'Kestrel-Client-1', accounts: [account(false, 495, claire, [boulangerie])] },
+      { email: 'paul.durand@demo.kestrel.test', password: 'Kestrel-Staff-1', accounts: [account(true, 495, paul, [boulangerie, atelier, archives])] },
       {
         email: 'sophie.bernard@demo.kestrel.test',
         password: 'Kestrel-Both-1',
-        accounts: [account(false, 495, sophie), account(true, 495, { ...sophie, Reference: 'COL-0015' }), account(false, 512, sophie)],
+        accounts: [
+          account(false, 495, sophie, [atelier, sci]),
+          account(true, 495, { ...sophie, Reference: 'COL-0015' }, [boulangerie, atelier, sci]),
+          account(false, 512, sophie, [storage(5201, 'Atelier Bernard', 'Cabinet Aurore')]),
+        ],
       },
-      { email: 'review@demo.kestrel.test', password: 'Kestrel-Review-1', accounts: [account(false, 473, review)] },
+      { email: 'review@demo.kestrel.test', password: 'Kestrel-Review-1', accounts: [account(false, 473, review, [storage(4701, 'Review Company', 'Vexaline Review')])] },
     ],
+    depositTypes: {
+      495: [
+        { Id: 1, TypeDepot: "Factures d'achat", AndroidIcon: 'fileInvoice' },
+        { Id: 2, TypeDepot: 'Factures de vente', AndroidIcon: 'fileInvoiceDollar' },
+        { Id: 3, TypeDepot: 'Relevés bancaires', AndroidIcon: 'university' },
+        { Id: 4, TypeDepot: 'Documents sociaux', AndroidIcon: 'users' },
+        { Id: 5, TypeDepot: 'Documents juridiques', AndroidIcon: 'gavel' },
+        { Id: 6, TypeDepot: 'Autres documents' },
+      ],
+      512: [
+        { Id: 21, TypeDepot: 'Factures', AndroidIcon: 'fileInvoice' },
+        { Id: 22, TypeDepot: 'Banque', AndroidIcon: 'university' },
+      ],
+      473: [{ Id: 31, TypeDepot: 'Documents', AndroidIcon: null }],
+    },
   };
 }
 

@@ -1,4 +1,6 @@
 import { Login } from '../../models/login';
+import { DepositPath } from '../../models/serializers/deposit-path';
+import { Upload } from '../../models/serializers/upload';
 import { Notification } from '../../models/notification';
 import { Storage } from '../../models/storage';
 import { Attribute, User } from '../../models/user';
@@ -6,9 +8,11 @@ import { Attribute, User } from '../../models/user';
 /** The reader of every answer model the mobile API clients know, by model name. */
 export const modelReaders = {
   Attribute: Attribute.fromJson,
+  DepositPath: DepositPath.fromJson,
   Login: Login.fromJson,
   Notification: Notification.fromJson,
   Storage: Storage.fromJson,
+  Upload: Upload.fromJson,
   User: User.fromJson,
 };
 
@@ -20,7 +24,6 @@ export const modelReaders = {
 export const modelNamesAwaitingReader: ReadonlySet<string> = new Set([
   'Activity',
   'ArboItem',
-  'DepositPath',
   'Email',
   'EventsItem',
   'Files',
@@ -31,7 +34,6 @@ export const modelNamesAwaitingReader: ReadonlySet<string> = new Set([
   'NewsItem',
   'Attachment',
   'NewsContent',
-  'Upload',
   'IsanetFact',
   'Isanet',
   'IsanetParameter',
