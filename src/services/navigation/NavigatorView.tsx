@@ -18,7 +18,13 @@ function OverlayOutlet({ navigator }: { navigator: Navigator }) {
   return (
     <>
       {views.map((view) => (
-        <IonModal key={view.id} isOpen={view.isOpen} onDidDismiss={view.removed} className="view-overlay">
+        <IonModal
+          key={view.id}
+          isOpen={view.isOpen}
+          onDidDismiss={view.removed}
+          className={['view-overlay', view.frame.className].filter(Boolean).join(' ')}
+          backdropDismiss={view.frame.isBackdropDismissible ?? true}
+        >
           {view.render((result) => navigator.closeView(view.id, result))}
         </IonModal>
       ))}

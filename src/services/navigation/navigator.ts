@@ -20,10 +20,19 @@ export interface OverlayHandle {
   onDidDismiss(): Promise<{ data?: unknown; role?: string }>;
 }
 
+/** How the overlay outlet frames a React overlay (an `ion-modal`). */
+export interface ViewFrame {
+  /** Classes that place and size the modal (a bottom sheet, a centred dialog). */
+  className?: string;
+  /** A tap outside closes it with no result; true unless said otherwise. */
+  isBackdropDismissible?: boolean;
+}
+
 /** An overlay whose content is a React view, drawn by the overlay outlet inside the app's providers. */
 export interface ViewOverlay {
   id: number;
   render: (close: (result?: unknown) => void) => ReactElement;
+  frame: ViewFrame;
   /** False once it is being closed; the outlet animates it away, then calls `removed`. */
   isOpen: boolean;
   removed: () => void;
@@ -54,6 +63,10 @@ export interface OverlayOptions {
   name?: string;
   /** A back action leaves it open (the caller closes it with a pop). */
   isBackProof?: boolean;
+}
+
+export interface ViewOverlayOptions extends OverlayOptions {
+  frame?: ViewFrame;
 }
 
 export type RouteTable = Record<string, PageFactory>;
@@ -186,7 +199,7 @@ export class Navigator {
   }
 
   /** Shows a React view as an overlay entry (sheets, pickers with custom content). */
-  presentView<R = unknown>(render: ViewOverlay['render'], options: OverlayOptions = {}): Promise<R | undefined> {
+  presentView<R = unknown>(render: ViewOverlay['render'], options: ViewOverlayOptions = {}): Promise<R | undefined> {
     const id = this.nextViewId++;
     let entry!: Entry;
     const closeView = () => {
@@ -196,6 +209,7 @@ export class Navigator {
       id,
       isOpen: true,
       render,
+      frame: options.frame ?? {},
       removed: () => {
         this.views.next(this.views.value.filter((v) => v.id !== id));
         // Dismissed by the view itself (a tap outside): take it off the stack.
