@@ -1,21 +1,17 @@
-import type { DepositPath } from '../../services/local/deposit-types';
-import { getIconUsingPrefix, type IconData } from '../../utils/icons-helper';
+import type { DepositPath } from '../../models/serializers/deposit-path';
 
-/** The deposit type chosen in the sheet, carried through the editor to the upload. */
-export interface TypeDoc {
-  readonly id: number;
-  readonly name: string;
+/** The deposit type chosen for a deposit, carried from the sheet to the upload; compared by identity. */
+export class TypeDoc {
+  constructor(
+    /** Sent as "typeDoc" with each deposited file. */
+    readonly id: number | undefined,
+    readonly name: string | undefined,
+  ) {}
 }
 
 export const DepositPathExt = {
+  /** A new `TypeDoc` of the type. */
   depositType(path: DepositPath): TypeDoc {
-    return { id: path.id, name: path.typeDepot };
-  },
-};
-
-export const StringExt = {
-  /** The Font Awesome icon named by a deposit type; nothing for an absent or unknown name. */
-  icon(name: string | null | undefined): IconData | undefined {
-    return getIconUsingPrefix(`fa.${name ?? 'null'}`);
+    return new TypeDoc(path.id, path.typeDepot);
   },
 };

@@ -1,12 +1,11 @@
 import type { Deposit } from '../../../services/local/db';
-import type { DepositPath } from '../../../services/local/deposit-types';
 import { S } from '../../../services/i18n/i18n';
 import { Month } from '../../../utils/months';
 import { DEPOSIT_PALETTE, depositChartData, type DepositChartData } from './deposit-chart-data';
 
-const A: DepositPath = { id: 1, typeDepot: 'A', androidIcon: '' };
-const B: DepositPath = { id: 2, typeDepot: 'B', androidIcon: '' };
-const C: DepositPath = { id: 3, typeDepot: 'C', androidIcon: '' };
+const A = { id: 1, typeDepot: 'A' };
+const B = { id: 2, typeDepot: 'B' };
+const C = { id: 3, typeDepot: 'C' };
 
 let nextId = 1;
 function row(type: number, date: Date): Deposit {
@@ -90,7 +89,7 @@ describe('deposit chart data', () => {
   });
 
   it('colours the types in palette order, the same in the legend and the series, and starts the palette again after eleven', () => {
-    const types = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, typeDepot: `T${i}`, androidIcon: '' }));
+    const types = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, typeDepot: `T${i}` }));
     const data = ring(depositChartData([row(1, new Date(2026, 2, 1))], types, now));
     expect(data.colors.slice(0, 11)).toEqual([...DEPOSIT_PALETTE]);
     expect(data.colors[11]).toBe(DEPOSIT_PALETTE[0]);

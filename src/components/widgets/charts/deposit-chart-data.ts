@@ -1,5 +1,5 @@
 import type { Deposit } from '../../../services/local/db';
-import type { DepositPath } from '../../../services/local/deposit-types';
+import type { DepositPath } from '../../../models/serializers/deposit-path';
 import { S } from '../../../services/i18n/i18n';
 import { mapMonthToString, monthOf, type Month } from '../../../utils/months';
 
@@ -14,9 +14,12 @@ function describe(name: string, fields: Record<string, unknown>): string {
   return `${name}{\n${Object.entries(fields).map(([key, value]) => `  ${key}: ${String(value)}`).join('\n')}\n}`;
 }
 
+/** What the chart reads of a deposit type. */
+export type ChartDepositType = Pick<DepositPath, 'id' | 'typeDepot'>;
+
 export class DepositCountByType {
   constructor(
-    readonly id: number,
+    readonly id: number | undefined,
     readonly type: string,
     public count = 0,
   ) {}
@@ -41,7 +44,7 @@ export class DepositCountByTypeAndMonth {
   readonly counts: DepositCountByMonth[] = [];
 
   constructor(
-    readonly id: number,
+    readonly id: number | undefined,
     readonly type: string,
   ) {}
 
@@ -68,7 +71,7 @@ export function depositColor(position: number): string {
  * What the deposit chart draws from the stored rows and the firm's types: a ring of the types when the
  * recent deposits of this year fall in one month, stacked bars by month otherwise.
  */
-export function depositChartData(deposits: readonly Deposit[], types: readonly DepositPath[], now = new Date()): DepositChartData {
+export function depositChartData(deposits: readonly Deposit[], types: readonly ChartDepositType[], now = new Date()): DepositChartData {
   const colors = types.map((_, position) => depositColor(position));
   const cutoff = now.getTime() - RECENT_SECONDS * 1000;
   const year = now.getFullYear();
@@ -79,11 +82,11 @@ export function depositChartData(deposits: readonly Deposit[], types: readonly D
     const month = monthOf(row.date);
     if (!months.includes(month)) months.push(month);
   }
-  const legend = months.length === 0 ? [] : types.map((type, position) => ({ label: type.typeDepot, color: colors[position] }));
+  const legend = months.length === 0 ? [] : types.map((type, position) => ({ label: type.typeDepot ?? '', color: colors[position] }));
   const titleStart = `${S.current.depositStats.toUpperCase()} `;
 
   if (months.length === 1) {
-    const counts = types.map((type) => new DepositCountByType(type.id, type.typeDepot));
+    const counts = types.map((type) => new DepositCountByType(type.id, type.typeDepot ?? ''));
     // Unlike the months, the ring counts the last 90 days whatever their year.
     for (const row of rows) {
       if (row.date.getTime() <= cutoff) continue;
@@ -93,7 +96,7 @@ export function depositChartData(deposits: readonly Deposit[], types: readonly D
     return { kind: 'ring', counts, colors, legend, title: titleStart + (mapMonthToString(months[0]) ?? '').toUpperCase() };
   }
 
-  const series = types.map((type) => new DepositCountByTypeAndMonth(type.id, type.typeDepot));
+  const series = types.map((type) => new DepositCountByTypeAndMonth(type.id, type.typeDepot ?? ''));
   const barMonths: Month[] = [];
   for (const row of rows) {
     if (row.date.getFullYear() !== year || row.date.getTime() < cutoff) continue;
