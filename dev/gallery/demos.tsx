@@ -2,6 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { appServices } from '../../src/services/app-services';
 import { DepositsDao } from '../../src/services/local/db';
 import type { Navigator } from '../../src/services/navigation/navigator';
+import { DEPOSIT_DEMOS } from './deposit-demos';
 
 /** One entry of the gallery: a button that shows a shared component or dialog in the running app. */
 export interface Demo {
@@ -27,4 +28,5 @@ export const DEMOS: Demo[] = [
     },
   },
   { id: 'db-count', title: 'Count the stored deposit rows', open: () => depositCount() },
+  ...DEPOSIT_DEMOS,
 ];

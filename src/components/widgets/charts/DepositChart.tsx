@@ -4,7 +4,7 @@ import { Bar, Doughnut } from 'react-chartjs-2';
 import type { Deposit } from '../../../services/local/db';
 import { useDepositTypes } from '../../../services/local/deposit-types';
 import { mapMonthToString } from '../../../utils/months';
-import { depositChartData } from './deposit-chart-data';
+import { depositChartData, type ChartDepositType } from './deposit-chart-data';
 import { Indicator } from './Indicator';
 import './DepositChart.css';
 
@@ -38,9 +38,17 @@ export interface DepositChartProps {
   deposits: readonly Deposit[];
 }
 
-/** The private home's card of recent deposits by type. */
+/** The private home's card of recent deposits by type, for the firm's current types. */
 export function DepositChart({ deposits }: DepositChartProps) {
-  const data = depositChartData(deposits, useDepositTypes() ?? []);
+  return <DepositChartCard deposits={deposits} depositTypes={useDepositTypes() ?? []} />;
+}
+
+export interface DepositChartCardProps extends DepositChartProps {
+  depositTypes: readonly ChartDepositType[];
+}
+
+export function DepositChartCard({ deposits, depositTypes }: DepositChartCardProps) {
+  const data = depositChartData(deposits, depositTypes);
   return (
     <IonCard data-testid="deposit-chart" data-chart-kind={data.kind}>
       <IonCardContent>

@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { pngImage } from '../dev/fixtures/images';
+import { expect, test, visibleScreen } from './fixtures';
+
+interface LoggedPart {
+  name: string;
+  fileName?: string;
+  value?: string;
+  size: number;
+}
+
+async function depositsReceived(): Promise<LoggedPart[][]> {
+  const requests = (await (await fetch(`${process.env.KESTREL_PLATFORM_URL}/__double/requests`)).json()) as { method: string; path: string; body: LoggedPart[] }[];
+  return requests.filter((request) => request.method === 'POST' && request.path === '/upload/api/v2/depotdoc').map((request) => request.body);
+}
+
+/** An entry of the open action sheet, in either look (the iOS texts of some entries end in " ..."). */
+function sheetEntry(page: Page, text: string) {
+  return page.locator('ion-action-sheet button, [data-testid="bottom-sheet-action"]').filter({ hasText: text });
+}
+
+/** The browser's scanning kit: the user picks one picture. */
+async function scanPicture(page: Page, name: string, size: [number, number]) {
+  const input = page.getByTestId('web-scanner-input');
+  await input.setInputFiles({ name, mimeType: 'image/png', buffer: Buffer.from(pngImage(...size)) });
+  await expect(page.getByTestId('web-scanner')).toHaveCount(0);
+}
+
+test('two scanned documents, one renamed, are deposited and counted in the chart', async ({ openGallery }) => {
+  const page = await openGallery();
+  const before = (await depositsReceived()).length;
+  await page.getByTestId('demo-deposit-sheet').click();
+
+  // The firm's types, by name.
+  const entries = page.locator('ion-action-sheet button:not(.action-sheet-cancel), [data-testid="bottom-sheet-action"]');
+  await expect(entries.first()).toHaveText('Autres documents');
+  await sheetEntry(page, 'Relevés bancaires').click();
+  await scanPicture(page, 'releve-1.png', [60, 80]);
+
+  const editor = visibleScreen(page, 'DepositImageViewer');
+  await expect(editor.getByTestId('deposit-title')).toHaveText('Document 1/1');
+  // The editor opens its sheet by itself; file naming is on.
+  await expect(sheetEntry(page, 'Nommer le fichier')).toBeVisible();
+  await sheetEntry(page, 'Ajouter un document').click();
+  await scanPicture(page, 'releve-2.png', [80, 60]);
+  await expect(editor.getByTestId('deposit-title')).toHaveText('Document 2/2');
+
+  // The reopened sheet: rename the second document, first with a forbidden character.
+  await sheetEntry(page, 'Nommer le fichier').click();
+  await page.getByTestId('prompt-field').locator('input, textarea').first().fill('Relevé a/b');
+  await page.getByTestId('prompt-ok').click();
+  await expect(page.locator('ion-alert')).toContainText('Caractères interdits');
+  await expect(page.getByTestId('prompt-field').locator('input, textarea').first()).toHaveValue('Relevé_a/b');
+  await page.getByTestId('prompt-field').locator('input, textarea').first().fill('Releve de mars');
+  await page.getByTestId('prompt-ok').click();
+  await expect(editor.getByTestId('deposit-current-document')).toHaveAttribute('data-filename', 'Releve_de_mars');
+
+  await editor.getByTestId('deposit-previous').click();
+  await expect(editor.getByTestId('deposit-title')).toHaveText('Document 1/2');
+  await editor.getByTestId('deposit-actions').click();
+  await sheetEntry(page, 'Terminé').click();
+
+  const uploadPage = visibleScreen(page, 'UploadPage');
+  await expect(uploadPage.getByTestId('upload-message')).toHaveText('Votre document a bien été déposé');
+  const deposits = (await depositsReceived()).slice(before);
+  expect(deposits).toHaveLength(2);
+  const sent = deposits.map((parts) => ({
+    typeDoc: parts.find((part) => part.name === 'typeDoc')?.value,
+    fileName: parts.find((part) => part.name === 'file')?.fileName,
+  }));
+  expect(sent.map((part) => part.typeDoc)).toEqual(['3', '3']);
+  expect(sent.map((part) => part.fileName).sort()).toEqual([expect.stringMatching(/^Relevés_bancaires_\d{2}-\d{2}-\d{4}_\d{2}-\d{2}-\d{2}\.pdf$/), 'Releve_de_mars.pdf'].sort());
+
+  await uploadPage.getByTestId('upload-button-home').click();
+  await expect(visibleScreen(page, 'Gallery')).toBeVisible();
+  await page.getByTestId('demo-deposit-chart').click();
+  const chart = visibleScreen(page, 'DepositChartDemo').getByTestId('deposit-chart');
+  await expect(chart).toHaveAttribute('data-chart-kind', 'ring');
+  await expect(chart.getByTestId('deposit-chart-title')).toHaveText(/^STATISTIQUES DES DÉPÔTS \S+$/);
+  await expect(chart.getByTestId('chart-indicator')).toContainText(['Autres documents', 'Relevés bancaires']);
+});
+
+test('a cancelled first scan opens no editor and shows nothing', async ({ openGallery }) => {
+  const page = await openGallery();
+  await page.getByTestId('demo-deposit-sheet').click();
+  await sheetEntry(page, 'Factures de vente').click();
+  await page.getByTestId('web-scanner-cancel').click();
+  await expect(page.getByTestId('web-scanner')).toHaveCount(0);
+  await expect(visibleScreen(page, 'Gallery')).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.locator('[data-testid="screen-DepositImageViewer"]')).toHaveCount(0);
+});
