@@ -16,7 +16,8 @@ async function depositsReceived(): Promise<LoggedPart[][]> {
 
 /** An entry of the open action sheet, in either look (the iOS texts of some entries end in " ..."). */
 function sheetEntry(page: Page, text: string) {
-  return page.locator('ion-action-sheet button, [data-testid="bottom-sheet-action"]').filter({ hasText: text });
+  // A sheet that is closing may still be in the page below the one that opened after it.
+  return page.locator('ion-action-sheet button, [data-testid="bottom-sheet-action"]').filter({ hasText: text }).last();
 }
 
 /** The browser's scanning kit: the user picks one picture. */
@@ -26,15 +27,23 @@ async function scanPicture(page: Page, name: string, size: [number, number]) {
   await expect(page.getByTestId('web-scanner')).toHaveCount(0);
 }
 
-test('two scanned documents, one renamed, are deposited and counted in the chart', async ({ openGallery }) => {
+// The two looks run at once against one double: each deposits under a type of its own.
+const TYPE_OF_LOOK: Record<string, { name: string; id: string }> = {
+  md: { name: 'Relevés bancaires', id: '3' },
+  ios: { name: 'Documents sociaux', id: '4' },
+};
+
+test('two scanned documents, one renamed, are deposited and counted in the chart', async ({ openGallery }, testInfo) => {
+  const type = TYPE_OF_LOOK[testInfo.project.name];
   const page = await openGallery();
   const before = (await depositsReceived()).length;
   await page.getByTestId('demo-deposit-sheet').click();
 
   // The firm's types, by name.
   const entries = page.locator('ion-action-sheet button:not(.action-sheet-cancel), [data-testid="bottom-sheet-action"]');
-  await expect(entries.first()).toHaveText('Autres documents');
-  await sheetEntry(page, 'Relevés bancaires').click();
+  await expect(entries.first()).toContainText('Autres documents');
+  await expect(entries.nth(1)).toContainText('Documents juridiques');
+  await sheetEntry(page, type.name).click();
   await scanPicture(page, 'releve-1.png', [60, 80]);
 
   const editor = visibleScreen(page, 'DepositImageViewer');
@@ -47,11 +56,11 @@ test('two scanned documents, one renamed, are deposited and counted in the chart
 
   // The reopened sheet: rename the second document, first with a forbidden character.
   await sheetEntry(page, 'Nommer le fichier').click();
-  await page.getByTestId('prompt-field').locator('input, textarea').first().fill('Relevé a/b');
+  await page.getByTestId('prompt-field').fill('Relevé a/b');
   await page.getByTestId('prompt-ok').click();
   await expect(page.locator('ion-alert')).toContainText('Caractères interdits');
-  await expect(page.getByTestId('prompt-field').locator('input, textarea').first()).toHaveValue('Relevé_a/b');
-  await page.getByTestId('prompt-field').locator('input, textarea').first().fill('Releve de mars');
+  await expect(page.getByTestId('prompt-field')).toHaveValue('Relevé_a/b');
+  await page.getByTestId('prompt-field').fill('Releve de mars');
   await page.getByTestId('prompt-ok').click();
   await expect(editor.getByTestId('deposit-current-document')).toHaveAttribute('data-filename', 'Releve_de_mars');
 
@@ -62,14 +71,14 @@ test('two scanned documents, one renamed, are deposited and counted in the chart
 
   const uploadPage = visibleScreen(page, 'UploadPage');
   await expect(uploadPage.getByTestId('upload-message')).toHaveText('Votre document a bien été déposé');
-  const deposits = (await depositsReceived()).slice(before);
-  expect(deposits).toHaveLength(2);
-  const sent = deposits.map((parts) => ({
-    typeDoc: parts.find((part) => part.name === 'typeDoc')?.value,
-    fileName: parts.find((part) => part.name === 'file')?.fileName,
-  }));
-  expect(sent.map((part) => part.typeDoc)).toEqual(['3', '3']);
-  expect(sent.map((part) => part.fileName).sort()).toEqual([expect.stringMatching(/^Relevés_bancaires_\d{2}-\d{2}-\d{4}_\d{2}-\d{2}-\d{2}\.pdf$/), 'Releve_de_mars.pdf'].sort());
+  const sent = (await depositsReceived())
+    .slice(before)
+    .map((parts) => ({ typeDoc: parts.find((part) => part.name === 'typeDoc')?.value, fileName: parts.find((part) => part.name === 'file')?.fileName }))
+    .filter((part) => part.typeDoc === type.id);
+  // One post per document, each with its PDF; the default name is the type's with the creation time.
+  const defaultName = new RegExp(`^${type.name.replace(' ', '_')}_\\d{2}-\\d{2}-\\d{4}_\\d{2}-\\d{2}-\\d{2}\\.pdf$`);
+  expect(sent).toHaveLength(2);
+  expect(sent.map((part) => part.fileName)).toEqual(expect.arrayContaining([expect.stringMatching(defaultName), 'Releve_de_mars.pdf']));
 
   await uploadPage.getByTestId('upload-button-home').click();
   await expect(visibleScreen(page, 'Gallery')).toBeVisible();
@@ -77,7 +86,8 @@ test('two scanned documents, one renamed, are deposited and counted in the chart
   const chart = visibleScreen(page, 'DepositChartDemo').getByTestId('deposit-chart');
   await expect(chart).toHaveAttribute('data-chart-kind', 'ring');
   await expect(chart.getByTestId('deposit-chart-title')).toHaveText(/^STATISTIQUES DES DÉPÔTS \S+$/);
-  await expect(chart.getByTestId('chart-indicator')).toContainText(['Autres documents', 'Relevés bancaires']);
+  await expect(chart.getByTestId('chart-indicator')).toHaveCount(6);
+  await expect(chart.getByTestId('deposit-chart-legend')).toContainText(type.name);
 });
 
 test('a cancelled first scan opens no editor and shows nothing', async ({ openGallery }) => {

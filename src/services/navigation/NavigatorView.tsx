@@ -21,7 +21,8 @@ function OverlayOutlet({ navigator }: { navigator: Navigator }) {
         <IonModal
           key={view.id}
           isOpen={view.isOpen}
-          onDidDismiss={view.removed}
+          // Unmounted only once the modal has put its content back after closing, or React's removal fails.
+          onDidDismiss={() => setTimeout(view.removed, 0)}
           className={['view-overlay', view.frame.className].filter(Boolean).join(' ')}
           backdropDismiss={view.frame.isBackdropDismissible ?? true}
         >

@@ -82,6 +82,7 @@ export class Navigator {
   private readonly views = new BehaviorSubject<ViewOverlay[]>([]);
   private readonly depth$: BehaviorSubject<number>;
   private nextViewId = 1;
+  private readonly pendingHostChanges = new Set<Promise<unknown>>();
 
   constructor(
     private readonly routes: RouteTable,
@@ -136,7 +137,7 @@ export class Navigator {
 
   push<R = unknown>(page: PageFactory, options: PushOptions = {}): Promise<R | undefined> {
     const result = this.addEntry<R>({ kind: 'page', name: options.name });
-    void this.requireHost().push(this.wrapPage(page));
+    this.track(this.requireHost().push(this.wrapPage(page)));
     return result;
   }
 
@@ -148,7 +149,7 @@ export class Navigator {
     const pushed = this.addEntry<R>({ kind: 'page', name: options.name });
     this.entries.splice(topIndex, 1);
     const host = this.requireHost();
-    void host.push(this.wrapPage(page)).then(() => host.removeIndex(topIndex, 1));
+    this.track(host.push(this.wrapPage(page)).then(() => host.removeIndex(topIndex, 1)));
     top.settle(result);
     this.changed();
     return pushed;
@@ -162,7 +163,7 @@ export class Navigator {
   pop(result?: unknown): void {
     if (!this.canPop()) return;
     const entry = this.entries.pop()!;
-    if (entry.kind === 'page') void this.requireHost().pop();
+    if (entry.kind === 'page') this.track(this.requireHost().pop());
     else entry.close?.(result);
     entry.settle(result);
     this.changed();
@@ -178,7 +179,7 @@ export class Navigator {
       entry.settle(undefined);
     }
     const pagesKept = this.entries.filter((entry) => entry.kind === 'page').length;
-    void this.requireHost().popTo(pagesKept - 1);
+    this.track(this.requireHost().popTo(pagesKept - 1));
     this.changed();
   }
 
@@ -260,7 +261,10 @@ export class Navigator {
    */
   async syncWithHost(): Promise<void> {
     if (!this.host) return;
+    // While a change of ours is under way, ion-nav's count lags behind the stack: compare once it is done.
+    while (this.pendingHostChanges.size > 0) await Promise.allSettled([...this.pendingHostChanges]);
     const hostPages = await this.host.getLength();
+    if (this.pendingHostChanges.size > 0) return;
     let pages = this.entries.filter((entry) => entry.kind === 'page').length;
     while (pages > hostPages && pages > 1) {
       const entry = this.entries.pop()!;
@@ -275,6 +279,11 @@ export class Navigator {
     const factory = this.routes[name];
     if (!factory) throw new Error(`Unknown route ${name}`);
     return factory;
+  }
+
+  private track(change: Promise<unknown>): void {
+    this.pendingHostChanges.add(change);
+    void change.finally(() => this.pendingHostChanges.delete(change));
   }
 
   private requireHost(): PageHost {
