@@ -14,6 +14,22 @@ async function depositsReceived(): Promise<LoggedPart[][]> {
   return requests.filter((request) => request.method === 'POST' && request.path === '/upload/api/v2/depotdoc').map((request) => request.body);
 }
 
+/** The paths in the browser's file store (Capacitor's IndexedDB database "Disc"). */
+function storedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
 /** An entry of the open action sheet, in either look (the iOS texts of some entries end in " ..."). */
 function sheetEntry(page: Page, text: string) {
   // A sheet that is closing may still be in the page below the one that opened after it.
@@ -80,8 +96,11 @@ test('two scanned documents, one renamed, are deposited and counted in the chart
   expect(sent).toHaveLength(2);
   expect(sent.map((part) => part.fileName)).toEqual(expect.arrayContaining([expect.stringMatching(defaultName), 'Releve_de_mars.pdf']));
 
+  expect(await storedPaths(page)).toContain('/CACHE/Releve_de_mars.pdf');
   await uploadPage.getByTestId('upload-button-home').click();
   await expect(visibleScreen(page, 'Gallery')).toBeVisible();
+  // The page has closed and the posts have ended: the deposit's PDFs are gone from the file store.
+  await expect.poll(() => storedPaths(page)).not.toContain('/CACHE/Releve_de_mars.pdf');
   await page.getByTestId('demo-deposit-chart').click();
   const chart = visibleScreen(page, 'DepositChartDemo').getByTestId('deposit-chart');
   await expect(chart).toHaveAttribute('data-chart-kind', 'ring');
