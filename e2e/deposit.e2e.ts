@@ -43,9 +43,9 @@ async function scanPicture(page: Page, name: string, size: [number, number]) {
   await expect(page.getByTestId('web-scanner')).toHaveCount(0);
 }
 
-// The two looks run at once against one double: each deposits under a type of its own.
+// The looks and the upload tests run at once against one double: each look deposits under a type of its own.
 const TYPE_OF_LOOK: Record<string, { name: string; id: string }> = {
-  md: { name: 'Relevés bancaires', id: '3' },
+  md: { name: 'Documents juridiques', id: '5' },
   ios: { name: 'Documents sociaux', id: '4' },
 };
 
