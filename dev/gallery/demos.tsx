@@ -1,5 +1,6 @@
 import type { Demo } from './demo';
 import { DATABASE_DEMOS } from './demos/database';
+import { DEPOSIT_DEMOS } from './demos/deposit';
 import { DIALOG_DEMOS } from './demos/dialogs';
 import { SESSION_DEMOS } from './demos/session';
 import { UPLOAD_DEMOS } from './demos/upload';
@@ -7,4 +8,4 @@ import { UPLOAD_DEMOS } from './demos/upload';
 export type { Demo } from './demo';
 
 /** Shared components and dialogs, each opened from the gallery's home by its button `demo-<id>`. */
-export const DEMOS: Demo[] = [...DATABASE_DEMOS, ...DIALOG_DEMOS, ...SESSION_DEMOS, ...UPLOAD_DEMOS];
+export const DEMOS: Demo[] = [...DATABASE_DEMOS, ...DIALOG_DEMOS, ...SESSION_DEMOS, ...UPLOAD_DEMOS, ...DEPOSIT_DEMOS];

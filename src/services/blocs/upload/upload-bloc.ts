@@ -77,6 +77,7 @@ const idle = () => new UploadInProgress(undefined, 0);
 export class UploadBloc extends Bloc<UploadEvent, UploadState> {
   private sub: Subscription | undefined;
   private uploadable: Uploadable | undefined;
+  private readonly posts = new WeakMap<Uploadable, Promise<void>>();
 
   constructor(private readonly context: UploadContext) {
     super(idle());
@@ -114,7 +115,12 @@ export class UploadBloc extends Bloc<UploadEvent, UploadState> {
       next: (event) => void this.add(event.kind === 'progress' ? new ValueUpdated(event.ratio) : new UploadGotError(event.message)),
       complete: () => void this.add(new UploadHasFinished()),
     });
-    void service.upload(uploadable);
+    this.posts.set(uploadable, service.upload(uploadable).catch(() => undefined));
+  }
+
+  /** Settles once every post of that upload has ended (its files may then be deleted). */
+  postsEnded(uploadable: Uploadable): Promise<void> {
+    return this.posts.get(uploadable) ?? Promise.resolve();
   }
 
   private cancel(): void {
