@@ -18,7 +18,8 @@ function OverlayOutlet({ navigator }: { navigator: Navigator }) {
   return (
     <>
       {views.map((view) => (
-        <IonModal key={view.id} isOpen={view.isOpen} onDidDismiss={view.removed} className="view-overlay">
+        // Removed a microtask later: Ionic still moves the modal's nodes during its dismiss event.
+        <IonModal key={view.id} isOpen={view.isOpen} onDidDismiss={() => queueMicrotask(view.removed)} className="view-overlay">
           {view.render((result) => navigator.closeView(view.id, result))}
         </IonModal>
       ))}

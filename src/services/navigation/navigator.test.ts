@@ -141,10 +141,24 @@ describe('Navigator', () => {
   it('drops the pages that ion-nav removed by itself (swipe back)', async () => {
     const { navigator, host } = setup();
     const news = navigator.pushNamed('/news');
+    await new Promise((resolve) => setTimeout(resolve, 0));
     host.pages.pop();
     await navigator.syncWithHost();
     await expect(news).resolves.toBeUndefined();
     expect(navigator.length).toBe(1);
+  });
+
+  it('keeps a page whose push the host has not finished when it reports an earlier change', async () => {
+    const { navigator, host } = setup();
+    let finishPush!: () => void;
+    host.push = (component) => new Promise((resolve) => (finishPush = () => resolve(host.pages.push(component) > 0)));
+    void navigator.pushNamed('/news');
+    await navigator.syncWithHost();
+    expect(navigator.length).toBe(2);
+    finishPush();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await navigator.syncWithHost();
+    expect(navigator.length).toBe(2);
   });
 
   it('rejects an unknown route name', () => {

@@ -69,6 +69,8 @@ export class Navigator {
   private readonly views = new BehaviorSubject<ViewOverlay[]>([]);
   private readonly depth$: BehaviorSubject<number>;
   private nextViewId = 1;
+  /** Pushes and pops sent to the host that have not finished yet. */
+  private hostMoves = 0;
 
   constructor(
     private readonly routes: RouteTable,
@@ -123,7 +125,7 @@ export class Navigator {
 
   push<R = unknown>(page: PageFactory, options: PushOptions = {}): Promise<R | undefined> {
     const result = this.addEntry<R>({ kind: 'page', name: options.name });
-    void this.requireHost().push(this.wrapPage(page));
+    this.moveHost(this.requireHost().push(this.wrapPage(page)));
     return result;
   }
 
@@ -135,7 +137,7 @@ export class Navigator {
     const pushed = this.addEntry<R>({ kind: 'page', name: options.name });
     this.entries.splice(topIndex, 1);
     const host = this.requireHost();
-    void host.push(this.wrapPage(page)).then(() => host.removeIndex(topIndex, 1));
+    this.moveHost(host.push(this.wrapPage(page)).then(() => host.removeIndex(topIndex, 1)));
     top.settle(result);
     this.changed();
     return pushed;
@@ -149,7 +151,7 @@ export class Navigator {
   pop(result?: unknown): void {
     if (!this.canPop()) return;
     const entry = this.entries.pop()!;
-    if (entry.kind === 'page') void this.requireHost().pop();
+    if (entry.kind === 'page') this.moveHost(this.requireHost().pop());
     else entry.close?.(result);
     entry.settle(result);
     this.changed();
@@ -165,7 +167,7 @@ export class Navigator {
       entry.settle(undefined);
     }
     const pagesKept = this.entries.filter((entry) => entry.kind === 'page').length;
-    void this.requireHost().popTo(pagesKept - 1);
+    this.moveHost(this.requireHost().popTo(pagesKept - 1));
     this.changed();
   }
 
@@ -245,8 +247,11 @@ export class Navigator {
    * Ionic can remove pages by itself (the iOS swipe back): drop the entries of pages it no longer holds.
    */
   async syncWithHost(): Promise<void> {
-    if (!this.host) return;
+    // While a move of ours is under way the host's count lags behind the stack (a push before the root
+    // was shown, a pop during a push): only a settled host tells what Ionic removed by itself.
+    if (!this.host || this.hostMoves > 0) return;
     const hostPages = await this.host.getLength();
+    if (this.hostMoves > 0) return;
     let pages = this.entries.filter((entry) => entry.kind === 'page').length;
     while (pages > hostPages && pages > 1) {
       const entry = this.entries.pop()!;
@@ -261,6 +266,11 @@ export class Navigator {
     const factory = this.routes[name];
     if (!factory) throw new Error(`Unknown route ${name}`);
     return factory;
+  }
+
+  private moveHost(move: Promise<unknown>): void {
+    this.hostMoves++;
+    void move.finally(() => this.hostMoves--);
   }
 
   private requireHost(): PageHost {
