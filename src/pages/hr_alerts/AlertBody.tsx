@@ -4,7 +4,7 @@ import { useAppServices } from '../../services/app-services';
 import { AlertsDao, type Alert, type CompaniesCompanion } from '../../services/local/db';
 import { formatDate, StringExt } from '../../utils/formatters';
 
-const monthLabel = (alert: Alert) => StringExt.upperFirst(formatDate(alert.startDate ?? alert.date, 'MMMM\ny'));
+const monthLabel = (alert: Alert) => StringExt.upperFirst(`${formatDate(alert.startDate ?? alert.date, 'MMMM')}\n${formatDate(alert.startDate ?? alert.date, 'y')}`);
 
 /** Placeholder of the HR-alert list: the company's alerts, or every alert without a company, by month. */
 export function AlertBody({ company }: { company?: CompaniesCompanion }) {

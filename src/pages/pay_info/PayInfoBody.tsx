@@ -4,7 +4,7 @@ import { useAppServices } from '../../services/app-services';
 import { PayInfosDao, type CompaniesCompanion, type PayInfo } from '../../services/local/db';
 import { formatDate } from '../../utils/formatters';
 
-const monthLabel = (payInfo: PayInfo) => formatDate(payInfo.startDate, 'MMMM\ny').toUpperCase();
+const monthLabel = (payInfo: PayInfo) => `${formatDate(payInfo.startDate, 'MMMM')}\n${formatDate(payInfo.startDate, 'y')}`.toUpperCase();
 
 /** Placeholder of the pay-information list: the company's entries, or every entry without a company, by month. */
 export function PayInfoBody({ company }: { company?: CompaniesCompanion }) {
