@@ -1,4 +1,5 @@
 import type { Demo } from './demo';
+import { CONTROL_DEMOS } from './demos/controls';
 import { DATABASE_DEMOS } from './demos/database';
 import { DEPOSIT_DEMOS } from './demos/deposit';
 import { DIALOG_DEMOS } from './demos/dialogs';
@@ -8,4 +9,11 @@ import { UPLOAD_DEMOS } from './demos/upload';
 export type { Demo } from './demo';
 
 /** Shared components and dialogs, each opened from the gallery's home by its button `demo-<id>`. */
-export const DEMOS: Demo[] = [...DATABASE_DEMOS, ...DIALOG_DEMOS, ...SESSION_DEMOS, ...UPLOAD_DEMOS, ...DEPOSIT_DEMOS];
+export const DEMOS: Demo[] = [
+  ...DATABASE_DEMOS,
+  ...DIALOG_DEMOS,
+  ...SESSION_DEMOS,
+  ...UPLOAD_DEMOS,
+  ...DEPOSIT_DEMOS,
+  ...CONTROL_DEMOS,
+];

@@ -2,18 +2,23 @@ import { setupIonicReact } from '@ionic/react';
 import { render, screen, waitFor } from '@testing-library/react';
 import { App } from '../App';
 import { setLang } from '../services/api/app-settings';
-import { createAppServices } from '../services/app-services';
+import { createAppServices, type AppServices } from '../services/app-services';
+import type { VexDatabase } from '../services/local/db';
 import { S } from '../services/i18n/i18n';
 import { Navigator } from '../services/navigation/navigator';
 
 const page = (name: string) => () => <div className="ion-page" data-testid={`screen-${name}`} />;
 
-/** Mounts the app in English in the given look, with a home page and a "/news" page; resolves once shown. */
-export async function mountApp(mode: 'ios' | 'md') {
+/**
+ * Mounts the app in English in the given look, with a home page and a "/news" page; resolves once shown.
+ * A database given here (a real SQLite file in Node tests) replaces the app's.
+ */
+export async function mountApp(mode: 'ios' | 'md', { database }: { database?: VexDatabase } = {}) {
   setupIonicReact({ animated: false, mode });
   await setLang('en');
   const navigator = new Navigator({ '/': page('Home'), '/news': page('News') });
-  const services = createAppServices(navigator);
+  const appServices = createAppServices(navigator);
+  const services: AppServices = database ? { ...appServices, database } : appServices;
   const view = render(<App services={services} />);
   await screen.findByTestId('screen-Home');
   await waitFor(() => expect(S.currentLocale).toBe('en'));

@@ -158,6 +158,7 @@ describe('Navigator', () => {
   it('drops the pages that ion-nav removed by itself (swipe back)', async () => {
     const { navigator, host } = setup();
     const news = navigator.pushNamed('/news');
+    await new Promise((resolve) => setTimeout(resolve, 0));
     host.pages.pop();
     await navigator.syncWithHost();
     await expect(news).resolves.toBeUndefined();
