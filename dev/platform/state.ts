@@ -11,12 +11,38 @@ export interface ProfileJson {
   Reference: string | null;
 }
 
+/** An account's push settings as the platform answers them. */
+export interface PushSettingsJson {
+  Download: boolean;
+  Upload: boolean;
+  News: boolean;
+}
+
 /** One account of a person: a customer or a member of a firm's staff, at one firm. */
 export interface DemoAccount {
   userKey: string;
   isProviderUser: boolean;
   providerId: number;
   profile: ProfileJson;
+  pushSettings: PushSettingsJson;
+}
+
+/** A phone registered with the push service for an account. */
+export interface PushPlayer {
+  appId: string;
+  playerId: string;
+  userKey: string;
+}
+
+/** A news item of the firm exactly as the platform answers it. */
+export interface NewsJson {
+  Id: number;
+  Date: number;
+  Title: string;
+  Body: string;
+  ImageUrl: string;
+  Attachments: { Id: number; Name: string }[];
+  Content: { Type: number; Text: string | null; ImageUrl: string | null }[];
 }
 
 /** A person who signs in with one e-mail and password, and the accounts that opens. */
@@ -31,6 +57,9 @@ export interface PlatformState {
   /** Provider names by provider id. */
   providers: Record<number, string>;
   people: DemoPerson[];
+  /** Phones registered for pushes, oldest first; a phone registered again appears again. */
+  pushPlayers: PushPlayer[];
+  news: NewsJson[];
 }
 
 /** The platform's hashed form of a password: SHA-1, 40 upper-case hexadecimal digits. */
@@ -50,7 +79,7 @@ function profile(firstName: string, lastName: string, email: string, reference: 
 }
 
 function account(isProviderUser: boolean, providerId: number, accountProfile: ProfileJson): DemoAccount {
-  return { userKey: randomUUID(), isProviderUser, providerId, profile: accountProfile };
+  return { userKey: randomUUID(), isProviderUser, providerId, profile: accountProfile, pushSettings: { Download: true, Upload: true, News: true } };
 }
 
 // The credentials below are listed for users in the README.
@@ -74,6 +103,30 @@ export function createPlatformState(): PlatformState {
         accounts: [account(false, 495, sophie), account(true, 495, { ...sophie, Reference: 'COL-0015' }), account(false, 512, sophie)],
       },
       { email: 'review@demo.kestrel.test', password: 'Kestrel-Review-1', accounts: [account(false, 473, review)] },
+    ],
+    pushPlayers: [],
+    news: [
+      {
+        Id: 301,
+        Date: 1767614400,
+        Title: 'Nouveautés fiscales 2026',
+        Body: '<p>Les principaux changements de la loi de finances pour votre entreprise.</p>',
+        ImageUrl: 'https://images.demo.kestrel.test/news/301.jpg',
+        Attachments: [{ Id: 9101, Name: 'loi-de-finances-2026.pdf' }],
+        Content: [
+          { Type: 2, Text: '<p>Le taux réduit de l’impôt sur les sociétés est étendu.</p>', ImageUrl: null },
+          { Type: 1, Text: null, ImageUrl: 'https://images.demo.kestrel.test/news/301-chart.png' },
+        ],
+      },
+      {
+        Id: 302,
+        Date: 1768824000,
+        Title: 'Fermeture du cabinet le 2 février',
+        Body: '',
+        ImageUrl: 'https://images.demo.kestrel.test/news/302.jpg',
+        Attachments: [],
+        Content: [],
+      },
     ],
   };
 }

@@ -28,6 +28,8 @@ export const config = {
   mobileApiUrl: apiAddress('VITE_MOBILE_API_URL', '/mobile/api/'),
   /** Base address of the platform's upload API, ending with "/api/". */
   uploadApiUrl: apiAddress('VITE_UPLOAD_API_URL', '/upload/api/'),
+  /** The push service's application id (a UUID): it initialises the push SDK and is sent when the phone registers. */
+  oneSignalAppId: setting('VITE_ONESIGNAL_APP_ID', '7e57a11c-0495-4000-8000-00000000d0b1'),
   /**
    * The store reviewers' account, signed in against its own provider id. Its credentials are build
    * settings; left empty, no sign-in is treated as the review account.
@@ -47,3 +49,6 @@ export const config = {
 } as const;
 
 export type Config = typeof config;
+
+/** The modules that exist in this build, in display order (10, the management tools, is off). */
+export const kEnabledModules: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 11, 12, 13, 14, 15];

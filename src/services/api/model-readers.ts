@@ -1,12 +1,17 @@
+import { Attachment } from '../../models/attachment';
 import { Login } from '../../models/login';
+import { NewsContent, NewsItem } from '../../models/news-item';
 import { Notification } from '../../models/notification';
 import { Storage } from '../../models/storage';
 import { Attribute, User } from '../../models/user';
 
 /** The reader of every answer model the mobile API clients know, by model name. */
 export const modelReaders = {
+  Attachment: Attachment.fromJson,
   Attribute: Attribute.fromJson,
   Login: Login.fromJson,
+  NewsContent: NewsContent.fromJson,
+  NewsItem: NewsItem.fromJson,
   Notification: Notification.fromJson,
   Storage: Storage.fromJson,
   User: User.fromJson,
@@ -28,9 +33,6 @@ export const modelNamesAwaitingReader: ReadonlySet<string> = new Set([
   'File',
   'Firm',
   'Need',
-  'NewsItem',
-  'Attachment',
-  'NewsContent',
   'Upload',
   'IsanetFact',
   'Isanet',

@@ -1,29 +1,6 @@
 import { createElement } from 'react';
-import { Navigator, type OverlayHandle, type PageFactory, type PageHost } from './navigator';
-
-/** The page stack of ion-nav, reduced to the page count. */
-class FakeHost implements PageHost {
-  pages: PageFactory[] = [];
-  async push(component: PageFactory) {
-    this.pages.push(component);
-    return true;
-  }
-  async pop() {
-    this.pages.pop();
-    return true;
-  }
-  async popTo(index: number) {
-    this.pages.length = index + 1;
-    return true;
-  }
-  async removeIndex(start: number, count = 1) {
-    this.pages.splice(start, count);
-    return true;
-  }
-  async getLength() {
-    return this.pages.length;
-  }
-}
+import { Navigator, type OverlayHandle, type PageFactory } from './navigator';
+import { FakeHost } from './testing/fake-page-host';
 
 /** An Ionic overlay that can be closed by the navigator or by itself. */
 class FakeOverlay implements OverlayHandle {
