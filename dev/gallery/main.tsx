@@ -4,9 +4,11 @@ import { App } from '../../src/App';
 import { routeTable } from '../../src/pages/routes';
 import { createAppServices } from '../../src/services/app-services';
 import { Navigator } from '../../src/services/navigation/navigator';
+import { exposeDeviceHooks } from './device-hooks';
 import { GalleryPage } from './GalleryPage';
 
 // The app with the gallery as its home: every route still works, so demos can open real screens.
 setupIonicReact();
+exposeDeviceHooks();
 const services = createAppServices(new Navigator({ ...routeTable(), '/': () => <GalleryPage /> }));
 createRoot(document.getElementById('root')!).render(<App services={services} />);

@@ -17,8 +17,10 @@ export interface FilesPageProps {
 export function FilesPage({ folderId, title, highlightedFileName }: FilesPageProps) {
   return (
     <ScreenPlaceholder name="FilesPage">
-      <IonText data-testid="files-title">{title}</IonText>
-      <IonText data-testid="files-folder-id">{folderId ?? '/'}</IonText>
+      <h2 data-testid="files-title">{title}</h2>
+      <IonText>
+        <p data-testid="files-folder-id">{folderId ?? '/'}</p>
+      </IonText>
       {highlightedFileName !== undefined && (
         <IonList>
           <IonItem color="light" data-testid="files-highlighted-file">
