@@ -118,10 +118,33 @@ describe('Navigator', () => {
   it('drops the pages that ion-nav removed by itself (swipe back)', async () => {
     const { navigator, host } = setup();
     const news = navigator.pushNamed('/news');
+    await flush();
     host.pages.pop();
     await navigator.syncWithHost();
     await expect(news).resolves.toBeUndefined();
     expect(navigator.length).toBe(1);
+  });
+
+  it('keeps pages pushed in a row while ion-nav is still adding them', async () => {
+    const { navigator, host } = setup();
+    let finishPush!: () => void;
+    const push = host.push.bind(host);
+    vi.spyOn(host, 'push').mockImplementationOnce(push).mockImplementationOnce(async (factory) => {
+      await new Promise<void>((resolve) => (finishPush = resolve));
+      return push(factory);
+    });
+    void navigator.pushNamed('/news');
+    void navigator.push(page('detail'));
+    // ion-nav reports the change of the first push while the second is in transition.
+    await flush();
+    await navigator.syncWithHost();
+    expect(navigator.length).toBe(3);
+    finishPush();
+    await flush();
+    await navigator.syncWithHost();
+    expect([navigator.length, host.pages.length]).toEqual([3, 3]);
+    navigator.pop();
+    expect(navigator.currentRouteName).toBe('/news');
   });
 
   it('rejects an unknown route name', () => {

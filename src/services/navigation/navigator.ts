@@ -69,6 +69,8 @@ export class Navigator {
   private readonly views = new BehaviorSubject<ViewOverlay[]>([]);
   private readonly depth$: BehaviorSubject<number>;
   private nextViewId = 1;
+  /** Page operations handed to ion-nav that have not finished their transition yet. */
+  private hostOperations = 0;
 
   constructor(
     private readonly routes: RouteTable,
@@ -123,7 +125,7 @@ export class Navigator {
 
   push<R = unknown>(page: PageFactory, options: PushOptions = {}): Promise<R | undefined> {
     const result = this.addEntry<R>({ kind: 'page', name: options.name });
-    void this.requireHost().push(this.wrapPage(page));
+    this.track(this.requireHost().push(this.wrapPage(page)));
     return result;
   }
 
@@ -135,7 +137,7 @@ export class Navigator {
     const pushed = this.addEntry<R>({ kind: 'page', name: options.name });
     this.entries.splice(topIndex, 1);
     const host = this.requireHost();
-    void host.push(this.wrapPage(page)).then(() => host.removeIndex(topIndex, 1));
+    this.track(host.push(this.wrapPage(page)).then(() => host.removeIndex(topIndex, 1)));
     top.settle(result);
     this.changed();
     return pushed;
@@ -149,7 +151,7 @@ export class Navigator {
   pop(result?: unknown): void {
     if (!this.canPop()) return;
     const entry = this.entries.pop()!;
-    if (entry.kind === 'page') void this.requireHost().pop();
+    if (entry.kind === 'page') this.track(this.requireHost().pop());
     else entry.close?.(result);
     entry.settle(result);
     this.changed();
@@ -165,7 +167,7 @@ export class Navigator {
       entry.settle(undefined);
     }
     const pagesKept = this.entries.filter((entry) => entry.kind === 'page').length;
-    void this.requireHost().popTo(pagesKept - 1);
+    this.track(this.requireHost().popTo(pagesKept - 1));
     this.changed();
   }
 
@@ -243,9 +245,11 @@ export class Navigator {
 
   /**
    * Ionic can remove pages by itself (the iOS swipe back): drop the entries of pages it no longer holds.
+   * While pages pushed or popped here are still in transition, ion-nav's count lags behind the stack
+   * (two pushes in a row report a change after the first one): nothing is dropped then.
    */
   async syncWithHost(): Promise<void> {
-    if (!this.host) return;
+    if (!this.host || this.hostOperations > 0) return;
     const hostPages = await this.host.getLength();
     let pages = this.entries.filter((entry) => entry.kind === 'page').length;
     while (pages > hostPages && pages > 1) {
@@ -255,6 +259,14 @@ export class Navigator {
       entry.settle(undefined);
     }
     this.changed();
+  }
+
+  private track(operation: Promise<unknown>): void {
+    this.hostOperations++;
+    const done = () => {
+      this.hostOperations--;
+    };
+    operation.then(done, done);
   }
 
   private route(name: string): PageFactory {
