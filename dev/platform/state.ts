@@ -27,6 +27,13 @@ export interface DepositTypeJson {
   AndroidIcon?: string | null;
 }
 
+/** An account's push settings as the platform answers them. */
+export interface PushSettingsJson {
+  Download: boolean;
+  Upload: boolean;
+  News: boolean;
+}
+
 /** One account of a person: a customer or a member of a firm's staff, at one firm. */
 export interface DemoAccount {
   userKey: string;
@@ -34,6 +41,25 @@ export interface DemoAccount {
   providerId: number;
   profile: ProfileJson;
   storages: DemoStorage[];
+  pushSettings: PushSettingsJson;
+}
+
+/** A phone registered with the push service for an account. */
+export interface PushPlayer {
+  appId: string;
+  playerId: string;
+  userKey: string;
+}
+
+/** A news item of the firm exactly as the platform answers it. */
+export interface NewsJson {
+  Id: number;
+  Date: number;
+  Title: string;
+  Body: string;
+  ImageUrl: string;
+  Attachments: { Id: number; Name: string }[];
+  Content: { Type: number; Text: string | null; ImageUrl: string | null }[];
 }
 
 /** A person who signs in with one e-mail and password, and the accounts that opens. */
@@ -50,6 +76,9 @@ export interface PlatformState {
   people: DemoPerson[];
   /** Deposit types by provider id. */
   depositTypes: Record<number, DepositTypeJson[]>;
+  /** Phones registered for pushes, oldest first; a phone registered again appears again. */
+  pushPlayers: PushPlayer[];
+  news: NewsJson[];
 }
 
 /** The platform's hashed form of a password: SHA-1, 40 upper-case hexadecimal digits. */
@@ -69,7 +98,14 @@ function profile(firstName: string, lastName: string, email: string, reference: 
 }
 
 function account(isProviderUser: boolean, providerId: number, accountProfile: ProfileJson, storages: DemoStorage[]): DemoAccount {
-  return { userKey: randomUUID(), isProviderUser, providerId, profile: accountProfile, storages };
+  return {
+    userKey: randomUUID(),
+    isProviderUser,
+    providerId,
+    profile: accountProfile,
+    storages,
+    pushSettings: { Download: true, Upload: true, News: true },
+  };
 }
 
 function storage(Id: number, Name: string, ProviderName: string, canDeposit = true): DemoStorage {
@@ -121,6 +157,30 @@ export function createPlatformState(): PlatformState {
       ],
       473: [{ Id: 31, TypeDepot: 'Documents', AndroidIcon: null }],
     },
+    pushPlayers: [],
+    news: [
+      {
+        Id: 301,
+        Date: 1767614400,
+        Title: 'Nouveautés fiscales 2026',
+        Body: '<p>Les principaux changements de la loi de finances pour votre entreprise.</p>',
+        ImageUrl: 'https://images.demo.kestrel.test/news/301.jpg',
+        Attachments: [{ Id: 9101, Name: 'loi-de-finances-2026.pdf' }],
+        Content: [
+          { Type: 2, Text: '<p>Le taux réduit de l’impôt sur les sociétés est étendu.</p>', ImageUrl: null },
+          { Type: 1, Text: null, ImageUrl: 'https://images.demo.kestrel.test/news/301-chart.png' },
+        ],
+      },
+      {
+        Id: 302,
+        Date: 1768824000,
+        Title: 'Fermeture du cabinet le 2 février',
+        Body: '',
+        ImageUrl: 'https://images.demo.kestrel.test/news/302.jpg',
+        Attachments: [],
+        Content: [],
+      },
+    ],
   };
 }
 

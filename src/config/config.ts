@@ -36,6 +36,8 @@ export const config = {
   uploadApiUrl: apiAddress('VITE_UPLOAD_API_URL', '/upload/api/'),
   /** The App Store lookup service, asked for the application's track id. */
   appStoreLookupUrl: apiAddress('VITE_APP_STORE_LOOKUP_URL', 'https://itunes.apple.com/lookup'),
+  /** The push service's application id (a UUID): it initialises the push SDK and is sent when the phone registers. */
+  oneSignalAppId: setting('VITE_ONESIGNAL_APP_ID', '7e57a11c-0495-4000-8000-00000000d0b1'),
   /**
    * The store reviewers' account, signed in against its own provider id. Its credentials are build
    * settings; left empty, no sign-in is treated as the review account.

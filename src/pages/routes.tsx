@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { QuickActionsManager } from '../components/QuickActionsManager';
 import type { RouteTable } from '../services/navigation/navigator';
 import { FilesPage } from './files/FilesPage';
 import { HomePage } from './home/HomePage';
@@ -27,8 +28,18 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   '/myunisoft': placeholderScreen('MyUnisoftPage'),
 };
 
+/** The route table; the home switch is wrapped by the quick actions, which live as long as it does. */
 export function routeTable(): RouteTable {
   return Object.fromEntries(
-    Object.entries(ROUTE_SCREENS).map(([name, Screen]) => [name, () => <Screen />]),
+    Object.entries(ROUTE_SCREENS).map(([name, Screen]) => [
+      name,
+      name === '/'
+        ? () => (
+            <QuickActionsManager>
+              <Screen />
+            </QuickActionsManager>
+          )
+        : () => <Screen />,
+    ]),
   );
 }

@@ -2,7 +2,12 @@ import type { NetworkMonitor } from './types';
 
 /** The browser's view of the network: `navigator.onLine` and its online/offline events. */
 export class WebNetworkMonitor implements NetworkMonitor {
-  constructor(private readonly target: Window = window) {}
+  // Read when used, so that the module loads where there is no window (Node tests).
+  constructor(private readonly given?: Window) {}
+
+  private get target(): Window {
+    return this.given ?? window;
+  }
 
   async isConnected(): Promise<boolean> {
     return this.target.navigator.onLine;

@@ -23,14 +23,14 @@ const PROFILE = '__profile__';
 
 const SECURE_SESSION_KEYS = [USER_KEY, EMAIL, HASHED_PASSWORD];
 
+/** What the key refresh reaches from the caller's view. */
+export type SessionContext = Pick<AppServices, 'authenticationBloc' | 'navigator'>;
+
 /** Firms whose sign-in requests carry no "providerId". */
 const PROVIDER_IDS_WITHOUT_SIGN_IN_PROVIDER_ID = new Set([11, 38, 559, 979, 1113, 2161, 2501, 2523]);
 
 /** How long a renewed session waits before it repeats the refused read. */
 export const RETRY_DELAY_MS = 1500;
-
-/** What the key refresh reaches from the caller's view. */
-export type SessionContext = Pick<AppServices, 'authenticationBloc' | 'navigator'>;
 
 /** Writes a failure and its stack trace as two error entries. */
 function logFailure(error: unknown): void {

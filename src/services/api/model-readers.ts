@@ -1,15 +1,20 @@
+import { Attachment } from '../../models/attachment';
 import { Login } from '../../models/login';
 import { DepositPath } from '../../models/serializers/deposit-path';
 import { Upload } from '../../models/serializers/upload';
+import { NewsContent, NewsItem } from '../../models/news-item';
 import { Notification } from '../../models/notification';
 import { Storage } from '../../models/storage';
 import { Attribute, User } from '../../models/user';
 
 /** The reader of every answer model the mobile API clients know, by model name. */
 export const modelReaders = {
+  Attachment: Attachment.fromJson,
   Attribute: Attribute.fromJson,
   DepositPath: DepositPath.fromJson,
   Login: Login.fromJson,
+  NewsContent: NewsContent.fromJson,
+  NewsItem: NewsItem.fromJson,
   Notification: Notification.fromJson,
   Storage: Storage.fromJson,
   Upload: Upload.fromJson,
@@ -31,9 +36,6 @@ export const modelNamesAwaitingReader: ReadonlySet<string> = new Set([
   'File',
   'Firm',
   'Need',
-  'NewsItem',
-  'Attachment',
-  'NewsContent',
   'IsanetFact',
   'Isanet',
   'IsanetParameter',

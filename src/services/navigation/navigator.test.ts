@@ -1,29 +1,6 @@
 import { createElement } from 'react';
-import { Navigator, type OverlayHandle, type PageFactory, type PageHost } from './navigator';
-
-/** The page stack of ion-nav, reduced to the page count. */
-class FakeHost implements PageHost {
-  pages: PageFactory[] = [];
-  async push(component: PageFactory) {
-    this.pages.push(component);
-    return true;
-  }
-  async pop() {
-    this.pages.pop();
-    return true;
-  }
-  async popTo(index: number) {
-    this.pages.length = index + 1;
-    return true;
-  }
-  async removeIndex(start: number, count = 1) {
-    this.pages.splice(start, count);
-    return true;
-  }
-  async getLength() {
-    return this.pages.length;
-  }
-}
+import { Navigator, type OverlayHandle, type PageFactory } from './navigator';
+import { FakeHost } from './testing/fake-page-host';
 
 /** An Ionic overlay that can be closed by the navigator or by itself. */
 class FakeOverlay implements OverlayHandle {
@@ -163,6 +140,27 @@ describe('Navigator', () => {
     await navigator.syncWithHost();
     await expect(news).resolves.toBeUndefined();
     expect(navigator.length).toBe(1);
+  });
+
+  it('keeps pages pushed in a row while ion-nav is still adding them', async () => {
+    const { navigator, host } = setup();
+    let finishPush!: () => void;
+    const push = host.push.bind(host);
+    vi.spyOn(host, 'push').mockImplementationOnce(push).mockImplementationOnce(async (factory) => {
+      await new Promise<void>((resolve) => (finishPush = resolve));
+      return push(factory);
+    });
+    void navigator.pushNamed('/news');
+    void navigator.push(page('detail'));
+    // ion-nav reports the change of the first push while the second is in transition.
+    await flush();
+    const sync = navigator.syncWithHost();
+    expect(navigator.length).toBe(3);
+    finishPush();
+    await sync;
+    expect([navigator.length, host.pages.length]).toEqual([3, 3]);
+    navigator.pop();
+    expect(navigator.currentRouteName).toBe('/news');
   });
 
   it('rejects an unknown route name', () => {
