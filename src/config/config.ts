@@ -28,6 +28,8 @@ export const config = {
   mobileApiUrl: apiAddress('VITE_MOBILE_API_URL', '/mobile/api/'),
   /** Base address of the platform's upload API, ending with "/api/". */
   uploadApiUrl: apiAddress('VITE_UPLOAD_API_URL', '/upload/api/'),
+  /** Host of the MyUnisoft public API (its paths start with "/api/v1/"). */
+  myUnisoftApiUrl: apiAddress('VITE_MYUNISOFT_API_URL', '/myunisoft-api/'),
   /**
    * The store reviewers' account, signed in against its own provider id. Its credentials are build
    * settings; left empty, no sign-in is treated as the review account.

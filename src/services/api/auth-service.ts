@@ -3,6 +3,8 @@ import type { Login } from '../../models/login';
 import { User } from '../../models/user';
 import { preferences as appPreferences, type KeyValueStore } from '../../platform/preferences';
 import { secureStore as appSecureStore, type SecureStore } from '../../platform/secure-storage';
+import { logger } from '../../utils/logger';
+import type { AppServices } from '../app-services';
 import type { AuthenticatedService } from './authenticated-service';
 import { BaseResponse } from './base-response';
 import { BaseService } from './base-service';
@@ -19,6 +21,9 @@ const FILE_NAMING = '__fileNaming__';
 const PROFILE = '__profile__';
 
 const SECURE_SESSION_KEYS = [USER_KEY, EMAIL, HASHED_PASSWORD];
+
+/** What the key refresh reaches from the caller's view. */
+export type SessionContext = Pick<AppServices, 'authenticationBloc' | 'navigator'>;
 
 /** Firms whose sign-in requests carry no "providerId". */
 const PROVIDER_IDS_WITHOUT_SIGN_IN_PROVIDER_ID = new Set([11, 38, 559, 979, 1113, 2161, 2501, 2523]);
@@ -211,6 +216,15 @@ export class AuthService {
   /** True when nothing is stored. */
   async getIsStayLoggedIn(): Promise<boolean> {
     return readBool(await this.preferences.get(STAY_LOGGED_IN)) ?? true;
+  }
+
+  /**
+   * Stand-in until the key refresh lands: it renews nothing and gives none, as a refresh that could
+   * not sign in again does.
+   */
+  async refreshUserKey<T>(_context: SessionContext, _retry: () => T | Promise<T>): Promise<T | undefined> {
+    logger.error('The session could not be renewed');
+    return undefined;
   }
 
   private async secureStore(): Promise<SecureStore> {

@@ -1,12 +1,18 @@
 import { Login } from '../../models/login';
 import { Notification } from '../../models/notification';
 import { Storage } from '../../models/storage';
+import { MyU, MyUCard, MyUMonth, MyUToken, MyUYear } from '../../models/serializers/sso/myunisoft';
 import { Attribute, User } from '../../models/user';
 
 /** The reader of every answer model the mobile API clients know, by model name. */
 export const modelReaders = {
   Attribute: Attribute.fromJson,
   Login: Login.fromJson,
+  MyU: MyU.fromJson,
+  MyUCard: MyUCard.fromJson,
+  MyUMonth: MyUMonth.fromJson,
+  MyUToken: MyUToken.fromJson,
+  MyUYear: MyUYear.fromJson,
   Notification: Notification.fromJson,
   Storage: Storage.fromJson,
   User: User.fromJson,
@@ -35,11 +41,6 @@ export const modelNamesAwaitingReader: ReadonlySet<string> = new Set([
   'IsanetFact',
   'Isanet',
   'IsanetParameter',
-  'MyUToken',
-  'MyU',
-  'MyUCard',
-  'MyUYear',
-  'MyUMonth',
   'Netexcom',
   'Rca',
   'Form',
