@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { RouteTable } from '../services/navigation/navigator';
 import { HomePagePlaceholder } from './home/HomePagePlaceholder';
+import { MyUnisoftPage } from './myunisoft/MyUnisoftPage';
 import { FilesPagePlaceholder, placeholderScreen } from './placeholders';
 import type { RouteName } from './route-names';
 
@@ -22,7 +23,7 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   '/history': placeholderScreen('HistoryPage'),
   '/contacts': placeholderScreen('ContactsPage'),
   '/exchanges': placeholderScreen('FormsPage'),
-  '/myunisoft': placeholderScreen('MyUnisoftPage'),
+  '/myunisoft': MyUnisoftPage,
 };
 
 export function routeTable(): RouteTable {
