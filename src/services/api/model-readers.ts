@@ -1,3 +1,4 @@
+import { EventsItem } from '../../models/serializers/events-item';
 import { Login } from '../../models/login';
 import { Notification } from '../../models/notification';
 import { Storage } from '../../models/storage';
@@ -7,6 +8,7 @@ import { Attribute, User } from '../../models/user';
 /** The reader of every answer model the mobile API clients know, by model name. */
 export const modelReaders = {
   Attribute: Attribute.fromJson,
+  EventsItem: EventsItem.fromJson,
   Login: Login.fromJson,
   MyU: MyU.fromJson,
   MyUCard: MyUCard.fromJson,
@@ -28,7 +30,6 @@ export const modelNamesAwaitingReader: ReadonlySet<string> = new Set([
   'ArboItem',
   'DepositPath',
   'Email',
-  'EventsItem',
   'Files',
   'Folder',
   'File',
