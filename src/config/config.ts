@@ -23,6 +23,10 @@ export function apiAddress(name: string, fallback: string): string {
 
 export const config = {
   appTitle: 'Kestrel',
+  /** The firm's name as the welcome card writes it. */
+  firmName: 'Kestrel',
+  /** The firm's home logo, shown by the homes and the drawer. */
+  homeLogo: `${setting('BASE_URL', '/')}assets/logo_accueil.svg`,
   providerId: 495,
   /** Base address of the platform's mobile API, ending with "/api/". */
   mobileApiUrl: apiAddress('VITE_MOBILE_API_URL', '/mobile/api/'),

@@ -257,6 +257,24 @@ export class Navigator {
   }
 
   /**
+   * Lets the root page decide what a back action does while it is the only entry (the homes: close the
+   * drawer, ask before leaving the app); true keeps the app open. Returns the removal.
+   */
+  interceptRootBack(interceptor: BackInterceptor): () => void {
+    const root = this.entries[0];
+    root.interceptBack = interceptor;
+    return () => {
+      if (root.interceptBack === interceptor) root.interceptBack = undefined;
+    };
+  }
+
+  /** A back action with only the root page left: true when the root page keeps the app open. */
+  async keepsAppOnBack(): Promise<boolean> {
+    const root = this.entries[0];
+    return this.entries.length === 1 && root.interceptBack !== undefined && (await root.interceptBack());
+  }
+
+  /**
    * Ionic can remove pages by itself (the iOS swipe back): drop the entries of pages it no longer holds.
    */
   async syncWithHost(): Promise<void> {
