@@ -35,3 +35,40 @@ export { expect };
 export function visibleScreen(page: Page, name: string) {
   return page.locator(`[data-testid="screen-${name}"]:not(.ion-page-hidden)`);
 }
+
+/** The dialog in front among the event pop-ups, and its title (none when no pop-up is open). */
+function frontEventDialog(page: Page) {
+  return page.locator('ion-modal.event-dialog:not(.overlay-hidden) [data-testid="event-dialog"]').last();
+}
+
+async function frontEventTitle(page: Page): Promise<string | undefined> {
+  const dialog = frontEventDialog(page);
+  return (await dialog.count()) === 0 ? undefined : ((await dialog.getByTestId('event-dialog-title').textContent()) ?? undefined);
+}
+
+/**
+ * Closes the event pop-ups that the private home shows when it starts, ticking "Hide on next login" on
+ * those `shouldHide` picks; gives the titles in the order shown.
+ */
+export async function closeEventPopups(page: Page, shouldHide: (title: string, index: number) => boolean = () => false): Promise<string[]> {
+  const titles: string[] = [];
+  try {
+    await frontEventDialog(page).waitFor({ timeout: 5_000 });
+  } catch {
+    return titles;
+  }
+  let title = await frontEventTitle(page);
+  while (title !== undefined) {
+    const dialog = frontEventDialog(page);
+    if (shouldHide(title, titles.length)) {
+      await dialog.getByTestId('event-dialog-hide').click();
+      await expect(dialog.getByTestId('event-dialog-hide')).toHaveClass(/checkbox-checked/);
+    }
+    titles.push(title);
+    await dialog.getByTestId('event-dialog-close').click();
+    const closed = title;
+    await expect.poll(() => frontEventTitle(page)).not.toBe(closed);
+    title = await frontEventTitle(page);
+  }
+  return titles;
+}
