@@ -7,13 +7,15 @@ import { ApiError } from '../../../services/api/api-errors';
 import { S } from '../../../services/i18n/i18n';
 import type { Navigator } from '../../../services/navigation/navigator';
 import { mountApp } from '../../../test/mount-app';
-import { getCards } from '../../../utils/myunisoft-utils';
+import { MyUnisoftPage } from '../../../pages/myunisoft/MyUnisoftPage';
+import { getCards, getMyUnisoftUStorages } from '../../../utils/myunisoft-utils';
 import { formatChartAmount, tooltipTitle } from './myunisoft-chart-config';
 import { MyUnisoftChart, type MyUnisoftChartProps } from './MyUnisoftChart';
 
 vi.mock('../../../utils/myunisoft-utils', async (original) => ({
   ...(await original<typeof import('../../../utils/myunisoft-utils')>()),
   getCards: vi.fn(),
+  getMyUnisoftUStorages: vi.fn(),
 }));
 
 type LineProps = ComponentProps<typeof Line>;
@@ -143,6 +145,23 @@ describe('MyUnisoftChart', () => {
     expect(within(page).getByText('OVERALL SITUATION')).toBeInTheDocument();
     expect(within(page).queryByTestId('myunisoft-chart-view-more')).toBeNull();
     expect(getCardsMock).toHaveBeenLastCalledWith(expect.anything(), 16);
+  });
+
+  it.each([
+    ['the chart of the first folder', [folders[1]], 'loaded'],
+    ['a failure text without folders', [], undefined],
+  ])('reads the folders when opened by its route name, then shows %s', async (_case, read, state) => {
+    vi.mocked(getMyUnisoftUStorages).mockResolvedValue(read);
+    getCardsMock.mockResolvedValue(card(2024));
+    const { navigator } = await mountApp('md');
+    act(() => void navigator.push(() => <MyUnisoftPage />, { name: '/myunisoft' }));
+    const page = await screen.findByTestId('screen-MyUnisoftPage');
+    if (state) {
+      await waitFor(() => expect(within(page).getByTestId('myunisoft-chart-card').dataset.state).toBe(state));
+      expect(getCardsMock).toHaveBeenCalledWith(expect.anything(), 14);
+    } else {
+      expect(await within(page).findByTestId('myunisoft-page-no-folder')).toHaveTextContent('An error occured...');
+    }
   });
 
   it('shows the formula when the title is tapped', async () => {
