@@ -29,6 +29,7 @@ const proxy = {
   '/upload': { target: platformUrl, changeOrigin: true },
   '/services': { target: platformUrl, changeOrigin: true },
   '/myunisoft-api': { target: platformUrl, changeOrigin: true },
+  '/appstore': { target: platformUrl, changeOrigin: true },
 };
 
 export default defineConfig({

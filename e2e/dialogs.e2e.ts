@@ -94,8 +94,11 @@ test('the picker in the platform look', async ({ openGallery, ionicMode }) => {
   await open(page, 'picker-add');
   await expect(page.getByTestId('picker-add')).toBeVisible();
   await shot(page, ionicMode, 'picker-add');
-  await page.mouse.click(195, 40);
-  await expect(result(page)).toHaveText('null');
+  // The backdrop takes taps once the sheet has finished entering; a tap that lands later finds the gallery's bar.
+  await expect(async () => {
+    await page.mouse.click(195, 40);
+    await expect(result(page)).toHaveText('null', { timeout: 500 });
+  }).toPass();
   await open(page, 'picker-add');
   await page.getByTestId('picker-add').click();
   await expect(result(page)).toHaveText('"add tapped"');

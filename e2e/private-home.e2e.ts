@@ -1,26 +1,27 @@
 import type { Page } from '@playwright/test';
-import { closeEventPopups, expect, test, visibleScreen } from './fixtures';
+import { CLAIRE, closeEventPopups, expect, expectHome, openDrawer, test, visibleScreen } from './fixtures';
 
 // Demo accounts of the platform double; the app shows French texts on a first start.
-const CLAIRE = { email: 'claire.martin@demo.kestrel.test', password: 'Kestrel-Client-1' };
 const PAUL = { email: 'paul.durand@demo.kestrel.test', password: 'Kestrel-Staff-1' };
 
+/** Signs in from the public home's log-in tile; the event pop-ups are left open. */
 async function signIn(page: Page, person: { email: string; password: string }) {
+  await expectHome(page, 'PublicHomePage');
   await visibleScreen(page, 'PublicHomePage').getByTestId('login-tile').click();
   const login = visibleScreen(page, 'LoginPage');
   await login.getByTestId('login-email').locator('input').fill(person.email);
   await login.getByTestId('login-password').locator('input').fill(person.password);
   await login.getByTestId('login-submit').click();
-  await expect(visibleScreen(page, 'PrivateHomePage')).toBeVisible();
+  await expectHome(page, 'PrivateHomePage');
 }
 
 async function signOut(page: Page) {
-  await visibleScreen(page, 'PrivateHomePage').getByTestId('drawer-button').click();
-  await page.getByTestId('drawer-logout').click();
+  const drawer = await openDrawer(page, 'PrivateHomePage');
+  await drawer.getByTestId('drawer-logout').click();
   const loggedOut = page.locator('ion-alert');
   await expect(loggedOut).toContainText('Vous avez été déconnecté');
   await loggedOut.getByRole('button', { name: 'OK' }).click();
-  await expect(visibleScreen(page, 'PublicHomePage')).toBeVisible();
+  await expectHome(page, 'PublicHomePage');
 }
 
 async function swipeLeft(page: Page) {
@@ -70,7 +71,6 @@ test('a customer with deposits and MyUnisoft folders: both charts, the event pop
 
   await signOut(page);
   await page.reload();
-  await expect(visibleScreen(page, 'PublicHomePage')).toBeVisible();
   await signIn(page, CLAIRE);
   const again = await closeEventPopups(page);
   expect(again).not.toContain(hidden);

@@ -56,10 +56,15 @@ function closeEvents(request: RecordedRequest, account: DemoAccount): DoubleResp
   return json({ Success: true });
 }
 
+/** The account's storages that MyUnisoft holds the books of, as storages are answered. */
+function myUnisoftFolders(account: DemoAccount) {
+  return account.storages.filter((folder) => account.myUnisoftFolderIds.includes(folder.Id)).map(({ canDeposit: _hidden, ...answer }) => answer);
+}
+
 /** GET "myunisoft/gettoken": a token of the partner's API for one of the account's MyUnisoft folders. */
 function myUnisoftToken(state: PlatformState, request: RecordedRequest, account: DemoAccount): DoubleResponse {
   const folderId = Number(request.query.customerId);
-  if (!account.myUnisoftFolders.some((folder) => folder.Id === folderId)) return { status: 403, body: { Message: 'No MyUnisoft access to this folder.' } };
+  if (!account.myUnisoftFolderIds.includes(folderId)) return { status: 403, body: { Message: 'No MyUnisoft access to this folder.' } };
   const token = randomUUID();
   const secret = randomUUID();
   state.myUnisoft.tokens[token] = { folderId, secret };
@@ -77,12 +82,19 @@ export function mobileApiRoutes(state: PlatformState): Route[] {
       signIn(state, request, (person) => text(request.body, 'hashedPassword') === hashPassword(person.password)),
     ),
     route('GET', `${BASE}/profile`, keyed(state, (_request, account) => json(account.profile))),
+    route('GET', `${BASE}/storages`, keyed(state, (_request, account) => json(account.storages.map(({ canDeposit: _hidden, ...answer }) => answer)))),
+    // Public: the firm is named by its provider id; a firm without types answers an empty list.
+    route('GET', `${BASE}/Firm/DepotPath`, (request) => {
+      const providerId = Number(request.query.providerId);
+      if (!Number.isInteger(providerId)) return json({ Message: 'The request is invalid.' }, 400);
+      return json(state.depositTypes[providerId] ?? []);
+    }),
     route('GET', `${BASE}/events`, keyed(state, (request, account) =>
       ofAccountFirm(request, account, () => json(state.events.filter((event) => !account.closedEventIds.includes(event.Id)))),
     )),
     route('PUT', `${BASE}/events/close`, keyed(state, (request, account) => closeEvents(request, account))),
     route('GET', '/mobile/media/events/:name', () => ({ body: EVENT_IMAGE, headers: { 'Content-Type': 'image/svg+xml' } })),
-    route('GET', `${BASE}/MyUnisoft/Folders`, keyed(state, (request, account) => ofAccountFirm(request, account, () => json(account.myUnisoftFolders)))),
+    route('GET', `${BASE}/MyUnisoft/Folders`, keyed(state, (request, account) => ofAccountFirm(request, account, () => json(myUnisoftFolders(account))))),
     route('GET', `${BASE}/myunisoft/gettoken`, keyed(state, (request, account) =>
       ofAccountFirm(request, account, () => myUnisoftToken(state, request, account)),
     )),

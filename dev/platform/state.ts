@@ -11,11 +11,20 @@ export interface ProfileJson {
   Reference: string | null;
 }
 
-/** A storage (customer folder) exactly as the platform answers it. */
-export interface StorageJson {
+/** A storage (customer folder) that an account may deposit into; "canDeposit" is the double's own. */
+export interface DemoStorage {
   Id: number;
   Name: string;
   ProviderName: string;
+  /** False for a storage the account sees but may not deposit into: the upload API answers "Folder is null". */
+  canDeposit: boolean;
+}
+
+/** A deposit type of a firm, exactly as "Firm/DepotPath" answers it. */
+export interface DepositTypeJson {
+  Id: number;
+  TypeDepot: string;
+  AndroidIcon?: string | null;
 }
 
 /** One account of a person: a customer or a member of a firm's staff, at one firm. */
@@ -24,8 +33,9 @@ export interface DemoAccount {
   isProviderUser: boolean;
   providerId: number;
   profile: ProfileJson;
-  /** The folders whose books MyUnisoft holds. */
-  myUnisoftFolders: StorageJson[];
+  storages: DemoStorage[];
+  /** The ids of the storages whose books MyUnisoft holds. */
+  myUnisoftFolderIds: number[];
   /** Events closed with "Hide on next login": the platform no longer lists them for the account. */
   closedEventIds: number[];
 }
@@ -86,6 +96,8 @@ export interface PlatformState {
   /** Provider names by provider id. */
   providers: Record<number, string>;
   people: DemoPerson[];
+  /** Deposit types by provider id. */
+  depositTypes: Record<number, DepositTypeJson[]>;
   /** The firm's current events, in the order the platform lists them. */
   events: EventJson[];
   myUnisoft: MyUnisoftState;
@@ -107,8 +119,18 @@ function profile(firstName: string, lastName: string, email: string, reference: 
   };
 }
 
-function account(isProviderUser: boolean, providerId: number, accountProfile: ProfileJson, myUnisoftFolders: StorageJson[] = []): DemoAccount {
-  return { userKey: randomUUID(), isProviderUser, providerId, profile: accountProfile, myUnisoftFolders, closedEventIds: [] };
+function account(
+  isProviderUser: boolean,
+  providerId: number,
+  accountProfile: ProfileJson,
+  storages: DemoStorage[],
+  myUnisoftFolderIds: number[] = [],
+): DemoAccount {
+  return { userKey: randomUUID(), isProviderUser, providerId, profile: accountProfile, storages, myUnisoftFolderIds, closedEventIds: [] };
+}
+
+function storage(Id: number, Name: string, ProviderName: string, canDeposit = true): DemoStorage {
+  return { Id, Name, ProviderName, canDeposit };
 }
 
 function exercise(id: number, year: number, isClosed: boolean): MyUnisoftExerciseJson {
@@ -148,15 +170,15 @@ function situationYear(year: number, level: number): MyUnisoftYearJson {
 /** Two folders' books: the current and the previous year, the dashboard of the current exercise showing both. */
 function myUnisoftBooks(thisYear: number): MyUnisoftState {
   const folders = [
-    { id: 12, level: 42_000 },
-    { id: 14, level: 16_500 },
-    { id: 21, level: 88_000 },
+    { id: 3101, level: 42_000 },
+    { id: 3102, level: 16_500 },
+    { id: 3103, level: 88_000 },
   ];
   const exercises: MyUnisoftState['exercises'] = {};
   const situations: MyUnisoftState['situations'] = {};
   for (const { id, level } of folders) {
-    const current = id * 100 + 2;
-    exercises[id] = [exercise(id * 100 + 1, thisYear - 1, true), exercise(current, thisYear, false)];
+    const current = id * 10 + 2;
+    exercises[id] = [exercise(id * 10 + 1, thisYear - 1, true), exercise(current, thisYear, false)];
     situations[current] = [situationYear(thisYear, level), situationYear(thisYear - 1, level * 0.9)];
   }
   return { exercises, situations, tokens: {} };
@@ -200,33 +222,47 @@ export function createPlatformState(): PlatformState {
   const paul = profile('Paul', 'Durand', 'paul.durand@demo.kestrel.test', 'COL-0007', { Service: 'Social' });
   const sophie = profile('Sophie', 'Bernard', 'sophie.bernard@demo.kestrel.test', 'CLI-0108', { Société: 'Atelier Bernard' });
   const review = profile('Review', 'Account', 'review@demo.kestrel.test', 'REV-0001');
+  const boulangerie = storage(3101, 'Boulangerie Martin', 'Kestrel');
+  const atelier = storage(3102, 'Atelier Bernard', 'Kestrel');
+  const sci = storage(3103, 'SCI Bernard Immobilier', 'Kestrel');
+  const archives = storage(3190, 'Archives Kestrel', 'Kestrel', false);
   return {
     providerId: 495,
     providers: { 495: 'Kestrel', 512: 'Cabinet Aurore', 473: 'Vexaline Review' },
     people: [
-      {
-        email: 'claire.martin@demo.kestrel.test',
-        password: 'Kestrel-Client-1',
-        accounts: [
-          account(false, 495, claire, [
-            { Id: 12, Name: 'Boulangerie Martin', ProviderName: 'Kestrel' },
-            { Id: 14, Name: 'Boulangerie Martin - Traiteur', ProviderName: 'Kestrel' },
-          ]),
-        ],
-      },
-      // A member of staff holds folders too; the app never shows a provider the MyUnisoft chart.
+      { email: 'claire.martin@demo.kestrel.test', password: 'Kestrel-Client-1', accounts: [account(false, 495, claire, [boulangerie], [3101])] },
+      // A member of staff holds MyUnisoft folders too; the app never shows a provider the MyUnisoft chart.
       {
         email: 'paul.durand@demo.kestrel.test',
         password: 'Kestrel-Staff-1',
-        accounts: [account(true, 495, paul, [{ Id: 21, Name: 'Cabinet Kestrel', ProviderName: 'Kestrel' }])],
+        accounts: [account(true, 495, paul, [boulangerie, atelier, archives], [3101, 3102])],
       },
       {
         email: 'sophie.bernard@demo.kestrel.test',
         password: 'Kestrel-Both-1',
-        accounts: [account(false, 495, sophie), account(true, 495, { ...sophie, Reference: 'COL-0015' }), account(false, 512, sophie)],
+        accounts: [
+          account(false, 495, sophie, [atelier, sci], [3102, 3103]),
+          account(true, 495, { ...sophie, Reference: 'COL-0015' }, [boulangerie, atelier, sci]),
+          account(false, 512, sophie, [storage(5201, 'Atelier Bernard', 'Cabinet Aurore')]),
+        ],
       },
-      { email: 'review@demo.kestrel.test', password: 'Kestrel-Review-1', accounts: [account(false, 473, review)] },
+      { email: 'review@demo.kestrel.test', password: 'Kestrel-Review-1', accounts: [account(false, 473, review, [storage(4701, 'Review Company', 'Vexaline Review')])] },
     ],
+    depositTypes: {
+      495: [
+        { Id: 1, TypeDepot: "Factures d'achat", AndroidIcon: 'fileInvoice' },
+        { Id: 2, TypeDepot: 'Factures de vente', AndroidIcon: 'fileInvoiceDollar' },
+        { Id: 3, TypeDepot: 'Relevés bancaires', AndroidIcon: 'university' },
+        { Id: 4, TypeDepot: 'Documents sociaux', AndroidIcon: 'users' },
+        { Id: 5, TypeDepot: 'Documents juridiques', AndroidIcon: 'gavel' },
+        { Id: 6, TypeDepot: 'Autres documents' },
+      ],
+      512: [
+        { Id: 21, TypeDepot: 'Factures', AndroidIcon: 'fileInvoice' },
+        { Id: 22, TypeDepot: 'Banque', AndroidIcon: 'university' },
+      ],
+      473: [{ Id: 31, TypeDepot: 'Documents', AndroidIcon: null }],
+    },
     events: EVENTS.map((event) => structuredClone(event)),
     myUnisoft: myUnisoftBooks(new Date().getFullYear()),
   };
@@ -239,4 +275,12 @@ export function findAccountByKey(state: PlatformState, userKey: string | undefin
     if (found) return found;
   }
   return undefined;
+}
+
+/** Replaces the user keys of a person's accounts, as when the platform expires them; false for an unknown e-mail. */
+export function refuseKeysOf(state: PlatformState, email: string): boolean {
+  const person = state.people.find((candidate) => candidate.email.toLowerCase() === email.toLowerCase());
+  if (!person) return false;
+  for (const account of person.accounts) account.userKey = randomUUID();
+  return true;
 }

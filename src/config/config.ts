@@ -1,3 +1,5 @@
+import type { Redirection } from '../models/redirection';
+
 // Build configuration of the firm. Addresses and secrets come from VITE_* settings; the defaults
 // point at the local platform double that `npm start` runs.
 const env = import.meta.env ?? {};
@@ -34,6 +36,8 @@ export const config = {
   uploadApiUrl: apiAddress('VITE_UPLOAD_API_URL', '/upload/api/'),
   /** Host of the MyUnisoft public API (its paths start with "/api/v1/"). */
   myUnisoftApiUrl: apiAddress('VITE_MYUNISOFT_API_URL', '/myunisoft-api/'),
+  /** The App Store lookup service, asked for the application's track id. */
+  appStoreLookupUrl: apiAddress('VITE_APP_STORE_LOOKUP_URL', 'https://itunes.apple.com/lookup'),
   /**
    * The store reviewers' account, signed in against its own provider id. Its credentials are build
    * settings; left empty, no sign-in is treated as the review account.
@@ -53,3 +57,21 @@ export const config = {
 } as const;
 
 export type Config = typeof config;
+
+/** The modules that exist in this build, in display order (10, the management tools, is off). */
+export const kEnabledModules: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 11, 12, 13, 14, 15];
+
+/** The modules offered without sign-in, in display order. */
+export const kPublicModules: readonly number[] = [1, 2, 3, 4, 11];
+
+/** The favourite shortcuts of a user who has not arranged any yet. */
+export const kDefaultFavoriteShortcuts: readonly number[] = [4, 5, 6, 2, 9];
+
+/** The build's partner redirections; their ids start at 101. This build has none. */
+export const kRedirections: readonly Redirection[] = [];
+
+/**
+ * Images that replace icon-font glyphs: key a module id or a fixed entry ("ic_login", "ic_home",
+ * "ic_logout", "ic_settings"), value the image's address. Empty in this build.
+ */
+export const kCustomIcons: Readonly<Record<string, string>> = {};

@@ -1,20 +1,22 @@
 import type { ComponentType } from 'react';
 import type { RouteTable } from '../services/navigation/navigator';
-import { HomePagePlaceholder } from './home/HomePagePlaceholder';
+import { FilesPage } from './files/FilesPage';
+import { HomePage } from './home/HomePage';
+import { LoginPage } from './login/LoginPage';
 import { MyUnisoftPage } from './myunisoft/MyUnisoftPage';
-import { FilesPagePlaceholder, placeholderScreen } from './placeholders';
+import { placeholderScreen } from './placeholders';
 import type { RouteName } from './route-names';
 
 /** The 17 named routes and the screen each opens. */
 export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
-  '/': HomePagePlaceholder,
-  '/login': placeholderScreen('LoginPage'),
+  '/': HomePage,
+  '/login': LoginPage,
   '/firm': placeholderScreen('FirmPage'),
   '/firm/contact': placeholderScreen('FirmContactPage'),
   '/expenses': placeholderScreen('ExpensesPage'),
   '/settings': placeholderScreen('SettingsPage'),
   '/news': placeholderScreen('NewsPage'),
-  '/files': FilesPagePlaceholder,
+  '/files': FilesPage,
   '/payInfo': placeholderScreen('PayInfoPage'),
   '/hrAlerts': placeholderScreen('HrAlertsPage'),
   '/needs': placeholderScreen('NeedPageCarousel'),

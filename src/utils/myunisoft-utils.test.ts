@@ -67,22 +67,19 @@ describe('the MyUnisoft folders', () => {
   it('reads the folders on the public client with the stored key set by hand and the stored provider id', async () => {
     await storeSession(claire().userKey);
     const folders = await getMyUnisoftUStorages(context());
-    expect(folders).toEqual([
-      new Storage({ id: 12, name: 'Boulangerie Martin', providerName: 'Kestrel' }),
-      new Storage({ id: 14, name: 'Boulangerie Martin - Traiteur', providerName: 'Kestrel' }),
-    ]);
+    expect(folders).toEqual([new Storage({ id: 3101, name: 'Boulangerie Martin', providerName: 'Kestrel' })]);
     const [request] = double.requests;
     expect(request).toMatchObject({ method: 'GET', path: '/mobile/api/MyUnisoft/Folders', query: { providerId: '495' } });
     expect(request.headers).toMatchObject({ authorization: claire().userKey, 'content-type': 'application/json' });
-    expect(logLines).toContain('Found 2 myUnisoft storages');
+    expect(logLines).toContain('Found 1 myUnisoft storages');
   });
 
   it.each([
     ['a refused key', 'not-a-key-of-the-platform'],
     ['a user without linked folders', undefined],
   ])('gives an empty list for %s, without signing in again', async (_case, userKey) => {
-    const sophie = double.state.people.find((person) => person.email.startsWith('sophie'))!.accounts[0];
-    await storeSession(userKey ?? sophie.userKey);
+    const sophieAsStaff = double.state.people.find((person) => person.email.startsWith('sophie'))!.accounts[1];
+    await storeSession(userKey ?? sophieAsStaff.userKey);
     await expect(getMyUnisoftUStorages(context())).resolves.toEqual([]);
     expect(double.requests.map((request) => request.path)).toEqual(['/mobile/api/MyUnisoft/Folders']);
     expect(logLines).toContain('No myUnisoft storages found');
@@ -91,36 +88,36 @@ describe('the MyUnisoft folders', () => {
 
 describe('the MyUnisoft card of a folder', () => {
   it('asks the platform for a token, then the partner for the exercises and the current exercise dashboard', async () => {
-    const card = await getCards(context(), 12, partnerUrl);
+    const card = await getCards(context(), 3101, partnerUrl);
     expect(card.type).toBe('situation_globale');
     expect(card.year?.map((year) => year.startDate)).toEqual([`${new Date().getFullYear()}-01-01`, `${new Date().getFullYear() - 1}-01-01`]);
 
     const [tokenRequest, exercisesRequest, dashboardRequest, ...more] = double.requests;
     expect(more).toEqual([]);
-    expect(tokenRequest).toMatchObject({ path: '/mobile/api/myunisoft/gettoken', query: { customerId: '12', providerId: '495' } });
+    expect(tokenRequest).toMatchObject({ path: '/mobile/api/myunisoft/gettoken', query: { customerId: '3101', providerId: '495' } });
     expect(tokenRequest.headers.authorization).toBe(claire().userKey);
     const [[token, grant]] = Object.entries(double.state.myUnisoft.tokens);
     for (const partnerRequest of [exercisesRequest, dashboardRequest]) {
       expect(partnerRequest.headers).toMatchObject({ authorization: `Bearer ${token}`, 'x-third-party-secret': grant.secret });
     }
     expect(exercisesRequest).toMatchObject({ path: '/myunisoft-api/api/v1/society/exercice', query: {} });
-    expect(dashboardRequest).toMatchObject({ path: DASHBOARD, query: { application_type: 'Web', exercice_id: '1202' } });
+    expect(dashboardRequest).toMatchObject({ path: DASHBOARD, query: { application_type: 'Web', exercice_id: '31012' } });
     // Neither the partner's secrets nor the user key reach the log.
     const log = logLines.join('\n');
     for (const secret of [token, grant.secret, claire().userKey]) expect(log).not.toContain(secret);
   });
 
   it('takes the exercise with the greatest start date, whatever the answer order', async () => {
-    const exercises = double.state.myUnisoft.exercises[14];
-    double.state.myUnisoft.exercises[14] = [
+    const exercises = double.state.myUnisoft.exercises[3101];
+    double.state.myUnisoft.exercises[3101] = [
       { ...exercises[0], exercice_id: 2024, start_date: '2024-01-01' },
       { ...exercises[0], exercice_id: 2023, start_date: '2023-01-01' },
     ];
     double.state.myUnisoft.situations[2024] = [];
     try {
-      await getCards(context(), 14, partnerUrl);
+      await getCards(context(), 3101, partnerUrl);
     } finally {
-      double.state.myUnisoft.exercises[14] = exercises;
+      double.state.myUnisoft.exercises[3101] = exercises;
     }
     expect(double.requests[2].query.exercice_id).toBe('2024');
   });
@@ -137,29 +134,29 @@ describe('the MyUnisoft card of a folder', () => {
       (error) => expect(error).not.toBeInstanceOf(ApiError),
     ],
     ['a malformed dashboard', () => (dashboardAnswer = json({ cards_list: 'none' })), (error) => expect(error).toBeInstanceOf(JsonFormatError)],
-    ['a folder without exercises', () => (double.state.myUnisoft.exercises[12] = []), (error) => expect(error).not.toBeInstanceOf(ApiError)],
+    ['a folder without exercises', () => (double.state.myUnisoft.exercises[3101] = []), (error) => expect(error).not.toBeInstanceOf(ApiError)],
   ])('fails for %s', async (_case, arrange, check) => {
-    const exercises = double.state.myUnisoft.exercises[12];
+    const exercises = double.state.myUnisoft.exercises[3101];
     arrange();
     try {
-      const error = await getCards(context(), 12, partnerUrl).then(
+      const error = await getCards(context(), 3101, partnerUrl).then(
         () => undefined,
         (failure: unknown) => failure,
       );
       check(error);
     } finally {
-      double.state.myUnisoft.exercises[12] = exercises;
+      double.state.myUnisoft.exercises[3101] = exercises;
     }
   });
 
   it('fails with the status of a token refused for a folder of someone else, before asking the partner', async () => {
-    await expect(getCards(context(), 21, partnerUrl)).rejects.toMatchObject({ status: 403 });
+    await expect(getCards(context(), 3103, partnerUrl)).rejects.toMatchObject({ status: 403 });
     expect(double.requests.map((request) => request.path)).toEqual(['/mobile/api/myunisoft/gettoken']);
   });
 
   it('reports a failed exercises read as "getting exercices"', async () => {
     // A partner host where nothing answers the exercises.
-    await expect(getCards(context(), 12, `${double.url}/nowhere/`)).rejects.toMatchObject({ status: 404 });
+    await expect(getCards(context(), 3101, `${double.url}/nowhere/`)).rejects.toMatchObject({ status: 404 });
     expect(recorded.map((entry) => entry.report.reason)).toEqual(['getting exercices']);
   });
 
@@ -170,12 +167,12 @@ describe('the MyUnisoft card of a folder', () => {
       return retry();
     });
     const valid = context('an-expired-key');
-    const card = await getCards(valid, 12, partnerUrl);
+    const card = await getCards(valid, 3101, partnerUrl);
     expect(card.type).toBe('situation_globale');
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(double.requests.map((request) => [request.path, request.query.customerId])).toEqual([
-      ['/mobile/api/myunisoft/gettoken', '12'],
-      ['/mobile/api/myunisoft/gettoken', '12'],
+      ['/mobile/api/myunisoft/gettoken', '3101'],
+      ['/mobile/api/myunisoft/gettoken', '3101'],
       ['/myunisoft-api/api/v1/society/exercice', undefined],
       [DASHBOARD, undefined],
     ]);
@@ -183,7 +180,7 @@ describe('the MyUnisoft card of a folder', () => {
 
   it('fails without asking the partner when the session could not be renewed', async () => {
     vi.spyOn(AuthService.prototype, 'refreshUserKey').mockResolvedValue(undefined);
-    await expect(getCards(context('an-expired-key'), 12, partnerUrl)).rejects.not.toBeInstanceOf(ApiError);
+    await expect(getCards(context('an-expired-key'), 3101, partnerUrl)).rejects.not.toBeInstanceOf(ApiError);
     expect(double.requests).toHaveLength(1);
   });
 });

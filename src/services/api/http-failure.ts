@@ -1,4 +1,5 @@
 import { isAxiosError } from 'axios';
+import { ApiError } from './api-errors';
 
 /** What went wrong with a request, as the screens tell it to the user. */
 export type HttpFailureKind =
@@ -30,13 +31,16 @@ export class HttpFailure extends Error {
 // Codes of the socket layer and of the browser for a connection that could not be made.
 const NO_CONNECTION_CODES = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH', 'ENETDOWN']);
 
-/** Classifies what an HTTP call threw; an `HttpFailure` is returned as it is. */
+/** Classifies what an HTTP call threw (the API clients' `ApiError` or a raw axios error); an `HttpFailure` is returned as it is. */
 export function toHttpFailure(error: unknown): HttpFailure {
   if (error instanceof HttpFailure) return error;
-  if (!isAxiosError(error)) return new HttpFailure('other', error instanceof Error ? error.message : String(error), undefined, error);
-  const message = error.message;
-  if (error.response) return new HttpFailure('badResponse', message, error.response.status, error);
-  const code = error.code ?? '';
+  if (error instanceof ApiError) return classify(error.status, error.code ?? '', error.message, error);
+  if (isAxiosError(error)) return classify(error.response?.status, error.code ?? '', error.message, error);
+  return new HttpFailure('other', error instanceof Error ? error.message : String(error), undefined, error);
+}
+
+function classify(status: number | undefined, code: string, message: string, error: unknown): HttpFailure {
+  if (status !== undefined) return new HttpFailure('badResponse', message, status, error);
   if (code === 'ERR_CANCELED') return new HttpFailure('cancelled', message, undefined, error);
   // axios's own time-out covers the whole exchange; it has no answer either, but the connection was made.
   if (code === 'ECONNABORTED' || /^timeout of \d+ms exceeded$/.test(message)) {

@@ -1,5 +1,7 @@
 import { EventsItem } from '../../models/serializers/events-item';
 import { Login } from '../../models/login';
+import { DepositPath } from '../../models/serializers/deposit-path';
+import { Upload } from '../../models/serializers/upload';
 import { Notification } from '../../models/notification';
 import { Storage } from '../../models/storage';
 import { MyU, MyUCard, MyUMonth, MyUToken, MyUYear } from '../../models/serializers/sso/myunisoft';
@@ -8,6 +10,7 @@ import { Attribute, User } from '../../models/user';
 /** The reader of every answer model the mobile API clients know, by model name. */
 export const modelReaders = {
   Attribute: Attribute.fromJson,
+  DepositPath: DepositPath.fromJson,
   EventsItem: EventsItem.fromJson,
   Login: Login.fromJson,
   MyU: MyU.fromJson,
@@ -17,6 +20,7 @@ export const modelReaders = {
   MyUYear: MyUYear.fromJson,
   Notification: Notification.fromJson,
   Storage: Storage.fromJson,
+  Upload: Upload.fromJson,
   User: User.fromJson,
 };
 
@@ -28,7 +32,6 @@ export const modelReaders = {
 export const modelNamesAwaitingReader: ReadonlySet<string> = new Set([
   'Activity',
   'ArboItem',
-  'DepositPath',
   'Email',
   'Files',
   'Folder',
@@ -38,7 +41,6 @@ export const modelNamesAwaitingReader: ReadonlySet<string> = new Set([
   'NewsItem',
   'Attachment',
   'NewsContent',
-  'Upload',
   'IsanetFact',
   'Isanet',
   'IsanetParameter',

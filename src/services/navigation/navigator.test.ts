@@ -138,6 +138,23 @@ describe('Navigator', () => {
     expect(navigator.currentRouteName).toBe('/');
   });
 
+  it("asks the root page what a back action does once nothing is left above it", async () => {
+    const { navigator } = setup();
+    expect(await navigator.keepsAppOnBack()).toBe(false);
+    let keepsApp = true;
+    // Registered while a page is open above the root: it still belongs to the root.
+    void navigator.pushNamed('/news');
+    const release = navigator.interceptRootBack(() => keepsApp);
+    expect(await navigator.keepsAppOnBack()).toBe(false);
+    navigator.pop();
+    expect(await navigator.keepsAppOnBack()).toBe(true);
+    keepsApp = false;
+    expect(await navigator.keepsAppOnBack()).toBe(false);
+    release();
+    keepsApp = true;
+    expect(await navigator.keepsAppOnBack()).toBe(false);
+  });
+
   it('drops the pages that ion-nav removed by itself (swipe back)', async () => {
     const { navigator, host } = setup();
     const news = navigator.pushNamed('/news');

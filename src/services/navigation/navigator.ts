@@ -83,6 +83,7 @@ export class Navigator {
   private readonly depth$: BehaviorSubject<number>;
   private nextViewId = 1;
   private readonly pendingHostChanges = new Set<Promise<unknown>>();
+  private rootPage?: PageFactory;
 
   constructor(
     private readonly routes: RouteTable,
@@ -96,7 +97,9 @@ export class Navigator {
 
   /** The root page's factory, given to `ion-nav` as its root. */
   get root(): PageFactory {
-    return this.wrapPage(this.route(this.entries[0].name ?? '/'));
+    // One factory for the run: a new one would make ion-nav set a second root page at every re-render.
+    this.rootPage ??= this.wrapPage(this.route(this.entries[0].name ?? '/'));
+    return this.rootPage;
   }
 
   attach(host: PageHost | undefined): void {

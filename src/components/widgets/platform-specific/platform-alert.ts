@@ -21,7 +21,7 @@ export interface PlatformAlertAction<R> {
  */
 export async function showPlatformAlert<R>(
   navigator: Navigator,
-  content: { header?: string; message: string },
+  content: { header?: string; message: string; testId?: string },
   actions: readonly PlatformAlertAction<R>[],
 ): Promise<R | undefined> {
   defineCustomElement();
@@ -29,6 +29,7 @@ export async function showPlatformAlert<R>(
     header: content.header,
     message: content.message,
     cssClass: 'platform-dialog',
+    htmlAttributes: content.testId ? { 'data-testid': content.testId } : undefined,
     backdropDismiss: platformLook() === 'md',
     buttons: actions.map((action) => ({
       text: action.text,

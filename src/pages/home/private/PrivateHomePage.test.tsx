@@ -8,7 +8,7 @@ import { AuthService } from '../../../services/api/auth-service';
 import { createAppServices } from '../../../services/app-services';
 import { DepositsDao, type VexDatabase } from '../../../services/local/db';
 import { openNodeDatabase, tempFolder } from '../../../services/local/db/testing/node-database';
-import type { DepositPath } from '../../../services/local/deposit-types';
+import { DepositPath } from '../../../models/serializers/deposit-path';
 import { Navigator } from '../../../services/navigation/navigator';
 import { initializeOneSignal } from '../../../services/push/one-signal';
 import { presentedOverlay } from '../../../test/mount-app';
@@ -23,10 +23,7 @@ vi.mock('../../../services/push/one-signal', () => ({ initializeOneSignal: vi.fn
 vi.mock('../../../components/widgets/charts/MyUnisoftChart', () => ({
   MyUnisoftChart: ({ storages }: { storages: Storage[] }) => <div data-testid="myunisoft-chart">{storages.map((folder) => folder.name).join()}</div>,
 }));
-const depositTypes: DepositPath[] = [
-  { id: 7, typeDepot: 'Factures', androidIcon: 'receipt' },
-  { id: 8, typeDepot: 'Banque', androidIcon: 'bank' },
-];
+const depositTypes = [new DepositPath({ id: 7, typeDepot: 'Factures' }), new DepositPath({ id: 8, typeDepot: 'Banque' })];
 vi.mock('../../../services/local/deposit-types', async (original) => ({
   ...(await original<typeof import('../../../services/local/deposit-types')>()),
   useDepositTypes: () => depositTypes,
@@ -68,6 +65,12 @@ describe('PrivateHomePage', () => {
 
   const shownPages = () => screen.getByTestId('private-home-charts').dataset.pages;
   const shownPage = () => document.querySelector('[data-testid^="pager-page-"][data-shown="true"]')?.getAttribute('data-testid');
+
+  async function longPress(element: HTMLElement) {
+    fireEvent.pointerDown(element, { pointerId: 2, clientX: 10, clientY: 10 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    fireEvent.pointerUp(element, { pointerId: 2, clientX: 10, clientY: 10 });
+  }
 
   function swipeLeft() {
     const track = document.querySelector('.looping-pager-track')!;
@@ -123,7 +126,7 @@ describe('PrivateHomePage', () => {
     await waitFor(() => expect(initializeOneSignal).toHaveBeenCalled());
     const registrations = vi.mocked(initializeOneSignal).mock.calls.length;
     await act(() => setLang('fr'));
-    await screen.findByText('Accueil');
+    await waitFor(() => expect(document.querySelector('ion-title')).toHaveTextContent('Accueil'));
     await waitFor(() => expect(vi.mocked(initializeOneSignal).mock.calls.length).toBeGreaterThan(registrations));
     expect(showEventDialog).toHaveBeenCalledTimes(1);
   });
@@ -134,13 +137,14 @@ describe('PrivateHomePage', () => {
     const editMode = () => document.querySelector('.private-home-body')!.getAttribute('data-edit-mode');
     expect(control).toHaveAttribute('disabled');
 
-    fireEvent.contextMenu(screen.getByTestId('shortcut-tile'));
+    await longPress((await screen.findAllByTestId('shortcut-button'))[0]);
     expect(editMode()).toBe('true');
     await waitFor(() => expect(control).not.toHaveAttribute('disabled'));
     fireEvent.click(control);
     expect(editMode()).toBe('false');
 
-    fireEvent.contextMenu(screen.getByTestId('shortcut-tile'));
+    await longPress(screen.getAllByTestId('shortcut-button')[0]);
+    expect(editMode()).toBe('true');
     await expect(act(() => navigator.keepsAppOnBack())).resolves.toBe(true);
     expect(editMode()).toBe('false');
 

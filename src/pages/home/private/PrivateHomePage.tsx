@@ -35,7 +35,10 @@ const defaultScaffoldKey = new ScaffoldKey();
 function useDeposits(): Deposit[] {
   const { database } = useAppServices();
   const depositTypes = useDepositTypes();
-  const ids = useMemo(() => (depositTypes ?? []).map((type) => type.id), [depositTypes]);
+  const ids = useMemo(
+    () => (depositTypes ?? []).map((type) => type.id).filter((id): id is number => id !== undefined),
+    [depositTypes],
+  );
   const [deposits, setDeposits] = useState<Deposit[]>([]);
   useEffect(() => {
     const subscription = new DepositsDao(database).getDepositsStream(ids).subscribe((result) => {

@@ -1,9 +1,124 @@
-import { Bloc } from '../bloc';
+import type { Subscription } from 'rxjs';
+import { UploadService, type UploadContext } from '../../api/upload-service';
+import { Bloc, type Emit } from '../bloc';
+import type { Uploadable, UploadType } from './uploadables';
 
-/** The upload pipeline. */
-export class UploadBloc extends Bloc<never, { kind: 'inProgress'; progress: number }> {
-  constructor() {
-    super({ kind: 'inProgress', progress: 0 });
+export abstract class UploadEvent {}
+
+/** Starts the upload of a request; the machine follows it from then on. */
+export class LaunchUpload extends UploadEvent {
+  constructor(readonly uploadable: Uploadable) {
+    super();
   }
-  protected onEvent(): void {}
+}
+export class ValueUpdated extends UploadEvent {
+  constructor(readonly value: number) {
+    super();
+  }
+}
+export class UploadGotError extends UploadEvent {
+  constructor(readonly error: string) {
+    super();
+  }
+}
+export class UploadHasFinished extends UploadEvent {}
+/** The upload page was left: the machine stops following the upload, which runs on. */
+export class UploadPageLeft extends UploadEvent {}
+
+export abstract class UploadState {
+  constructor(
+    /** The type of the request followed; absent before its first progress value. */
+    readonly type: UploadType | undefined,
+  ) {}
+  /** States compare by these; of the same class only. */
+  protected abstract get comparedFields(): readonly unknown[];
+  equals(other: UploadState): boolean {
+    const mine = this.comparedFields;
+    const theirs = other.comparedFields;
+    return other.constructor === this.constructor && mine.length === theirs.length && mine.every((value, i) => value === theirs[i]);
+  }
+}
+
+export class UploadInProgress extends UploadState {
+  constructor(
+    type: UploadType | undefined,
+    readonly progress: number,
+  ) {
+    super(type);
+  }
+  // The progress alone: the same value with and without a type is one state.
+  protected get comparedFields() {
+    return [this.progress];
+  }
+}
+
+export class UploadSuccessful extends UploadState {
+  protected get comparedFields() {
+    return [this.type];
+  }
+}
+
+export class UploadFailed extends UploadState {
+  constructor(
+    type: UploadType | undefined,
+    readonly message: string,
+  ) {
+    super(type);
+  }
+  // Of one upload's failures only the first reaches the page.
+  protected get comparedFields() {
+    return [this.type];
+  }
+}
+
+const idle = () => new UploadInProgress(undefined, 0);
+
+/** The app's one upload pipeline: follows one upload at a time and turns its progress into states. */
+export class UploadBloc extends Bloc<UploadEvent, UploadState> {
+  private sub: Subscription | undefined;
+  private uploadable: Uploadable | undefined;
+
+  constructor(private readonly context: UploadContext) {
+    super(idle());
+  }
+
+  protected onEvent(event: UploadEvent, emit: Emit<UploadState>): void {
+    const type = this.uploadable?.type;
+    if (event instanceof LaunchUpload) return this.launch(event.uploadable, emit);
+    if (event instanceof ValueUpdated) return emit(new UploadInProgress(type, event.value));
+    if (event instanceof UploadGotError) {
+      this.cancel();
+      return emit(new UploadFailed(type, event.error));
+    }
+    if (event instanceof UploadHasFinished) {
+      this.cancel();
+      return emit(new UploadSuccessful(type));
+    }
+    if (event instanceof UploadPageLeft) {
+      this.cancel();
+      return emit(idle());
+    }
+  }
+
+  protected override isSameState(a: UploadState, b: UploadState): boolean {
+    return a.equals(b);
+  }
+
+  /** A new upload replaces the one followed before: its later events must not reach the new page. */
+  private launch(uploadable: Uploadable, emit: Emit<UploadState>): void {
+    this.cancel();
+    this.uploadable = uploadable;
+    emit(idle());
+    const service = new UploadService(this.context);
+    this.sub = service.uploadRatioStream.subscribe({
+      next: (event) => void this.add(event.kind === 'progress' ? new ValueUpdated(event.ratio) : new UploadGotError(event.message)),
+      complete: () => void this.add(new UploadHasFinished()),
+    });
+    void service.upload(uploadable);
+  }
+
+  private cancel(): void {
+    this.sub?.unsubscribe();
+    this.sub = undefined;
+  }
 }
