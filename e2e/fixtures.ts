@@ -75,13 +75,13 @@ async function frontEventTitle(page: Page): Promise<string | undefined> {
 }
 
 /**
- * Closes the event pop-ups that the private home shows when it starts, ticking "Hide on next login" on
- * those `shouldHide` picks; gives the titles in the order shown.
+ * Closes the event pop-ups that the private home shows when it starts (they open within moments of it),
+ * ticking "Hide on next login" on those `shouldHide` picks; gives the titles in the order shown.
  */
 export async function closeEventPopups(page: Page, shouldHide: (title: string, index: number) => boolean = () => false): Promise<string[]> {
   const titles: string[] = [];
   try {
-    await frontEventDialog(page).waitFor({ timeout: 5_000 });
+    await frontEventDialog(page).waitFor({ timeout: 3_000 });
   } catch {
     return titles;
   }

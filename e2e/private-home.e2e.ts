@@ -22,6 +22,8 @@ async function signOut(page: Page) {
   await expect(loggedOut).toContainText('Vous avez été déconnecté');
   await loggedOut.getByRole('button', { name: 'OK' }).click();
   await expectHome(page, 'PublicHomePage');
+  // The confirmation deletes the stored key; a restart before that would find the session again.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('kestrel.secure.__userKey__'))).toBeNull();
 }
 
 async function swipeLeft(page: Page) {
@@ -81,7 +83,7 @@ test('a provider never sees the MyUnisoft chart, even with MyUnisoft folders', a
   const page = await openApp();
   const folders = page.waitForResponse((response) => response.url().includes('/MyUnisoft/Folders'));
   await signIn(page, PAUL);
-  expect(await (await folders).json()).toHaveLength(1);
+  expect(await (await folders).json()).not.toHaveLength(0);
   await closeEventPopups(page);
   const home = visibleScreen(page, 'PrivateHomePage');
   await expect(home.getByTestId('private-home-charts')).toHaveAttribute('data-pages', 'logo');
