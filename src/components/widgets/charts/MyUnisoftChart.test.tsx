@@ -125,6 +125,8 @@ describe('MyUnisoftChart', () => {
     expect(screen.queryByTestId('myunisoft-chart-view-more')).toBeNull();
     expect(screen.getByTestId('myunisoft-chart-selector').parentElement).toHaveStyle({ width: '350px' });
     expect(drawn?.options?.plugins?.legend?.position).toBe('right');
+    const yLabel = (drawn?.options?.scales?.y?.ticks as { callback: (value: number) => string }).callback;
+    expect(yLabel(42_000)).toBe('$42,000.00');
   });
 
   it('asks again when the screen turns', async () => {
@@ -132,6 +134,7 @@ describe('MyUnisoftChart', () => {
     await showChart({ storages: [folders[0]] });
     await waitFor(() => expect(cardState()).toBe('loaded'));
     expect(drawn?.options?.plugins?.legend?.position).toBe('bottom');
+    expect((drawn?.options?.scales?.y?.ticks as { callback: (value: number) => string }).callback(42_000)).toBe('$42K');
     act(() => setScreen(844, 390));
     await waitFor(() => expect(getCardsMock).toHaveBeenCalledTimes(2));
   });
