@@ -3,6 +3,7 @@ import { CONTROL_DEMOS } from './demos/controls';
 import { DATABASE_DEMOS } from './demos/database';
 import { DEPOSIT_DEMOS } from './demos/deposit';
 import { DIALOG_DEMOS } from './demos/dialogs';
+import { HOME_DEMOS } from './demos/home';
 import { PUSH_DEMOS } from './demos/push';
 import { SESSION_DEMOS } from './demos/session';
 import { UPLOAD_DEMOS } from './demos/upload';
@@ -18,4 +19,5 @@ export const DEMOS: Demo[] = [
   ...DEPOSIT_DEMOS,
   ...CONTROL_DEMOS,
   ...PUSH_DEMOS,
+  ...HOME_DEMOS,
 ];

@@ -1,10 +1,12 @@
 import { Attachment } from '../../models/attachment';
+import { EventsItem } from '../../models/serializers/events-item';
 import { Login } from '../../models/login';
 import { DepositPath } from '../../models/serializers/deposit-path';
 import { Upload } from '../../models/serializers/upload';
 import { NewsContent, NewsItem } from '../../models/news-item';
 import { Notification } from '../../models/notification';
 import { Storage } from '../../models/storage';
+import { MyU, MyUCard, MyUMonth, MyUToken, MyUYear } from '../../models/serializers/sso/myunisoft';
 import { Attribute, User } from '../../models/user';
 
 /** The reader of every answer model the mobile API clients know, by model name. */
@@ -12,9 +14,15 @@ export const modelReaders = {
   Attachment: Attachment.fromJson,
   Attribute: Attribute.fromJson,
   DepositPath: DepositPath.fromJson,
+  EventsItem: EventsItem.fromJson,
   Login: Login.fromJson,
   NewsContent: NewsContent.fromJson,
   NewsItem: NewsItem.fromJson,
+  MyU: MyU.fromJson,
+  MyUCard: MyUCard.fromJson,
+  MyUMonth: MyUMonth.fromJson,
+  MyUToken: MyUToken.fromJson,
+  MyUYear: MyUYear.fromJson,
   Notification: Notification.fromJson,
   Storage: Storage.fromJson,
   Upload: Upload.fromJson,
@@ -30,7 +38,6 @@ export const modelNamesAwaitingReader: ReadonlySet<string> = new Set([
   'Activity',
   'ArboItem',
   'Email',
-  'EventsItem',
   'Files',
   'Folder',
   'File',
@@ -39,11 +46,6 @@ export const modelNamesAwaitingReader: ReadonlySet<string> = new Set([
   'IsanetFact',
   'Isanet',
   'IsanetParameter',
-  'MyUToken',
-  'MyU',
-  'MyUCard',
-  'MyUYear',
-  'MyUMonth',
   'Netexcom',
   'Rca',
   'Form',
