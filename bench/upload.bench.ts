@@ -2,11 +2,11 @@
 // Each run is a fresh Node process; the double runs in its own process, so its buffers are not counted.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, openAsBlob, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import axios from 'axios';
 import { median, printTable } from './bench-kit';
+import { freePort } from '../dev/net';
 
 const FILE_COUNT = 20;
 const FILE_SIZE = 5 * 1024 * 1024;
@@ -59,18 +59,6 @@ async function runVariant(variant: Variant, url: string, folder: string): Promis
   peakRss = Math.max(peakRss, process.memoryUsage().rss);
   const figures: RunFigures = { ms, peakRssMb: peakRss / 2 ** 20, baseRssMb: baseRss / 2 ** 20 };
   console.log(JSON.stringify(figures));
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 async function main(): Promise<void> {

@@ -10,26 +10,9 @@ import { AuthenticationAuthenticated } from '../../../src/services/blocs/authent
 import { config } from '../../../src/config/config';
 import { DepositsDao, type Deposit } from '../../../src/services/local/db';
 import { getCustomDeposits } from '../../../src/services/local/deposit-service';
+import { signInDemoCustomer } from '../demo-session';
 import type { Demo } from '../demo';
 
-const DEMO_CUSTOMER = { email: 'claire.martin@demo.kestrel.test', password: 'Kestrel-Client-1' };
-
-/** Signs the demo customer in through the session service, as the sign-in screen does, with file naming on. */
-async function signInDemoCustomer(): Promise<string> {
-  const auth = new AuthService();
-  const [account] = await auth.login(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
-  await auth.persistUserData({
-    userKey: account.userKey!,
-    isProvider: false,
-    stayLoggedIn: true,
-    providerId: account.providerId!,
-    email: DEMO_CUSTOMER.email,
-    hashedPassword: account.hashedPassword,
-    fileNaming: true,
-  });
-  appServices().authenticatedService.init(account.userKey!, account.providerId!);
-  return account.userKey!;
-}
 
 /** The firm's types as the feed fetches them once signed in. */
 async function demoDepositTypes(userKey: string): Promise<DepositPath[]> {
@@ -57,7 +40,7 @@ export const DEPOSIT_DEMOS: Demo[] = [
     id: 'deposit-sheet',
     title: 'Deposit scanned documents',
     open: async () => {
-      const types = await demoDepositTypes(await signInDemoCustomer());
+      const types = await demoDepositTypes(await signInDemoCustomer({ fileNaming: true }));
       await new DepositBottomSheet(appServices(), false, types).popDepositBottomSheet();
     },
   },
@@ -65,7 +48,7 @@ export const DEPOSIT_DEMOS: Demo[] = [
     id: 'deposit-chart',
     title: 'Chart of the stored deposits',
     open: async () => {
-      const types = await demoDepositTypes(await signInDemoCustomer());
+      const types = await demoDepositTypes(await signInDemoCustomer({ fileNaming: true }));
       const ids = types.flatMap((type) => (type.id === undefined ? [] : [type.id]));
       const result = await firstValueFrom(new DepositsDao(appServices().database).getDepositsStream(ids));
       if (!result.ok) throw result.error;

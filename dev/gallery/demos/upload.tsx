@@ -1,29 +1,12 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { TypeDoc } from '../../../src/components/deposit-bottom-sheet/type-doc';
 import { launchUploadPage } from '../../../src/pages/upload/UploadPage';
-import { AuthService } from '../../../src/services/api/auth-service';
 import { appServices } from '../../../src/services/app-services';
 import { DepositUpload, UploadType } from '../../../src/services/blocs/upload/uploadables';
+import { signInDemoCustomer } from '../demo-session';
 import type { Demo } from '../demo';
 
 
-const DEMO_CUSTOMER = { email: 'claire.martin@demo.kestrel.test', password: 'Kestrel-Client-1' };
-
-/** Signs the demo customer in through the session service, as the sign-in screen does. */
-async function signInDemoCustomer(): Promise<void> {
-  const auth = new AuthService();
-  const [account] = await auth.login(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
-  await auth.persistUserData({
-    userKey: account.userKey!,
-    isProvider: false,
-    stayLoggedIn: true,
-    providerId: account.providerId!,
-    email: DEMO_CUSTOMER.email,
-    hashedPassword: account.hashedPassword,
-    fileNaming: false,
-  });
-  appServices().authenticatedService.init(account.userKey!, account.providerId!);
-}
 
 /** A one-page PDF that says `text`, as an in-memory file. */
 function onePagePdf(text: string): Blob {

@@ -17,33 +17,12 @@ import {
   type Uploadable,
 } from '../../services/blocs/upload/uploadables';
 import { S } from '../../services/i18n/i18n';
-import { Navigator, type PageFactory, type PageHost } from '../../services/navigation/navigator';
+import { Navigator, type PageFactory } from '../../services/navigation/navigator';
+import { FakeHost } from '../../services/navigation/testing/fake-page-host';
 import { launchUploadPage, UploadPage, type UploadFinished } from './UploadPage';
 
 setupIonicReact({ animated: false });
 
-class FakeHost implements PageHost {
-  pages: PageFactory[] = [];
-  async push(page: PageFactory) {
-    this.pages.push(page);
-    return true;
-  }
-  async pop() {
-    this.pages.pop();
-    return true;
-  }
-  async popTo(index: number) {
-    this.pages.length = index + 1;
-    return true;
-  }
-  async removeIndex(start: number, count = 1) {
-    this.pages.splice(start, count);
-    return true;
-  }
-  async getLength() {
-    return this.pages.length;
-  }
-}
 
 // An upload that never gets past its first request: the tests drive the machine's events themselves.
 const stalledContext = {
