@@ -51,7 +51,7 @@ async function runStartupBench(): Promise<void> {
   let appJs = 0;
   let blankJs = 0;
   for (let i = 0; i < RUNS; i++) {
-    const a = await measure(browser, url(app), '[data-testid="screen-HomePage"]');
+    const a = await measure(browser, url(app), '[data-testid="screen-PublicHomePage"]');
     const b = await measure(browser, url(blank), '[data-testid="screen-Blank"]');
     appRuns.push(a.ms);
     blankRuns.push(b.ms);
