@@ -1,4 +1,5 @@
 import { Login } from '../../models/login';
+import { File, Files, Folder, TagInfo, TagType } from '../../models/serializers/files';
 import { Notification } from '../../models/notification';
 import { Storage } from '../../models/storage';
 import { Attribute, User } from '../../models/user';
@@ -6,9 +7,14 @@ import { Attribute, User } from '../../models/user';
 /** The reader of every answer model the mobile API clients know, by model name. */
 export const modelReaders = {
   Attribute: Attribute.fromJson,
+  File: File.fromJson,
+  Files: Files.fromJson,
+  Folder: Folder.fromJson,
   Login: Login.fromJson,
   Notification: Notification.fromJson,
   Storage: Storage.fromJson,
+  TagInfo: TagInfo.fromJson,
+  TagType: TagType.fromJson,
   User: User.fromJson,
 };
 
@@ -23,9 +29,6 @@ export const modelNamesAwaitingReader: ReadonlySet<string> = new Set([
   'DepositPath',
   'Email',
   'EventsItem',
-  'Files',
-  'Folder',
-  'File',
   'Firm',
   'Need',
   'NewsItem',
