@@ -1,4 +1,5 @@
 import { json, route, unauthorized, type DoubleResponse, type RecordedRequest, type Route } from './http';
+import { sharedFolderRoutes } from './shared-folders';
 import { findAccountByKey, hashPassword, type DemoAccount, type DemoPerson, type PlatformState } from './state';
 
 const BASE = '/mobile/api';
@@ -49,5 +50,6 @@ export function mobileApiRoutes(state: PlatformState): Route[] {
       signIn(state, request, (person) => text(request.body, 'hashedPassword') === hashPassword(person.password)),
     ),
     route('GET', `${BASE}/profile`, keyed(state, (_request, account) => json(account.profile))),
+    ...sharedFolderRoutes(() => state.shares, BASE, (handler) => keyed(state, handler)),
   ];
 }

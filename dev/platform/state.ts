@@ -1,5 +1,6 @@
 // In-memory data of the demo firm; each API module reads and changes it.
 import { createHash, randomUUID } from 'node:crypto';
+import { createSharedFolders, type SharedFolders } from './shared-folders';
 
 /** A user's profile exactly as the platform answers it. */
 export interface ProfileJson {
@@ -31,6 +32,8 @@ export interface PlatformState {
   /** Provider names by provider id. */
   providers: Record<number, string>;
   people: DemoPerson[];
+  /** The folders the firm shares with its users (the same for every account). */
+  shares: SharedFolders;
 }
 
 /** The platform's hashed form of a password: SHA-1, 40 upper-case hexadecimal digits. */
@@ -75,6 +78,7 @@ export function createPlatformState(): PlatformState {
       },
       { email: 'review@demo.kestrel.test', password: 'Kestrel-Review-1', accounts: [account(false, 473, review)] },
     ],
+    shares: createSharedFolders(),
   };
 }
 

@@ -3,6 +3,7 @@ import type { Login } from '../../models/login';
 import { User } from '../../models/user';
 import { preferences as appPreferences, type KeyValueStore } from '../../platform/preferences';
 import { secureStore as appSecureStore, type SecureStore } from '../../platform/secure-storage';
+import type { AppServices } from '../app-services';
 import type { AuthenticatedService } from './authenticated-service';
 import { BaseResponse } from './base-response';
 import { BaseService } from './base-service';
@@ -22,6 +23,12 @@ const SECURE_SESSION_KEYS = [USER_KEY, EMAIL, HASHED_PASSWORD];
 
 /** Firms whose sign-in requests carry no "providerId". */
 const PROVIDER_IDS_WITHOUT_SIGN_IN_PROVIDER_ID = new Set([11, 38, 559, 979, 1113, 2161, 2501, 2523]);
+
+/** How long a renewed session waits before it repeats the refused read. */
+export const RETRY_DELAY_MS = 1500;
+
+/** What the key refresh reaches from the caller's view. */
+export type SessionContext = Pick<AppServices, 'authenticationBloc' | 'navigator'>;
 
 export interface ReviewAccount {
   email: string;
@@ -211,6 +218,31 @@ export class AuthService {
   /** True when nothing is stored. */
   async getIsStayLoggedIn(): Promise<boolean> {
     return readBool(await this.preferences.get(STAY_LOGGED_IN)) ?? true;
+  }
+
+  /**
+   * Stand-in until the session's state machine takes renewed keys: after a refused key, signs in again
+   * silently and repeats the read once 1500 ms later, or returns to "/" when the user did not choose to
+   * stay signed in. Never fails: every failure gives none.
+   */
+  async refreshUserKey<T>(context: SessionContext, retry: () => T | Promise<T>): Promise<T | undefined> {
+    try {
+      if (!(await this.getIsStayLoggedIn())) {
+        context.navigator.popUntil('/');
+        return undefined;
+      }
+      const [email, hashedPassword, providerId, isProvider] = [await this.getEmail(), await this.getHashedPassword(), await this.getProviderId(), await this.getIsProvider()];
+      if (email === undefined || hashedPassword === undefined) return undefined;
+      const accounts = await this.loginSilent(email, hashedPassword);
+      const account = accounts.find((candidate) => candidate.providerId === providerId && candidate.isProviderUser === isProvider);
+      if (account?.userKey === undefined || account.providerId === undefined) return undefined;
+      await this.setUserKey(account.userKey);
+      (await import('../app-services')).appServices().authenticatedService.init(account.userKey, account.providerId);
+      await new Promise((resolve) => setTimeout(resolve, RETRY_DELAY_MS));
+      return await retry();
+    } catch {
+      return undefined;
+    }
   }
 
   private async secureStore(): Promise<SecureStore> {
