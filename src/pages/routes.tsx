@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 import type { RouteTable } from '../services/navigation/navigator';
 import { HomePagePlaceholder } from './home/HomePagePlaceholder';
-import { FilesPagePlaceholder, placeholderScreen } from './placeholders';
+import { FilesPage } from './files/FilesPage';
+import { placeholderScreen } from './placeholders';
 import type { RouteName } from './route-names';
 
 /** The 17 named routes and the screen each opens. */
@@ -13,7 +14,7 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   '/expenses': placeholderScreen('ExpensesPage'),
   '/settings': placeholderScreen('SettingsPage'),
   '/news': placeholderScreen('NewsPage'),
-  '/files': FilesPagePlaceholder,
+  '/files': FilesPage,
   '/payInfo': placeholderScreen('PayInfoPage'),
   '/hrAlerts': placeholderScreen('HrAlertsPage'),
   '/needs': placeholderScreen('NeedPageCarousel'),

@@ -3,7 +3,7 @@ import type { Login } from '../../models/login';
 import { User } from '../../models/user';
 import { preferences as appPreferences, type KeyValueStore } from '../../platform/preferences';
 import { secureStore as appSecureStore, type SecureStore } from '../../platform/secure-storage';
-import type { AppServices } from '../app-services';
+import { appServices, type AppServices } from '../app-services';
 import type { AuthenticatedService } from './authenticated-service';
 import { BaseResponse } from './base-response';
 import { BaseService } from './base-service';
@@ -237,7 +237,7 @@ export class AuthService {
       const account = accounts.find((candidate) => candidate.providerId === providerId && candidate.isProviderUser === isProvider);
       if (account?.userKey === undefined || account.providerId === undefined) return undefined;
       await this.setUserKey(account.userKey);
-      (await import('../app-services')).appServices().authenticatedService.init(account.userKey, account.providerId);
+      appServices().authenticatedService.init(account.userKey, account.providerId);
       await new Promise((resolve) => setTimeout(resolve, RETRY_DELAY_MS));
       return await retry();
     } catch {
