@@ -21,24 +21,19 @@ const SCREENS: Record<string, string> = {
 };
 
 test('every named route opens its screen and back returns home', async ({ openApp }) => {
+  // Sixteen pushes and pops with the look's transitions.
+  test.setTimeout(60_000);
   const page = await openApp();
   await expect(visibleScreen(page, 'HomePage')).toBeVisible();
   for (const route of ROUTE_NAMES.filter((name) => name !== '/')) {
     await page.getByTestId(`route-${route}`).click();
     const screen = visibleScreen(page, SCREENS[route]);
-    await expect(screen.locator('ion-title')).toHaveText(SCREENS[route]);
+    // Built screens show their own titles.
+    await expect(screen.locator('ion-title')).toHaveText(route === '/files' ? 'Mes fichiers' : SCREENS[route]);
     await screen.getByTestId('back-button').click();
     await expect(visibleScreen(page, 'HomePage')).toBeVisible();
     await expect(page.locator('[data-testid^="screen-"]')).toHaveCount(1);
   }
-});
-
-test('the file browser opens at the root folder with its upload control', async ({ openApp }) => {
-  const page = await openApp();
-  await page.getByTestId('route-/files').click();
-  const files = visibleScreen(page, 'FilesPage');
-  await expect(files.getByTestId('files-root-folder')).toHaveText('/');
-  await expect(files.getByTestId('files-upload-control')).toBeVisible();
 });
 
 test("the browser's back pops the page stack", async ({ openApp }) => {

@@ -118,6 +118,27 @@ function UploadRoute({ upload }: { upload: FileUpload }) {
   return <UploadPage />;
 }
 
+interface SortMenuProps {
+  sortChoice: FilesPopoverChoice;
+  s: S;
+  onChosen: (choice: FilesPopoverChoice) => void;
+}
+
+function SortMenu({ sortChoice, s, onChosen }: SortMenuProps) {
+  return (
+    <PopupMenu<FilesPopoverChoice> onSelected={onChosen}>
+      <PopupMenuTitle>
+        <b>{s.sortBy} :</b>
+      </PopupMenuTitle>
+      {FILES_POPOVER_CHOICES.map((choice) => (
+        <CustomCheckedPopupMenuItem key={choice} value={choice} checked={choice === sortChoice} height={48}>
+          {s[choice]}
+        </CustomCheckedPopupMenuItem>
+      ))}
+    </PopupMenu>
+  );
+}
+
 interface RowProps {
   item: FilesPageItem;
   top: number;
@@ -223,7 +244,8 @@ export function FilesPage({ folderId, title, highlightName, sharedPaths, hideUpl
   const [isHighlighted, setIsHighlighted] = useState(true);
   const [highlighted, setHighlighted] = useState<{ item: FilesPageItem; list: FilesPageItem[] }>();
   const [pendingPaths, setPendingPaths] = useState<string[] | undefined>(sharedPaths);
-  const [sortMenuEvent, setSortMenuEvent] = useState<Event>();
+  // A tap while the menu is still leaving opens it again once it has gone (an overlay presented while it leaves would not show).
+  const [sortMenu, setSortMenu] = useState<{ event: Event; isOpen: boolean; reopenAt?: Event }>();
   const [scrollTop, setScrollTop] = useState(0);
   const [viewportHeight, setViewportHeight] = useState(() => window.innerHeight);
 
@@ -312,15 +334,18 @@ export function FilesPage({ folderId, title, highlightName, sharedPaths, hideUpl
     setIsSearching(false);
   };
 
+  const openSortMenu = (event: Event) => setSortMenu((menu) => (!menu ? { event, isOpen: true } : menu.isOpen ? menu : { ...menu, reopenAt: event }));
+  const closeSortMenu = () => setSortMenu((menu) => menu && { ...menu, isOpen: false });
+
   // The back action closes the search (or the sort menu) first; leaving a subfolder page shortens the breadcrumbs.
-  const backState = useRef({ isSearching, isSortMenuOpen: false, closeSearch });
-  backState.current = { isSearching, isSortMenuOpen: sortMenuEvent !== undefined, closeSearch };
+  const backState = useRef({ isSearching, closeSearch, isSortMenuOpen: false });
+  backState.current = { isSearching, closeSearch, isSortMenuOpen: sortMenu?.isOpen === true };
   useEffect(
     () =>
       navigator.interceptBack(() => {
         const current = backState.current;
         if (current.isSortMenuOpen) {
-          setSortMenuEvent(undefined);
+          setSortMenu((menu) => menu && { ...menu, isOpen: false });
           return true;
         }
         if (current.isSearching) {
@@ -461,30 +486,29 @@ export function FilesPage({ folderId, title, highlightName, sharedPaths, hideUpl
                   <IonIcon slot="icon-only" icon={search} />
                 </IonButton>
               )}
-              <IonButton onClick={(event) => setSortMenuEvent(event.nativeEvent)} aria-label={s.sortBy} data-testid="files-sort">
+              <IonButton onClick={(event) => openSortMenu(event.nativeEvent)} aria-label={s.sortBy} data-testid="files-sort">
                 <IonIcon slot="icon-only" icon={swapVertical} />
               </IonButton>
             </IonButtons>
           )}
         </IonToolbar>
       </IonHeader>
-      <IonPopover isOpen={sortMenuEvent !== undefined} event={sortMenuEvent} onDidDismiss={() => setSortMenuEvent(undefined)}>
-        <PopupMenu<FilesPopoverChoice>
-          onSelected={(choice) => {
-            setSortMenuEvent(undefined);
-            sortBy(choice);
-          }}
+      {sortMenu && (
+        <IonPopover
+          isOpen={sortMenu.isOpen}
+          event={sortMenu.event}
+          onDidDismiss={() => setSortMenu((menu) => (menu?.reopenAt ? { event: menu.reopenAt, isOpen: true } : undefined))}
         >
-          <PopupMenuTitle>
-            <b>{s.sortBy} :</b>
-          </PopupMenuTitle>
-          {FILES_POPOVER_CHOICES.map((choice) => (
-            <CustomCheckedPopupMenuItem key={choice} value={choice} checked={choice === sortChoice} height={48}>
-              {s[choice]}
-            </CustomCheckedPopupMenuItem>
-          ))}
-        </PopupMenu>
-      </IonPopover>
+          <SortMenu
+            sortChoice={sortChoice}
+            s={s}
+            onChosen={(choice) => {
+              closeSortMenu();
+              sortBy(choice);
+            }}
+          />
+        </IonPopover>
+      )}
       <IonContent ref={contentRef} scrollEvents onIonScroll={(event) => setScrollTop(event.detail.scrollTop)}>
         <ConnectivityBody>{body}</ConnectivityBody>
         {showsDownload && (
