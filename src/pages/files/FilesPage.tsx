@@ -404,7 +404,7 @@ export function FilesPage({ folderId, title, highlightName, sharedPaths, hideUpl
     const list = published.items;
     requestAnimationFrame(() => {
       setHighlighted({ item: list[index], list });
-      void contentRef.current?.getScrollElement().then((element) => animateScroll(element, highlightOffset(index, window.innerHeight), SCROLL_MS));
+      void contentRef.current?.getScrollElement?.().then((element) => animateScroll(element, highlightOffset(index, window.innerHeight), SCROLL_MS));
     });
   }, [published, highlightName]);
 
