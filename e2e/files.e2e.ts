@@ -140,3 +140,14 @@ test('uploads a picked file into a writable folder and lists it; a read-only fol
   await expect(file(files(), 'Relevé janvier.pdf')).toBeVisible();
   await expect(files().getByTestId('files-upload')).toHaveCount(0);
 });
+
+test('a folder opened for a named file highlights it, then lets the highlight fade', async ({ openGallery }) => {
+  const page = await openGallery();
+  await page.getByTestId('demo-files-push-tap').click();
+  const files = visibleScreen(page, 'FilesPage').last();
+  await expect(files.getByTestId('files-title')).toHaveText('2024');
+  await expect(file(files, 'export.json')).toHaveAttribute('data-highlighted', 'true');
+  await expect(file(files, 'Tutoriel.mp4')).toHaveAttribute('data-highlighted', 'false');
+  await expect(file(files, 'export.json')).toHaveAttribute('data-highlighted', 'false', { timeout: 8000 });
+  await expect(files.getByTestId('breadcrumb')).toHaveCount(0);
+});
