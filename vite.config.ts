@@ -28,6 +28,7 @@ const proxy = {
   '/mobile': { target: platformUrl, changeOrigin: true },
   '/upload': { target: platformUrl, changeOrigin: true },
   '/services': { target: platformUrl, changeOrigin: true },
+  '/appstore': { target: platformUrl, changeOrigin: true },
 };
 
 export default defineConfig({
@@ -43,6 +44,10 @@ export default defineConfig({
       : undefined,
   },
   test: {
+    // The Node build of @lit/react renders for the server and never sets custom-element properties, which
+    // Ionic's React components pass through it: tests in jsdom need its browser build.
+    alias: { '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)) },
+    server: { deps: { inline: ['@stencil/react-output-target'] } },
     globals: true,
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'],

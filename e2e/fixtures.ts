@@ -35,3 +35,30 @@ export { expect };
 export function visibleScreen(page: Page, name: string) {
   return page.locator(`[data-testid="screen-${name}"]:not(.ion-page-hidden)`);
 }
+
+/** Waits for a home: while the app starts, the page stack may briefly hold a second, invisible copy of it. */
+export async function expectHome(page: Page, name: 'PublicHomePage' | 'PrivateHomePage') {
+  await expect(page.locator(`[data-testid="screen-${name}"]`)).toHaveCount(1);
+  await expect(visibleScreen(page, name)).toBeVisible();
+}
+
+/** Opens the drawer of the home shown. */
+export async function openDrawer(page: Page, homeName: 'PublicHomePage' | 'PrivateHomePage') {
+  await visibleScreen(page, homeName).getByTestId('drawer-button').click();
+  const drawer = page.getByTestId('nav-drawer');
+  await expect(drawer).toHaveClass(/show-menu/);
+  return drawer;
+}
+
+/** A demo customer of the platform double. */
+export const CLAIRE = { email: 'claire.martin@demo.kestrel.test', password: 'Kestrel-Client-1' };
+
+/** Signs the demo customer in from the public home's log-in tile. */
+export async function signIn(page: Page) {
+  await visibleScreen(page, 'PublicHomePage').getByTestId('login-tile').click();
+  const login = visibleScreen(page, 'LoginPage');
+  await login.getByTestId('login-email').locator('input').fill(CLAIRE.email);
+  await login.getByTestId('login-password').locator('input').fill(CLAIRE.password);
+  await login.getByTestId('login-submit').click();
+  await expectHome(page, 'PrivateHomePage');
+}

@@ -1,51 +1,71 @@
-import { ROUTE_NAMES } from '../src/pages/route-names';
-import { expect, test, visibleScreen } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, expectHome, openDrawer, signIn, test, visibleScreen } from './fixtures';
 
-const SCREENS: Record<string, string> = {
-  '/login': 'LoginPage',
-  '/firm': 'FirmPage',
-  '/firm/contact': 'FirmContactPage',
-  '/expenses': 'ExpensesPage',
-  '/settings': 'SettingsPage',
-  '/news': 'NewsPage',
-  '/files': 'FilesPage',
-  '/payInfo': 'PayInfoPage',
-  '/hrAlerts': 'HrAlertsPage',
-  '/needs': 'NeedPageCarousel',
-  '/managementTools': 'ManagmentToolsPage',
-  '/mileageRecords': 'MileageRecordsPage',
-  '/history': 'HistoryPage',
-  '/contacts': 'ContactsPage',
-  '/exchanges': 'FormsPage',
-  '/myunisoft': 'MyUnisoftPage',
-};
+type Home = 'PublicHomePage' | 'PrivateHomePage';
 
-test('every named route opens its screen and back returns home', async ({ openApp }) => {
-  // Sixteen pushes and pops with the look's transitions.
-  test.setTimeout(60_000);
-  const page = await openApp();
-  await expect(visibleScreen(page, 'HomePage')).toBeVisible();
-  for (const route of ROUTE_NAMES.filter((name) => name !== '/')) {
-    await page.getByTestId(`route-${route}`).click();
-    const screen = visibleScreen(page, SCREENS[route]);
-    // Built screens show their own titles.
-    await expect(screen.locator('ion-title')).toHaveText(route === '/files' ? 'Mes fichiers' : SCREENS[route]);
+/** Opens every drawer entry in turn: each opens its screen, and back returns to the home. */
+async function openEachFromDrawer(page: Page, home: Home, entries: Record<string, string>) {
+  for (const [entry, screenName] of Object.entries(entries)) {
+    const drawer = await openDrawer(page, home);
+    await drawer.getByTestId(entry).click();
+    const screen = visibleScreen(page, screenName);
+    await expect(screen.locator('ion-title')).toHaveText(screenName);
     await screen.getByTestId('back-button').click();
-    await expect(visibleScreen(page, 'HomePage')).toBeVisible();
+    await expect(visibleScreen(page, home)).toBeVisible();
     await expect(page.locator('[data-testid^="screen-"]')).toHaveCount(1);
   }
+}
+
+test('every screen of the signed-out drawer opens and back returns home', async ({ openApp }) => {
+  const page = await openApp();
+  await expectHome(page, 'PublicHomePage');
+  await openEachFromDrawer(page, 'PublicHomePage', {
+    'drawer-module-1': 'FirmPage',
+    'drawer-module-2': 'ExpensesPage',
+    'drawer-module-4': 'NewsPage',
+    'drawer-module-11': 'MileageRecordsPage',
+    'drawer-settings': 'SettingsPage',
+  });
+});
+
+test('every screen of the signed-in drawer opens and back returns home', async ({ openApp }) => {
+  const page = await openApp();
+  await expectHome(page, 'PublicHomePage');
+  await signIn(page);
+  await openEachFromDrawer(page, 'PrivateHomePage', {
+    'drawer-module-6': 'FilesPage',
+    'drawer-module-7': 'PayInfoPage',
+    'drawer-module-8': 'HrAlertsPage',
+    'drawer-module-9': 'NeedPageCarousel',
+    'drawer-module-12': 'HistoryPage',
+    'drawer-module-13': 'FormsPage',
+    'drawer-module-14': 'ContactsPage',
+  });
+});
+
+test('the file browser opens at the root folder with its upload control', async ({ openApp }) => {
+  const page = await openApp();
+  await expectHome(page, 'PublicHomePage');
+  await signIn(page);
+  const drawer = await openDrawer(page, 'PrivateHomePage');
+  await drawer.getByTestId('drawer-module-6').click();
+  const files = visibleScreen(page, 'FilesPage');
+  await expect(files.getByTestId('files-root-folder')).toHaveText('/');
+  await expect(files.getByTestId('files-upload-control')).toBeVisible();
 });
 
 test("the browser's back pops the page stack", async ({ openApp }) => {
   const page = await openApp();
-  await page.getByTestId('route-/news').click();
+  await expectHome(page, 'PublicHomePage');
+  await visibleScreen(page, 'PublicHomePage').getByTestId('public-module-4').click();
   await expect(visibleScreen(page, 'NewsPage')).toBeVisible();
   await page.goBack();
-  await expect(visibleScreen(page, 'HomePage')).toBeVisible();
+  await expect(visibleScreen(page, 'PublicHomePage')).toBeVisible();
   await expect(page.locator('[data-testid^="screen-"]')).toHaveCount(1);
 });
 
 test('the home shows French texts on a first start', async ({ openApp }) => {
   const page = await openApp();
-  await expect(page.getByTestId('home-title')).toHaveText('Accueil');
+  await expectHome(page, 'PublicHomePage');
+  await expect(visibleScreen(page, 'PublicHomePage').locator('ion-title')).toHaveText('Accueil');
 });

@@ -9,13 +9,13 @@ describe('start-up', () => {
   beforeEach(() => preferences.clear());
   afterEach(() => vi.restoreAllMocks());
 
-  it('sets the price unit and package information, then shows the home', async () => {
+  it('sets the price unit and package information, then shows the public home', async () => {
     await preferences.set('__priceUnit__', 'chf');
     const root = document.body.appendChild(document.createElement('div'));
     await main(root);
     expect(kUnitType).toBe(UnitType.chf);
     expect(kAppPackageInfo?.appName).toBe('Kestrel');
-    expect(await screen.findByTestId('screen-HomePage')).toBeInTheDocument();
+    expect(await screen.findByTestId('screen-PublicHomePage')).toBeInTheDocument();
   });
 
   it('shows nothing and records the failure when an early step fails', async () => {

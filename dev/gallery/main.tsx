@@ -1,12 +1,19 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { App } from '../../src/App';
+import { QuickActionsManager } from '../../src/components/QuickActionsManager';
 import { routeTable } from '../../src/pages/routes';
 import { createAppServices } from '../../src/services/app-services';
 import { Navigator } from '../../src/services/navigation/navigator';
+import { exposeDeviceHooks } from './device-hooks';
 import { GalleryPage } from './GalleryPage';
 
 // The app with the gallery as its home: every route still works, so demos can open real screens.
 setupIonicReact();
-const services = createAppServices(new Navigator({ ...routeTable(), '/': () => <GalleryPage /> }));
+exposeDeviceHooks();
+const services = createAppServices(new Navigator({ ...routeTable(), '/': () => (
+  <QuickActionsManager>
+    <GalleryPage />
+  </QuickActionsManager>
+) }));
 createRoot(document.getElementById('root')!).render(<App services={services} />);

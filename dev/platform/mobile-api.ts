@@ -34,12 +34,37 @@ function signIn(state: PlatformState, request: RecordedRequest, opens: (person: 
 }
 
 /** A keyed endpoint: the user key of the "authorization" header must be one the platform handed out. */
-function keyed(state: PlatformState, handler: (request: RecordedRequest, account: DemoAccount) => DoubleResponse) {
-  return (request: RecordedRequest): DoubleResponse => {
+function keyed(state: PlatformState, handler: (request: RecordedRequest, account: DemoAccount, params: Record<string, string>) => DoubleResponse) {
+  return (request: RecordedRequest, params: Record<string, string>): DoubleResponse => {
     const header = request.headers.authorization;
     const account = findAccountByKey(state, Array.isArray(header) ? header[0] : header);
-    return account ? handler(request, account) : unauthorized;
+    return account ? handler(request, account, params) : unauthorized;
   };
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+/** POST "OneSignal": {"AppId", "PlayerId"}, both texts. */
+function registerPushPlayer(state: PlatformState, request: RecordedRequest, account: DemoAccount): DoubleResponse {
+  const appId = text(request.body, 'AppId');
+  const playerId = text(request.body, 'PlayerId');
+  if (!appId || !playerId) return { status: 400, body: { Message: 'AppId and PlayerId are required.' } };
+  state.pushPlayers.push({ appId, playerId, userKey: account.userKey });
+  return json({ Success: true });
+}
+
+/** PUT "OneSignal": {"Download", "Upload", "News"}, each the text "true" or "false". */
+function writePushSettings(request: RecordedRequest, account: DemoAccount): DoubleResponse {
+  const body = request.body as Record<string, unknown> | undefined;
+  const values = (['Download', 'Upload', 'News'] as const).map((key) => body?.[key]);
+  if (!values.every((value) => isText(value) && (value === 'true' || value === 'false'))) {
+    return { status: 400, body: { Message: 'Download, Upload and News must be "true" or "false".' } };
+  }
+  const [download, upload, news] = values.map((value) => value === 'true');
+  account.pushSettings = { Download: download, Upload: upload, News: news };
+  return json({ Success: true });
 }
 
 /** The mobile API, under "/mobile/api/". */
@@ -50,6 +75,20 @@ export function mobileApiRoutes(state: PlatformState): Route[] {
       signIn(state, request, (person) => text(request.body, 'hashedPassword') === hashPassword(person.password)),
     ),
     route('GET', `${BASE}/profile`, keyed(state, (_request, account) => json(account.profile))),
-    ...sharedFolderRoutes(() => state.shares, BASE, (handler) => keyed(state, handler)),
+    ...sharedFolderRoutes(() => state.shares, BASE, (handler) => keyed(state, (request, _account, params) => handler(request, params))),
+    route('GET', `${BASE}/storages`, keyed(state, (_request, account) => json(account.storages.map(({ canDeposit: _hidden, ...answer }) => answer)))),
+    // Public: the firm is named by its provider id; a firm without types answers an empty list.
+    route('GET', `${BASE}/Firm/DepotPath`, (request) => {
+      const providerId = Number(request.query.providerId);
+      if (!Number.isInteger(providerId)) return json({ Message: 'The request is invalid.' }, 400);
+      return json(state.depositTypes[providerId] ?? []);
+    }),
+    route('POST', `${BASE}/OneSignal`, keyed(state, (request, account) => registerPushPlayer(state, request, account))),
+    route('PUT', `${BASE}/OneSignal`, keyed(state, (request, account) => writePushSettings(request, account))),
+    route('GET', `${BASE}/OneSignal`, keyed(state, (_request, account) => json(account.pushSettings))),
+    route('GET', `${BASE}/News/:id`, keyed(state, (_request, _account, { id }) => {
+      const item = state.news.find((candidate) => String(candidate.Id) === id);
+      return item ? json(item) : { status: 404, body: { Message: 'No news item with this id.' } };
+    })),
   ];
 }

@@ -1,44 +1,70 @@
-// Reads a multipart form body as the upload API receives it.
+// Parser of multipart/form-data bodies, so that tests can assert exactly what the app sent.
 
-export interface FormPart {
+/** One part of a multipart body, in body order. */
+export interface MultipartPart {
+  /** The field name, as written in the header (escapes such as %22 left as they are). */
   name: string;
-  /** Present for file parts. */
+  /** Present on file parts only. */
   fileName?: string;
-  contentType?: string;
-  bytes: Buffer;
+  /** The part's headers, names in lower case, in their order. */
+  headers: [string, string][];
+  data: Buffer;
+  /** The data read as UTF-8 text. */
+  value: string;
 }
 
-function boundaryOf(contentType: string | undefined): string | undefined {
-  const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
-  return match?.[1] ?? match?.[2];
+export class MultipartFormatError extends Error {
+  override name = 'MultipartFormatError';
 }
 
-/** The parts of the body, in order; nothing when the body is not a multipart form. */
-export function parseMultipart(raw: Buffer, contentType: string | undefined): FormPart[] {
-  const boundary = boundaryOf(contentType);
-  if (!boundary) return [];
-  const delimiter = Buffer.from(`--${boundary}`);
-  const parts: FormPart[] = [];
-  let start = raw.indexOf(delimiter);
-  while (start >= 0) {
-    const next = raw.indexOf(delimiter, start + delimiter.length);
-    if (next < 0) break;
-    const part = raw.subarray(start + delimiter.length + 2, next - 2);
-    const headerEnd = part.indexOf('\r\n\r\n');
-    if (headerEnd >= 0) {
-      const headers = part.subarray(0, headerEnd).toString('utf8');
-      const disposition = /content-disposition:[^\r\n]*/i.exec(headers)?.[0] ?? '';
-      const name = /\bname="([^"]*)"/.exec(disposition)?.[1];
-      const fileName = /\bfilename="([^"]*)"/.exec(disposition)?.[1];
-      const type = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1];
-      if (name !== undefined) parts.push({ name, fileName, contentType: type, bytes: part.subarray(headerEnd + 4) });
-    }
-    start = next;
+function boundaryOf(contentType: string): string {
+  const match = /;\s*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
+  if (!match) throw new MultipartFormatError('The content type names no boundary');
+  return match[1] ?? match[2];
+}
+
+function dispositionParameter(disposition: string, name: string): string | undefined {
+  const match = new RegExp(`;\\s*${name}="([^"]*)"`, 'i').exec(disposition);
+  return match?.[1];
+}
+
+function parsePart(chunk: Buffer): MultipartPart {
+  const headerEnd = chunk.indexOf('\r\n\r\n');
+  if (headerEnd < 0) throw new MultipartFormatError('A part has no end of headers');
+  const headers = chunk
+    .subarray(0, headerEnd)
+    .toString('utf8')
+    .split('\r\n')
+    .map((line): [string, string] => {
+      const colon = line.indexOf(':');
+      if (colon < 0) throw new MultipartFormatError(`A part header has no colon: ${line}`);
+      return [line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim()];
+    });
+  const disposition = headers.find(([name]) => name === 'content-disposition')?.[1];
+  if (!disposition?.toLowerCase().startsWith('form-data')) throw new MultipartFormatError('A part is not form data');
+  const name = dispositionParameter(disposition, 'name');
+  if (name === undefined) throw new MultipartFormatError('A part has no name');
+  const data = chunk.subarray(headerEnd + 4);
+  return { name, fileName: dispositionParameter(disposition, 'filename'), headers, data, value: data.toString('utf8') };
+}
+
+/** Splits a multipart/form-data body into its parts; a body that does not follow the format fails. */
+export function parseMultipart(raw: Buffer, contentType: string): MultipartPart[] {
+  const delimiter = Buffer.from(`--${boundaryOf(contentType)}`);
+  if (raw.indexOf(delimiter) !== 0) throw new MultipartFormatError('The body does not start with its boundary');
+  const parts: MultipartPart[] = [];
+  let start = delimiter.length;
+  for (;;) {
+    if (raw.subarray(start, start + 2).toString() === '--') return parts;
+    if (raw.subarray(start, start + 2).toString() !== '\r\n') throw new MultipartFormatError('A boundary is not followed by a line end');
+    const next = raw.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), start + 2);
+    if (next < 0) throw new MultipartFormatError('The body has no closing boundary');
+    parts.push(parsePart(raw.subarray(start + 2, next)));
+    start = next + 2 + delimiter.length;
   }
-  return parts;
 }
 
-/** The text fields of a form, by name. */
-export function formFields(parts: FormPart[]): Record<string, string> {
-  return Object.fromEntries(parts.filter((part) => part.fileName === undefined).map((part) => [part.name, part.bytes.toString('utf8')]));
+/** A part without its bytes, for the double's request log. */
+export function summarizePart({ data, ...part }: MultipartPart): Omit<MultipartPart, 'data' | 'value'> & { size: number; value?: string } {
+  return { ...part, value: part.fileName === undefined ? part.value : undefined, size: data.length };
 }

@@ -1,7 +1,9 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { matchPath, type DoubleResponse, type RecordedRequest, type Route } from './http';
-import { createPlatformState, type PlatformState } from './state';
+import { appStoreRoutes } from './app-store';
+import { parseMultipart, summarizePart, type MultipartPart } from './multipart';
+import { createPlatformState, refuseKeysOf, type PlatformState } from './state';
 import { mobileApiRoutes } from './mobile-api';
 import { uploadApiRoutes } from './upload-api';
 
@@ -30,6 +32,14 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 
 function decodeBody(raw: Buffer, contentType: string | undefined): unknown {
   if (raw.length === 0) return undefined;
+  if (contentType !== undefined && isMultipart(contentType)) {
+    try {
+      return parseMultipart(raw, contentType);
+    } catch {
+      // The upload routes refuse a body they cannot read.
+      return undefined;
+    }
+  }
   const text = raw.toString('utf8');
   if (contentType?.includes('application/json')) {
     try {
@@ -39,8 +49,11 @@ function decodeBody(raw: Buffer, contentType: string | undefined): unknown {
     }
   }
   if (contentType?.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text));
-  if (contentType?.includes('multipart/form-data')) return undefined;
   return text;
+}
+
+function isMultipart(contentType: string | undefined): boolean {
+  return contentType?.includes('multipart/form-data') ?? false;
 }
 
 function send(res: ServerResponse, answer: DoubleResponse): void {
@@ -66,14 +79,14 @@ export async function startPlatformDouble(options: { port?: number; host?: strin
   const state = createPlatformState();
   const requests: RecordedRequest[] = [];
   // Extra routes (a test's failing or odd answers) come first.
-  const routes: Route[] = [...(options.routes ?? []), ...mobileApiRoutes(state), ...uploadApiRoutes(state)];
+  const routes: Route[] = [...(options.routes ?? []), ...mobileApiRoutes(state), ...uploadApiRoutes(state), ...appStoreRoutes()];
 
   const server = createServer(async (req, res) => {
     try {
       if (req.method === 'OPTIONS') return send(res, { status: 204 });
       const url = new URL(req.url ?? '/', 'http://double');
       const raw = await readBody(req);
-      if (url.pathname.startsWith('/__double/')) return send(res, control(url.pathname, req.method ?? 'GET'));
+      if (url.pathname.startsWith('/__double/')) return send(res, control(url.pathname, req.method ?? 'GET', decodeBody(raw, req.headers['content-type'])));
       const request: RecordedRequest = {
         method: req.method ?? 'GET',
         path: url.pathname,
@@ -94,14 +107,25 @@ export async function startPlatformDouble(options: { port?: number; host?: strin
     }
   });
 
-  function control(path: string, method: string): DoubleResponse {
+  function control(path: string, method: string, body: unknown): DoubleResponse {
     if (path === '/__double/requests' && method === 'GET') {
-      return { body: requests.map(({ raw, ...rest }) => ({ ...rest, size: raw.length })) };
+      return {
+        body: requests.map(({ raw, body, ...rest }) => ({
+          ...rest,
+          body: isMultipart(rest.headers['content-type']) && Array.isArray(body) ? (body as MultipartPart[]).map(summarizePart) : body,
+          size: raw.length,
+        })),
+      };
     }
     if (path === '/__double/reset' && method === 'POST') {
       requests.length = 0;
       Object.assign(state, createPlatformState());
       return { status: 204 };
+    }
+    if (path === '/__double/refuse-key-once' && method === 'POST') {
+      // Every key the person holds now is refused at its next use; a new sign-in gets a fresh key.
+      const email = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).email : undefined;
+      return typeof email === 'string' && refuseKeysOf(state, email) ? { status: 204 } : { status: 404, body: { Message: 'Unknown e-mail' } };
     }
     return { status: 404 };
   }

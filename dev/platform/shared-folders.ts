@@ -1,6 +1,6 @@
 // The folders that the demo firm shares with its users, with their files, and the downloads of files and attachments.
 import { basename } from 'node:path';
-import { json, route, type DoubleResponse, type RecordedRequest, type Route } from './http';
+import { json, route, type DoubleResponse, type Handler, type RecordedRequest, type Route } from './http';
 import { zip } from './zip';
 
 export interface SharedFolder {
@@ -154,11 +154,11 @@ function attachment(shares: SharedFolders, id: number): DoubleResponse {
 }
 
 /** The keyed routes of the shared folders; `keyed` checks the user key. */
-export function sharedFolderRoutes(shares: () => SharedFolders, base: string, keyed: (handler: (request: RecordedRequest) => DoubleResponse) => (request: RecordedRequest) => DoubleResponse): Route[] {
+export function sharedFolderRoutes(shares: () => SharedFolders, base: string, keyed: (handler: (request: RecordedRequest, params: Record<string, string>) => DoubleResponse) => Handler): Route[] {
   return [
     route('GET', `${base}/files`, keyed((request) => listFolder(shares(), request))),
     route('POST', `${base}/file/download`, keyed((request) => downloadFiles(shares(), request))),
-    route('GET', `${base}/forms/doc/:id`, (request, params) => keyed(() => attachment(shares(), Number(params.id)))(request)),
+    route('GET', `${base}/forms/doc/:id`, keyed((_request, params) => attachment(shares(), Number(params.id)))),
     route('GET', `${base}/news/attachment`, keyed((request) => attachment(shares(), Number(request.query.attachmentId)))),
   ];
 }

@@ -3,11 +3,11 @@ import { platformLook } from './widgets/platform-specific/platform-look';
 import { filePicker } from '../platform/file-picker';
 import { S } from '../services/i18n/i18n';
 import type { Navigator } from '../services/navigation/navigator';
-import { getFilesPaths, type LocalFile } from '../utils/files-utils';
+import { localFile, type LocalFile } from '../platform/filesystem';
+import { getFilesPaths } from '../utils/files-utils';
 import { formatDate } from '../utils/formatters';
 import { logger } from '../utils/logger';
-import { generateImagePdf } from '../utils/pdf-helpers';
-import { scan } from './gs-launcher';
+import { scan, scanLocationToPath } from './gs-launcher';
 
 export interface FilePickerOptions {
   /** The caller has its own camera button. */
@@ -22,16 +22,11 @@ const OPEN_FOLDER = { font: 'fontAwesome', style: 'regular', codePoint: 0xf07c }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** A file path from a location of the scanning kit ("file://" dropped, percent escapes decoded). */
-function pathOf(location: string): string {
-  return decodeURIComponent(location.replaceAll('file://', ''));
-}
-
 /** Scans pages with the scanning kit: one file per page, in page order; none after a cancel or a failure. */
 export async function launchCamera(navigator: Navigator): Promise<LocalFile[]> {
   const response = await scan(navigator, { isDeposit: false });
   if (!response) return [];
-  return response.scans.flatMap((page) => (page.enhancedUrl ? [{ path: pathOf(page.enhancedUrl) }] : []));
+  return response.scans.flatMap((page) => (page.enhancedUrl ? [localFile(scanLocationToPath(page.enhancedUrl))] : []));
 }
 
 /**
@@ -49,6 +44,8 @@ export async function openFilePicker(navigator: Navigator, { hideCameraOption = 
     const pages = await launchCamera(navigator);
     logger.warning(`${pages.length} scanned pages`);
     if (toPdf) {
+      // The PDF writer is heavy: it loads only when a capture becomes a PDF.
+      const { generateImagePdf } = await import('../utils/pdf-utils');
       const pdf = await generateImagePdf(getFilesPaths(pages), formatDate(new Date(), 'dd-MM-yyyy_HH-mm-ss'));
       if (pdf) result.push(pdf);
     } else {
@@ -60,13 +57,13 @@ export async function openFilePicker(navigator: Navigator, { hideCameraOption = 
   const gallery = action(async () => {
     // The photo library's picker gives no report while it prepares the images: no progress dialog.
     const paths = await filePicker.pickImages();
-    result.push(...paths.map((path) => ({ path })));
+    result.push(...paths.map(localFile));
     navigator.pop();
   });
 
   const files = action(async () => {
     const paths = await filePicker.pickFiles();
-    result.push(...paths.map((path) => ({ path })));
+    result.push(...paths.map(localFile));
     navigator.pop();
   });
 

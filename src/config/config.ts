@@ -1,3 +1,5 @@
+import type { Redirection } from '../models/redirection';
+
 // Build configuration of the firm. Addresses and secrets come from VITE_* settings; the defaults
 // point at the local platform double that `npm start` runs.
 const env = import.meta.env ?? {};
@@ -23,11 +25,19 @@ export function apiAddress(name: string, fallback: string): string {
 
 export const config = {
   appTitle: 'Kestrel',
+  /** The firm's name as the welcome card writes it. */
+  firmName: 'Kestrel',
+  /** The firm's home logo, shown by the homes and the drawer. */
+  homeLogo: `${setting('BASE_URL', '/')}assets/logo_accueil.svg`,
   providerId: 495,
   /** Base address of the platform's mobile API, ending with "/api/". */
   mobileApiUrl: apiAddress('VITE_MOBILE_API_URL', '/mobile/api/'),
   /** Base address of the platform's upload API, ending with "/api/". */
   uploadApiUrl: apiAddress('VITE_UPLOAD_API_URL', '/upload/api/'),
+  /** The App Store lookup service, asked for the application's track id. */
+  appStoreLookupUrl: apiAddress('VITE_APP_STORE_LOOKUP_URL', 'https://itunes.apple.com/lookup'),
+  /** The push service's application id (a UUID): it initialises the push SDK and is sent when the phone registers. */
+  oneSignalAppId: setting('VITE_ONESIGNAL_APP_ID', '7e57a11c-0495-4000-8000-00000000d0b1'),
   /**
    * The store reviewers' account, signed in against its own provider id. Its credentials are build
    * settings; left empty, no sign-in is treated as the review account.
@@ -47,3 +57,21 @@ export const config = {
 } as const;
 
 export type Config = typeof config;
+
+/** The modules that exist in this build, in display order (10, the management tools, is off). */
+export const kEnabledModules: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 11, 12, 13, 14, 15];
+
+/** The modules offered without sign-in, in display order. */
+export const kPublicModules: readonly number[] = [1, 2, 3, 4, 11];
+
+/** The favourite shortcuts of a user who has not arranged any yet. */
+export const kDefaultFavoriteShortcuts: readonly number[] = [4, 5, 6, 2, 9];
+
+/** The build's partner redirections; their ids start at 101. This build has none. */
+export const kRedirections: readonly Redirection[] = [];
+
+/**
+ * Images that replace icon-font glyphs: key a module id or a fixed entry ("ic_login", "ic_home",
+ * "ic_logout", "ic_settings"), value the image's address. Empty in this build.
+ */
+export const kCustomIcons: Readonly<Record<string, string>> = {};

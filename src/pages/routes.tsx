@@ -1,14 +1,16 @@
 import type { ComponentType } from 'react';
+import { QuickActionsManager } from '../components/QuickActionsManager';
 import type { RouteTable } from '../services/navigation/navigator';
-import { HomePagePlaceholder } from './home/HomePagePlaceholder';
 import { FilesPage } from './files/FilesPage';
+import { HomePage } from './home/HomePage';
+import { LoginPage } from './login/LoginPage';
 import { placeholderScreen } from './placeholders';
 import type { RouteName } from './route-names';
 
 /** The 17 named routes and the screen each opens. */
 export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
-  '/': HomePagePlaceholder,
-  '/login': placeholderScreen('LoginPage'),
+  '/': HomePage,
+  '/login': LoginPage,
   '/firm': placeholderScreen('FirmPage'),
   '/firm/contact': placeholderScreen('FirmContactPage'),
   '/expenses': placeholderScreen('ExpensesPage'),
@@ -26,8 +28,18 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   '/myunisoft': placeholderScreen('MyUnisoftPage'),
 };
 
+/** The route table; the home switch is wrapped by the quick actions, which live as long as it does. */
 export function routeTable(): RouteTable {
   return Object.fromEntries(
-    Object.entries(ROUTE_SCREENS).map(([name, Screen]) => [name, () => <Screen />]),
+    Object.entries(ROUTE_SCREENS).map(([name, Screen]) => [
+      name,
+      name === '/'
+        ? () => (
+            <QuickActionsManager>
+              <Screen />
+            </QuickActionsManager>
+          )
+        : () => <Screen />,
+    ]),
   );
 }

@@ -1,13 +1,20 @@
 import { createContext, useContext } from 'react';
+import { showPlatformPicker } from '../components/widgets/platform-specific/platform-picker';
 import { crashReporter, type CrashReporter } from '../platform/crash-reporter';
+import { localFiles } from '../platform/local-files';
 import { logger } from '../utils/logger';
+import { AuthService } from './api/auth-service';
 import { AuthenticatedService } from './api/authenticated-service';
 import { BaseService } from './api/base-service';
-import { AppStarted, AuthenticationBloc } from './blocs/authentication/authentication-bloc';
+import { UploadApi } from './api/upload-api';
+import type { UploadContext } from './api/upload-service';
+import { AuthenticationBloc } from './blocs/authentication/authentication-bloc';
+import { AppStarted } from './blocs/authentication/authentication-events';
 import { BreadcrumbBloc } from './blocs/breadcrumb/breadcrumb-bloc';
 import { DownloadBloc } from './blocs/download/download-bloc';
 import { NotificationBloc } from './blocs/notification/notification-bloc';
 import { UploadBloc } from './blocs/upload/upload-bloc';
+import { S } from './i18n/i18n';
 import { createAppDatabase, type VexDatabase } from './local/db';
 import type { Navigator } from './navigation/navigator';
 
@@ -40,6 +47,25 @@ function lazy<T>(make: () => T): () => T {
 
 let current: AppServices | undefined;
 
+/** What uploads reach of the app-wide objects; they outlive the page that started them. */
+function uploadContext(services: AppServices): UploadContext {
+  return {
+    get authenticatedService() {
+      return services.authenticatedService;
+    },
+    get authenticationBloc() {
+      return services.authenticationBloc;
+    },
+    database: services.database,
+    navigator: services.navigator,
+    authService: () => new AuthService(),
+    refreshUserKey: (retry) => new AuthService().refreshUserKey(services, retry),
+    chooseStorage: (names) => showPlatformPicker(names, true, services.navigator, S.current.dropIn),
+    uploadApi: () => new UploadApi(),
+    localFiles,
+  };
+}
+
 /**
  * Makes the app-wide objects: the public client and the database at once, the others on first use,
  * each later object able to reach the earlier ones.
@@ -49,13 +75,13 @@ export function createAppServices(navigator: Navigator): AppServices {
   const database = createAppDatabase();
   const authenticatedService = lazy(() => new AuthenticatedService());
   const authenticationBloc = lazy(() => {
-    const bloc = new AuthenticationBloc();
+    const bloc = new AuthenticationBloc({ authenticatedService: authenticatedService() });
     void bloc.add(new AppStarted());
     return bloc;
   });
   const breadcrumbBloc = lazy(() => new BreadcrumbBloc());
   const notificationBloc = lazy(() => new NotificationBloc());
-  const uploadBloc = lazy(() => new UploadBloc());
+  const uploadBloc = lazy(() => new UploadBloc(uploadContext(services)));
   const downloadBloc = lazy(() => new DownloadBloc());
   const services: AppServices = {
     baseService,

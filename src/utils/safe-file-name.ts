@@ -1,3 +1,5 @@
+import { joinPath } from '../platform/filesystem';
+
 /**
  * A name from outside (the platform, a picker) as one plain file name: only its last path component,
  * without control characters, never "." or "..". Joining it to a directory can not leave the directory.
@@ -10,5 +12,5 @@ export function safeBaseName(name: string, fallback = 'file'): string {
 
 /** The file name inside a directory, from a name given by outside. */
 export function joinSafe(directory: string, name: string): string {
-  return `${directory.replace(/\/+$/, '')}/${safeBaseName(name)}`;
+  return joinPath(directory, safeBaseName(name));
 }

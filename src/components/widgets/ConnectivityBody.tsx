@@ -1,6 +1,30 @@
-// Stand-in for the shared offline banner: the body alone.
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { shareReplay } from 'rxjs';
+import { connectivity, networkMonitor } from '../../platform/network';
+import { useS } from '../../services/i18n/i18n';
+import './ConnectivityBody.css';
 
-export function ConnectivityBody({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>{children}</div>;
+// One settled view of the network for every screen shown.
+const isOnline$ = connectivity(networkMonitor).pipe(shareReplay({ bufferSize: 1, refCount: true }));
+
+export interface ConnectivityBodyProps {
+  children: ReactNode;
+}
+
+/** A screen's body with the black "No internet connection" bar sliding in at the bottom while offline. */
+export function ConnectivityBody({ children }: ConnectivityBodyProps) {
+  const s = useS();
+  const [isOnline, setIsOnline] = useState(true);
+  useEffect(() => {
+    const subscription = isOnline$.subscribe(setIsOnline);
+    return () => subscription.unsubscribe();
+  }, []);
+  return (
+    <div className="connectivity-body">
+      {children}
+      <div className="offline-bar" data-testid="offline-bar" data-shown={String(!isOnline)} aria-hidden={isOnline}>
+        {s.noInternetConnection}
+      </div>
+    </div>
+  );
 }

@@ -54,3 +54,9 @@ export function jsonReader(json: unknown, model: string): JsonReader {
     },
   };
 }
+
+/** A value its model cannot do without: a missing key or a JSON null fails the reading. */
+export function required<T>(value: T | undefined, model: string, key: string): T {
+  if (value === undefined) throw new JsonFormatError(`${model}: "${key}" is required`);
+  return value;
+}

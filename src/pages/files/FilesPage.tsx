@@ -30,13 +30,12 @@ import { useAppServices } from '../../services/app-services';
 import { AddBreadcrumb, NavigateBack } from '../../services/blocs/breadcrumb/breadcrumb-bloc';
 import { Downloading } from '../../services/blocs/download/download-bloc';
 import { followDownloads } from '../../services/blocs/download/follow-downloads';
-import { LaunchUpload, type FileUpload } from '../../services/blocs/upload/upload-bloc';
 import { useBlocState } from '../../services/blocs/use-bloc';
 import { useS, type S } from '../../services/i18n/i18n';
 import { FileTypeExtension } from '../../utils/files-utils';
 import { formatDate, NumExt } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
-import { UploadPage } from '../upload/UploadPage';
+import { launchUploadPage } from '../upload/UploadPage';
 import { downloadSelection, launchUpload, openFile } from './files-page-actions';
 import { FILES_POPOVER_CHOICES, FilesPopoverChoice, FolderItems, highlightOffset, ROW_HEIGHT, type FilesPageItem } from './files-page-items';
 import './FilesPage.css';
@@ -103,19 +102,6 @@ function showPage(page: (typeof shownPages)[number]): () => void {
     page.deactivate();
     if (wasTop) shownPages.at(-1)?.activate();
   };
-}
-
-const launchedUploads = new WeakSet<FileUpload>();
-
-/** The upload page's route: it hands the upload to the app-wide pipeline once, then shows its progress. */
-function UploadRoute({ upload }: { upload: FileUpload }) {
-  const services = useAppServices();
-  useEffect(() => {
-    if (launchedUploads.has(upload)) return;
-    launchedUploads.add(upload);
-    void services.uploadBloc.add(new LaunchUpload(services, upload));
-  }, [services, upload]);
-  return <UploadPage />;
 }
 
 interface SortMenuProps {
@@ -413,7 +399,7 @@ export function FilesPage({ folderId, title, highlightName, sharedPaths, hideUpl
     await launchUpload(services, {
       listing,
       pendingPaths,
-      showUpload: (request) => navigator.push(() => <UploadRoute upload={request} />),
+      showUpload: (request) => launchUploadPage(services, request),
       onPendingUploaded: () => setPendingPaths(undefined),
       reload: updateFiles,
     });

@@ -1,8 +1,12 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Files } from '../../models/serializers/files';
 import { crashReporter, type WebCrashReporter } from '../../platform/crash-reporter';
-import { fileSystem } from '../../platform/filesystem';
+import { fileSystem, installFileSystem } from '../../platform/filesystem';
+import { NodeFileSystem } from '../../platform/filesystem/node';
 import { createAppServices } from '../../services/app-services';
-import type { FileUpload } from '../../services/blocs/upload/upload-bloc';
+import type { FileUpload } from '../../services/blocs/upload/uploadables';
 import { S } from '../../services/i18n/i18n';
 import { Navigator } from '../../services/navigation/navigator';
 import { FilesPageItem } from './files-page-items';
@@ -33,17 +37,23 @@ function flow(overrides: Partial<UploadFlow> = {}) {
 
 const services = () => createAppServices(new Navigator({ '/': () => <div /> }));
 
-beforeEach(() => {
+let root: string;
+
+beforeEach(async () => {
   recorded.length = 0;
   picked.files = [];
+  root = await mkdtemp(join(tmpdir(), 'files-page-actions-'));
+  installFileSystem(new NodeFileSystem(root));
 });
+
+afterEach(() => rm(root, { recursive: true, force: true }));
 
 describe('uploading into the listed folder', () => {
   it('sends the picked files into the folder of the listing, then reloads it', async () => {
     picked.files = [{ path: '/tmp/a.pdf' }, { path: '/tmp/b.png' }];
     const { value, uploads, calls } = flow();
     await launchUpload(services(), value);
-    expect(uploads.map((upload) => [upload.folderId, upload.path, upload.files])).toEqual([[111, '/UploadMobile/UploadFile', picked.files]]);
+    expect(uploads.map((upload) => [upload.folderId, upload.path, upload.files])).toEqual([[111, '/UploadMobile/UploadFile', ['/tmp/a.pdf', '/tmp/b.png']]]);
     expect(calls).toEqual(['upload page closed', 'reloaded']);
   });
 
@@ -54,17 +64,21 @@ describe('uploading into the listed folder', () => {
     expect(calls).toEqual([]);
   });
 
-  it('uploads the shared files instead of asking, and deletes them once the upload has ended', async () => {
-    await fileSystem.writeFile('/tmp/shared.pdf', new Uint8Array([1]));
+  it('uploads the shared files instead of asking, and deletes them once the posts of the upload have ended', async () => {
+    const shared = join(root, 'shared.pdf');
+    await fileSystem().writeFile(shared, new Uint8Array([1]));
     const app = services();
-    const { value, uploads, calls } = flow({ pendingPaths: ['/tmp/shared.pdf'] });
+    let endPosts!: () => void;
+    const postsEnded = vi.spyOn(app.uploadBloc, 'postsEnded').mockReturnValue(new Promise<void>((resolve) => (endPosts = resolve)));
+    const { value, uploads, calls } = flow({ pendingPaths: [shared] });
     await launchUpload(app, value);
-    expect(uploads[0].files).toEqual([{ path: '/tmp/shared.pdf' }]);
+    expect(uploads[0].files).toEqual([shared]);
     expect(calls).toEqual(['upload page closed', 'pending dropped', 'reloaded']);
-    // The upload page was left while the upload still ran: the file stays until it ends.
-    expect(await fileSystem.exists('/tmp/shared.pdf')).toBe(true);
-    (app.uploadBloc as unknown as { emit: (state: unknown) => void }).emit({ kind: 'failure', message: 'x' });
-    await vi.waitFor(async () => expect(await fileSystem.exists('/tmp/shared.pdf')).toBe(false));
+    expect(postsEnded).toHaveBeenCalledWith(uploads[0]);
+    // The upload page was left while the upload still ran: the file stays until its posts end.
+    expect(await fileSystem().exists(shared)).toBe(true);
+    endPosts();
+    await vi.waitFor(async () => expect(await fileSystem().exists(shared)).toBe(false));
   });
 
   it('reports a failure of the flow as "uploading file from files "', async () => {

@@ -7,9 +7,9 @@ import { recordFailure } from '../../services/api/crash-report';
 import type { Downloadable } from '../../services/api/download-service';
 import { LaunchDownload } from '../../services/blocs/download/download-bloc';
 import { seconds, ShowInfo } from '../../services/blocs/notification/notification-bloc';
-import { FileUpload, UploadType } from '../../services/blocs/upload/upload-bloc';
+import { FileUpload, UploadType } from '../../services/blocs/upload/uploadables';
 import { S } from '../../services/i18n/i18n';
-import { deleteFiles, downloadPath, requestStoragePermission, type LocalFile } from '../../utils/files-utils';
+import { deleteFilesInBackground, downloadPath, getFilesPaths, requestStoragePermission } from '../../utils/files-utils';
 import { formatDate } from '../../utils/formatters';
 import type { FilesPageItem } from './files-page-items';
 
@@ -21,7 +21,7 @@ export function cannotOpenFile(services: AppServices): void {
 
 /** Downloads the file into the temporary directory, then opens it with the system. */
 export async function renderFile(services: AppServices, item: FilesPageItem): Promise<void> {
-  const directory = await fileSystem.temporaryDirectory();
+  const directory = await fileSystem().temporaryDirectory();
   if (!(await requestStoragePermission())) return;
   const downloadable: Downloadable = { fileName: item.name, directory, path: FILE_DOWNLOAD, parameters: { FileIds: [item.id] } };
   void services.downloadBloc.add(
@@ -65,18 +65,6 @@ export interface UploadFlow {
   reload: () => Promise<void>;
 }
 
-/** Completes once the app-wide upload is no longer running. */
-function uploadEnded({ uploadBloc }: AppServices): Promise<void> {
-  return new Promise((resolve) => {
-    if (uploadBloc.state.kind !== 'inProgress') return resolve();
-    const subscription = uploadBloc.stream.subscribe((state) => {
-      if (state.kind === 'inProgress') return;
-      subscription.unsubscribe();
-      resolve();
-    });
-  });
-}
-
 /** Uploads picked or pending files into the listed folder, then reloads it. */
 export async function launchUpload(services: AppServices, flow: UploadFlow): Promise<void> {
   try {
@@ -85,15 +73,16 @@ export async function launchUpload(services: AppServices, flow: UploadFlow): Pro
       return;
     }
     const pending = flow.pendingPaths;
-    const files: LocalFile[] = pending ? pending.map((path) => ({ path })) : await openFilePicker(services.navigator, { toPdf: true });
-    if (files.length === 0) return;
+    const paths = pending ?? getFilesPaths(await openFilePicker(services.navigator, { toPdf: true }));
+    if (paths.length === 0) return;
     const folderId = flow.listing.folder?.id;
     if (folderId === undefined) throw new Error('The listed folder has no id');
-    await flow.showUpload(new FileUpload(files, UploadType.file, '/UploadMobile/UploadFile', folderId));
+    const upload = new FileUpload(paths, UploadType.file, '/UploadMobile/UploadFile', folderId);
+    await flow.showUpload(upload);
     if (pending) {
       flow.onPendingUploaded();
       // Whatever the outcome, once the upload no longer reads them: shared files are copies made for it.
-      void uploadEnded(services).then(() => deleteFiles(pending));
+      void services.uploadBloc.postsEnded(upload).then(() => deleteFilesInBackground(pending));
     }
     await flow.reload();
   } catch (error) {

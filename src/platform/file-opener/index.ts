@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { fileSystem } from '../filesystem';
 import { NativeFileOpener } from './native';
 import type { FileOpenerAdapter } from './types';
 import { WebFileOpener } from './web';
@@ -9,4 +8,4 @@ export type { FileOpenerAdapter, OpenResult } from './types';
 /** Opening local files with the system, chosen once for the platform. */
 export const fileOpener: FileOpenerAdapter = Capacitor.isNativePlatform()
   ? new NativeFileOpener(Capacitor.getPlatform() === 'android')
-  : new WebFileOpener(fileSystem);
+  : new WebFileOpener();

@@ -1,17 +1,18 @@
-import type { FileSystem } from '../filesystem';
+import { fileSystem, type FileSystem } from '../filesystem';
 import { mimeTypeOf } from './mime-types';
 import type { FileOpenerAdapter, OpenResult } from './types';
 
 /** Browsers show a stored file in a new tab, or download what they cannot show. */
 export class WebFileOpener implements FileOpenerAdapter {
   constructor(
-    private readonly fileSystem: FileSystem,
+    /** Read at each use: tests install their own. */
+    private readonly files: () => FileSystem = fileSystem,
     private readonly target: Window = window,
   ) {}
 
   async open(path: string): Promise<OpenResult> {
-    if (!(await this.fileSystem.exists(path))) return 'notFound';
-    const bytes = await this.fileSystem.readFile(path);
+    if (!(await this.files().exists(path))) return 'notFound';
+    const bytes = await this.files().readFile(path);
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeTypeOf(path) ?? 'application/octet-stream' }));
     const opened = this.target.open(url, '_blank');
     // The tab keeps its own reference to the blob once it has loaded.

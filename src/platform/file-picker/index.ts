@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { fileSystem } from '../filesystem';
 import { NativeFilePicker } from './native';
 import type { FilePickerAdapter } from './types';
 import { WebFilePicker } from './web';
@@ -7,4 +6,4 @@ import { WebFilePicker } from './web';
 export type { FilePickerAdapter } from './types';
 
 /** The device's file pickers, chosen once for the platform. */
-export const filePicker: FilePickerAdapter = Capacitor.isNativePlatform() ? new NativeFilePicker() : new WebFilePicker(fileSystem);
+export const filePicker: FilePickerAdapter = Capacitor.isNativePlatform() ? new NativeFilePicker() : new WebFilePicker();

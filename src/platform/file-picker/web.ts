@@ -1,10 +1,10 @@
 import { safeBaseName } from '../../utils/safe-file-name';
-import type { FileSystem } from '../filesystem';
+import { fileSystem, joinPath, type FileSystem } from '../filesystem';
 import type { FilePickerAdapter } from './types';
 
 /** The browser's file input; picked files are copied into the temporary directory of the web file system. */
 export class WebFilePicker implements FilePickerAdapter {
-  constructor(private readonly fileSystem: FileSystem) {}
+  constructor(private readonly files: () => FileSystem = fileSystem) {}
 
   pickFiles(): Promise<string[]> {
     return this.pick('');
@@ -30,12 +30,12 @@ export class WebFilePicker implements FilePickerAdapter {
       document.body.append(input);
       input.click();
     });
-    const directory = `${await this.fileSystem.temporaryDirectory()}/picked-${crypto.randomUUID()}`;
+    const directory = joinPath(await this.files().temporaryDirectory(), `picked-${crypto.randomUUID()}`);
     const paths: string[] = [];
     for (const [index, file] of picked.entries()) {
       // Two picked files may share a name: each gets its own directory.
       const path = `${directory}/${index}/${safeBaseName(file.name)}`;
-      await this.fileSystem.writeFile(path, new Uint8Array(await file.arrayBuffer()));
+      await this.files().writeFile(path, new Uint8Array(await file.arrayBuffer()));
       paths.push(path);
     }
     return paths;

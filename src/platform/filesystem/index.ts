@@ -1,16 +1,19 @@
 import { Capacitor } from '@capacitor/core';
 import { NativeFileSystem } from './native';
 import type { FileSystem } from './types';
-import { MemoryFileSystem, WebFileSystem } from './web';
+import { WebFileSystem } from './web';
 
-export type { FileSystem } from './types';
-export { MemoryFileSystem, WebFileSystem } from './web';
+export type { FileSystem, LocalFile } from './types';
+export { baseName, joinPath, localFile } from './types';
 
-function pick(): FileSystem {
-  if (Capacitor.isNativePlatform()) return new NativeFileSystem();
-  if (typeof indexedDB !== 'undefined') return new WebFileSystem(indexedDB);
-  return new MemoryFileSystem();
+let current: FileSystem = Capacitor.isNativePlatform() ? new NativeFileSystem() : new WebFileSystem();
+
+/** The platform's files, chosen once. */
+export function fileSystem(): FileSystem {
+  return current;
 }
 
-/** The application's file system, chosen once for the platform. */
-export const fileSystem: FileSystem = pick();
+/** Node tests and benchmarks work on a real directory (`NodeFileSystem`). */
+export function installFileSystem(files: FileSystem): void {
+  current = files;
+}

@@ -1,18 +1,9 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FileSystem } from './types';
 
-const toUri = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
-
-async function directoryPath(directory: Directory): Promise<string> {
-  const { uri } = await Filesystem.getUri({ directory, path: '' });
-  return decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(binary);
+function withoutScheme(uri: string): string {
+  return decodeURIComponent(uri.replace(/^file:\/\//, ''));
 }
 
 function fromBase64(text: string): Uint8Array {
@@ -22,30 +13,51 @@ function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
-/** The device's file system through Capacitor's Filesystem plugin. */
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  // Chunks keep the argument list of fromCharCode short.
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/** Capacitor's filesystem plugin with absolute paths (the plugin's file operations run off the web view's thread). */
 export class NativeFileSystem implements FileSystem {
-  documentsDirectory(): Promise<string> {
-    return directoryPath(Directory.Documents);
+  async documentsDirectory(): Promise<string> {
+    return withoutScheme((await Filesystem.getUri({ directory: Directory.Documents, path: '' })).uri);
   }
-  temporaryDirectory(): Promise<string> {
-    return directoryPath(Directory.Cache);
+
+  async temporaryDirectory(): Promise<string> {
+    return withoutScheme((await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri);
   }
-  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ path: toUri(path), data: toBase64(bytes), recursive: true });
-  }
-  async readFile(path: string): Promise<Uint8Array> {
-    const { data } = await Filesystem.readFile({ path: toUri(path) });
-    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
-  }
+
   async exists(path: string): Promise<boolean> {
     try {
-      await Filesystem.stat({ path: toUri(path) });
-      return true;
+      return (await Filesystem.stat({ path })).type === 'file';
     } catch {
       return false;
     }
   }
-  async deleteFile(path: string): Promise<void> {
-    if (await this.exists(path)) await Filesystem.deleteFile({ path: toUri(path) });
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile({ path });
+    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
   }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: true });
+  }
+
+  async copyFile(from: string, to: string): Promise<void> {
+    await Filesystem.copy({ from, to });
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    await Filesystem.deleteFile({ path });
+  }
+
+  async displayUrl(path: string): Promise<string> {
+    return Capacitor.convertFileSrc(`file://${path}`);
+  }
+
+  releaseDisplayUrl(): void {}
 }

@@ -32,3 +32,19 @@ export class ApiError extends Error {
     this.url = details.url;
   }
 }
+
+/** The account has no storage to deposit into. */
+export class NoStorageException extends Error {
+  override name = 'NoStorageException';
+  constructor() {
+    super('The account has no storage');
+  }
+}
+
+/** The upload API refused a file of an upload. */
+export class UploadErrorException extends Error {
+  override name = 'UploadErrorException';
+  constructor() {
+    super('The upload API refused a file');
+  }
+}

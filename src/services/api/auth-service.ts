@@ -3,7 +3,9 @@ import type { Login } from '../../models/login';
 import { User } from '../../models/user';
 import { preferences as appPreferences, type KeyValueStore } from '../../platform/preferences';
 import { secureStore as appSecureStore, type SecureStore } from '../../platform/secure-storage';
-import { appServices, type AppServices } from '../app-services';
+import { logger } from '../../utils/logger';
+import type { AppServices } from '../app-services';
+import { HasLoggedOut, ReLoggedIn } from '../blocs/authentication/authentication-events';
 import type { AuthenticatedService } from './authenticated-service';
 import { BaseResponse } from './base-response';
 import { BaseService } from './base-service';
@@ -21,14 +23,20 @@ const PROFILE = '__profile__';
 
 const SECURE_SESSION_KEYS = [USER_KEY, EMAIL, HASHED_PASSWORD];
 
+/** What the key refresh reaches from the caller's view. */
+export type SessionContext = Pick<AppServices, 'authenticationBloc' | 'navigator'>;
+
 /** Firms whose sign-in requests carry no "providerId". */
 const PROVIDER_IDS_WITHOUT_SIGN_IN_PROVIDER_ID = new Set([11, 38, 559, 979, 1113, 2161, 2501, 2523]);
 
 /** How long a renewed session waits before it repeats the refused read. */
 export const RETRY_DELAY_MS = 1500;
 
-/** What the key refresh reaches from the caller's view. */
-export type SessionContext = Pick<AppServices, 'authenticationBloc' | 'navigator'>;
+/** Writes a failure and its stack trace as two error entries. */
+function logFailure(error: unknown): void {
+  logger.error(String(error));
+  logger.error(error instanceof Error ? (error.stack ?? '') : '');
+}
 
 export interface ReviewAccount {
   email: string;
@@ -220,27 +228,47 @@ export class AuthService {
     return readBool(await this.preferences.get(STAY_LOGGED_IN)) ?? true;
   }
 
+  /** The account of a silent sign-in that matches the stored session, or none; never fails. */
+  async refresh(): Promise<Login | undefined> {
+    try {
+      const email = (await this.getEmail()) ?? (await this.getUserProfile())?.email ?? undefined;
+      if (email === undefined) throw new Error('No e-mail is stored for a silent sign-in');
+      const hashedPassword = await this.getHashedPassword();
+      const providerId = await this.getProviderId();
+      const isProvider = await this.getIsProvider();
+      if (hashedPassword === undefined) throw new Error('No hashed password is stored for a silent sign-in');
+      const accounts = await this.loginSilent(email, hashedPassword);
+      const account = accounts.find((candidate) => candidate.isProviderUser === isProvider && candidate.providerId === providerId);
+      if (!account) throw new Error('No account of the silent sign-in matches the stored session');
+      return account;
+    } catch (error) {
+      logFailure(error);
+      return undefined;
+    }
+  }
+
   /**
-   * Stand-in until the session's state machine takes renewed keys: after a refused key, signs in again
-   * silently and repeats the read once 1500 ms later, or returns to "/" when the user did not choose to
-   * stay signed in. Never fails: every failure gives none.
+   * After a refused key: signs in again silently and repeats the refused read once, 1500 ms later; signs
+   * the user out instead when they did not choose to stay signed in. Never fails: every failure gives none.
    */
   async refreshUserKey<T>(context: SessionContext, retry: () => T | Promise<T>): Promise<T | undefined> {
     try {
       if (!(await this.getIsStayLoggedIn())) {
+        void context.authenticationBloc.add(new HasLoggedOut());
         context.navigator.popUntil('/');
         return undefined;
       }
-      const [email, hashedPassword, providerId, isProvider] = [await this.getEmail(), await this.getHashedPassword(), await this.getProviderId(), await this.getIsProvider()];
-      if (email === undefined || hashedPassword === undefined) return undefined;
-      const accounts = await this.loginSilent(email, hashedPassword);
-      const account = accounts.find((candidate) => candidate.providerId === providerId && candidate.isProviderUser === isProvider);
-      if (account?.userKey === undefined || account.providerId === undefined) return undefined;
-      await this.setUserKey(account.userKey);
-      appServices().authenticatedService.init(account.userKey, account.providerId);
+      const account = await this.refresh();
+      if (!account) throw new Error('The session could not be renewed');
+      const { userKey, isProviderUser, providerId } = account;
+      if (userKey === undefined || isProviderUser === undefined || providerId === undefined) {
+        throw new Error('The renewed account has no user key');
+      }
+      void context.authenticationBloc.add(new ReLoggedIn({ userKey, isProvider: isProviderUser, providerId }));
       await new Promise((resolve) => setTimeout(resolve, RETRY_DELAY_MS));
       return await retry();
-    } catch {
+    } catch (error) {
+      logFailure(error);
       return undefined;
     }
   }

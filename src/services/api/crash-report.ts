@@ -7,3 +7,8 @@ import { crashReporter } from '../../platform/crash-reporter';
 export function recordFailure(error: unknown, reason: string): void {
   crashReporter.recordError(error, { reason }).catch(() => undefined);
 }
+
+/** Hands over a failure that nobody awaits, as the handler of uncaught errors records it. */
+export function recordUncaught(error: unknown): void {
+  crashReporter.recordError(error).catch(() => undefined);
+}

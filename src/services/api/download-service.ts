@@ -55,7 +55,7 @@ export class DownloadService {
 
   constructor(
     private readonly context: DownloadContext,
-    private readonly fileSystem: FileSystem = appFileSystem,
+    private readonly fileSystem: FileSystem = appFileSystem(),
   ) {}
 
   get downloaderStream(): Observable<number> {

@@ -55,7 +55,7 @@ export function formatMap(map: Record<string, unknown>): string {
     .join(', ')}}`;
 }
 
-function joinAddress(baseUrl: string, path: string): string {
+export function joinAddress(baseUrl: string, path: string): string {
   return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 

@@ -1,20 +1,29 @@
+import { Attachment } from '../../models/attachment';
 import { Login } from '../../models/login';
 import { File, Files, Folder, TagInfo, TagType } from '../../models/serializers/files';
+import { DepositPath } from '../../models/serializers/deposit-path';
+import { Upload } from '../../models/serializers/upload';
+import { NewsContent, NewsItem } from '../../models/news-item';
 import { Notification } from '../../models/notification';
 import { Storage } from '../../models/storage';
 import { Attribute, User } from '../../models/user';
 
 /** The reader of every answer model the mobile API clients know, by model name. */
 export const modelReaders = {
+  Attachment: Attachment.fromJson,
   Attribute: Attribute.fromJson,
   File: File.fromJson,
   Files: Files.fromJson,
   Folder: Folder.fromJson,
+  DepositPath: DepositPath.fromJson,
   Login: Login.fromJson,
+  NewsContent: NewsContent.fromJson,
+  NewsItem: NewsItem.fromJson,
   Notification: Notification.fromJson,
   Storage: Storage.fromJson,
   TagInfo: TagInfo.fromJson,
   TagType: TagType.fromJson,
+  Upload: Upload.fromJson,
   User: User.fromJson,
 };
 
@@ -26,15 +35,10 @@ export const modelReaders = {
 export const modelNamesAwaitingReader: ReadonlySet<string> = new Set([
   'Activity',
   'ArboItem',
-  'DepositPath',
   'Email',
   'EventsItem',
   'Firm',
   'Need',
-  'NewsItem',
-  'Attachment',
-  'NewsContent',
-  'Upload',
   'IsanetFact',
   'Isanet',
   'IsanetParameter',

@@ -1,19 +1,59 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import type { DepositPath } from '../../models/serializers/deposit-path';
+import { crashReporter } from '../../platform/crash-reporter';
+import { useExternalState } from '../../utils/use-external-state';
+import { AuthService } from '../api/auth-service';
+import { useAppServices } from '../app-services';
+import { getDepositsStream, type DepositTypesContext } from './deposit-service';
 
-/** A deposit type of the firm. */
-export interface DepositPath {
-  id: number;
-  typeDepot: string;
-  androidIcon: string;
+export type { DepositPath } from '../../models/serializers/deposit-path';
+
+/**
+ * The latest list of the deposit-type stream, started by its first reader and kept for the run.
+ * A failed fetch leaves the list as it was; absent until the first list arrives.
+ */
+export class DepositTypesFeed {
+  private readonly latest = new BehaviorSubject<DepositPath[] | undefined>(undefined);
+  private subscription: Subscription | undefined;
+
+  constructor(private readonly context: DepositTypesContext) {}
+
+  get changes(): Observable<DepositPath[] | undefined> {
+    return this.latest.asObservable();
+  }
+
+  get value(): DepositPath[] | undefined {
+    return this.latest.value;
+  }
+
+  /** Starts the stream once. */
+  start(): void {
+    this.subscription ??= getDepositsStream(this.context).subscribe((result) => {
+      if (result.ok) this.latest.next(result.value);
+      else void crashReporter.recordError(result.error, { isFrameworkError: true }).catch(() => undefined);
+    });
+  }
+
+  stop(): void {
+    this.subscription?.unsubscribe();
+  }
 }
 
-const DepositTypesContext = createContext<DepositPath[] | undefined>(undefined);
+const DepositTypesContext = createContext<DepositTypesFeed | undefined>(undefined);
 
-/** Provides the firm's latest deposit types to every page; absent until the first list arrives. */
+/** Provides the firm's latest deposit types to every page. */
 export function DepositTypesProvider({ children }: { children: ReactNode }) {
-  return <DepositTypesContext.Provider value={undefined}>{children}</DepositTypesContext.Provider>;
+  const { authenticationBloc, baseService } = useAppServices();
+  const [feed] = useState(() => new DepositTypesFeed({ authenticationBloc, baseService, authService: () => new AuthService() }));
+  useEffect(() => () => feed.stop(), [feed]);
+  return <DepositTypesContext.Provider value={feed}>{children}</DepositTypesContext.Provider>;
 }
 
+/** The firm's deposit types; absent until the first list has arrived (readers take it as empty). */
 export function useDepositTypes(): DepositPath[] | undefined {
-  return useContext(DepositTypesContext);
+  const feed = useContext(DepositTypesContext);
+  if (!feed) throw new Error('useDepositTypes needs the DepositTypesProvider above it');
+  useEffect(() => feed.start(), [feed]);
+  return useExternalState(feed.changes, () => feed.value);
 }

@@ -12,13 +12,42 @@ export function useNavigator(): Navigator {
   return navigator;
 }
 
+// Overlays that Ionic stacks by its own counter; modals of the outlet follow their order in the page.
+const OPEN_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-picker-legacy, ion-popover, ion-toast';
+
+/**
+ * Ionic always stacks its loading indicator above modals; an overlay pushed later on the navigator's stack
+ * (a choice asked while the indicator is shown) must come above it.
+ */
+function raiseAboveOpenOverlays(modal: HTMLElement): void {
+  let top = 0;
+  for (const overlay of document.querySelectorAll<HTMLElement>(OPEN_OVERLAYS)) {
+    if (overlay !== modal && !overlay.classList.contains('overlay-hidden')) top = Math.max(top, Number(getComputedStyle(overlay).zIndex) || 0);
+  }
+  if (top >= (Number(getComputedStyle(modal).zIndex) || 0)) modal.style.zIndex = String(top + 1);
+}
+
+// A listener of our own: an onWillPresent handler on an inline IonModal upsets its unmounting.
+function raiseWhenPresented(modal: HTMLIonModalElement | null): void {
+  modal?.addEventListener('ionModalWillPresent', () => raiseAboveOpenOverlays(modal), { once: true });
+}
+
 /** Draws the React overlays of the stack as Ionic modals, inside the app's providers. */
 function OverlayOutlet({ navigator }: { navigator: Navigator }) {
   const views = useExternalState(navigator.viewOverlayChanges, () => navigator.viewOverlays);
   return (
     <>
       {views.map((view) => (
-        <IonModal key={view.id} isOpen={view.isOpen} onDidDismiss={view.removed} className="view-overlay">
+        <IonModal
+          key={view.id}
+          isOpen={view.isOpen}
+          ref={raiseWhenPresented}
+          // Ionic takes the dismissed element out of the page and the modal puts it back in its own
+          // dismiss handler: unmount after that, or React removes a node that is not there.
+          onDidDismiss={() => setTimeout(view.removed)}
+          className={['view-overlay', view.frame.className].filter(Boolean).join(' ')}
+          backdropDismiss={view.frame.isBackdropDismissible ?? true}
+        >
           {view.render((result) => navigator.closeView(view.id, result))}
         </IonModal>
       ))}

@@ -13,7 +13,7 @@ export function bindBackActions(navigator: Navigator, target: Window = window): 
   const onHardwareBack = (event: Event) => {
     (event as BackButtonEvent).detail.register(BACK_PRIORITY, async () => {
       if (navigator.canPop()) await navigator.back();
-      else await exitApp();
+      else if (!(await navigator.keepsAppOnBack())) await exitApp();
     });
   };
   target.document.addEventListener('ionBackButton', onHardwareBack);

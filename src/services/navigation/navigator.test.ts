@@ -1,29 +1,6 @@
 import { createElement } from 'react';
-import { Navigator, type OverlayHandle, type PageFactory, type PageHost } from './navigator';
-
-/** The page stack of ion-nav, reduced to the page count. */
-class FakeHost implements PageHost {
-  pages: PageFactory[] = [];
-  async push(component: PageFactory) {
-    this.pages.push(component);
-    return true;
-  }
-  async pop() {
-    this.pages.pop();
-    return true;
-  }
-  async popTo(index: number) {
-    this.pages.length = index + 1;
-    return true;
-  }
-  async removeIndex(start: number, count = 1) {
-    this.pages.splice(start, count);
-    return true;
-  }
-  async getLength() {
-    return this.pages.length;
-  }
-}
+import { Navigator, type OverlayHandle, type PageFactory } from './navigator';
+import { FakeHost } from './testing/fake-page-host';
 
 /** An Ionic overlay that can be closed by the navigator or by itself. */
 class FakeOverlay implements OverlayHandle {
@@ -138,17 +115,73 @@ describe('Navigator', () => {
     expect(navigator.currentRouteName).toBe('/');
   });
 
+  it("asks the root page what a back action does once nothing is left above it", async () => {
+    const { navigator } = setup();
+    expect(await navigator.keepsAppOnBack()).toBe(false);
+    let keepsApp = true;
+    // Registered while a page is open above the root: it still belongs to the root.
+    void navigator.pushNamed('/news');
+    const release = navigator.interceptRootBack(() => keepsApp);
+    expect(await navigator.keepsAppOnBack()).toBe(false);
+    navigator.pop();
+    expect(await navigator.keepsAppOnBack()).toBe(true);
+    keepsApp = false;
+    expect(await navigator.keepsAppOnBack()).toBe(false);
+    release();
+    keepsApp = true;
+    expect(await navigator.keepsAppOnBack()).toBe(false);
+  });
+
   it('drops the pages that ion-nav removed by itself (swipe back)', async () => {
     const { navigator, host } = setup();
     const news = navigator.pushNamed('/news');
+    await new Promise((resolve) => setTimeout(resolve, 0));
     host.pages.pop();
     await navigator.syncWithHost();
     await expect(news).resolves.toBeUndefined();
     expect(navigator.length).toBe(1);
   });
 
+  it('keeps pages pushed in a row while ion-nav is still adding them', async () => {
+    const { navigator, host } = setup();
+    let finishPush!: () => void;
+    const push = host.push.bind(host);
+    vi.spyOn(host, 'push').mockImplementationOnce(push).mockImplementationOnce(async (factory) => {
+      await new Promise<void>((resolve) => (finishPush = resolve));
+      return push(factory);
+    });
+    void navigator.pushNamed('/news');
+    void navigator.push(page('detail'));
+    // ion-nav reports the change of the first push while the second is in transition.
+    await flush();
+    const sync = navigator.syncWithHost();
+    expect(navigator.length).toBe(3);
+    finishPush();
+    await sync;
+    expect([navigator.length, host.pages.length]).toEqual([3, 3]);
+    navigator.pop();
+    expect(navigator.currentRouteName).toBe('/news');
+  });
+
   it('rejects an unknown route name', () => {
     const { navigator } = setup();
     expect(() => navigator.pushNamed('/nowhere')).toThrow('Unknown route /nowhere');
+  });
+});
+
+describe('Navigator and ion-nav changes it did not make', () => {
+  it('keeps a page whose push ion-nav has not finished when ion-nav reports an earlier change', async () => {
+    const { navigator, host } = setup();
+    let finishPush!: () => void;
+    host.push = (component) => new Promise((resolve) => (finishPush = () => resolve(host.pages.push(component) > 0)));
+    const news = navigator.pushNamed('/news');
+    const sync = navigator.syncWithHost();
+    await flush();
+    finishPush();
+    await sync;
+    expect(navigator.currentRouteName).toBe('/news');
+    expect(navigator.length).toBe(2);
+    navigator.pop('done');
+    await expect(news).resolves.toBe('done');
   });
 });

@@ -20,10 +20,19 @@ export interface OverlayHandle {
   onDidDismiss(): Promise<{ data?: unknown; role?: string }>;
 }
 
+/** How the overlay outlet frames a React overlay (an `ion-modal`). */
+export interface ViewFrame {
+  /** Classes that place and size the modal (a bottom sheet, a centred dialog). */
+  className?: string;
+  /** A tap outside closes it with no result; true unless said otherwise. */
+  isBackdropDismissible?: boolean;
+}
+
 /** An overlay whose content is a React view, drawn by the overlay outlet inside the app's providers. */
 export interface ViewOverlay {
   id: number;
   render: (close: (result?: unknown) => void) => ReactElement;
+  frame: ViewFrame;
   /** False once it is being closed; the outlet animates it away, then calls `removed`. */
   isOpen: boolean;
   removed: () => void;
@@ -56,6 +65,10 @@ export interface OverlayOptions {
   isBackProof?: boolean;
 }
 
+export interface ViewOverlayOptions extends OverlayOptions {
+  frame?: ViewFrame;
+}
+
 export type RouteTable = Record<string, PageFactory>;
 
 /**
@@ -69,6 +82,8 @@ export class Navigator {
   private readonly views = new BehaviorSubject<ViewOverlay[]>([]);
   private readonly depth$: BehaviorSubject<number>;
   private nextViewId = 1;
+  private readonly pendingHostChanges = new Set<Promise<unknown>>();
+  private rootPage?: PageFactory;
 
   constructor(
     private readonly routes: RouteTable,
@@ -82,7 +97,9 @@ export class Navigator {
 
   /** The root page's factory, given to `ion-nav` as its root. */
   get root(): PageFactory {
-    return this.wrapPage(this.route(this.entries[0].name ?? '/'));
+    // One factory for the run: a new one would make ion-nav set a second root page at every re-render.
+    this.rootPage ??= this.wrapPage(this.route(this.entries[0].name ?? '/'));
+    return this.rootPage;
   }
 
   attach(host: PageHost | undefined): void {
@@ -123,7 +140,7 @@ export class Navigator {
 
   push<R = unknown>(page: PageFactory, options: PushOptions = {}): Promise<R | undefined> {
     const result = this.addEntry<R>({ kind: 'page', name: options.name });
-    void this.requireHost().push(this.wrapPage(page));
+    this.track(this.requireHost().push(this.wrapPage(page)));
     return result;
   }
 
@@ -135,7 +152,7 @@ export class Navigator {
     const pushed = this.addEntry<R>({ kind: 'page', name: options.name });
     this.entries.splice(topIndex, 1);
     const host = this.requireHost();
-    void host.push(this.wrapPage(page)).then(() => host.removeIndex(topIndex, 1));
+    this.track(host.push(this.wrapPage(page)).then(() => host.removeIndex(topIndex, 1)));
     top.settle(result);
     this.changed();
     return pushed;
@@ -149,7 +166,7 @@ export class Navigator {
   pop(result?: unknown): void {
     if (!this.canPop()) return;
     const entry = this.entries.pop()!;
-    if (entry.kind === 'page') void this.requireHost().pop();
+    if (entry.kind === 'page') this.track(this.requireHost().pop());
     else entry.close?.(result);
     entry.settle(result);
     this.changed();
@@ -165,7 +182,7 @@ export class Navigator {
       entry.settle(undefined);
     }
     const pagesKept = this.entries.filter((entry) => entry.kind === 'page').length;
-    void this.requireHost().popTo(pagesKept - 1);
+    this.track(this.requireHost().popTo(pagesKept - 1));
     this.changed();
   }
 
@@ -186,7 +203,7 @@ export class Navigator {
   }
 
   /** Shows a React view as an overlay entry (sheets, pickers with custom content). */
-  presentView<R = unknown>(render: ViewOverlay['render'], options: OverlayOptions = {}): Promise<R | undefined> {
+  presentView<R = unknown>(render: ViewOverlay['render'], options: ViewOverlayOptions = {}): Promise<R | undefined> {
     const id = this.nextViewId++;
     let entry!: Entry;
     const closeView = () => {
@@ -196,6 +213,7 @@ export class Navigator {
       id,
       isOpen: true,
       render,
+      frame: options.frame ?? {},
       removed: () => {
         this.views.next(this.views.value.filter((v) => v.id !== id));
         // Dismissed by the view itself (a tap outside): take it off the stack.
@@ -242,11 +260,32 @@ export class Navigator {
   }
 
   /**
+   * Lets the root page decide what a back action does while it is the only entry (the homes: close the
+   * drawer, ask before leaving the app); true keeps the app open. Returns the removal.
+   */
+  interceptRootBack(interceptor: BackInterceptor): () => void {
+    const root = this.entries[0];
+    root.interceptBack = interceptor;
+    return () => {
+      if (root.interceptBack === interceptor) root.interceptBack = undefined;
+    };
+  }
+
+  /** A back action with only the root page left: true when the root page keeps the app open. */
+  async keepsAppOnBack(): Promise<boolean> {
+    const root = this.entries[0];
+    return this.entries.length === 1 && root.interceptBack !== undefined && (await root.interceptBack());
+  }
+
+  /**
    * Ionic can remove pages by itself (the iOS swipe back): drop the entries of pages it no longer holds.
    */
   async syncWithHost(): Promise<void> {
     if (!this.host) return;
+    // While a change of ours is under way, ion-nav's count lags behind the stack: compare once it is done.
+    while (this.pendingHostChanges.size > 0) await Promise.allSettled([...this.pendingHostChanges]);
     const hostPages = await this.host.getLength();
+    if (this.pendingHostChanges.size > 0) return;
     let pages = this.entries.filter((entry) => entry.kind === 'page').length;
     while (pages > hostPages && pages > 1) {
       const entry = this.entries.pop()!;
@@ -261,6 +300,11 @@ export class Navigator {
     const factory = this.routes[name];
     if (!factory) throw new Error(`Unknown route ${name}`);
     return factory;
+  }
+
+  private track(change: Promise<unknown>): void {
+    this.pendingHostChanges.add(change);
+    void change.finally(() => this.pendingHostChanges.delete(change));
   }
 
   private requireHost(): PageHost {

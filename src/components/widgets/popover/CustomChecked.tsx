@@ -1,19 +1,24 @@
-// Stand-in for the shared checked menu entries.
 import { IonItem, IonList } from '@ionic/react';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { FontIcon } from '../FontIcon';
+import './CustomChecked.css';
 
+/** What a menu does when one of its items is tapped: close with that item's value. */
 const PopupMenuContext = createContext<((value: unknown) => void) | undefined>(undefined);
 
 export interface PopupMenuProps<T> {
+  /** The menu closes with the tapped item's value. */
   onSelected: (value: T) => void;
   children: ReactNode;
 }
 
+/** The list of a popup menu; its items report their value through `onSelected`. */
 export function PopupMenu<T>({ onSelected, children }: PopupMenuProps<T>) {
   return (
     <PopupMenuContext.Provider value={onSelected as (value: unknown) => void}>
-      <IonList lines="none">{children}</IonList>
+      <IonList lines="none" className="popup-menu">
+        {children}
+      </IonList>
     </PopupMenuContext.Provider>
   );
 }
@@ -21,24 +26,49 @@ export function PopupMenu<T>({ onSelected, children }: PopupMenuProps<T>) {
 export interface CustomCheckedPopupMenuItemProps<T> {
   value: T;
   checked: boolean;
+  enabled?: boolean;
+  /** Minimum height in CSS pixels. */
   height?: number;
   children: ReactNode;
 }
 
-const DONE_ICON = { font: 'fontAwesome', style: 'solid', codePoint: 0xf00c } as const;
+const DONE_ICON = { font: 'material', name: 'done' } as const;
 
-export function CustomCheckedPopupMenuItem<T>({ value, checked, height = 48, children }: CustomCheckedPopupMenuItemProps<T>) {
+/** A menu entry with a check mark that fades in or out (150 ms) when tapped, before the menu closes. */
+export function CustomCheckedPopupMenuItem<T>({ value, checked, enabled = true, height = 48, children }: CustomCheckedPopupMenuItemProps<T>) {
   const select = useContext(PopupMenuContext);
+  const [isChecked, setIsChecked] = useState(checked);
+  // The icon leaves the row once it has faded out completely.
+  const [hasIcon, setHasIcon] = useState(checked);
+  const tap = () => {
+    if (!isChecked) setHasIcon(true);
+    setIsChecked(!isChecked);
+    select?.(value);
+  };
   return (
-    <IonItem button detail={false} onClick={() => select?.(value)} style={{ '--min-height': `${height}px` }} data-testid="popup-menu-item" data-checked={String(checked)}>
-      <span style={{ display: 'inline-flex', width: 24, opacity: checked ? 1 : 0 }}>
-        <FontIcon icon={DONE_ICON} size={16} color="var(--ion-color-primary)" />
-      </span>
-      {children}
+    <IonItem button detail={false} disabled={!enabled} onClick={tap} style={{ '--min-height': `${height}px` }} data-testid="popup-menu-item" data-checked={String(isChecked)}>
+      <div className="popup-menu-checked-row">
+        {hasIcon && (
+          <span
+            className="popup-menu-check"
+            data-shown={String(isChecked)}
+            onTransitionEnd={() => setHasIcon(isChecked)}
+            data-testid="popup-menu-check"
+          >
+            <FontIcon icon={DONE_ICON} color="var(--ion-color-primary)" />
+          </span>
+        )}
+        {children}
+      </div>
     </IonItem>
   );
 }
 
-export function PopupMenuTitle({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', alignItems: 'center', padding: '8px 16px' }}>{children}</div>;
+export interface PopupMenuTitleProps {
+  children: ReactNode;
+}
+
+/** A menu row that only shows its content: no tap, no highlight, no minimum height. */
+export function PopupMenuTitle({ children }: PopupMenuTitleProps) {
+  return <div className="popup-menu-title">{children}</div>;
 }

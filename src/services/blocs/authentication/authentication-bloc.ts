@@ -1,13 +1,84 @@
-import { Bloc } from '../bloc';
+import { AuthService } from '../../api/auth-service';
+import type { AuthenticatedService } from '../../api/authenticated-service';
+import { Bloc, type Emit } from '../bloc';
+import { AppStarted, HasLoggedOut, IsLoggedOut, LoggedIn, ReLoggedIn, type AuthenticationEvent } from './authentication-events';
+import {
+  AuthenticationAuthenticated,
+  AuthenticationLoading,
+  AuthenticationUnauthenticated,
+  AuthenticationUninitialized,
+  type AuthenticationState,
+} from './authentication-state';
 
-export class AppStarted {}
-export type AuthenticationEvent = AppStarted;
-export type AuthenticationState = { kind: 'uninitialized' };
+export interface AuthenticationBlocOptions {
+  /** The app-wide keyed client, initialised with every new session key. */
+  authenticatedService: AuthenticatedService;
+  /** A session service for each event; the build's by default. */
+  makeAuthService?: () => AuthService;
+}
 
-/** The session state machine. */
+/**
+ * Whether somebody is signed in, as a customer or a provider user, and with which key. It keeps nothing
+ * itself: the session is stored through `AuthService`.
+ */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
-  constructor() {
-    super({ kind: 'uninitialized' });
+  private readonly keyedClient: AuthenticatedService;
+  private readonly makeAuthService: () => AuthService;
+
+  constructor({ authenticatedService, makeAuthService = () => new AuthService() }: AuthenticationBlocOptions) {
+    super(new AuthenticationUninitialized());
+    this.keyedClient = authenticatedService;
+    this.makeAuthService = makeAuthService;
   }
-  protected onEvent(): void {}
+
+  protected async onEvent(event: AuthenticationEvent, emit: Emit<AuthenticationState>): Promise<void> {
+    const auth = this.makeAuthService();
+    if (event instanceof AppStarted) {
+      await signingOutOnFailure(emit, async () => {
+        if (!(await auth.hasUserKey())) return emit(new AuthenticationUnauthenticated(false));
+        const userKey = (await auth.getUserKey())!;
+        const isProvider = await auth.getIsProvider();
+        const providerId = await auth.getProviderId();
+        this.keyedClient.init(userKey, providerId ?? auth.providerId);
+        emit(new AuthenticationAuthenticated(userKey, isProvider, providerId));
+      });
+    } else if (event instanceof LoggedIn) {
+      emit(new AuthenticationLoading());
+      await signingOutOnFailure(emit, async () => {
+        this.keyedClient.init(event.userKey, event.providerId);
+        await auth.deleteUserData();
+        await auth.persistUserData(event);
+      });
+      emit(new AuthenticationAuthenticated(event.userKey, event.isProvider, event.providerId));
+      // A failed fetch leaves the user signed in without a cached profile; the base reports it.
+      await auth.initProfile(this.keyedClient);
+    } else if (event instanceof ReLoggedIn) {
+      emit(new AuthenticationLoading());
+      await signingOutOnFailure(emit, async () => {
+        this.keyedClient.init(event.userKey, event.providerId);
+        await auth.setUserKey(event.userKey);
+      });
+      emit(new AuthenticationAuthenticated(event.userKey, event.isProvider, event.providerId));
+    } else if (event instanceof IsLoggedOut) {
+      emit(new AuthenticationLoading());
+      await signingOutOnFailure(emit, () => auth.deleteUserData());
+      emit(new AuthenticationUnauthenticated(false));
+    } else if (event instanceof HasLoggedOut) {
+      emit(new AuthenticationLoading());
+      emit(new AuthenticationUnauthenticated(true));
+    }
+  }
+}
+
+/**
+ * Runs session-storage steps. A store that fails must not leave the app on a spinner or an empty page:
+ * the user is shown as signed out and the failure goes on to be reported.
+ */
+async function signingOutOnFailure(emit: Emit<AuthenticationState>, steps: () => Promise<void>): Promise<void> {
+  try {
+    await steps();
+  } catch (error) {
+    emit(new AuthenticationUnauthenticated(false));
+    throw error;
+  }
 }

@@ -1,4 +1,4 @@
-import { MemoryFileSystem } from '../../../platform/filesystem';
+import type { FileSystem } from '../../../platform/filesystem';
 import { InvalidUserKeyException } from '../../api/api-errors';
 import { AuthService } from '../../api/auth-service';
 import type { AuthenticatedService } from '../../api/authenticated-service';
@@ -8,6 +8,24 @@ import type { Navigator } from '../../navigation/navigator';
 import { NotificationBloc, type NotificationState } from '../notification/notification-bloc';
 import { DownloadBloc, LaunchDownload, type DownloadState } from './download-bloc';
 import { followDownloads } from './follow-downloads';
+
+/** The app's files in memory: a write completes at once, whatever the fake clock does. */
+class MemoryFiles implements FileSystem {
+  private readonly files = new Map<string, Uint8Array>();
+  documentsDirectory = async () => '/documents';
+  temporaryDirectory = async () => '/tmp';
+  exists = async (path: string) => this.files.has(path);
+  readFile = async (path: string) => {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`No file ${path}`);
+    return bytes;
+  };
+  writeFile = async (path: string, bytes: Uint8Array) => void this.files.set(path, bytes.slice());
+  copyFile = async (from: string, to: string) => this.writeFile(to, await this.readFile(from));
+  deleteFile = async (path: string) => void this.files.delete(path);
+  displayUrl = async (path: string) => path;
+  releaseDisplayUrl = () => {};
+}
 
 type Answer = { bytes: Uint8Array; total?: number } | { fails: unknown };
 
@@ -36,7 +54,7 @@ const bytes = (text: string) => new TextEncoder().encode(text);
 const file: Downloadable = { fileName: 'a.pdf', directory: '/documents', path: 'file/download', parameters: { FileIds: [12] } };
 
 function setUp(answers: Answer[]) {
-  const fileSystem = new MemoryFileSystem();
+  const fileSystem = new MemoryFiles();
   const bloc = new DownloadBloc(fileSystem);
   const notifications = new NotificationBloc();
   const { client, calls } = fakeClient(answers);

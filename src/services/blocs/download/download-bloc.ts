@@ -1,4 +1,4 @@
-import { fileSystem as appFileSystem, type FileSystem } from '../../../platform/filesystem';
+import type { FileSystem } from '../../../platform/filesystem';
 import { logger } from '../../../utils/logger';
 import { DownloadService, type DownloadContext, type Downloadable } from '../../api/download-service';
 import { Bloc, type Emit } from '../bloc';
@@ -35,7 +35,8 @@ export class DownloadFailed extends DownloadState {}
  * subscription, so downloads that overlap each report their own end and completion call.
  */
 export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
-  constructor(private readonly fileSystem: FileSystem = appFileSystem) {
+  /** Without one, each download writes to the platform's files of the moment (tests install their own). */
+  constructor(private readonly fileSystem?: FileSystem) {
     super(new Preparing());
   }
 

@@ -1,79 +1,130 @@
-// Stand-in for the upload pipeline: only the file browser's upload into a shared folder.
-import axios from 'axios';
-import { config } from '../../../config/config';
-import { fileSystem } from '../../../platform/filesystem';
-import { recordFailure } from '../../api/crash-report';
-import { AuthService } from '../../api/auth-service';
-import { S } from '../../i18n/i18n';
-import type { AppServices } from '../../app-services';
+import type { Subscription } from 'rxjs';
+import { UploadService, type UploadContext } from '../../api/upload-service';
 import { Bloc, type Emit } from '../bloc';
-import type { LocalFile } from '../../../utils/files-utils';
+import type { Uploadable, UploadType } from './uploadables';
 
-export enum UploadType {
-  deposit = 'deposit',
-  file = 'file',
-  expense = 'expense',
-  mileage = 'mileage',
-  payInfo = 'payInfo',
-  hrAlert = 'hrAlert',
+export abstract class UploadEvent {}
+
+/** Starts the upload of a request; the machine follows it from then on. */
+export class LaunchUpload extends UploadEvent {
+  constructor(readonly uploadable: Uploadable) {
+    super();
+  }
 }
+export class ValueUpdated extends UploadEvent {
+  constructor(readonly value: number) {
+    super();
+  }
+}
+export class UploadGotError extends UploadEvent {
+  constructor(readonly error: string) {
+    super();
+  }
+}
+export class UploadHasFinished extends UploadEvent {}
+/** The upload page was left: the machine stops following the upload, which runs on. */
+export class UploadPageLeft extends UploadEvent {}
 
-export abstract class Uploadable {
+export abstract class UploadState {
   constructor(
-    readonly files: LocalFile[],
-    readonly type: UploadType,
-    readonly path: string,
+    /** The type of the request followed; absent before its first progress value. */
+    readonly type: UploadType | undefined,
   ) {}
+  /** States compare by these; of the same class only. */
+  protected abstract get comparedFields(): readonly unknown[];
+  equals(other: UploadState): boolean {
+    const mine = this.comparedFields;
+    const theirs = other.comparedFields;
+    return other.constructor === this.constructor && mine.length === theirs.length && mine.every((value, i) => value === theirs[i]);
+  }
 }
 
-/** Files into a shared folder. */
-export class FileUpload extends Uploadable {
+export class UploadInProgress extends UploadState {
   constructor(
-    files: LocalFile[],
-    type: UploadType,
-    path: string,
-    readonly folderId: number,
+    type: UploadType | undefined,
+    readonly progress: number,
   ) {
-    super(files, type, path);
+    super(type);
+  }
+  // The progress alone: the same value with and without a type is one state.
+  protected get comparedFields() {
+    return [this.progress];
   }
 }
 
-export class LaunchUpload {
+export class UploadSuccessful extends UploadState {
+  protected get comparedFields() {
+    return [this.type];
+  }
+}
+
+export class UploadFailed extends UploadState {
   constructor(
-    readonly context: Pick<AppServices, 'navigator'>,
-    readonly uploadable: Uploadable,
-  ) {}
+    type: UploadType | undefined,
+    readonly message: string,
+  ) {
+    super(type);
+  }
+  // Of one upload's failures only the first reaches the page.
+  protected get comparedFields() {
+    return [this.type];
+  }
 }
 
-export type UploadState = { kind: 'inProgress'; progress: number } | { kind: 'success' } | { kind: 'failure'; message: string };
+const idle = () => new UploadInProgress(undefined, 0);
 
-export class UploadBloc extends Bloc<LaunchUpload, UploadState> {
-  constructor() {
-    super({ kind: 'inProgress', progress: 0 });
+/** The app's one upload pipeline: follows one upload at a time and turns its progress into states. */
+export class UploadBloc extends Bloc<UploadEvent, UploadState> {
+  private sub: Subscription | undefined;
+  private uploadable: Uploadable | undefined;
+  private readonly posts = new WeakMap<Uploadable, Promise<void>>();
+
+  constructor(private readonly context: UploadContext) {
+    super(idle());
   }
 
-  protected async onEvent(event: LaunchUpload, emit: Emit<UploadState>): Promise<void> {
-    emit({ kind: 'inProgress', progress: 0 });
-    const upload = event.uploadable;
-    if (!(upload instanceof FileUpload)) return;
-    try {
-      const auth = new AuthService();
-      const userKey = (await auth.getUserKey()) ?? '';
-      const provider = (await auth.getProviderId()) ?? config.providerId;
-      for (const file of upload.files) {
-        const form = new FormData();
-        form.append('provider', String(provider));
-        form.append('userkey', userKey);
-        form.append('folder', String(upload.folderId));
-        const name = file.path.split('/').pop() ?? 'file';
-        form.append('file', new Blob([(await fileSystem.readFile(file.path)) as BlobPart], { type: 'application/octet-stream' }), name);
-        const answer = await axios.post(`${config.uploadApiUrl.replace(/\/+$/, '')}${upload.path}`, form);
-        if (answer.data?.Success !== true) throw new Error(String(answer.data?.Message ?? 'Upload refused'));
-      }
-      emit({ kind: 'success' });
-    } catch (error) {
-      recordFailure(error, 'uploading something');
-      emit({ kind: 'failure', message: S.current.errorOccured });
+  protected onEvent(event: UploadEvent, emit: Emit<UploadState>): void {
+    const type = this.uploadable?.type;
+    if (event instanceof LaunchUpload) return this.launch(event.uploadable, emit);
+    if (event instanceof ValueUpdated) return emit(new UploadInProgress(type, event.value));
+    if (event instanceof UploadGotError) {
+      this.cancel();
+      return emit(new UploadFailed(type, event.error));
     }
+    if (event instanceof UploadHasFinished) {
+      this.cancel();
+      return emit(new UploadSuccessful(type));
+    }
+    if (event instanceof UploadPageLeft) {
+      this.cancel();
+      return emit(idle());
+    }
+  }
+
+  protected override isSameState(a: UploadState, b: UploadState): boolean {
+    return a.equals(b);
+  }
+
+  /** A new upload replaces the one followed before: its later events must not reach the new page. */
+  private launch(uploadable: Uploadable, emit: Emit<UploadState>): void {
+    this.cancel();
+    this.uploadable = uploadable;
+    emit(idle());
+    const service = new UploadService(this.context);
+    this.sub = service.uploadRatioStream.subscribe({
+      next: (event) => void this.add(event.kind === 'progress' ? new ValueUpdated(event.ratio) : new UploadGotError(event.message)),
+      complete: () => void this.add(new UploadHasFinished()),
+    });
+    this.posts.set(uploadable, service.upload(uploadable).catch(() => undefined));
+  }
+
+  /** Settles once every post of that upload has ended (its files may then be deleted). */
+  postsEnded(uploadable: Uploadable): Promise<void> {
+    return this.posts.get(uploadable) ?? Promise.resolve();
+  }
+
+  private cancel(): void {
+    this.sub?.unsubscribe();
+    this.sub = undefined;
   }
 }

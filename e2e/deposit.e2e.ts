@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+import { pngImage } from '../dev/fixtures/images';
+import { expect, test, visibleScreen } from './fixtures';
+
+interface LoggedPart {
+  name: string;
+  fileName?: string;
+  value?: string;
+  size: number;
+}
+
+async function depositsReceived(): Promise<LoggedPart[][]> {
+  const requests = (await (await fetch(`${process.env.KESTREL_PLATFORM_URL}/__double/requests`)).json()) as { method: string; path: string; body: LoggedPart[] }[];
+  return requests.filter((request) => request.method === 'POST' && request.path === '/upload/api/v2/depotdoc').map((request) => request.body);
+}
+
+/** The paths in the browser's file store (Capacitor's IndexedDB database "Disc"). */
+function storedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+/** An entry of the open action sheet, in either look (the iOS texts of some entries end in " ..."). */
+function sheetEntry(page: Page, text: string) {
+  // A sheet that is closing may still be in the page below the one that opened after it.
+  return page.locator('ion-action-sheet button, [data-testid="bottom-sheet-action"]').filter({ hasText: text }).last();
+}
+
+/** The browser's scanning kit: the user picks one picture. */
+async function scanPicture(page: Page, name: string, size: [number, number]) {
+  const input = page.getByTestId('web-scanner-input');
+  await input.setInputFiles({ name, mimeType: 'image/png', buffer: Buffer.from(pngImage(...size)) });
+  await expect(page.getByTestId('web-scanner')).toHaveCount(0);
+}
+
+// The looks and the upload tests run at once against one double: each look deposits under a type of its own.
+const TYPE_OF_LOOK: Record<string, { name: string; id: string }> = {
+  md: { name: 'Documents juridiques', id: '5' },
+  ios: { name: 'Documents sociaux', id: '4' },
+};
+
+test('two scanned documents, one renamed, are deposited and counted in the chart', async ({ openGallery }, testInfo) => {
+  const type = TYPE_OF_LOOK[testInfo.project.name];
+  const page = await openGallery();
+  const before = (await depositsReceived()).length;
+  await page.getByTestId('demo-deposit-sheet').click();
+
+  // The firm's types, by name.
+  const entries = page.locator('ion-action-sheet button:not(.action-sheet-cancel), [data-testid="bottom-sheet-action"]');
+  await expect(entries.first()).toContainText('Autres documents');
+  await expect(entries.nth(1)).toContainText('Documents juridiques');
+  await sheetEntry(page, type.name).click();
+  await scanPicture(page, 'releve-1.png', [60, 80]);
+
+  const editor = visibleScreen(page, 'DepositImageViewer');
+  await expect(editor.getByTestId('deposit-title')).toHaveText('Document 1/1');
+  // The editor opens its sheet by itself; file naming is on.
+  await expect(sheetEntry(page, 'Nommer le fichier')).toBeVisible();
+  await sheetEntry(page, 'Ajouter un document').click();
+  await scanPicture(page, 'releve-2.png', [80, 60]);
+  await expect(editor.getByTestId('deposit-title')).toHaveText('Document 2/2');
+
+  // The reopened sheet: rename the second document, first with a forbidden character.
+  await sheetEntry(page, 'Nommer le fichier').click();
+  await page.getByTestId('prompt-field').fill('Relevé a/b');
+  await page.getByTestId('prompt-ok').click();
+  await expect(page.locator('ion-alert')).toContainText('Caractères interdits');
+  await expect(page.getByTestId('prompt-field')).toHaveValue('Relevé_a/b');
+  await page.getByTestId('prompt-field').fill('Releve de mars');
+  await page.getByTestId('prompt-ok').click();
+  await expect(editor.getByTestId('deposit-current-document')).toHaveAttribute('data-filename', 'Releve_de_mars');
+
+  await editor.getByTestId('deposit-previous').click();
+  await expect(editor.getByTestId('deposit-title')).toHaveText('Document 1/2');
+  await editor.getByTestId('deposit-actions').click();
+  await sheetEntry(page, 'Terminé').click();
+
+  const uploadPage = visibleScreen(page, 'UploadPage');
+  await expect(uploadPage.getByTestId('upload-message')).toHaveText('Votre document a bien été déposé');
+  const sent = (await depositsReceived())
+    .slice(before)
+    .map((parts) => ({ typeDoc: parts.find((part) => part.name === 'typeDoc')?.value, fileName: parts.find((part) => part.name === 'file')?.fileName }))
+    .filter((part) => part.typeDoc === type.id);
+  // One post per document, each with its PDF; the default name is the type's with the creation time.
+  const defaultName = new RegExp(`^${type.name.replace(' ', '_')}_\\d{2}-\\d{2}-\\d{4}_\\d{2}-\\d{2}-\\d{2}\\.pdf$`);
+  expect(sent).toHaveLength(2);
+  expect(sent.map((part) => part.fileName)).toEqual(expect.arrayContaining([expect.stringMatching(defaultName), 'Releve_de_mars.pdf']));
+
+  expect(await storedPaths(page)).toContain('/CACHE/Releve_de_mars.pdf');
+  await uploadPage.getByTestId('upload-button-home').click();
+  await expect(visibleScreen(page, 'Gallery')).toBeVisible();
+  // The page has closed and the posts have ended: the deposit's PDFs are gone from the file store.
+  await expect.poll(() => storedPaths(page)).not.toContain('/CACHE/Releve_de_mars.pdf');
+  await page.getByTestId('demo-deposit-chart').click();
+  const chart = visibleScreen(page, 'DepositChartDemo').getByTestId('deposit-chart');
+  await expect(chart).toHaveAttribute('data-chart-kind', 'ring');
+  await expect(chart.getByTestId('deposit-chart-title')).toHaveText(/^STATISTIQUES DES DÉPÔTS \S+$/);
+  await expect(chart.getByTestId('chart-indicator')).toHaveCount(6);
+  await expect(chart.getByTestId('deposit-chart-legend')).toContainText(type.name);
+});
+
+test('a cancelled first scan opens no editor and shows nothing', async ({ openGallery }) => {
+  const page = await openGallery();
+  await page.getByTestId('demo-deposit-sheet').click();
+  await sheetEntry(page, 'Factures de vente').click();
+  await page.getByTestId('web-scanner-cancel').click();
+  await expect(page.getByTestId('web-scanner')).toHaveCount(0);
+  await expect(visibleScreen(page, 'Gallery')).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.locator('[data-testid="screen-DepositImageViewer"]')).toHaveCount(0);
+});

@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+import { expect, expectHome, openDrawer, signIn, test, visibleScreen } from './fixtures';
+
+// The app shows French texts on a first start.
+
+test('signed out: the public home, a public module, the drawer and Login', async ({ openApp }) => {
+  const page = await openApp();
+  await expectHome(page, 'PublicHomePage');
+  const home = visibleScreen(page, 'PublicHomePage');
+  await expect(home.getByTestId('welcome-text')).toHaveText('Bienvenue sur\nKestrel');
+  await expect(home.getByTestId('what-to-do')).toHaveText('Que souhaitez-vous faire?');
+  await expect(home.getByTestId('login-tile')).toBeVisible();
+  for (const id of [1, 2, 3, 4, 11]) await expect(home.getByTestId(`public-module-${id}`)).toBeVisible();
+  await expect(home.getByTestId('public-module-1')).toContainText('Qui sommes-nous?');
+
+  await home.getByTestId('public-module-1').click();
+  const firm = visibleScreen(page, 'FirmPage');
+  await expect(firm).toBeVisible();
+  await firm.getByTestId('back-button').click();
+  await expect(visibleScreen(page, 'PublicHomePage')).toBeVisible();
+
+  const drawer = await openDrawer(page, 'PublicHomePage');
+  const entries = drawer.locator('ion-item, [data-testid="drawer-divider"]');
+  await expect(entries).toHaveCount(10);
+  await expect(drawer.getByTestId('drawer-logout')).toHaveCount(0);
+  await drawer.getByTestId('drawer-login').click();
+  await expect(visibleScreen(page, 'LoginPage')).toBeVisible();
+  await expect(drawer).not.toHaveClass(/show-menu/);
+});
+
+function shortcutTitles(page: Page) {
+  return visibleScreen(page, 'PrivateHomePage').getByTestId('shortcut');
+}
+
+async function expectShortcuts(page: Page, titles: string[]) {
+  await expect
+    .poll(() => shortcutTitles(page).evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-title'))))
+    .toEqual(titles);
+}
+
+async function dragShortcut(page: Page, from: number, to: number) {
+  const source = await shortcutTitles(page).nth(from).getByTestId('shortcut-button').boundingBox();
+  const target = await shortcutTitles(page).nth(to).getByTestId('shortcut-button').boundingBox();
+  if (!source || !target) throw new Error('The shortcuts are not laid out');
+  await page.mouse.move(source.x + source.width / 2, source.y + source.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(source.x + source.width / 2 + 10, source.y + source.height / 2, { steps: 3 });
+  await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2, { steps: 12 });
+  await page.mouse.up();
+}
+
+test('signed in: edit the shortcuts, add two and find them again after a reload', async ({ openApp }) => {
+  const page = await openApp();
+  await expectHome(page, 'PublicHomePage');
+  await signIn(page);
+  const home = visibleScreen(page, 'PrivateHomePage');
+  await expectShortcuts(page, ['Actualités', 'Déposer', 'Mes fichiers', 'Mes notes de frais', "J'ai besoin"]);
+  await expect(home.getByTestId('shortcuts-dots')).toHaveCount(0);
+
+  // A long press starts the edit mode; the tiles can then be dragged and deleted.
+  await home.getByTestId('shortcut-button').first().click({ delay: 700 });
+  await expect(home.locator('[data-edit-mode="true"]')).toHaveCount(1);
+  await dragShortcut(page, 0, 2);
+  await expectShortcuts(page, ['Déposer', 'Mes fichiers', 'Actualités', 'Mes notes de frais', "J'ai besoin"]);
+  // The dropped tile settles into place before the badges take taps again.
+  await page.waitForTimeout(400);
+  await shortcutTitles(page).nth(4).getByTestId('shortcut-delete').click();
+  const deleteAlert = page.locator('ion-alert');
+  await expect(deleteAlert).toContainText('Supprimer le raccourci?');
+  await deleteAlert.getByRole('button', { name: 'OK' }).click();
+  await expectShortcuts(page, ['Déposer', 'Mes fichiers', 'Actualités', 'Mes notes de frais']);
+  await home.getByTestId('leave-edit-mode').click();
+  await expect(home.locator('[data-edit-mode="false"]')).toHaveCount(1);
+
+  // Two more, ticked in this order.
+  await home.getByTestId('add-shortcut-button').click();
+  const addPage = visibleScreen(page, 'AddShortcutPage');
+  await addPage.getByTestId('addable-12').locator('ion-checkbox').click();
+  await addPage.getByTestId('addable-1').locator('ion-checkbox').click();
+  await addPage.getByTestId('add-shortcut-confirm').click();
+  const addAlert = page.locator('ion-alert');
+  await expect(addAlert).toContainText('Ajouter 2 raccourcis?');
+  await addAlert.getByRole('button', { name: 'OK' }).click();
+  await expectHome(page, 'PrivateHomePage');
+  const added = ['Déposer', 'Mes fichiers', 'Actualités', 'Mes notes de frais', 'Mon historique', 'Qui sommes-nous?'];
+  await expectShortcuts(page, added);
+  await expect(home.getByTestId('shortcuts-dots')).toBeVisible();
+
+  await page.reload();
+  await expectHome(page, 'PrivateHomePage');
+  await expectShortcuts(page, added);
+
+  // The drawer's Logout returns to the public home, which says so once.
+  const drawer = await openDrawer(page, 'PrivateHomePage');
+  await expect(drawer.getByTestId('drawer-login')).toHaveCount(0);
+  await expect(drawer.locator('ion-item')).toHaveCount(17);
+  await drawer.getByTestId('drawer-logout').click();
+  const loggedOut = page.locator('ion-alert');
+  await expect(loggedOut).toContainText('Vous avez été déconnecté');
+  await expect(loggedOut).toHaveCount(1);
+  await loggedOut.getByRole('button', { name: 'OK' }).click();
+  await expect(loggedOut).toHaveCount(0);
+  await expectHome(page, 'PublicHomePage');
+});

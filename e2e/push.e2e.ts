@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test';
+import { expect, test, visibleScreen } from './fixtures';
+
+interface DoubleRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+async function requestsFor(playerId: string): Promise<DoubleRequest[]> {
+  const all = (await (await fetch(`${process.env.KESTREL_PLATFORM_URL}/__double/requests`)).json()) as DoubleRequest[];
+  return all.filter((request) => request.path === '/mobile/api/OneSignal' && JSON.stringify(request.body).includes(playerId));
+}
+
+/** Signs in in the gallery and registers the phone with this push user id. */
+async function registered(page: Page, playerId: string): Promise<void> {
+  await page.evaluate((id) => (window.kestrelPush!.deviceId = id), playerId);
+  await page.getByTestId('demo-push-register').click();
+  await expect(page.getByTestId('demo-result')).toHaveText(JSON.stringify(playerId));
+}
+
+const tap = (page: Page, data: Record<string, unknown>) => page.evaluate((payload) => window.kestrelPush!.tapNotification(payload), data);
+
+test('a tap on a file notification while signed in opens the file browser on the folder, the file highlighted', async ({ openGallery }, info) => {
+  const page = await openGallery();
+  const playerId = `e2e-player-${info.project.name}-${Date.now()}`;
+  await registered(page, playerId);
+  await expect.poll(() => requestsFor(playerId)).toHaveLength(1);
+
+  await tap(page, { notificationType: 'File', folderId: 42, folderName: 'Factures 2026', name: 'facture-mars.pdf' });
+  const files = visibleScreen(page, 'FilesPage');
+  await expect(files.getByTestId('files-title')).toHaveText('Factures 2026');
+  await expect(files.getByTestId('files-folder-id')).toHaveText('42');
+  await expect(files.getByTestId('files-highlighted-file')).toHaveText('facture-mars.pdf');
+  await files.getByTestId('back-button').click();
+  await expect(visibleScreen(page, 'Gallery')).toBeVisible();
+});
+
+test('a tap on a news notification opens the item, or the news list when it cannot be read', async ({ openGallery }, info) => {
+  const page = await openGallery();
+  await registered(page, `e2e-news-${info.project.name}-${Date.now()}`);
+  await tap(page, { notificationType: 'News', id: '301' });
+  await expect(visibleScreen(page, 'NewsItemPage').getByTestId('news-item-title')).toHaveText('Nouveautés fiscales 2026');
+  await visibleScreen(page, 'NewsItemPage').getByTestId('back-button').click();
+  await tap(page, { notificationType: 'News', id: '999' });
+  await expect(visibleScreen(page, 'NewsPage')).toBeVisible();
+});

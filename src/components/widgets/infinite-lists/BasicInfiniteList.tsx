@@ -1,0 +1,138 @@
+import { useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { groupCards } from './group-cards';
+import { sortArray, type GroupedRecordKind, type GroupedRecordTypes, type SortedData } from './sort-array';
+import './infinite-list.css';
+
+export interface BasicInfiniteListProps<K extends GroupedRecordKind> {
+  kind: K;
+  /** Every record to show; never empty (the screens show their own empty text). */
+  data: readonly GroupedRecordTypes[K][];
+  getLabel: (record: GroupedRecordTypes[K]) => string;
+}
+
+/** The header box beside a card: 42 high with a margin of 10 above and below. */
+const HEADER_BLOCK_PX = 62;
+/** Height reserved for a group never drawn yet, until its card has been measured. */
+const ESTIMATED_GROUP_PX = 72;
+const ESTIMATED_RECORD_PX = 56;
+/** Groups drawn at first, before the list knows what is in view. */
+const FIRST_GROUPS = 4;
+
+interface GroupElements {
+  section: HTMLElement;
+  header: HTMLElement;
+}
+
+/**
+ * Records grouped by label, newest group first, each card with its label as a sticky header beside it that
+ * fades out as the group leaves the screen. Every group keeps its place and header, but only the cards near
+ * the view are drawn: a card far away leaves a box of its last measured height.
+ */
+export function BasicInfiniteList<K extends GroupedRecordKind>({ kind, data, getLabel }: BasicInfiniteListProps<K>) {
+  const groups = useMemo(() => sortArray(kind, data, getLabel), [kind, data, getLabel]);
+  const scroller = useRef<HTMLDivElement>(null);
+  const elements = useRef(new Map<string, GroupElements>());
+  const heights = useRef(new Map<string, number>());
+  const canWindow = typeof IntersectionObserver !== 'undefined';
+  const [drawn, setDrawn] = useState<ReadonlySet<string> | undefined>(undefined);
+  const isDrawn = (label: string, index: number) => !canWindow || (drawn ? drawn.has(label) : index < FIRST_GROUPS);
+
+  // Which cards are near the view: one screen above and below it.
+  useLayoutEffect(() => {
+    const root = scroller.current;
+    if (!root || !canWindow) return;
+    const near = new Set<string>();
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          const label = (entry.target as HTMLElement).dataset.label!;
+          if (entry.boundingClientRect.height > 0) heights.current.set(label, entry.boundingClientRect.height);
+          if (entry.isIntersecting) near.add(label);
+          else near.delete(label);
+        }
+        setDrawn(new Set(near));
+      },
+      { root, rootMargin: '100% 0px' },
+    );
+    for (const { section } of elements.current.values()) observer.observe(section);
+    return () => observer.disconnect();
+  }, [groups, canWindow]);
+
+  // The headers fade out as their group scrolls past: opacity 1 - p, written straight to the elements.
+  useLayoutEffect(() => {
+    const root = scroller.current;
+    if (!root) return;
+    let frame = 0;
+    const fade = () => {
+      frame = 0;
+      const scrollTop = root.scrollTop;
+      const viewEnd = scrollTop + root.clientHeight;
+      for (const { section, header } of elements.current.values()) {
+        const top = section.offsetTop;
+        const height = section.offsetHeight;
+        if (top > viewEnd || top + height < scrollTop) continue;
+        const range = height - HEADER_BLOCK_PX;
+        const passed = range > 0 ? Math.min(1, Math.max(0, (scrollTop - top) / range)) : 0;
+        header.style.opacity = String(1 - passed);
+      }
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(fade);
+    };
+    fade();
+    root.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      root.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, [groups]);
+
+  const register = (label: string) => (section: HTMLElement | null) => {
+    if (!section) {
+      elements.current.delete(label);
+      return;
+    }
+    elements.current.set(label, { section, header: section.firstElementChild as HTMLElement });
+  };
+
+  return (
+    <div className="infinite-list" ref={scroller} data-testid="infinite-list">
+      {groups.map((group, index) => (
+        <GroupSection
+          key={group.label}
+          group={group}
+          kind={kind}
+          isDrawn={isDrawn(group.label, index)}
+          reservedHeight={heights.current.get(group.label) ?? ESTIMATED_GROUP_PX + ESTIMATED_RECORD_PX * group.data.length}
+          sectionRef={register(group.label)}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface GroupSectionProps<K extends GroupedRecordKind> {
+  group: SortedData<GroupedRecordTypes[K]>;
+  kind: K;
+  isDrawn: boolean;
+  reservedHeight: number;
+  sectionRef: (section: HTMLElement | null) => void;
+}
+
+function GroupSection<K extends GroupedRecordKind>({ group, kind, isDrawn, reservedHeight, sectionRef }: GroupSectionProps<K>) {
+  const card = groupCards[kind] as (group: SortedData<GroupedRecordTypes[K]>) => ReactElement;
+  return (
+    <section
+      className="infinite-list-group"
+      ref={sectionRef}
+      data-label={group.label}
+      data-testid="infinite-list-group"
+      style={isDrawn ? undefined : { height: reservedHeight }}
+    >
+      <div className="infinite-list-header" data-testid="infinite-list-header">
+        {group.label.toUpperCase()}
+      </div>
+      <div className="infinite-list-card">{isDrawn && card(group)}</div>
+    </section>
+  );
+}

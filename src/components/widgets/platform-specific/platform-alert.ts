@@ -1,0 +1,48 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import type { Navigator } from '../../../services/navigation/navigator';
+import { logger } from '../../../utils/logger';
+import { closeWith } from './alert-answer';
+import { platformLook } from './platform-look';
+import './platform-dialogs.css';
+
+export interface PlatformAlertAction<R> {
+  text: string;
+  /** What the alert gives back when this action closes it. */
+  value: R;
+  isDestructive?: boolean;
+  /** Work to finish before the alert closes; when it fails the alert stays open. */
+  onPressed?: () => Promise<void>;
+}
+
+/**
+ * A message with its actions in the platform's look. A tap outside closes it with nothing in the Android
+ * look and is ignored in the iOS look.
+ */
+export async function showPlatformAlert<R>(
+  navigator: Navigator,
+  content: { header?: string; message: string; testId?: string },
+  actions: readonly PlatformAlertAction<R>[],
+): Promise<R | undefined> {
+  defineCustomElement();
+  const alert = await alertController.create({
+    header: content.header,
+    message: content.message,
+    cssClass: 'platform-dialog',
+    htmlAttributes: content.testId ? { 'data-testid': content.testId } : undefined,
+    backdropDismiss: platformLook() === 'md',
+    buttons: actions.map((action) => ({
+      text: action.text,
+      role: action.isDestructive ? 'destructive' : undefined,
+      handler: () => {
+        if (!action.onPressed) return closeWith(alert, action.value);
+        void action.onPressed().then(
+          () => closeWith(alert, action.value),
+          (error: unknown) => logger.error(`"${action.text}" failed; the alert stays open`, error),
+        );
+        return false;
+      },
+    })),
+  });
+  return navigator.presentOverlay<R>(alert);
+}

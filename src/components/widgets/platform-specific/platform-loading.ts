@@ -1,0 +1,19 @@
+import { loadingController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-loading.js';
+import type { Navigator } from '../../../services/navigation/navigator';
+import './platform-dialogs.css';
+
+/**
+ * Blocks the screen with a spinner in a small white box. Neither a tap outside nor a back action closes
+ * it: the caller closes it with one `navigator.pop()` when its work ends, on success and failure alike.
+ * Completes when it has been closed.
+ */
+export async function showPlatformLoading(navigator: Navigator): Promise<void> {
+  defineCustomElement();
+  const loading = await loadingController.create({
+    spinner: 'circular',
+    backdropDismiss: false,
+    cssClass: 'platform-loading',
+  });
+  await navigator.presentOverlay(loading, { isBackProof: true });
+}

@@ -1,0 +1,92 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { isValidElement } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { preferences } from '../../platform/preferences';
+import { sharedFiles, type WebSharedFiles } from '../../platform/shared-files';
+import { AppServicesContext, type AppServices } from '../../services/app-services';
+import {
+  AuthenticationAuthenticated,
+  AuthenticationLoading,
+  AuthenticationUnauthenticated,
+  AuthenticationUninitialized,
+  type AuthenticationState,
+} from '../../services/blocs/authentication/authentication-state';
+import { tryBiometricsLogin } from '../login/biometrics-login';
+import { HomePage } from './HomePage';
+
+vi.mock('../../services/api/app-store-lookup', () => ({ lookUpTrackId: async () => undefined }));
+vi.mock('../login/biometrics-login', () => ({ tryBiometricsLogin: vi.fn(async () => undefined) }));
+// The switch is under test, not the homes it shows.
+vi.mock('./public/PublicHomePage', () => ({ PublicHomePage: () => <div data-testid="screen-PublicHomePage" /> }));
+vi.mock('./private/PrivateHomePage', () => ({ PrivateHomePage: () => <div data-testid="screen-PrivateHomePage" /> }));
+
+setupIonicReact({ animated: false });
+
+const share = (path: string) => act(() => (sharedFiles as WebSharedFiles).share([{ path }]));
+
+function renderHome(initial: AuthenticationState) {
+  const states = new BehaviorSubject<AuthenticationState>(initial);
+  const push = vi.fn(() => new Promise(() => undefined));
+  const services = {
+    authenticationBloc: { get state() { return states.value; }, stream: states.asObservable(), add: vi.fn() },
+    navigator: { push, pushNamed: vi.fn(), presentOverlay: vi.fn(() => new Promise(() => undefined)) },
+  } as unknown as AppServices;
+  render(
+    <AppServicesContext.Provider value={services}>
+      <HomePage />
+    </AppServicesContext.Provider>,
+  );
+  return { setState: (state: AuthenticationState) => act(() => states.next(state)), push };
+}
+
+/** The paths that the file browser was opened with, push by push. */
+const handedOver = (push: ReturnType<typeof vi.fn>) =>
+  push.mock.calls.map(([factory, options]) => {
+    const page = (factory as () => unknown)();
+    return [isValidElement<{ sharedPaths?: string[] }>(page) ? page.props.sharedPaths : undefined, options];
+  });
+
+beforeEach(async () => {
+  await preferences.clear();
+  vi.mocked(tryBiometricsLogin).mockClear();
+});
+
+describe('the home switch', () => {
+  it('shows an empty page, a spinner, the public home or the private home by session state', async () => {
+    const { setState } = renderHome(new AuthenticationUninitialized());
+    expect(screen.getByTestId('screen-HomePage')).toBeInTheDocument();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(screen.queryByTestId('screen-PublicHomePage')).toBeNull();
+    setState(new AuthenticationLoading());
+    expect(screen.getByTestId('home-loading')).toBeInTheDocument();
+    setState(new AuthenticationUnauthenticated(false));
+    expect(screen.getByTestId('screen-PublicHomePage')).toBeInTheDocument();
+    setState(new AuthenticationAuthenticated('key', false, 495));
+    expect(screen.getByTestId('screen-PrivateHomePage')).toBeInTheDocument();
+  });
+
+  it('hands shared files to the file browser 500 ms after the private home shows, once', async () => {
+    const { setState, push } = renderHome(new AuthenticationAuthenticated('key', false, 495));
+    const sharedAt = Date.now();
+    share('file:///Download/Re%CC%81sume%CC%81%202026.pdf');
+    await waitFor(() => expect(push).toHaveBeenCalled(), { timeout: 2000 });
+    expect(Date.now() - sharedAt).toBeGreaterThanOrEqual(490);
+    setState(new AuthenticationLoading());
+    setState(new AuthenticationAuthenticated('key', false, 495));
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(handedOver(push)).toEqual([[['/Download/Résumé 2026.pdf'], { name: '/files' }]]);
+  });
+
+  it('tries the biometric re-login once for files shared while signed out, then hands them over after the sign-in', async () => {
+    const { setState, push } = renderHome(new AuthenticationUnauthenticated(false));
+    share('/docs/a.pdf');
+    expect(tryBiometricsLogin).toHaveBeenCalledTimes(1);
+    setState(new AuthenticationLoading());
+    setState(new AuthenticationUnauthenticated(false));
+    expect(tryBiometricsLogin).toHaveBeenCalledTimes(1);
+    setState(new AuthenticationAuthenticated('key', true, 495));
+    await waitFor(() => expect(handedOver(push)).toEqual([[['/docs/a.pdf'], { name: '/files' }]]), { timeout: 2000 });
+    expect(tryBiometricsLogin).toHaveBeenCalledTimes(1);
+  });
+});

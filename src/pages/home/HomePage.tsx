@@ -1,0 +1,106 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { ScaffoldKey } from '../../components/scaffold-key';
+import { config } from '../../config/config';
+import { kAppPackageInfo } from '../../config/globals';
+import { sharedFiles, type SharedMediaFile } from '../../platform/shared-files';
+import { storeReview } from '../../platform/store-review';
+import { isFirstTime } from '../../services/api/app-settings';
+import { lookUpTrackId } from '../../services/api/app-store-lookup';
+import { AuthService } from '../../services/api/auth-service';
+import { useAppServices } from '../../services/app-services';
+import { AuthenticationAuthenticated, AuthenticationLoading, AuthenticationUnauthenticated } from '../../services/blocs/authentication/authentication-state';
+import { useBlocState } from '../../services/blocs/use-bloc';
+import { S } from '../../services/i18n/i18n';
+import { logger } from '../../utils/logger';
+import { FilesPage } from '../files/FilesPage';
+import { tryBiometricsLogin } from '../login/biometrics-login';
+import { PrivateHomePage } from './private/PrivateHomePage';
+import { PublicHomePage } from './public/PublicHomePage';
+import { initRateMyApp } from './rating-prompt';
+import { sharedFilePath } from './shared-file-path';
+
+/** How long the private home shows before shared files go to the file browser. */
+export const SHARED_FILES_DELAY_MS = 500;
+
+/** One arrival of shared files, and what has been done with it. */
+interface SharedFilesArrival {
+  files: SharedMediaFile[];
+  isBiometricLoginTried: boolean;
+  isHandedOver: boolean;
+}
+
+/**
+ * The screen of "/": the private or the public home by session state. It also takes the files other
+ * applications share into this one to the file browser once the user is signed in, and runs the store
+ * rating prompt.
+ */
+export function HomePage() {
+  const services = useAppServices();
+  const state = useBlocState(services.authenticationBloc);
+  const [pendingFiles, setPendingFiles] = useState<SharedMediaFile[] | undefined>();
+  const arrival = useRef<SharedFilesArrival | undefined>(undefined);
+  const [scaffoldKey] = useState(() => new ScaffoldKey());
+
+  // The start of the home: once per run.
+  useEffect(() => {
+    const packageName = kAppPackageInfo?.packageName ?? '';
+    let trackId = '';
+    void lookUpTrackId(packageName).then((found) => {
+      if (found !== undefined) trackId = found;
+    });
+    const ratingTimer = setTimeout(() => {
+      void initRateMyApp(services.navigator, S.current, trackId, packageName).catch((error: unknown) =>
+        logger.error('The rating prompt failed', error),
+      );
+    }, storeReview.promptDelayMs);
+    const unsubscribe = sharedFiles.listen(
+      (files) => setPendingFiles(files),
+      (error) => logger.error(`getIntentDataStream error: ${String(error)}`),
+    );
+    void sharedFiles.initialFiles().then((files) => {
+      if (files) setPendingFiles(files);
+    });
+    void (async () => {
+      await isFirstTime();
+      await new AuthService(config.providerId).getUserProfile();
+    })().catch(() => undefined);
+    return () => {
+      clearTimeout(ratingTimer);
+      unsubscribe();
+    };
+  }, [services]);
+
+  // Each arrival of files is acted on once per state: a biometric re-login while signed out, the file
+  // browser once signed in.
+  useEffect(() => {
+    if (!pendingFiles || pendingFiles.length === 0) return;
+    if (arrival.current?.files !== pendingFiles) arrival.current = { files: pendingFiles, isBiometricLoginTried: false, isHandedOver: false };
+    const current = arrival.current;
+    if (state instanceof AuthenticationUnauthenticated && !current.isBiometricLoginTried) {
+      current.isBiometricLoginTried = true;
+      void tryBiometricsLogin(services);
+    } else if (state instanceof AuthenticationAuthenticated && !current.isHandedOver) {
+      current.isHandedOver = true;
+      setTimeout(() => {
+        const paths = current.files.map((file) => sharedFilePath(file.path));
+        setPendingFiles([]);
+        void services.navigator.push(() => <FilesPage sharedPaths={paths} />, { name: '/files' });
+      }, SHARED_FILES_DELAY_MS);
+    }
+  }, [state, pendingFiles, services]);
+
+  if (state instanceof AuthenticationUnauthenticated) return <PublicHomePage scaffoldKey={scaffoldKey} loggedOut={state.loggedOut} />;
+  if (state instanceof AuthenticationAuthenticated) return <PrivateHomePage scaffoldKey={scaffoldKey} />;
+  return (
+    <IonPage data-testid="screen-HomePage">
+      <IonContent>
+        {state instanceof AuthenticationLoading && (
+          <div className="ion-display-flex ion-justify-content-center ion-align-items-center" style={{ height: '100%' }}>
+            <IonSpinner name="circular" data-testid="home-loading" />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,124 @@
+import { IonButton, IonButtons, IonCheckbox, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonItem, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { BackButton } from '../../../components/BackButton';
+import { showPlatformAlert } from '../../../components/widgets/platform-specific/platform-alert';
+import { platformLook } from '../../../components/widgets/platform-specific/platform-look';
+import { useAppServices } from '../../../services/app-services';
+import { useS } from '../../../services/i18n/i18n';
+import { addFavoriteShortcuts, getAddableShortcuts } from '../../../services/local/shortcuts-service';
+import { logger } from '../../../utils/logger';
+import { shortcutTileContent } from './shortcut-tile';
+import './AddShortcutPage.css';
+
+/** Where a new favourite list goes so that the grid shows it at once. */
+export type AppModuleSink = (favorites: number[]) => void;
+
+export interface AddShortcutPageProps {
+  appModuleSink: AppModuleSink;
+}
+
+/** The checklist of the modules and partner links that are not favourites yet. */
+export function AddShortcutPage({ appModuleSink }: AddShortcutPageProps) {
+  const services = useAppServices();
+  const { navigator } = services;
+  const s = useS();
+  const [addableModules, setAddableModules] = useState<number[]>([]);
+  // In the order in which they were ticked.
+  const [selectedModules, setSelectedModules] = useState<number[]>([]);
+  const hasSelection = selectedModules.length > 0;
+
+  useEffect(() => {
+    getAddableShortcuts().then(setAddableModules, (error: unknown) => logger.error('Could not read the addable shortcuts', error));
+  }, []);
+
+  const latestSelection = useRef(selectedModules);
+  useEffect(() => {
+    latestSelection.current = selectedModules;
+  }, [selectedModules]);
+  // Leaving with ticked ids asks first; the ticks are lost once the page is left.
+  useEffect(
+    () =>
+      navigator.interceptBack(async () => {
+        if (latestSelection.current.length === 0) return false;
+        const isLeaving = await showPlatformAlert(navigator, { header: s.quitPage, message: s.notSavedEdit }, [
+          { text: s.cancel, value: false },
+          { text: s.exit, value: true },
+        ]);
+        return isLeaving !== true;
+      }),
+    [navigator, s],
+  );
+
+  const onTap = (id: number) =>
+    setSelectedModules((selected) => (selected.includes(id) ? selected.filter((ticked) => ticked !== id) : [...selected, id]));
+
+  const addShortcut = () => {
+    const ticked = selectedModules;
+    void showPlatformAlert(navigator, { message: s.addShortcutQuestion(ticked.length) }, [
+      { text: s.cancel, value: false },
+      {
+        text: 'OK',
+        value: true,
+        onPressed: async () => {
+          appModuleSink(await addFavoriteShortcuts(ticked));
+          navigator.popUntil('/');
+        },
+      },
+    ]);
+  };
+
+  const isIos = platformLook() === 'ios';
+  return (
+    <IonPage data-testid="screen-AddShortcutPage">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BackButton />
+          <IonTitle>{s.addShortcuts}</IonTitle>
+          {isIos && (
+            <IonButtons slot="end">
+              <IonButton
+                className={`add-shortcut-done${hasSelection ? ' is-shown' : ''}`}
+                disabled={!hasSelection}
+                onClick={addShortcut}
+                data-testid="add-shortcut-confirm"
+              >
+                {s.done}
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonList>
+          {addableModules.map((id) => {
+            const { icon, title } = shortcutTileContent(services, s, id, 20);
+            const isSelected = selectedModules.includes(id);
+            return (
+              <IonItem key={id} data-testid={`addable-${id}`}>
+                <span slot="start" className="add-shortcut-icon">
+                  {icon}
+                </span>
+                <IonCheckbox
+                  checked={isSelected}
+                  color="secondary"
+                  justify="space-between"
+                  onIonChange={() => onTap(id)}
+                >
+                  {title}
+                </IonCheckbox>
+              </IonItem>
+            );
+          })}
+        </IonList>
+        {!isIos && hasSelection && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton onClick={addShortcut} aria-label={s.done} data-testid="add-shortcut-confirm">
+              <IonIcon icon={checkmark} />
+            </IonFabButton>
+          </IonFab>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

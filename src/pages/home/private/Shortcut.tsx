@@ -1,0 +1,77 @@
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useState, type ReactElement } from 'react';
+import { AutoSizeText } from '../../../components/widgets/AutoSizeText';
+import { showPlatformAlert } from '../../../components/widgets/platform-specific/platform-alert';
+import { useS } from '../../../services/i18n/i18n';
+import { useNavigator } from '../../../services/navigation/NavigatorView';
+import { useLongPress } from '../../../utils/use-long-press';
+
+export interface ShortcutProps {
+  icon: ReactElement;
+  /** The private home's edit flag when the tile was built. */
+  editMode: boolean;
+  onRemove: () => void;
+  onEditModeChanged: () => void;
+  action: () => void;
+  title: string;
+  /** Drawn upright while it is dragged. */
+  isDragging?: boolean;
+}
+
+/** One favourite of the grid: a round button with its icon and its title; in edit mode it wiggles and can be deleted. */
+export function Shortcut({ icon, editMode, onRemove, onEditModeChanged, action, title, isDragging = false }: ShortcutProps) {
+  const s = useS();
+  const navigator = useNavigator();
+  // A long press starts the wiggle again from its beginning.
+  const [wiggleRun, setWiggleRun] = useState(0);
+  const longPress = useLongPress(() => {
+    onEditModeChanged();
+    setWiggleRun((run) => run + 1);
+  });
+
+  const onTap = () => {
+    if (longPress.consumeClick() || editMode) return;
+    action();
+  };
+
+  const confirmRemove = async () => {
+    const isConfirmed = await showPlatformAlert(navigator, { message: s.deleteShortcut }, [
+      { text: s.cancel, value: false },
+      { text: 'OK', value: true },
+    ]);
+    if (isConfirmed) onRemove();
+  };
+
+  return (
+    <div className="shortcut" data-testid="shortcut" data-title={title}>
+      <div className="shortcut-button-box">
+        <button
+          type="button"
+          className={`shortcut-button${editMode ? ' is-raised' : ''}`}
+          onClick={onTap}
+          {...longPress.handlers}
+          aria-label={title}
+          data-testid="shortcut-button"
+        >
+          <span key={wiggleRun} className={`shortcut-icon${editMode && !isDragging ? ' is-wiggling' : ''}`}>
+            {icon}
+          </span>
+        </button>
+        <button
+          type="button"
+          className={`shortcut-delete${editMode ? ' is-shown' : ''}`}
+          disabled={!editMode}
+          onClick={() => void confirmRemove()}
+          aria-label={s.delete}
+          data-testid="shortcut-delete"
+        >
+          <IonIcon icon={close} />
+        </button>
+      </div>
+      <AutoSizeText className="shortcut-title" minFontSize={13} maxFontSize={18} maxLines={2}>
+        {title}
+      </AutoSizeText>
+    </div>
+  );
+}

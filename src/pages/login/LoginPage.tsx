@@ -1,0 +1,203 @@
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonPage,
+  IonToolbar,
+} from '@ionic/react';
+import { closeCircle, close as closeIcon, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { showPlatformLoading } from '../../components/widgets/platform-specific/platform-loading';
+import type { Login } from '../../models/login';
+import type { LoggedInValues } from '../../services/blocs/authentication/authentication-events';
+import { useAppServices } from '../../services/app-services';
+import { LoggedIn } from '../../services/blocs/authentication/authentication-events';
+import { useS } from '../../services/i18n/i18n';
+import { pickAccount } from './account-choice';
+import { isValidEmail, withoutBlanks } from './email-validation';
+import { showLoginErrorDialog } from './login-error-dialog';
+import { loginAuthService } from './login-session';
+import { passwordSignInValues } from './signed-in-account';
+import './LoginPage.css';
+
+/** The sign-in screen: e-mail, password, "Remember me" and "Stay logged in". */
+export function LoginPage() {
+  const { navigator, authenticationBloc } = useAppServices();
+  const s = useS();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [isRememberMe, setIsRememberMe] = useState(false);
+  const [isStayLoggedIn, setIsStayLoggedIn] = useState(true);
+  const [isPasswordShown, setIsPasswordShown] = useState(false);
+  const [isVisibilityIconShown, setIsVisibilityIconShown] = useState(false);
+  const [emailError, setEmailError] = useState<string | undefined>();
+  const emailInput = useRef<HTMLIonInputElement>(null);
+  const passwordInput = useRef<HTMLIonInputElement>(null);
+
+  useEffect(() => {
+    let isOpen = true;
+    void (async () => {
+      const authService = loginAuthService();
+      const storedEmail = (await authService.hasEmail()) ? await authService.getEmail() : undefined;
+      if (!isOpen) return;
+      if (storedEmail !== undefined) {
+        setIsRememberMe(true);
+        setEmail(storedEmail);
+        void passwordInput.current?.setFocus();
+      } else {
+        void emailInput.current?.setFocus();
+      }
+    })().catch(() => undefined);
+    return () => {
+      isOpen = false;
+    };
+  }, []);
+
+  const clear = () => {
+    setEmail('');
+    setPassword('');
+    setIsVisibilityIconShown(false);
+    void emailInput.current?.setFocus();
+  };
+
+  /** Validates on the button only: blanks are removed, the field then shows the e-mail as it is sent. */
+  const validateEmail = (): string | undefined => {
+    if (email === '') {
+      setEmailError(s.invalidEmail);
+      return undefined;
+    }
+    const sent = withoutBlanks(email);
+    setEmail(sent);
+    const isValid = isValidEmail(sent);
+    setEmailError(isValid ? undefined : s.invalidEmail);
+    return isValid ? sent : undefined;
+  };
+
+  const login = async () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    const sentEmail = validateEmail();
+    if (sentEmail === undefined) return;
+    const authService = loginAuthService();
+    void showPlatformLoading(navigator);
+    let accounts: Login[];
+    try {
+      accounts = await authService.login(sentEmail, password);
+    } catch (error) {
+      navigator.pop();
+      await showLoginErrorDialog(navigator, s, error);
+      return;
+    }
+    let values: LoggedInValues | undefined;
+    try {
+      const account = await pickAccount(accounts, navigator, s);
+      const choices = { email: sentEmail, isRememberMe, isStayLoggedIn };
+      values = account && passwordSignInValues(account, choices, authService.providerId);
+    } catch (error) {
+      navigator.pop();
+      await showLoginErrorDialog(navigator, s, error);
+      return;
+    }
+    navigator.pop();
+    if (!values) return;
+    void authenticationBloc.add(new LoggedIn(values));
+    navigator.pop();
+  };
+
+  return (
+    <IonPage data-testid="screen-LoginPage">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="end">
+            <IonButton onClick={() => navigator.pop()} aria-label="close" data-testid="login-close">
+              <IonIcon slot="icon-only" icon={closeIcon} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding login-page">
+        <img className="login-logo" src="/assets/logo_accueil.svg" alt="" />
+        <form
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void login();
+          }}
+        >
+          <IonInput
+            ref={emailInput}
+            data-testid="login-email"
+            label={s.email}
+            labelPlacement="floating"
+            type="email"
+            inputmode="email"
+            autocomplete="username"
+            value={email}
+            onIonInput={(event) => setEmail(event.detail.value ?? '')}
+            className={emailError ? 'ion-invalid ion-touched' : undefined}
+            errorText={emailError}
+          >
+            {email !== '' && (
+              <IonButton slot="end" fill="clear" onClick={clear} aria-label="clear" data-testid="login-clear">
+                <IonIcon slot="icon-only" icon={closeCircle} />
+              </IonButton>
+            )}
+          </IonInput>
+          <IonInput
+            ref={passwordInput}
+            data-testid="login-password"
+            label={s.password}
+            labelPlacement="floating"
+            type={isPasswordShown ? 'text' : 'password'}
+            autocomplete="current-password"
+            autocorrect={false}
+            value={password}
+            onIonInput={(event) => {
+              const value = event.detail.value ?? '';
+              setPassword(value);
+              setIsVisibilityIconShown(value !== '');
+            }}
+          >
+            {isVisibilityIconShown && (
+              <IonButton
+                slot="end"
+                fill="clear"
+                onClick={() => setIsPasswordShown(!isPasswordShown)}
+                aria-label="show password"
+                data-testid="login-show-password"
+              >
+                <IonIcon slot="icon-only" icon={isPasswordShown ? eyeOutline : eyeOffOutline} />
+              </IonButton>
+            )}
+          </IonInput>
+          <IonCheckbox
+            className="login-check"
+            labelPlacement="end"
+            justify="start"
+            checked={isRememberMe}
+            onIonChange={(event) => setIsRememberMe(event.detail.checked === true)}
+            data-testid="login-remember-me"
+          >
+            {s.rememberMe}
+          </IonCheckbox>
+          <IonCheckbox
+            className="login-check"
+            labelPlacement="end"
+            justify="start"
+            checked={isStayLoggedIn}
+            onIonChange={(event) => setIsStayLoggedIn(event.detail.checked === true)}
+            data-testid="login-stay-logged-in"
+          >
+            {s.stayLoggedIn}
+          </IonCheckbox>
+          <IonButton expand="block" type="submit" disabled={email === '' || password === ''} data-testid="login-submit">
+            {s.login.toUpperCase()}
+          </IonButton>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}

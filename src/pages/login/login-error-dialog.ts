@@ -1,0 +1,17 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { httpFailureText } from '../../components/widgets/DioErrorText';
+import type { S } from '../../services/i18n/i18n';
+import type { Navigator } from '../../services/navigation/navigator';
+
+/** "Error" with the text of the failed sign-in request and one "OK"; completes when it is closed. */
+export async function showLoginErrorDialog(navigator: Navigator, s: S, error: unknown): Promise<void> {
+  defineCustomElement();
+  const alert = await alertController.create({
+    header: s.error,
+    message: httpFailureText(error, s),
+    buttons: ['OK'],
+    htmlAttributes: { 'data-testid': 'login-error-dialog' },
+  });
+  await navigator.presentOverlay(alert);
+}

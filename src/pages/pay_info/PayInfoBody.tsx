@@ -1,0 +1,18 @@
+import { useMemo } from 'react';
+import { RecordsBodyPlaceholder } from '../../components/RecordsBodyPlaceholder';
+import { useAppServices } from '../../services/app-services';
+import { PayInfosDao, type CompaniesCompanion, type PayInfo } from '../../services/local/db';
+import { formatDate } from '../../utils/formatters';
+
+const monthLabel = (payInfo: PayInfo) => `${formatDate(payInfo.startDate, 'MMMM')}\n${formatDate(payInfo.startDate, 'y')}`.toUpperCase();
+
+/** Placeholder of the pay-information list: the company's entries, or every entry without a company, by month. */
+export function PayInfoBody({ company }: { company?: CompaniesCompanion }) {
+  const { database } = useAppServices();
+  const companyId = company?.id;
+  const watch = useMemo(() => {
+    const dao = new PayInfosDao(database);
+    return companyId === undefined ? dao.watchAllPayInfos() : dao.watchCompanyPayInfos(companyId);
+  }, [database, companyId]);
+  return <RecordsBodyPlaceholder name="PayInfoBody" kind="payInfo" watch={watch} getLabel={monthLabel} />;
+}

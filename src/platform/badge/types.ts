@@ -1,0 +1,4 @@
+/** The count on the application icon. */
+export interface AppBadge {
+  clear(): Promise<void>;
+}

@@ -1,0 +1,9 @@
+import { Capacitor } from '@capacitor/core';
+import { NativePermissions } from './native';
+import type { Permissions } from './types';
+import { WebPermissions } from './web';
+
+export type { PermissionAnswer, Permissions } from './types';
+
+/** Runtime permissions of the camera and the storage, chosen once for the platform. */
+export const permissions: Permissions = Capacitor.isNativePlatform() ? new NativePermissions() : new WebPermissions();

@@ -1,0 +1,234 @@
+import { asapScheduler, observeOn, Subject, type Observable } from 'rxjs';
+import { config } from '../../config/config';
+import { AlertTypeExt } from '../../models/alert-type';
+import { Upload } from '../../models/serializers/upload';
+import type { Storage } from '../../models/storage';
+import { fileBaseName, type LocalFiles } from '../../platform/local-files';
+import type { AuthenticationBloc } from '../blocs/authentication/authentication-bloc';
+import { HasLoggedOut } from '../blocs/authentication/authentication-events';
+import {
+  ActiveCompanyUploadable,
+  DepositUpload,
+  FileUpload,
+  HrAlertUpload,
+  type Uploadable,
+} from '../blocs/upload/uploadables';
+import { S } from '../i18n/i18n';
+import { DepositsDao, type CompaniesCompanion, type VexDatabase } from '../local/db';
+import type { Navigator } from '../navigation/navigator';
+import { ApiError, InvalidUserKeyException, NoStorageException, UploadErrorException } from './api-errors';
+import type { AuthService } from './auth-service';
+import type { AuthenticatedService } from './authenticated-service';
+import { recordFailure } from './crash-report';
+import type { MultipartEntry, MultipartFile } from './multipart';
+import type { UploadApi } from './upload-api';
+
+/** What an upload reports: progress between 0 and 1, or a message to show for a failure. */
+export type UploadRatioEvent = { kind: 'progress'; ratio: number } | { kind: 'error'; message: string };
+
+/**
+ * The app-wide objects an upload works with. They outlive the upload page, so an upload that ends
+ * after its page has closed still writes its deposit rows and can still sign the user out.
+ */
+export interface UploadContext {
+  readonly authenticatedService: Pick<AuthenticatedService, 'list'>;
+  readonly authenticationBloc: Pick<AuthenticationBloc, 'add'>;
+  readonly database: VexDatabase;
+  readonly navigator: Pick<Navigator, 'popUntil'>;
+  /** A session service for one use. */
+  readonly authService: () => AuthService;
+  /** After a refused key: signs in again silently and runs `retry`, or signs the user out and gives nothing. */
+  readonly refreshUserKey: <T>(retry: () => Promise<T>) => Promise<T | undefined>;
+  /** The picker "Drop in" over the storage names; the chosen name, or nothing. */
+  readonly chooseStorage: (names: string[]) => Promise<string | undefined>;
+  /** The upload API's client, one per upload. */
+  readonly uploadApi: () => UploadApi;
+  readonly localFiles: LocalFiles;
+}
+
+const HOME_ROUTE = '/';
+const FILE_CONTENT_TYPE = 'application/octet-stream';
+
+/** The upload API said the user key names no user. */
+class RefusedUserKey extends Error {
+  override name = 'RefusedUserKey';
+}
+
+/** True when one of the messages contains `text`; absent messages are skipped. */
+export function isContainingString(values: readonly (string | undefined)[], text: string): boolean {
+  return values.some((value) => value !== undefined && value.includes(text));
+}
+
+/**
+ * The storage to deposit into: the given one, the account's only storage, the company's storage when
+ * the user created that company, or the user's choice. Nothing when the user chose none or was signed out.
+ */
+export async function getStorageId(
+  context: UploadContext,
+  storageId: number | undefined,
+  company: CompaniesCompanion | undefined,
+): Promise<number | undefined> {
+  if (storageId !== undefined) return storageId;
+  let storages: Storage[];
+  try {
+    storages = await context.authenticatedService.list('Storage', 'storages');
+  } catch (error) {
+    if (error instanceof InvalidUserKeyException) return context.refreshUserKey(() => getStorageId(context, storageId, company));
+    throw error;
+  }
+  if (storages.length === 0) throw new NoStorageException();
+  if (storages.length === 1) return storages[0].id;
+  const email = await context.authService().getEmail();
+  if (company?.storageId != null && company.creatorEmail !== undefined && company.creatorEmail === email) return company.storageId;
+  const chosen = await context.chooseStorage(storages.map((storage) => storage.name ?? ''));
+  if (chosen === undefined) return undefined;
+  // Two storages of one name: the first one wins.
+  return storages.find((storage) => storage.name === chosen)?.id;
+}
+
+function text(name: string, value: string | number | undefined): MultipartEntry[] {
+  return value === undefined ? [] : [{ name, value: String(value) }];
+}
+
+/** The text of a failed answer, as the platform's messages are looked for in it. */
+function responseText(data: unknown): string {
+  if (data === undefined || data === null) return 'null';
+  if (typeof data === 'string') return data;
+  return JSON.stringify(data);
+}
+
+/**
+ * Sends the files of one upload request to the upload API, each as its own multipart post, all at
+ * once. Progress, failure messages and the end of the upload arrive on `uploadRatioStream`.
+ */
+export class UploadService {
+  private readonly dioUpload: UploadApi;
+  /** Set by the storage choice of the running upload. */
+  private storageId: number | undefined;
+  private readonly uploadRatioSink = new Subject<UploadRatioEvent>();
+  /** Delivered in later turns of the event loop; a listener that unsubscribes receives nothing more. */
+  readonly uploadRatioStream: Observable<UploadRatioEvent> = this.uploadRatioSink.pipe(observeOn(asapScheduler));
+
+  constructor(private readonly context: UploadContext) {
+    this.dioUpload = context.uploadApi();
+  }
+
+  /** Runs the whole upload; everything it has to say goes through the ratio stream. */
+  async upload(uploadable: Uploadable): Promise<void> {
+    const isFileUpload = uploadable instanceof FileUpload;
+    if (!isFileUpload) {
+      const company = uploadable instanceof ActiveCompanyUploadable ? uploadable.company : undefined;
+      try {
+        this.storageId = await getStorageId(this.context, this.storageId, company);
+      } catch (error) {
+        recordFailure(error, 'retrieving storage id for upload ');
+        this.putError(S.current.errorOccured);
+      }
+      // No storage to deposit into: the upload stops here and its stream stays open.
+      if (this.storageId === undefined) return;
+    }
+    try {
+      await this.send(uploadable);
+    } catch (error) {
+      this.handleFailure(error);
+    }
+    this.uploadRatioSink.complete();
+  }
+
+  private async send(uploadable: Uploadable): Promise<void> {
+    const fileCount = uploadable.files.length;
+    const auth = this.context.authService();
+    const userKey = await auth.getUserKey();
+    const providerId = uploadable instanceof FileUpload ? ((await auth.getProviderId()) ?? config.providerId) : undefined;
+    if (fileCount === 0) throw new Error('An upload request holds no file');
+    const files = await Promise.all(uploadable.files.map((path) => this.context.localFiles.open(path)));
+
+    let sentCount = 0;
+    const isSent = files.map(() => false);
+    const onProgress = (index: number) => (sent: number, total: number) => {
+      if (total <= 0) return;
+      if (fileCount === 1) return this.putRatio(sent / total);
+      // Several files: the page moves one step as each file finishes sending.
+      if (sent / total !== 1 || isSent[index]) return;
+      isSent[index] = true;
+      sentCount++;
+      this.putRatio(sentCount / fileCount);
+    };
+
+    const posts = files.map((blob, index) => {
+      const file: MultipartFile = { name: 'file', fileName: fileBaseName(uploadable.files[index]), file: blob, contentType: FILE_CONTENT_TYPE };
+      return this.dioUpload.post(uploadable.path, this.formEntries(uploadable, userKey, providerId, file), onProgress(index));
+    });
+    const answers = await allEnded(posts);
+
+    const uploads = answers.map((answer) => Upload.fromJson(answer));
+    const messages = uploads.map((answer) => answer.message);
+    if (!uploads.every((answer) => answer.success)) {
+      if (isContainingString(messages, 'The User is null')) throw new RefusedUserKey();
+      this.putError(isContainingString(messages, 'Folder is null') ? S.current.depositError : S.current.errorOccured);
+      throw new UploadErrorException();
+    }
+    if (uploadable instanceof DepositUpload && uploadable.typeDoc.id !== undefined) await this.addDeposits(uploadable.typeDoc.id, fileCount);
+  }
+
+  /** The form of one file, in the order the upload API reads it; absent values are left out. */
+  private formEntries(uploadable: Uploadable, userKey: string | undefined, providerId: number | undefined, file: MultipartFile): MultipartEntry[] {
+    if (uploadable instanceof FileUpload) {
+      return [...text('provider', providerId), ...text('userkey', userKey), ...text('folder', uploadable.folderId), file];
+    }
+    const common = [...text('userKey', userKey), ...text('storageId', this.storageId), file];
+    if (uploadable instanceof DepositUpload) return [...common, ...text('typeDoc', uploadable.typeDoc.id)];
+    if (uploadable instanceof HrAlertUpload) return [...common, ...text('typeAlert', AlertTypeExt.toWebServiceString(uploadable.alertType))];
+    return common;
+  }
+
+  /** One deposits row per deposited file, for the deposit chart; a failed write does not undo the upload. */
+  private async addDeposits(type: number, count: number): Promise<void> {
+    const dao = new DepositsDao(this.context.database);
+    try {
+      for (let i = 0; i < count; i++) await dao.addDeposit(type);
+    } catch (error) {
+      recordFailure(error, 'saving deposits ');
+    }
+  }
+
+  private handleFailure(error: unknown): void {
+    if (error instanceof ApiError) {
+      if (responseText(error.data).includes('UserKey is invalid')) return this.signOut();
+      return this.putError(S.current.errorOccured);
+    }
+    if (error instanceof RefusedUserKey) return this.signOut();
+    recordFailure(error, 'uploading something');
+    this.putError(S.current.errorOccured);
+  }
+
+  /** A refused user key never retries the upload: the user is signed out and sent home. */
+  private signOut(): void {
+    this.putError(S.current.errorOccured);
+    void this.context.authenticationBloc.add(new HasLoggedOut());
+    this.context.navigator.popUntil(HOME_ROUTE);
+  }
+
+  private putRatio(ratio: number): void {
+    this.uploadRatioSink.next({ kind: 'progress', ratio });
+  }
+
+  private putError(message: string): void {
+    this.uploadRatioSink.next({ kind: 'error', message });
+  }
+}
+
+/** Waits until every post has ended; then fails with the error that came first, if any. */
+async function allEnded<T>(operations: Promise<T>[]): Promise<T[]> {
+  let failure: { error: unknown } | undefined;
+  const results = await Promise.all(
+    operations.map((operation) =>
+      operation.catch((error: unknown) => {
+        failure ??= { error };
+        return undefined as T;
+      }),
+    ),
+  );
+  if (failure) throw failure.error;
+  return results;
+}

@@ -1,0 +1,35 @@
+import { setupIonicReact } from '@ionic/react';
+import { render, screen, waitFor } from '@testing-library/react';
+import { App } from '../App';
+import { setLang } from '../services/api/app-settings';
+import { createAppServices, type AppServices } from '../services/app-services';
+import type { VexDatabase } from '../services/local/db';
+import { S } from '../services/i18n/i18n';
+import { Navigator } from '../services/navigation/navigator';
+
+const page = (name: string) => () => <div className="ion-page" data-testid={`screen-${name}`} />;
+
+/**
+ * Mounts the app in English in the given look, with a home page and a "/news" page; resolves once shown.
+ * A database given here (a real SQLite file in Node tests) replaces the app's.
+ */
+export async function mountApp(mode: 'ios' | 'md', { database }: { database?: VexDatabase } = {}) {
+  setupIonicReact({ animated: false, mode });
+  await setLang('en');
+  const navigator = new Navigator({ '/': page('Home'), '/news': page('News') });
+  const appServices = createAppServices(navigator);
+  const services: AppServices = database ? { ...appServices, database } : appServices;
+  const view = render(<App services={services} />);
+  await screen.findByTestId('screen-Home');
+  await waitFor(() => expect(S.currentLocale).toBe('en'));
+  return { navigator, services, view };
+}
+
+/** The presented overlay of that tag (Ionic puts it in the page before it is presented). */
+export async function presentedOverlay<K extends keyof HTMLElementTagNameMap>(tag: K): Promise<HTMLElementTagNameMap[K]> {
+  return waitFor(() => {
+    const element = document.querySelector(`${tag}:not(.overlay-hidden)`) as HTMLElementTagNameMap[K] | null;
+    expect(element).not.toBeNull();
+    return element!;
+  });
+}

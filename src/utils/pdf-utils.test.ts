@@ -1,0 +1,112 @@
+// @vitest-environment node
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { jpegHeaders, pngImage } from '../../dev/fixtures/images';
+import { installAssetReader } from '../platform/assets';
+import { nodeAssetReader } from '../platform/assets/node';
+import { installFileSystem } from '../platform/filesystem';
+import { NodeFileSystem } from '../platform/filesystem/node';
+import { readPdf } from '../test/pdf-reader';
+import { setLogSink, type LogLevel } from './logger';
+import { encodePdf, generateImagePdf, generateTable, globalTheme, tableHeights, tablePaddings } from './pdf-utils';
+
+let root: string;
+let logs: [LogLevel, string][];
+
+beforeAll(() => installAssetReader(nodeAssetReader));
+
+beforeEach(async () => {
+  root = await mkdtemp(join(tmpdir(), 'pdf-utils-'));
+  installFileSystem(new NodeFileSystem(root));
+  logs = [];
+  setLogSink((level, message) => logs.push([level, message]));
+});
+
+afterEach(async () => {
+  setLogSink(() => undefined);
+  await rm(root, { recursive: true, force: true });
+});
+
+async function image(name: string, bytes: Uint8Array): Promise<string> {
+  const path = join(root, name);
+  await writeFile(path, bytes);
+  return path;
+}
+
+const AREA = { x: 24, y: 24, width: 547.28, height: 793.89 };
+
+describe('export tables', () => {
+  it('writes the header in bold Open Sans on grey and the data rows in regular centred text', async () => {
+    const rows = generateTable(['Date', 'Amount'], [['01/02/2026', '12,50 €']]);
+    expect(rows[0]).toEqual([
+      expect.objectContaining({ text: 'Date', bold: true, fontSize: 10, fillColor: '#e0e0e0', alignment: 'center' }),
+      expect.objectContaining({ text: 'Amount', bold: true }),
+    ]);
+    expect(rows[1]).toEqual([
+      { text: '01/02/2026', fontSize: 10, bold: false, alignment: 'center' },
+      { text: '12,50 €', fontSize: 10, bold: false, alignment: 'center' },
+    ]);
+    const bytes = await encodePdf(await globalTheme(), {
+      content: [{ table: { widths: ['*', '*'], heights: tableHeights, body: rows }, layout: { ...tablePaddings } }],
+    });
+    const latin1 = Buffer.from(bytes).toString('latin1');
+    expect(latin1).toMatch(/\/BaseFont \/[A-Z]{6}\+OpenSans-Bold/);
+    expect(latin1).toMatch(/\/BaseFont \/[A-Z]{6}\+OpenSans-Regular/);
+    expect((await readPdf(bytes))[0].text).toContain('12,50 €');
+  });
+
+  it('gives the header row alone without data, and does not repeat it on the next page', async () => {
+    expect(generateTable(['A', 'B'], [])).toHaveLength(1);
+    const rows = generateTable(['Header'], Array.from({ length: 80 }, (_, i) => [`row ${i}`]));
+    const pages = await readPdf(await encodePdf(await globalTheme(), { content: [{ table: { body: rows, heights: tableHeights } }] }));
+    expect(pages.length).toBeGreaterThan(1);
+    expect(pages[0].text).toContain('Header');
+    expect(pages[1].text).not.toContain('Header');
+  });
+});
+
+describe('generateImagePdf', () => {
+  it('writes one A4 page per existing image, skipping a missing one', async () => {
+    const paths = [await image('a.png', pngImage(10, 10)), join(root, 'missing.png'), await image('c.png', pngImage(20, 10))];
+    const file = await generateImagePdf(paths, 'Bank_statements_16-12-2026_09-05-07');
+    expect(file?.path).toBe(join(root, 'tmp', 'Bank_statements_16-12-2026_09-05-07.pdf'));
+    const pages = await readPdf(await readFile(file!.path));
+    expect(pages.map(({ width, height }) => [width, height])).toEqual([
+      [595.28, 841.89],
+      [595.28, 841.89],
+    ]);
+    expect(pages.map((page) => page.images.length)).toEqual([1, 1]);
+  });
+
+  it('fits a landscape image to the width of the area and centres it vertically; enlarges a small one', async () => {
+    const file = await generateImagePdf([await image('wide.png', pngImage(200, 100)), await image('tall.png', pngImage(10, 40))]);
+    const [wide, tall] = (await readPdf(await readFile(file!.path))).map((page) => page.images[0]);
+    expect(wide.width).toBeCloseTo(AREA.width, 1);
+    expect(wide.height).toBeCloseTo(AREA.width / 2, 1);
+    expect(wide.y + wide.height / 2).toBeCloseTo(841.89 / 2, 0);
+    expect(tall.height).toBeCloseTo(AREA.height, 0);
+    expect(tall.x + tall.width / 2).toBeCloseTo(595.28 / 2, 1);
+  });
+
+  it('honours the EXIF orientation of a JPEG: a portrait sensor image turned a quarter lies landscape', async () => {
+    const file = await generateImagePdf([await image('turned.jpg', jpegHeaders(300, 600, 6))], 'turned');
+    const [placed] = (await readPdf(await readFile(file!.path)))[0].images;
+    expect(placed.width).toBeCloseTo(AREA.width, 1);
+    expect(placed.height).toBeCloseTo(AREA.width / 2, 1);
+  });
+
+  it('writes output.pdf without a name and replaces an earlier file of the same name', async () => {
+    const first = await generateImagePdf([await image('a.png', pngImage(4, 4))], '');
+    const second = await generateImagePdf([await image('b.png', pngImage(4, 4)), await image('c.png', pngImage(4, 4))]);
+    expect(first?.path).toBe(join(root, 'tmp', 'output.pdf'));
+    expect(second?.path).toBe(first?.path);
+    expect(await readPdf(await readFile(second!.path))).toHaveLength(2);
+  });
+
+  it('gives nothing when no image loads, and logs an error when an image cannot be decoded', async () => {
+    expect(await generateImagePdf([join(root, 'none.png')], 'none')).toBeUndefined();
+    expect(await generateImagePdf([await image('bad.jpg', new TextEncoder().encode('not a picture'))], 'bad')).toBeUndefined();
+    expect(logs.filter(([level]) => level === 'error')).toHaveLength(1);
+  });
+});
