@@ -22,12 +22,13 @@ function sqlWasm(): Plugin {
   };
 }
 
-// The platform double answers both APIs; its address comes from the launcher.
+// The platform double answers both APIs and the MyUnisoft API; its address comes from the launcher.
 const platformUrl = process.env.KESTREL_PLATFORM_URL ?? 'http://127.0.0.1:4010';
 const proxy = {
   '/mobile': { target: platformUrl, changeOrigin: true },
   '/upload': { target: platformUrl, changeOrigin: true },
   '/services': { target: platformUrl, changeOrigin: true },
+  '/myunisoft-api': { target: platformUrl, changeOrigin: true },
   '/appstore': { target: platformUrl, changeOrigin: true },
 };
 

@@ -53,7 +53,7 @@ export async function openDrawer(page: Page, homeName: 'PublicHomePage' | 'Priva
 /** A demo customer of the platform double. */
 export const CLAIRE = { email: 'claire.martin@demo.kestrel.test', password: 'Kestrel-Client-1' };
 
-/** Signs the demo customer in from the public home's log-in tile. */
+/** Signs the demo customer in from the public home's log-in tile, and closes the firm's event pop-ups. */
 export async function signIn(page: Page) {
   await visibleScreen(page, 'PublicHomePage').getByTestId('login-tile').click();
   const login = visibleScreen(page, 'LoginPage');
@@ -61,4 +61,42 @@ export async function signIn(page: Page) {
   await login.getByTestId('login-password').locator('input').fill(CLAIRE.password);
   await login.getByTestId('login-submit').click();
   await expectHome(page, 'PrivateHomePage');
+  await closeEventPopups(page);
+}
+
+/** The dialog in front among the event pop-ups, and its title (none when no pop-up is open). */
+function frontEventDialog(page: Page) {
+  return page.locator('ion-modal.event-dialog:not(.overlay-hidden) [data-testid="event-dialog"]').last();
+}
+
+async function frontEventTitle(page: Page): Promise<string | undefined> {
+  const dialog = frontEventDialog(page);
+  return (await dialog.count()) === 0 ? undefined : ((await dialog.getByTestId('event-dialog-title').textContent()) ?? undefined);
+}
+
+/**
+ * Closes the event pop-ups that the private home shows when it starts (they open within moments of it),
+ * ticking "Hide on next login" on those `shouldHide` picks; gives the titles in the order shown.
+ */
+export async function closeEventPopups(page: Page, shouldHide: (title: string, index: number) => boolean = () => false): Promise<string[]> {
+  const titles: string[] = [];
+  try {
+    await frontEventDialog(page).waitFor({ timeout: 3_000 });
+  } catch {
+    return titles;
+  }
+  let title = await frontEventTitle(page);
+  while (title !== undefined) {
+    const dialog = frontEventDialog(page);
+    if (shouldHide(title, titles.length)) {
+      await dialog.getByTestId('event-dialog-hide').click();
+      await expect(dialog.getByTestId('event-dialog-hide')).toHaveClass(/checkbox-checked/);
+    }
+    titles.push(title);
+    await dialog.getByTestId('event-dialog-close').click();
+    const closed = title;
+    await expect.poll(() => frontEventTitle(page)).not.toBe(closed);
+    title = await frontEventTitle(page);
+  }
+  return titles;
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectHome, openDrawer, signIn, test, visibleScreen } from './fixtures';
+import { closeEventPopups, expect, expectHome, openDrawer, signIn, test, visibleScreen } from './fixtures';
 
 // The app shows French texts on a first start.
 
@@ -88,6 +88,7 @@ test('signed in: edit the shortcuts, add two and find them again after a reload'
 
   await page.reload();
   await expectHome(page, 'PrivateHomePage');
+  await closeEventPopups(page);
   await expectShortcuts(page, added);
 
   // The drawer's Logout returns to the public home, which says so once.

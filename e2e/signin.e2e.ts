@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, expectHome, openDrawer, test, visibleScreen } from './fixtures';
+import { closeEventPopups, expect, expectHome, openDrawer, test, visibleScreen } from './fixtures';
 
 interface Person {
   email: string;
@@ -74,6 +74,7 @@ async function signIn(page: Page, testInfo: TestInfo, person: Person, options: {
   await login.getByTestId('login-submit').click();
   for (const entry of person.choices) await choose(page, testInfo, entry);
   await expectHome(page, 'PrivateHomePage');
+  await closeEventPopups(page);
   await expect.poll(() => storedProfileName(page)).toBe(person.name);
   await expect(page.locator('[data-testid="screen-LoginPage"]')).toHaveCount(0);
 }
@@ -111,6 +112,7 @@ test('keeps the e-mail for the next sign-in with "Remember me" and stays signed 
   await signIn(page, testInfo, CLAIRE, { rememberMe: true });
   await page.reload();
   await expectHome(page, 'PrivateHomePage');
+  await closeEventPopups(page);
   await signOut(page);
   await openLogin(page);
   const login = visibleScreen(page, 'LoginPage');

@@ -4,6 +4,7 @@ import { DATABASE_DEMOS } from './demos/database';
 import { DEPOSIT_DEMOS } from './demos/deposit';
 import { DIALOG_DEMOS } from './demos/dialogs';
 import { FILE_DEMOS } from './demos/files';
+import { HOME_DEMOS } from './demos/home';
 import { PUSH_DEMOS } from './demos/push';
 import { SESSION_DEMOS } from './demos/session';
 import { UPLOAD_DEMOS } from './demos/upload';
@@ -20,4 +21,5 @@ export const DEMOS: Demo[] = [
   ...CONTROL_DEMOS,
   ...PUSH_DEMOS,
   ...FILE_DEMOS,
+  ...HOME_DEMOS,
 ];

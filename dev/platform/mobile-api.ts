@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { json, route, unauthorized, type DoubleResponse, type RecordedRequest, type Route } from './http';
 import { sharedFolderRoutes } from './shared-folders';
 import { findAccountByKey, hashPassword, type DemoAccount, type DemoPerson, type PlatformState } from './state';
@@ -67,6 +68,38 @@ function writePushSettings(request: RecordedRequest, account: DemoAccount): Doub
   return json({ Success: true });
 }
 
+/** Public reads of one firm: "providerId" must name the account's firm. */
+function ofAccountFirm(request: RecordedRequest, account: DemoAccount, answer: () => DoubleResponse): DoubleResponse {
+  if (request.query.providerId !== String(account.providerId)) return { status: 400, body: { Message: 'Unknown provider.' } };
+  return answer();
+}
+
+/** PUT "events/close": a JSON array of event ids, hidden for the account from then on. */
+function closeEvents(request: RecordedRequest, account: DemoAccount): DoubleResponse {
+  const ids = request.body;
+  if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id))) return { status: 400, body: { Message: 'An array of event ids is expected.' } };
+  for (const id of ids as number[]) if (!account.closedEventIds.includes(id)) account.closedEventIds.push(id);
+  return json({ Success: true });
+}
+
+/** The account's storages that MyUnisoft holds the books of, as storages are answered. */
+function myUnisoftFolders(account: DemoAccount) {
+  return account.storages.filter((folder) => account.myUnisoftFolderIds.includes(folder.Id)).map(({ canDeposit: _hidden, ...answer }) => answer);
+}
+
+/** GET "myunisoft/gettoken": a token of the partner's API for one of the account's MyUnisoft folders. */
+function myUnisoftToken(state: PlatformState, request: RecordedRequest, account: DemoAccount): DoubleResponse {
+  const folderId = Number(request.query.customerId);
+  if (!account.myUnisoftFolderIds.includes(folderId)) return { status: 403, body: { Message: 'No MyUnisoft access to this folder.' } };
+  const token = randomUUID();
+  const secret = randomUUID();
+  state.myUnisoft.tokens[token] = { folderId, secret };
+  return json({ Token: token, XThirdPartyKey: secret });
+}
+
+const EVENT_IMAGE = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="120" viewBox="0 0 320 120">
+<rect width="320" height="120" fill="#a92581"/><text x="160" y="70" font-family="sans-serif" font-size="28" fill="#fff" text-anchor="middle">Kestrel</text></svg>`;
+
 /** The mobile API, under "/mobile/api/". */
 export function mobileApiRoutes(state: PlatformState): Route[] {
   return [
@@ -90,5 +123,14 @@ export function mobileApiRoutes(state: PlatformState): Route[] {
       const item = state.news.find((candidate) => String(candidate.Id) === id);
       return item ? json(item) : { status: 404, body: { Message: 'No news item with this id.' } };
     })),
+    route('GET', `${BASE}/events`, keyed(state, (request, account) =>
+      ofAccountFirm(request, account, () => json(state.events.filter((event) => !account.closedEventIds.includes(event.Id)))),
+    )),
+    route('PUT', `${BASE}/events/close`, keyed(state, (request, account) => closeEvents(request, account))),
+    route('GET', '/mobile/media/events/:name', () => ({ body: EVENT_IMAGE, headers: { 'Content-Type': 'image/svg+xml' } })),
+    route('GET', `${BASE}/MyUnisoft/Folders`, keyed(state, (request, account) => ofAccountFirm(request, account, () => json(myUnisoftFolders(account))))),
+    route('GET', `${BASE}/myunisoft/gettoken`, keyed(state, (request, account) =>
+      ofAccountFirm(request, account, () => myUnisoftToken(state, request, account)),
+    )),
   ];
 }

@@ -5,6 +5,7 @@ import { appStoreRoutes } from './app-store';
 import { parseMultipart, summarizePart, type MultipartPart } from './multipart';
 import { createPlatformState, refuseKeysOf, type PlatformState } from './state';
 import { mobileApiRoutes } from './mobile-api';
+import { myUnisoftApiRoutes } from './myunisoft-api';
 import { uploadApiRoutes } from './upload-api';
 
 export interface PlatformDouble {
@@ -74,12 +75,18 @@ function send(res: ServerResponse, answer: DoubleResponse): void {
   res.end(payload);
 }
 
-/** Starts the local double of the Vexaline mobile and upload APIs on the given port (0: a free one). */
+/** Starts the local double of the Vexaline mobile and upload APIs and of the MyUnisoft API on the given port (0: a free one). */
 export async function startPlatformDouble(options: { port?: number; host?: string; routes?: Route[] } = {}): Promise<PlatformDouble> {
   const state = createPlatformState();
   const requests: RecordedRequest[] = [];
   // Extra routes (a test's failing or odd answers) come first.
-  const routes: Route[] = [...(options.routes ?? []), ...mobileApiRoutes(state), ...uploadApiRoutes(state), ...appStoreRoutes()];
+  const routes: Route[] = [
+    ...(options.routes ?? []),
+    ...mobileApiRoutes(state),
+    ...uploadApiRoutes(state),
+    ...myUnisoftApiRoutes(state),
+    ...appStoreRoutes(),
+  ];
 
   const server = createServer(async (req, res) => {
     try {

@@ -43,6 +43,10 @@ export interface DemoAccount {
   profile: ProfileJson;
   storages: DemoStorage[];
   pushSettings: PushSettingsJson;
+  /** The ids of the storages whose books MyUnisoft holds. */
+  myUnisoftFolderIds: number[];
+  /** Events closed with "Hide on next login": the platform no longer lists them for the account. */
+  closedEventIds: number[];
 }
 
 /** A phone registered with the push service for an account. */
@@ -61,6 +65,50 @@ export interface NewsJson {
   ImageUrl: string;
   Attachments: { Id: number; Name: string }[];
   Content: { Type: number; Text: string | null; ImageUrl: string | null }[];
+}
+
+/** An event of the firm exactly as the platform answers it. */
+export interface EventJson {
+  Id: number;
+  Title: string;
+  Content: { Type: number; Text: string | null; ImageUrl: string | null }[];
+  StartDate: string;
+  EndDate: string;
+}
+
+export interface MyUnisoftExerciseJson {
+  exercice_id: number;
+  start_date: string;
+  label: string;
+  end_date: string;
+  closed: boolean;
+  blocked: boolean;
+  duration: number;
+  result: number;
+  ca: number;
+  closed_at: string;
+  closed_by: number | null;
+}
+
+/** One year of the "situation_globale" card, as MyUnisoft answers it. */
+export interface MyUnisoftYearJson {
+  id: string;
+  label: string;
+  AN: boolean;
+  start_date: string;
+  end_date: string;
+  total: number;
+  data: { x: string; y: number; z: string }[];
+}
+
+/** The MyUnisoft side of the demo: the folders' books and the tokens the platform handed out. */
+export interface MyUnisoftState {
+  /** Exercises by folder id. */
+  exercises: Record<number, MyUnisoftExerciseJson[]>;
+  /** The overall situation's years by exercise id. */
+  situations: Record<number, MyUnisoftYearJson[]>;
+  /** The folder and partner key of each bearer token. */
+  tokens: Record<string, { folderId: number; secret: string }>;
 }
 
 /** A person who signs in with one e-mail and password, and the accounts that opens. */
@@ -82,6 +130,9 @@ export interface PlatformState {
   /** Phones registered for pushes, oldest first; a phone registered again appears again. */
   pushPlayers: PushPlayer[];
   news: NewsJson[];
+  /** The firm's current events, in the order the platform lists them. */
+  events: EventJson[];
+  myUnisoft: MyUnisoftState;
 }
 
 /** The platform's hashed form of a password: SHA-1, 40 upper-case hexadecimal digits. */
@@ -100,7 +151,13 @@ function profile(firstName: string, lastName: string, email: string, reference: 
   };
 }
 
-function account(isProviderUser: boolean, providerId: number, accountProfile: ProfileJson, storages: DemoStorage[]): DemoAccount {
+function account(
+  isProviderUser: boolean,
+  providerId: number,
+  accountProfile: ProfileJson,
+  storages: DemoStorage[],
+  myUnisoftFolderIds: number[] = [],
+): DemoAccount {
   return {
     userKey: randomUUID(),
     isProviderUser,
@@ -108,12 +165,94 @@ function account(isProviderUser: boolean, providerId: number, accountProfile: Pr
     profile: accountProfile,
     storages,
     pushSettings: { Download: true, Upload: true, News: true },
+    myUnisoftFolderIds,
+    closedEventIds: [],
   };
 }
 
 function storage(Id: number, Name: string, ProviderName: string, canDeposit = true): DemoStorage {
   return { Id, Name, ProviderName, canDeposit };
 }
+
+function exercise(id: number, year: number, isClosed: boolean): MyUnisoftExerciseJson {
+  return {
+    exercice_id: id,
+    start_date: `${year}-01-01`,
+    label: `Exercice ${year}`,
+    end_date: `${year}-12-31`,
+    closed: isClosed,
+    blocked: isClosed,
+    duration: 12,
+    result: 18_400 + (year % 7) * 1_250,
+    ca: 212_000 + (year % 5) * 9_800,
+    closed_at: isClosed ? `${year + 1}-04-15` : '',
+    closed_by: isClosed ? 7 : null,
+  };
+}
+
+/** A year of monthly amounts: a seasonal curve around `level`; the platform sends months as "yyyyMM" in "z". */
+function situationYear(year: number, level: number): MyUnisoftYearJson {
+  const data = Array.from({ length: 12 }, (_, index) => {
+    const month = String(index + 1).padStart(2, '0');
+    const y = Math.round(level * (1 + 0.18 * Math.sin((index + year) / 1.9)) + index * 420);
+    return { x: `${month}/${year}`, y, z: `${year}${month}` };
+  });
+  return {
+    id: `situation-${year}`,
+    label: `Exercice ${year}`,
+    AN: false,
+    start_date: `${year}-01-01`,
+    end_date: `${year}-12-31`,
+    total: data.reduce((sum, point) => sum + point.y, 0),
+    data,
+  };
+}
+
+/** Two folders' books: the current and the previous year, the dashboard of the current exercise showing both. */
+function myUnisoftBooks(thisYear: number): MyUnisoftState {
+  const folders = [
+    { id: 3101, level: 42_000 },
+    { id: 3102, level: 16_500 },
+    { id: 3103, level: 88_000 },
+  ];
+  const exercises: MyUnisoftState['exercises'] = {};
+  const situations: MyUnisoftState['situations'] = {};
+  for (const { id, level } of folders) {
+    const current = id * 10 + 2;
+    exercises[id] = [exercise(id * 10 + 1, thisYear - 1, true), exercise(current, thisYear, false)];
+    situations[current] = [situationYear(thisYear, level), situationYear(thisYear - 1, level * 0.9)];
+  }
+  return { exercises, situations, tokens: {} };
+}
+
+const EVENTS: EventJson[] = [
+  {
+    Id: 701,
+    Title: 'Bienvenue dans votre espace Kestrel',
+    Content: [
+      { Type: 0, Text: '<p>Retrouvez vos <strong>documents</strong>, vos notes de frais et vos échanges avec le cabinet.</p>', ImageUrl: null },
+      { Type: 1, Text: null, ImageUrl: '/mobile/media/events/welcome.svg' },
+    ],
+    StartDate: '2026-01-01T00:00:00',
+    EndDate: '2027-12-31T00:00:00',
+  },
+  {
+    Id: 702,
+    Title: 'Campagne des bilans',
+    Content: [
+      { Type: 0, Text: '<p>Déposez vos relevés bancaires avant le <em>15 mars</em>.</p><p><a href="https://www.kestrel.test/bilans">En savoir plus</a></p>', ImageUrl: null },
+    ],
+    StartDate: '2026-01-01T00:00:00',
+    EndDate: '2027-12-31T00:00:00',
+  },
+  {
+    Id: 703,
+    Title: 'Fermeture du cabinet',
+    Content: [{ Type: 0, Text: '<p>Le cabinet sera fermé le vendredi 8 mai.</p>', ImageUrl: null }],
+    StartDate: '2026-01-01T00:00:00',
+    EndDate: '2027-12-31T00:00:00',
+  },
+];
 
 // The credentials below are listed for users in the README.
 export function createPlatformState(): PlatformState {
@@ -132,13 +271,18 @@ export function createPlatformState(): PlatformState {
     providerId: 495,
     providers: { 495: 'Kestrel', 512: 'Cabinet Aurore', 473: 'Vexaline Review' },
     people: [
-      { email: 'claire.martin@demo.kestrel.test', password: 'Kestrel-Client-1', accounts: [account(false, 495, claire, [boulangerie])] },
-      { email: 'paul.durand@demo.kestrel.test', password: 'Kestrel-Staff-1', accounts: [account(true, 495, paul, [boulangerie, atelier, archives])] },
+      { email: 'claire.martin@demo.kestrel.test', password: 'Kestrel-Client-1', accounts: [account(false, 495, claire, [boulangerie], [3101])] },
+      // A member of staff holds MyUnisoft folders too; the app never shows a provider the MyUnisoft chart.
+      {
+        email: 'paul.durand@demo.kestrel.test',
+        password: 'Kestrel-Staff-1',
+        accounts: [account(true, 495, paul, [boulangerie, atelier, archives], [3101, 3102])],
+      },
       {
         email: 'sophie.bernard@demo.kestrel.test',
         password: 'Kestrel-Both-1',
         accounts: [
-          account(false, 495, sophie, [atelier, sci]),
+          account(false, 495, sophie, [atelier, sci], [3102, 3103]),
           account(true, 495, { ...sophie, Reference: 'COL-0015' }, [boulangerie, atelier, sci]),
           account(false, 512, sophie, [storage(5201, 'Atelier Bernard', 'Cabinet Aurore')]),
         ],
@@ -185,6 +329,8 @@ export function createPlatformState(): PlatformState {
       },
     ],
     shares: createSharedFolders(),
+    events: EVENTS.map((event) => structuredClone(event)),
+    myUnisoft: myUnisoftBooks(new Date().getFullYear()),
   };
 }
 

@@ -34,6 +34,8 @@ export const config = {
   mobileApiUrl: apiAddress('VITE_MOBILE_API_URL', '/mobile/api/'),
   /** Base address of the platform's upload API, ending with "/api/". */
   uploadApiUrl: apiAddress('VITE_UPLOAD_API_URL', '/upload/api/'),
+  /** Host of the MyUnisoft public API (its paths start with "/api/v1/"). */
+  myUnisoftApiUrl: apiAddress('VITE_MYUNISOFT_API_URL', '/myunisoft-api/'),
   /** The App Store lookup service, asked for the application's track id. */
   appStoreLookupUrl: apiAddress('VITE_APP_STORE_LOOKUP_URL', 'https://itunes.apple.com/lookup'),
   /** The push service's application id (a UUID): it initialises the push SDK and is sent when the phone registers. */

@@ -4,6 +4,7 @@ import type { RouteTable } from '../services/navigation/navigator';
 import { FilesPage } from './files/FilesPage';
 import { HomePage } from './home/HomePage';
 import { LoginPage } from './login/LoginPage';
+import { MyUnisoftPage } from './myunisoft/MyUnisoftPage';
 import { placeholderScreen } from './placeholders';
 import type { RouteName } from './route-names';
 
@@ -25,7 +26,7 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   '/history': placeholderScreen('HistoryPage'),
   '/contacts': placeholderScreen('ContactsPage'),
   '/exchanges': placeholderScreen('FormsPage'),
-  '/myunisoft': placeholderScreen('MyUnisoftPage'),
+  '/myunisoft': MyUnisoftPage,
 };
 
 /** The route table; the home switch is wrapped by the quick actions, which live as long as it does. */

@@ -25,6 +25,8 @@ export function isJsonMap(value: unknown): value is JsonMap {
 export interface JsonReader {
   text(key: string): string | undefined;
   int(key: string): number | undefined;
+  /** Any JSON number, integer or decimal. */
+  number(key: string): number | undefined;
   bool(key: string): boolean | undefined;
   list<T>(key: string, readElement: (element: unknown) => T): T[] | undefined;
   /** A nested object, read by its model's reader. */
@@ -46,6 +48,7 @@ export function jsonReader(json: unknown, model: string): JsonReader {
   return {
     text: (key) => take(key, 'text', (v): v is string => typeof v === 'string'),
     int: (key) => take(key, 'an integer', (v): v is number => typeof v === 'number' && Number.isInteger(v)),
+    number: (key) => take(key, 'a number', (v): v is number => typeof v === 'number'),
     bool: (key) => take(key, 'a boolean', (v): v is boolean => typeof v === 'boolean'),
     list: (key, readElement) => take(key, 'a list', (v): v is unknown[] => Array.isArray(v))?.map(readElement),
     map: (key, readMap) => {

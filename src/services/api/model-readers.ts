@@ -1,4 +1,5 @@
 import { Attachment } from '../../models/attachment';
+import { EventsItem } from '../../models/serializers/events-item';
 import { Login } from '../../models/login';
 import { File, Files, Folder, TagInfo, TagType } from '../../models/serializers/files';
 import { DepositPath } from '../../models/serializers/deposit-path';
@@ -6,6 +7,7 @@ import { Upload } from '../../models/serializers/upload';
 import { NewsContent, NewsItem } from '../../models/news-item';
 import { Notification } from '../../models/notification';
 import { Storage } from '../../models/storage';
+import { MyU, MyUCard, MyUMonth, MyUToken, MyUYear } from '../../models/serializers/sso/myunisoft';
 import { Attribute, User } from '../../models/user';
 
 /** The reader of every answer model the mobile API clients know, by model name. */
@@ -16,9 +18,15 @@ export const modelReaders = {
   Files: Files.fromJson,
   Folder: Folder.fromJson,
   DepositPath: DepositPath.fromJson,
+  EventsItem: EventsItem.fromJson,
   Login: Login.fromJson,
   NewsContent: NewsContent.fromJson,
   NewsItem: NewsItem.fromJson,
+  MyU: MyU.fromJson,
+  MyUCard: MyUCard.fromJson,
+  MyUMonth: MyUMonth.fromJson,
+  MyUToken: MyUToken.fromJson,
+  MyUYear: MyUYear.fromJson,
   Notification: Notification.fromJson,
   Storage: Storage.fromJson,
   TagInfo: TagInfo.fromJson,
@@ -36,17 +44,11 @@ export const modelNamesAwaitingReader: ReadonlySet<string> = new Set([
   'Activity',
   'ArboItem',
   'Email',
-  'EventsItem',
   'Firm',
   'Need',
   'IsanetFact',
   'Isanet',
   'IsanetParameter',
-  'MyUToken',
-  'MyU',
-  'MyUCard',
-  'MyUYear',
-  'MyUMonth',
   'Netexcom',
   'Rca',
   'Form',

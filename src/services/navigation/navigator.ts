@@ -284,6 +284,8 @@ export class Navigator {
     if (!this.host) return;
     // While a change of ours is under way, ion-nav's count lags behind the stack: compare once it is done.
     while (this.pendingHostChanges.size > 0) await Promise.allSettled([...this.pendingHostChanges]);
+    // The page stack may have gone meanwhile (the app unmounted).
+    if (!this.host) return;
     const hostPages = await this.host.getLength();
     if (this.pendingHostChanges.size > 0) return;
     let pages = this.entries.filter((entry) => entry.kind === 'page').length;

@@ -1,11 +1,26 @@
 import { IonButton, IonButtons, IonContent, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { HomeLogo } from '../../../components/HomeLogo';
 import { ScaffoldKey } from '../../../components/scaffold-key';
+import { DepositChart } from '../../../components/widgets/charts/DepositChart';
+import { MyUnisoftChart } from '../../../components/widgets/charts/MyUnisoftChart';
+import { LoopingPager, type PagerPage } from '../../../components/widgets/LoopingPager';
 import { platformLook } from '../../../components/widgets/platform-specific/platform-look';
+import { config } from '../../../config/config';
+import type { Storage } from '../../../models/storage';
+import { lockPortrait } from '../../../platform/orientation';
+import { AuthService } from '../../../services/api/auth-service';
+import { useAppServices } from '../../../services/app-services';
 import { useS } from '../../../services/i18n/i18n';
+import { DepositsDao, type Deposit } from '../../../services/local/db';
+import { useDepositTypes } from '../../../services/local/deposit-types';
+import { initializeOneSignal } from '../../../services/push/one-signal';
+import { showEventDialog } from '../../../utils/events-utils';
+import { logger } from '../../../utils/logger';
+import { getMyUnisoftUStorages } from '../../../utils/myunisoft-utils';
 import { HomeScaffold, useHomeBack } from '../HomeScaffold';
+import { chartPages, type ChartPage } from './chart-pages';
 import { PrivateHomeContext } from './private-home-context';
 import { ShortcutsSlider } from './ShortcutsSlider';
 import './PrivateHomePage.css';
@@ -16,12 +31,73 @@ export interface PrivateHomePageProps {
 
 const defaultScaffoldKey = new ScaffoldKey();
 
-/** The signed-in home: the firm's logo above, the favourite shortcuts below; it owns their edit mode. */
+/** The stored deposits of the firm's current deposit types, delivered again after every write. */
+function useDeposits(): Deposit[] {
+  const { database } = useAppServices();
+  const depositTypes = useDepositTypes();
+  const ids = useMemo(
+    () => (depositTypes ?? []).map((type) => type.id).filter((id): id is number => id !== undefined),
+    [depositTypes],
+  );
+  const [deposits, setDeposits] = useState<Deposit[]>([]);
+  useEffect(() => {
+    const subscription = new DepositsDao(database).getDepositsStream(ids).subscribe((result) => {
+      if (result.ok) setDeposits(result.value);
+      else logger.error('Reading the deposits failed', result.error);
+    });
+    return () => subscription.unsubscribe();
+  }, [database, ids]);
+  return deposits;
+}
+
+/** The firm's logo, fading in over 500 ms once its image is ready; at once when it is already there. */
+function FadingHomeLogo() {
+  const frame = useRef<HTMLDivElement>(null);
+  const [phase, setPhase] = useState<'waiting' | 'fading' | 'shown'>('waiting');
+  useLayoutEffect(() => {
+    const image = frame.current?.querySelector('img');
+    if (image?.complete && image.naturalWidth > 0) setPhase('shown');
+  }, []);
+  return (
+    <div ref={frame} className={`private-home-logo is-${phase}`}>
+      <HomeLogo onShown={() => setPhase((current) => (current === 'waiting' ? 'fading' : current))} />
+    </div>
+  );
+}
+
+/**
+ * The signed-in home: the chart area (the firm's logo, then the deposit and MyUnisoft charts when there is
+ * something to show) above the favourite shortcuts, whose edit mode it owns. At start it shows the firm's
+ * event pop-ups and registers the phone for push notifications.
+ */
 export function PrivateHomePage({ scaffoldKey = defaultScaffoldKey }: PrivateHomePageProps) {
+  const services = useAppServices();
   const s = useS();
+  const depositTypes = useDepositTypes();
+  const deposits = useDeposits();
   const [editMode, setEditMode] = useState(false);
+  const [myUnisoftStorages, setMyUnisoftStorages] = useState<Storage[]>([]);
+  const [isProvider, setIsProvider] = useState<boolean | undefined>();
+  const hasMyUnisoftData = myUnisoftStorages.length > 0;
+
   const onEditModeChanged = useCallback(() => setEditMode((isOn) => !isOn), []);
   const state = useMemo(() => ({ editMode, onEditModeChanged }), [editMode, onEditModeChanged]);
+
+  useEffect(() => {
+    void lockPortrait();
+    void new AuthService(config.providerId).getIsProvider().then(setIsProvider, (error: unknown) => logger.error('Reading the provider flag failed', error));
+    void getMyUnisoftUStorages(services).then((storages) => {
+      logger.debug(`hasMyUnisoftData: ${storages.length > 0}`);
+      setMyUnisoftStorages(storages);
+    }, (error: unknown) => logger.error('Reading the MyUnisoft folders failed', error));
+    void showEventDialog(services);
+  }, [services]);
+
+  // Again whenever the deposit types or the language change.
+  useEffect(() => {
+    void initializeOneSignal(services);
+  }, [services, depositTypes, s]);
+
   useHomeBack(
     scaffoldKey,
     useCallback(() => {
@@ -30,6 +106,13 @@ export function PrivateHomePage({ scaffoldKey = defaultScaffoldKey }: PrivateHom
       return true;
     }, [editMode, onEditModeChanged]),
   );
+
+  const views: Record<ChartPage, PagerPage['view']> = {
+    logo: <FadingHomeLogo />,
+    deposits: <DepositChart deposits={deposits} />,
+    myUnisoft: <MyUnisoftChart storages={myUnisoftStorages} />,
+  };
+  const pages = chartPages(isProvider, deposits.length > 0, hasMyUnisoftData).map((page) => ({ key: page, view: views[page] }));
 
   const leaveEditMode = (
     <IonButtons slot="end">
@@ -50,8 +133,8 @@ export function PrivateHomePage({ scaffoldKey = defaultScaffoldKey }: PrivateHom
       <HomeScaffold scaffoldKey={scaffoldKey} name="PrivateHomePage" endButtons={leaveEditMode}>
         <IonContent scrollY={false}>
           <div className="private-home-body" data-edit-mode={String(editMode)}>
-            <div className="private-home-charts">
-              <HomeLogo />
+            <div className="private-home-charts" data-testid="private-home-charts" data-pages={pages.map((page) => page.key).join(' ')}>
+              <LoopingPager pages={pages} testId="chart-pager" />
             </div>
             <div className="private-home-shortcuts">
               <ShortcutsSlider />

@@ -1,0 +1,120 @@
+import type { Page } from '@playwright/test';
+import { CLAIRE, closeEventPopups, expect, expectHome, openDrawer, test, visibleScreen } from './fixtures';
+
+// Demo accounts of the platform double; the app shows French texts on a first start.
+const PAUL = { email: 'paul.durand@demo.kestrel.test', password: 'Kestrel-Staff-1' };
+
+/** Signs in from the public home's log-in tile; the event pop-ups are left open. */
+async function signIn(page: Page, person: { email: string; password: string }) {
+  await expectHome(page, 'PublicHomePage');
+  await visibleScreen(page, 'PublicHomePage').getByTestId('login-tile').click();
+  const login = visibleScreen(page, 'LoginPage');
+  await login.getByTestId('login-email').locator('input').fill(person.email);
+  await login.getByTestId('login-password').locator('input').fill(person.password);
+  await login.getByTestId('login-submit').click();
+  await expectHome(page, 'PrivateHomePage');
+}
+
+async function signOut(page: Page) {
+  const drawer = await openDrawer(page, 'PrivateHomePage');
+  await drawer.getByTestId('drawer-logout').click();
+  const loggedOut = page.locator('ion-alert');
+  await expect(loggedOut).toContainText('Vous avez été déconnecté');
+  await loggedOut.getByRole('button', { name: 'OK' }).click();
+  await expectHome(page, 'PublicHomePage');
+  // The confirmation deletes the stored key; a restart before that would find the session again.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('kestrel.secure.__userKey__'))).toBeNull();
+}
+
+async function swipeLeft(page: Page) {
+  const track = await visibleScreen(page, 'PrivateHomePage').locator('.looping-pager-track').boundingBox();
+  if (!track) throw new Error('The chart area is not laid out');
+  const y = track.y + track.height / 2;
+  await page.mouse.move(track.x + track.width * 0.85, y);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width * 0.15, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+function shownChart(page: Page) {
+  return visibleScreen(page, 'PrivateHomePage').locator('[data-testid^="pager-page-"][data-shown="true"]');
+}
+
+test('a customer with deposits and MyUnisoft folders: both charts, the event pop-ups, and a hidden event stays hidden', async ({
+  openGallery,
+  openApp,
+}) => {
+  const gallery = await openGallery();
+  await gallery.getByTestId('demo-home-deposit').click();
+  await expect(gallery.getByTestId('demo-result')).toHaveText(/^\d+$/);
+
+  const page = await openApp();
+  await signIn(page, CLAIRE);
+  // The pop-ups open over the home; the one shown second is hidden on next login.
+  const shown = await closeEventPopups(page, (_title, index) => index === 1);
+  expect(shown.length).toBeGreaterThanOrEqual(2);
+  const hidden = shown[1];
+
+  const home = visibleScreen(page, 'PrivateHomePage');
+  await expect(home.getByTestId('private-home-charts')).toHaveAttribute('data-pages', 'logo deposits myUnisoft');
+  await expect(home.getByTestId('pager-dots').locator('span')).toHaveCount(3);
+  await expect(shownChart(page)).toHaveAttribute('data-testid', 'pager-page-logo');
+  await swipeLeft(page);
+  await expect(shownChart(page)).toHaveAttribute('data-testid', 'pager-page-deposits');
+  await swipeLeft(page);
+  await expect(shownChart(page)).toHaveAttribute('data-testid', 'pager-page-myUnisoft');
+  const chart = shownChart(page).getByTestId('myunisoft-chart');
+  await expect(chart.getByTestId('myunisoft-chart-title')).toHaveText('Situation globale');
+  await expect(chart.getByTestId('myunisoft-chart-card')).toHaveAttribute('data-state', 'loaded');
+  await expect(chart.locator('canvas')).toBeVisible();
+  // After the last page comes the first.
+  await swipeLeft(page);
+  await expect(shownChart(page)).toHaveAttribute('data-testid', 'pager-page-logo');
+
+  await signOut(page);
+  await page.reload();
+  await signIn(page, CLAIRE);
+  const again = await closeEventPopups(page);
+  expect(again).not.toContain(hidden);
+  expect(again).toEqual(shown.filter((title) => title !== hidden));
+});
+
+test('a provider never sees the MyUnisoft chart, even with MyUnisoft folders', async ({ openApp }) => {
+  const page = await openApp();
+  const folders = page.waitForResponse((response) => response.url().includes('/MyUnisoft/Folders'));
+  await signIn(page, PAUL);
+  expect(await (await folders).json()).not.toHaveLength(0);
+  await closeEventPopups(page);
+  const home = visibleScreen(page, 'PrivateHomePage');
+  await expect(home.getByTestId('private-home-charts')).toHaveAttribute('data-pages', 'logo');
+  await expect(page.getByTestId('myunisoft-chart')).toHaveCount(0);
+});
+
+test('an event whose HTML carries a script or an event handler runs nothing', async ({ openApp }) => {
+  const page = await openApp();
+  await page.route('**/mobile/api/events?*', (route) =>
+    route.fulfill({
+      json: [
+        {
+          Id: 9001,
+          Title: 'Injected',
+          Content: [
+            {
+              Type: 0,
+              Text: '<p>Texte</p><script>window.ranInjected = true</script><img src="x" onerror="window.ranInjected = true"><a href="javascript:window.ranInjected = true">lien</a>',
+              ImageUrl: null,
+            },
+          ],
+          StartDate: '',
+          EndDate: '',
+        },
+      ],
+    }),
+  );
+  await signIn(page, PAUL);
+  const dialog = page.getByTestId('event-dialog');
+  await expect(dialog).toContainText('Texte');
+  await dialog.getByText('lien').click();
+  expect(await page.evaluate(() => (window as { ranInjected?: boolean }).ranInjected)).toBeUndefined();
+  await expect(dialog.locator('script, [onerror]')).toHaveCount(0);
+});

@@ -1,0 +1,144 @@
+import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import './LoopingPager.css';
+
+export interface PagerPage {
+  /** Stays the same while the page is shown, so the pager keeps its place when pages come and go. */
+  key: string;
+  view: ReactNode;
+}
+
+export interface LoopingPagerProps {
+  pages: readonly PagerPage[];
+  testId?: string;
+}
+
+/** A move shorter than this is a tap, not a swipe. */
+const DRAG_START_PX = 8;
+/** The share of the width a swipe must cover to turn the page. */
+const TURN_SHARE = 0.2;
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  isSwiping: boolean;
+}
+
+/**
+ * Pages turned by swiping, in a loop: after the last comes the first and before the first the last.
+ * Each page stays mounted while it is in the list, whichever page is shown. Dots under the pages tell
+ * where the user is.
+ */
+export function LoopingPager({ pages, testId }: LoopingPagerProps) {
+  const count = pages.length;
+  const [currentKey, setCurrentKey] = useState(pages[0]?.key);
+  const [dragX, setDragX] = useState(0);
+  /** Where the page that is not shown stands when there are two: +1 to the right, -1 to the left. */
+  const [otherSide, setOtherSide] = useState<1 | -1>(1);
+  const drag = useRef<Drag | undefined>(undefined);
+  const shownOffsets = useRef(new Map<string, number>());
+  const isClickSwallowed = useRef(false);
+
+  const found = pages.findIndex((page) => page.key === currentKey);
+  const current = found < 0 ? 0 : found;
+
+  const offsetOf = (index: number): number => {
+    const relative = (index - current + count) % count;
+    if (relative === 0) return 0;
+    if (count === 2) return otherSide;
+    if (relative === 1) return 1;
+    if (relative === count - 1) return -1;
+    return 2;
+  };
+
+  const turn = (direction: 1 | -1) => {
+    if (count < 2) return;
+    setCurrentKey(pages[(current + direction + count) % count].key);
+    // With two pages, the page left behind stands on the side it left by.
+    setOtherSide(direction === 1 ? -1 : 1);
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (count < 2 || drag.current) return;
+    drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, isSwiping: false };
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const active = drag.current;
+    if (!active || active.pointerId !== event.pointerId) return;
+    const dx = event.clientX - active.startX;
+    if (!active.isSwiping) {
+      if (Math.abs(dx) < DRAG_START_PX || Math.abs(dx) < Math.abs(event.clientY - active.startY)) return;
+      active.isSwiping = true;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    if (count === 2) setOtherSide(dx < 0 ? 1 : -1);
+    setDragX(dx);
+  };
+
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const active = drag.current;
+    if (!active || active.pointerId !== event.pointerId) return;
+    drag.current = undefined;
+    if (!active.isSwiping) return;
+    isClickSwallowed.current = true;
+    const dx = event.clientX - active.startX;
+    const width = event.currentTarget.getBoundingClientRect().width;
+    setDragX(0);
+    if (Math.abs(dx) >= width * TURN_SHARE) turn(dx < 0 ? 1 : -1);
+  };
+
+  const offsets = pages.map((_, index) => offsetOf(index));
+  useLayoutEffect(() => {
+    shownOffsets.current = new Map(pages.map((page, index) => [page.key, offsets[index]]));
+  });
+
+  return (
+    <div className="looping-pager" data-testid={testId} data-current={current}>
+      <div
+        className="looping-pager-track"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        onClickCapture={(event) => {
+          // The click that ends a swipe is not a tap on the page.
+          if (isClickSwallowed.current) {
+            isClickSwallowed.current = false;
+            event.stopPropagation();
+          }
+        }}
+      >
+        {pages.map((page, index) => {
+          const offset = offsets[index];
+          const previous = shownOffsets.current.get(page.key);
+          // Pages that jump across the loop, or enter the list, move out of sight without animating.
+          const isAnimated = dragX === 0 && previous !== undefined && Math.abs(previous - offset) <= 1;
+          return (
+            <div
+              key={page.key}
+              className="looping-pager-page"
+              style={{
+                transform: `translateX(calc(${offset * 100}% + ${offset <= 1 && offset >= -1 ? dragX : 0}px))`,
+                transition: isAnimated ? 'transform 300ms ease' : 'none',
+                visibility: Math.abs(offset) > 1 ? 'hidden' : undefined,
+              }}
+              aria-hidden={offset !== 0}
+              data-testid={`pager-page-${page.key}`}
+              data-shown={String(offset === 0)}
+            >
+              {page.view}
+            </div>
+          );
+        })}
+      </div>
+      {count > 1 && (
+        <div className="looping-pager-dots" data-testid="pager-dots">
+          {pages.map((page, index) => (
+            <span key={page.key} className={`looping-pager-dot${index === current ? ' is-current' : ''}`} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
