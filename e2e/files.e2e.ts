@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, visibleScreen } from './fixtures';
+import { expect, storedPaths, test, visibleScreen } from './fixtures';
 
-// The sign-in screen is not part of this build yet: the gallery signs the demo customer in the way it
-// does (password, account, stored session, keyed client) and opens "/files".
+// The gallery signs the demo customer in and opens "/files": the private home's event pop-ups, which a
+// sign-in through the app brings, are not part of these roads.
 async function openFiles(openGallery: () => Promise<Page>): Promise<{ page: Page; files: () => Locator }> {
   const page = await openGallery();
   await page.getByTestId('demo-files-signed-in').click();
@@ -26,21 +26,6 @@ async function walkTo(files: () => Locator, ...names: string[]): Promise<void> {
     await folder(files(), name).click();
     await expect(files().getByTestId('files-title')).toHaveText(name);
   }
-}
-
-/** The paths that the app stored in the browser's file store. */
-function storedPaths(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const opening = indexedDB.open('kestrel-files', 1);
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const request = opening.result.transaction('files').objectStore('files').getAllKeys();
-          request.onsuccess = () => resolve(request.result.map(String));
-        };
-      }),
-  );
 }
 
 test('walks three levels down and jumps back by the breadcrumbs', async ({ openGallery }) => {
@@ -91,7 +76,7 @@ test('opens a tapped file with the system', async ({ openGallery }) => {
   const tab = await opened;
   expect(tab.url()).toMatch(/^blob:/);
   await expect(page.getByTestId('notification-banner')).toContainText('Téléchargement terminé');
-  expect(await storedPaths(page)).toContain('/tmp/Bienvenue.pdf');
+  expect(await storedPaths(page)).toContain('/CACHE/Bienvenue.pdf');
 });
 
 test('downloads a selection of files as one dated archive', async ({ openGallery }) => {
@@ -104,7 +89,7 @@ test('downloads a selection of files as one dated archive', async ({ openGallery
   await files().getByTestId('files-download').click();
   await expect(page.getByTestId('notification-banner')).toContainText('Téléchargement terminé');
   await expect(files().getByTestId('files-title')).toHaveText('Factures');
-  expect(await storedPaths(page)).toContainEqual(expect.stringMatching(/^\/documents\/Download_\d\d-\d\d-\d{4}_\d\d-\d\d-\d\d\.zip$/));
+  expect(await storedPaths(page)).toContainEqual(expect.stringMatching(/^\/DOCUMENTS\/Download_\d\d-\d\d-\d{4}_\d\d-\d\d-\d\d\.zip$/));
 });
 
 test('saves a file with a hostile name inside the documents directory', async ({ openGallery }) => {
@@ -113,7 +98,7 @@ test('saves a file with a hostile name inside the documents directory', async ({
   await longPress(file(files(), '../../x.pdf'));
   await files().getByTestId('files-download').click();
   await expect(page.getByTestId('notification-banner')).toContainText('Téléchargement terminé');
-  expect((await storedPaths(page)).filter((path) => path.endsWith('x.pdf'))).toEqual(['/documents/x.pdf']);
+  expect((await storedPaths(page)).filter((path) => path.endsWith('x.pdf'))).toEqual(['/DOCUMENTS/x.pdf']);
 });
 
 test('uploads a picked file into a writable folder and lists it; a read-only folder offers no upload', async ({ openGallery }, testInfo) => {
@@ -132,8 +117,8 @@ test('uploads a picked file into a writable folder and lists it; a read-only fol
   await page.getByRole('button', { name: 'Fichiers' }).click();
   await (await chooser).setFiles({ name: uploaded, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 demo') });
   const upload = visibleScreen(page, 'UploadPage').last();
-  await expect(upload.getByTestId('upload-result')).toHaveText('Votre document a bien été déposé');
-  await upload.getByTestId('upload-close').click();
+  await expect(upload.getByTestId('upload-message')).toHaveText('Votre document a bien été déposé');
+  await upload.getByTestId('upload-button-file').click();
   await expect(file(files(), uploaded)).toBeVisible();
 
   await walkTo(files, 'Relevés bancaires');

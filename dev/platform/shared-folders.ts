@@ -163,10 +163,14 @@ export function sharedFolderRoutes(shares: () => SharedFolders, base: string, ke
   ];
 }
 
-/** Adds an uploaded file to a writable folder; false when the folder is missing or read-only. */
+/**
+ * Adds an uploaded file to a writable shared folder, where the listing shows it; a folder outside the
+ * shared tree keeps nothing. False when the folder is read-only.
+ */
 export function addUploadedFile(shares: SharedFolders, folderId: number, name: string, bytes: Buffer, now = Date.now()): boolean {
   const folder = shares.folders.find((candidate) => candidate.id === folderId);
-  if (!folder?.write) return false;
+  if (!folder) return true;
+  if (!folder.write) return false;
   shares.files.push({ id: shares.nextId++, folderId, name: basename(name), bytes, creationDate: Math.floor(now / 1000) });
   return true;
 }

@@ -5,6 +5,14 @@ import { signInDemoCustomer } from './upload';
 /** The file browser. */
 export const FILE_DEMOS: Demo[] = [
   {
+    id: 'files-signed-in',
+    title: 'Sign in and browse the shared folders',
+    open: async (navigator) => {
+      await signInDemoCustomer();
+      void navigator.pushNamed('/files');
+    },
+  },
+  {
     // As a push tap of kind "File" opens it: the folder, its name as title, the file highlighted.
     id: 'files-push-tap',
     title: 'Sign in and open a folder on a file',
