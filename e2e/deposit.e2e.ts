@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { pngImage } from '../dev/fixtures/images';
-import { expect, test, visibleScreen } from './fixtures';
+import { expect, storedPaths, test, visibleScreen } from './fixtures';
 
 interface LoggedPart {
   name: string;
@@ -12,22 +12,6 @@ interface LoggedPart {
 async function depositsReceived(): Promise<LoggedPart[][]> {
   const requests = (await (await fetch(`${process.env.KESTREL_PLATFORM_URL}/__double/requests`)).json()) as { method: string; path: string; body: LoggedPart[] }[];
   return requests.filter((request) => request.method === 'POST' && request.path === '/upload/api/v2/depotdoc').map((request) => request.body);
-}
-
-/** The paths in the browser's file store (Capacitor's IndexedDB database "Disc"). */
-function storedPaths(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const keys = open.result.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
 }
 
 /** An entry of the open action sheet, in either look (the iOS texts of some entries end in " ..."). */

@@ -100,3 +100,19 @@ export async function closeEventPopups(page: Page, shouldHide: (title: string, i
   }
   return titles;
 }
+
+/** The paths in the browser's file store (Capacitor's IndexedDB database "Disc"). */
+export function storedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}

@@ -33,7 +33,6 @@ test('every screen of the signed-in drawer opens and back returns home', async (
   await expectHome(page, 'PublicHomePage');
   await signIn(page);
   await openEachFromDrawer(page, 'PrivateHomePage', {
-    'drawer-module-6': 'FilesPage',
     'drawer-module-7': 'PayInfoPage',
     'drawer-module-8': 'HrAlertsPage',
     'drawer-module-9': 'NeedPageCarousel',
@@ -41,17 +40,6 @@ test('every screen of the signed-in drawer opens and back returns home', async (
     'drawer-module-13': 'FormsPage',
     'drawer-module-14': 'ContactsPage',
   });
-});
-
-test('the file browser opens at the root folder with its upload control', async ({ openApp }) => {
-  const page = await openApp();
-  await expectHome(page, 'PublicHomePage');
-  await signIn(page);
-  const drawer = await openDrawer(page, 'PrivateHomePage');
-  await drawer.getByTestId('drawer-module-6').click();
-  const files = visibleScreen(page, 'FilesPage');
-  await expect(files.getByTestId('files-root-folder')).toHaveText('/');
-  await expect(files.getByTestId('files-upload-control')).toBeVisible();
 });
 
 test("the browser's back pops the page stack", async ({ openApp }) => {

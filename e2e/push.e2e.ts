@@ -27,11 +27,11 @@ test('a tap on a file notification while signed in opens the file browser on the
   await registered(page, playerId);
   await expect.poll(() => requestsFor(playerId)).toHaveLength(1);
 
-  await tap(page, { notificationType: 'File', folderId: 42, folderName: 'Factures 2026', name: 'facture-mars.pdf' });
+  await tap(page, { notificationType: 'File', folderId: 111, folderName: '2024', name: 'export.json' });
   const files = visibleScreen(page, 'FilesPage');
-  await expect(files.getByTestId('files-title')).toHaveText('Factures 2026');
-  await expect(files.getByTestId('files-folder-id')).toHaveText('42');
-  await expect(files.getByTestId('files-highlighted-file')).toHaveText('facture-mars.pdf');
+  await expect(files.getByTestId('files-title')).toHaveText('2024');
+  await expect(files.locator('[data-testid="files-file"][data-name="export.json"]')).toHaveAttribute('data-highlighted', 'true');
+  await expect(files.locator('[data-testid="files-file"][data-name="Tutoriel.mp4"]')).toHaveAttribute('data-highlighted', 'false');
   await files.getByTestId('back-button').click();
   await expect(visibleScreen(page, 'Gallery')).toBeVisible();
 });

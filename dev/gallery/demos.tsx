@@ -3,6 +3,7 @@ import { CONTROL_DEMOS } from './demos/controls';
 import { DATABASE_DEMOS } from './demos/database';
 import { DEPOSIT_DEMOS } from './demos/deposit';
 import { DIALOG_DEMOS } from './demos/dialogs';
+import { FILE_DEMOS } from './demos/files';
 import { HOME_DEMOS } from './demos/home';
 import { PUSH_DEMOS } from './demos/push';
 import { SESSION_DEMOS } from './demos/session';
@@ -19,5 +20,6 @@ export const DEMOS: Demo[] = [
   ...DEPOSIT_DEMOS,
   ...CONTROL_DEMOS,
   ...PUSH_DEMOS,
+  ...FILE_DEMOS,
   ...HOME_DEMOS,
 ];

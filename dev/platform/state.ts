@@ -1,5 +1,6 @@
 // In-memory data of the demo firm; each API module reads and changes it.
 import { createHash, randomUUID } from 'node:crypto';
+import { createSharedFolders, type SharedFolders } from './shared-folders';
 
 /** A user's profile exactly as the platform answers it. */
 export interface ProfileJson {
@@ -122,6 +123,8 @@ export interface PlatformState {
   /** Provider names by provider id. */
   providers: Record<number, string>;
   people: DemoPerson[];
+  /** The folders the firm shares with its users (the same for every account). */
+  shares: SharedFolders;
   /** Deposit types by provider id. */
   depositTypes: Record<number, DepositTypeJson[]>;
   /** Phones registered for pushes, oldest first; a phone registered again appears again. */
@@ -325,6 +328,7 @@ export function createPlatformState(): PlatformState {
         Content: [],
       },
     ],
+    shares: createSharedFolders(),
     events: EVENTS.map((event) => structuredClone(event)),
     myUnisoft: myUnisoftBooks(new Date().getFullYear()),
   };

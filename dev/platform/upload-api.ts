@@ -1,5 +1,6 @@
 import { json, route, type DoubleResponse, type RecordedRequest, type Route } from './http';
 import type { MultipartPart } from './multipart';
+import { addUploadedFile } from './shared-folders';
 import { findAccountByKey, type DemoAccount, type PlatformState } from './state';
 
 const BASE = '/upload/api';
@@ -80,6 +81,9 @@ export function uploadApiRoutes(state: PlatformState): Route[] {
       if (!account || String(account.providerId) !== textField(read.parts, 'provider')) return refused('The User is null');
       if (!/^[1-9]\d*$/.test(textField(read.parts, 'folder') ?? '')) return refused('Folder is null');
       if (read.file.data.length === 0) return refused('The file is empty');
+      if (!addUploadedFile(state.shares, Number(textField(read.parts, 'folder')), read.file.fileName ?? 'file', read.file.data)) {
+        return refused('This folder does not accept uploads');
+      }
       return accepted;
     }),
   ];

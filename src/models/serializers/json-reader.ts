@@ -29,6 +29,8 @@ export interface JsonReader {
   number(key: string): number | undefined;
   bool(key: string): boolean | undefined;
   list<T>(key: string, readElement: (element: unknown) => T): T[] | undefined;
+  /** A nested object, read by its model's reader. */
+  map<T>(key: string, readMap: (map: JsonMap) => T): T | undefined;
 }
 
 /** A reader of one JSON map of the given model; fails unless the value is a map. */
@@ -49,6 +51,10 @@ export function jsonReader(json: unknown, model: string): JsonReader {
     number: (key) => take(key, 'a number', (v): v is number => typeof v === 'number'),
     bool: (key) => take(key, 'a boolean', (v): v is boolean => typeof v === 'boolean'),
     list: (key, readElement) => take(key, 'a list', (v): v is unknown[] => Array.isArray(v))?.map(readElement),
+    map: (key, readMap) => {
+      const value = take(key, 'an object', isJsonMap);
+      return value === undefined ? undefined : readMap(value);
+    },
   };
 }
 

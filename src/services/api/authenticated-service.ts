@@ -7,6 +7,7 @@ import {
   readingAnswer,
   type ApiRequest,
   type ApiResponse,
+  type HttpDefaults,
   type JsonBody,
   type Method,
   type ProgressCallback,
@@ -40,6 +41,11 @@ export class AuthenticatedService {
   init(userKey: string, providerId: number): void {
     logger.info('Setting up the HTTP client of the authenticated service');
     this.http = new AuthenticatedDio(providerId, userKey, this.baseUrl).client;
+  }
+
+  /** The session's default headers and query parameters (for failure logs, which leave out the key). */
+  get requestDefaults(): HttpDefaults | undefined {
+    return this.http?.defaults;
   }
 
   /** GET path, the answer read as the model named by `type`. */

@@ -111,7 +111,7 @@ describe('reading answers', () => {
     ['list of a JSON object', () => client().list('Storage', 'object'), 'deserializing list of objects of type Storage ', JsonFormatError],
     ['get of an HTML page', () => client().get('User', 'html'), 'deserializing object of type User ', JsonFormatError],
     ['get of a list as one model', () => client().get('Storage', 'storages'), 'deserializing object of type Storage ', JsonFormatError],
-    ['get of a model whose reader is not written yet', () => client().get('Files', 'object'), 'deserializing object of type Files ', Error],
+    ['get of a model whose reader is not written yet', () => client().get('DepositPath', 'object'), 'deserializing object of type DepositPath ', Error],
   ])('fails the %s and reports it as a reading failure', async (_case, call, reason, kind) => {
     await expect(call()).rejects.toBeInstanceOf(kind);
     expect(reasons()).toEqual([reason]);

@@ -45,11 +45,11 @@ function mergeHeaders(defaults: Headers, extra: Headers = {}): Headers {
   return { ...merged, ...extra };
 }
 
-function withoutAuthorization(headers: Headers): Headers {
+export function withoutAuthorization(headers: Headers): Headers {
   return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'authorization'));
 }
 
-function formatMap(map: Record<string, unknown>): string {
+export function formatMap(map: Record<string, unknown>): string {
   return `{${Object.entries(map)
     .map(([name, value]) => `${name}: ${String(value)}`)
     .join(', ')}}`;

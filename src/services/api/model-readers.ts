@@ -1,6 +1,7 @@
 import { Attachment } from '../../models/attachment';
 import { EventsItem } from '../../models/serializers/events-item';
 import { Login } from '../../models/login';
+import { File, Files, Folder, TagInfo, TagType } from '../../models/serializers/files';
 import { DepositPath } from '../../models/serializers/deposit-path';
 import { Upload } from '../../models/serializers/upload';
 import { NewsContent, NewsItem } from '../../models/news-item';
@@ -13,6 +14,9 @@ import { Attribute, User } from '../../models/user';
 export const modelReaders = {
   Attachment: Attachment.fromJson,
   Attribute: Attribute.fromJson,
+  File: File.fromJson,
+  Files: Files.fromJson,
+  Folder: Folder.fromJson,
   DepositPath: DepositPath.fromJson,
   EventsItem: EventsItem.fromJson,
   Login: Login.fromJson,
@@ -25,6 +29,8 @@ export const modelReaders = {
   MyUYear: MyUYear.fromJson,
   Notification: Notification.fromJson,
   Storage: Storage.fromJson,
+  TagInfo: TagInfo.fromJson,
+  TagType: TagType.fromJson,
   Upload: Upload.fromJson,
   User: User.fromJson,
 };
@@ -38,9 +44,6 @@ export const modelNamesAwaitingReader: ReadonlySet<string> = new Set([
   'Activity',
   'ArboItem',
   'Email',
-  'Files',
-  'Folder',
-  'File',
   'Firm',
   'Need',
   'IsanetFact',

@@ -1,0 +1,138 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, storedPaths, test, visibleScreen } from './fixtures';
+
+// The gallery signs the demo customer in and opens "/files": the private home's event pop-ups, which a
+// sign-in through the app brings, are not part of these roads.
+async function openFiles(openGallery: () => Promise<Page>): Promise<{ page: Page; files: () => Locator }> {
+  const page = await openGallery();
+  await page.getByTestId('demo-files-signed-in').click();
+  const files = () => visibleScreen(page, 'FilesPage').last();
+  await expect(files().getByTestId('files-title')).toHaveText('Mes fichiers');
+  return { page, files };
+}
+
+const folder = (screen: Locator, name: string) => screen.locator(`[data-testid="files-folder"][data-name="${name}"]`);
+const file = (screen: Locator, name: string) => screen.locator(`[data-testid="files-file"][data-name="${name}"]`);
+const rowNames = (screen: Locator) => screen.locator('[data-testid="files-folder"], [data-testid="files-file"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-name')));
+
+async function longPress(row: Locator): Promise<void> {
+  await row.dispatchEvent('pointerdown', { button: 0 });
+  await row.page().waitForTimeout(700);
+  await row.dispatchEvent('pointerup', { button: 0 });
+}
+
+async function walkTo(files: () => Locator, ...names: string[]): Promise<void> {
+  for (const name of names) {
+    await folder(files(), name).click();
+    await expect(files().getByTestId('files-title')).toHaveText(name);
+  }
+}
+
+test('walks three levels down and jumps back by the breadcrumbs', async ({ openGallery }) => {
+  const { files } = await openFiles(openGallery);
+  await walkTo(files, 'Comptabilité', '2024', 'Factures');
+  await expect(files().getByTestId('breadcrumb')).toHaveText(['Comptabilité', '2024', 'Factures']);
+  await expect(file(files(), 'Facture 2024-001.pdf')).toBeVisible();
+
+  await files().getByTestId('breadcrumb').first().click();
+  await expect(files().getByTestId('files-title')).toHaveText('Comptabilité');
+  await expect(files().getByTestId('breadcrumb')).toHaveText(['Comptabilité']);
+
+  await walkTo(files, 'Factures');
+  await expect(files().getByTestId('breadcrumb')).toHaveText(['Comptabilité', 'Factures']);
+  await files().getByTestId('back-button').click();
+  await expect(files().getByTestId('breadcrumb')).toHaveText(['Comptabilité']);
+
+  await files().getByTestId('breadcrumbs-home').click();
+  await expect(files().getByTestId('files-title')).toHaveText('Mes fichiers');
+  await expect(files().getByTestId('breadcrumb')).toHaveCount(0);
+});
+
+test('filters the folder by name and sorts its files', async ({ openGallery }) => {
+  const { page, files } = await openFiles(openGallery);
+  await walkTo(files, 'Comptabilité');
+
+  await files().getByTestId('files-search').click();
+  await files().getByTestId('files-search-field').locator('input').fill('PRÉS');
+  expect(await rowNames(files())).toEqual(['Présentation.pptx']);
+  await files().getByTestId('files-search-field').locator('input').fill('zzz');
+  await expect(files().getByTestId('files-message')).toHaveText('Aucun résultat');
+  await files().getByTestId('files-close-search').click();
+  await expect(files().getByTestId('files-title')).toHaveText('Comptabilité');
+
+  await files().getByTestId('files-sort').click();
+  await page.getByTestId('popup-menu-item').filter({ hasText: 'Taille' }).click();
+  expect(await rowNames(files())).toEqual(['2024', 'Factures', 'Bilan 2023.pdf', 'Pièces 2023.zip', 'Logo.png', 'Lettre de mission.docx', 'Présentation.pptx', 'Grand livre.xlsx', 'notes']);
+  await files().getByTestId('files-sort').click();
+  await expect(page.getByTestId('popup-menu-item').filter({ hasText: 'Taille' })).toHaveAttribute('data-checked', 'true');
+  await page.getByTestId('popup-menu-item').filter({ hasText: 'Date' }).click();
+  expect((await rowNames(files())).slice(2, 4)).toEqual(['notes', 'Logo.png']);
+});
+
+test('opens a tapped file with the system', async ({ openGallery }) => {
+  const { page, files } = await openFiles(openGallery);
+  const opened = page.waitForEvent('popup');
+  await file(files(), 'Bienvenue.pdf').click();
+  const tab = await opened;
+  expect(tab.url()).toMatch(/^blob:/);
+  await expect(page.getByTestId('notification-banner')).toContainText('Téléchargement terminé');
+  expect(await storedPaths(page)).toContain('/CACHE/Bienvenue.pdf');
+});
+
+test('downloads a selection of files as one dated archive', async ({ openGallery }) => {
+  const { page, files } = await openFiles(openGallery);
+  await walkTo(files, 'Comptabilité', '2024', 'Factures');
+  await longPress(file(files(), 'Facture 2024-001.pdf'));
+  await expect(files().getByTestId('files-title')).toHaveText('1 fichier selectionné');
+  await file(files(), 'Facture 2024-002.pdf').click();
+  await expect(files().getByTestId('files-title')).toHaveText('2 fichiers selectionnés');
+  await files().getByTestId('files-download').click();
+  await expect(page.getByTestId('notification-banner')).toContainText('Téléchargement terminé');
+  await expect(files().getByTestId('files-title')).toHaveText('Factures');
+  expect(await storedPaths(page)).toContainEqual(expect.stringMatching(/^\/DOCUMENTS\/Download_\d\d-\d\d-\d{4}_\d\d-\d\d-\d\d\.zip$/));
+});
+
+test('saves a file with a hostile name inside the documents directory', async ({ openGallery }) => {
+  const { page, files } = await openFiles(openGallery);
+  await walkTo(files, 'Juridique');
+  await longPress(file(files(), '../../x.pdf'));
+  await files().getByTestId('files-download').click();
+  await expect(page.getByTestId('notification-banner')).toContainText('Téléchargement terminé');
+  expect((await storedPaths(page)).filter((path) => path.endsWith('x.pdf'))).toEqual(['/DOCUMENTS/x.pdf']);
+});
+
+test('uploads a picked file into a writable folder and lists it; a read-only folder offers no upload', async ({ openGallery }, testInfo) => {
+  // Both looks upload into the same folder of the double.
+  const uploaded = `Relevé mars ${testInfo.project.name}.pdf`;
+  const { page, files } = await openFiles(openGallery);
+  await walkTo(files, 'Comptabilité');
+  // First level below the root: no upload, whatever the folder allows.
+  await expect(files().getByTestId('files-upload')).toHaveCount(0);
+  await walkTo(files, '2024');
+  await expect(folder(files(), 'Relevés bancaires').getByTestId('files-lock')).toBeVisible();
+  await expect(files().getByTestId('files-upload')).toHaveText(/Déposer ici/i);
+
+  await files().getByTestId('files-upload').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Fichiers' }).click();
+  await (await chooser).setFiles({ name: uploaded, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 demo') });
+  const upload = visibleScreen(page, 'UploadPage').last();
+  await expect(upload.getByTestId('upload-message')).toHaveText('Votre document a bien été déposé');
+  await upload.getByTestId('upload-button-file').click();
+  await expect(file(files(), uploaded)).toBeVisible();
+
+  await walkTo(files, 'Relevés bancaires');
+  await expect(file(files(), 'Relevé janvier.pdf')).toBeVisible();
+  await expect(files().getByTestId('files-upload')).toHaveCount(0);
+});
+
+test('a folder opened for a named file highlights it, then lets the highlight fade', async ({ openGallery }) => {
+  const page = await openGallery();
+  await page.getByTestId('demo-files-push-tap').click();
+  const files = visibleScreen(page, 'FilesPage').last();
+  await expect(files.getByTestId('files-title')).toHaveText('2024');
+  await expect(file(files, 'export.json')).toHaveAttribute('data-highlighted', 'true');
+  await expect(file(files, 'Tutoriel.mp4')).toHaveAttribute('data-highlighted', 'false');
+  await expect(file(files, 'export.json')).toHaveAttribute('data-highlighted', 'false', { timeout: 8000 });
+  await expect(files.getByTestId('breadcrumb')).toHaveCount(0);
+});

@@ -1,0 +1,53 @@
+import { Fragment } from 'react';
+import { useAppServices } from '../../services/app-services';
+import { NavigateBackTo, NavigateToHome } from '../../services/blocs/breadcrumb/breadcrumb-bloc';
+import { useBlocState } from '../../services/blocs/use-bloc';
+import { useNavigator } from '../../services/navigation/NavigatorView';
+import { FontIcon } from './FontIcon';
+import './BreadcrumbsWidget.css';
+
+const HOME_ICON = { font: 'fontAwesome', style: 'solid', codePoint: 0xf015 } as const;
+const CHEVRON_ICON = { font: 'fontAwesome', style: 'solid', codePoint: 0xf054 } as const;
+
+function Chevron() {
+  return <FontIcon icon={CHEVRON_ICON} size={12} className="breadcrumbs-chevron" />;
+}
+
+/**
+ * The bar of folder names under the file browser. Each name stands for one pushed folder page, so a
+ * jump pops as many pages as it drops names; those pops skip the pages' own back action.
+ */
+export function BreadcrumbsWidget() {
+  const { breadcrumbBloc } = useAppServices();
+  const navigator = useNavigator();
+  const path = useBlocState(breadcrumbBloc);
+
+  const goHome = () => {
+    for (let i = 0; i < path.length; i++) navigator.pop();
+    void breadcrumbBloc.add(new NavigateToHome());
+  };
+  const goTo = (index: number) => {
+    const lastIndex = path.length - 1;
+    void breadcrumbBloc.add(new NavigateBackTo(lastIndex, index));
+    for (let i = 0; i < lastIndex - index; i++) navigator.pop();
+  };
+
+  return (
+    <nav className="breadcrumbs" data-testid="breadcrumbs">
+      <button type="button" className="breadcrumbs-home" onClick={goHome} aria-label="home" data-testid="breadcrumbs-home">
+        <FontIcon icon={HOME_ICON} size={20} color="var(--ion-color-primary)" />
+      </button>
+      <Chevron />
+      <div className="breadcrumbs-path">
+        {path.map((name, index) => (
+          <Fragment key={index}>
+            {index > 0 && <Chevron />}
+            <button type="button" className="breadcrumbs-name" onClick={() => goTo(index)} data-testid="breadcrumb">
+              {name}
+            </button>
+          </Fragment>
+        ))}
+      </div>
+    </nav>
+  );
+}
