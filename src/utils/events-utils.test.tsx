@@ -102,6 +102,18 @@ describe('the event pop-ups', () => {
     expect(closeRequests()).toHaveLength(1);
   });
 
+  it('shows one chain when the home starts it twice at once', async () => {
+    events = [event(1), event(2)];
+    await Promise.all([start(), start()]);
+    await expectShown('Event 1');
+    expect(document.querySelectorAll('ion-modal.event-dialog:not(.overlay-hidden)')).toHaveLength(1);
+    closeDialog();
+    await expectShown('Event 2');
+    closeDialog();
+    await expectShown(undefined);
+    expect(double.requests.filter((request) => request.path === '/mobile/api/events')).toHaveLength(1);
+  });
+
   it('sends nothing for a box ticked then unticked', async () => {
     events = [event(1)];
     await start();

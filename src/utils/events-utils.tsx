@@ -18,6 +18,8 @@ export class EventChain {
   position = 0;
   /** The event whose "Hide on next login" box was last ticked or unticked. */
   selectedEventId: number | undefined;
+  /** A chain is being shown: a second start (the home built again) joins it instead of stacking its dialogs. */
+  isShowing = false;
 }
 
 const appEventChain = new EventChain();
@@ -30,8 +32,11 @@ export interface EventDialogOptions {
 
 /** Fetches the firm's current events and shows them one after another, from where the chain stands. */
 export async function showEventDialog(context: EventsContext, options: EventDialogOptions = {}): Promise<void> {
+  const chain = options.chain ?? appEventChain;
+  if (chain.isShowing) return;
+  chain.isShowing = true;
   const events = await getEvents(context);
-  if (events.length > 0) buildDialog(context, events, options);
+  buildDialog(context, events, options);
 }
 
 /** The current events, in the platform's order; an empty list after any failure, which is only logged. */
@@ -52,8 +57,12 @@ export async function getEvents(context: Pick<EventsContext, 'baseService'>): Pr
 /** Opens the dialog of the event at the chain position; nothing once the chain has passed the last event. */
 export function buildDialog(context: EventsContext, events: readonly EventsItem[], options: EventDialogOptions = {}): void {
   const chain = options.chain ?? appEventChain;
-  if (chain.position >= events.length) return;
+  if (chain.position >= events.length) {
+    chain.isShowing = false;
+    return;
+  }
   const event = events[chain.position];
+  let isClosedByClose = false;
   // A tap outside or a back action closes the dialog without Close: the chain stops on this event.
   void context.navigator.presentView(
     (close) => (
@@ -61,6 +70,7 @@ export function buildDialog(context: EventsContext, events: readonly EventsItem[
         event={event}
         onTickChanged={() => (chain.selectedEventId = event.id)}
         onClosed={(isTicked) => {
+          isClosedByClose = true;
           close();
           chain.position += 1;
           buildDialog(context, events, options);
@@ -70,7 +80,9 @@ export function buildDialog(context: EventsContext, events: readonly EventsItem[
       />
     ),
     { name: 'event-dialog', frame: { className: 'event-dialog' } },
-  );
+  ).then(() => {
+    if (!isClosedByClose) chain.isShowing = false;
+  });
 }
 
 /**
