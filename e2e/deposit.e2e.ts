@@ -1,18 +1,6 @@
 import type { Page } from '@playwright/test';
 import { pngImage } from '../dev/fixtures/images';
-import { expect, storedPaths, test, visibleScreen } from './fixtures';
-
-interface LoggedPart {
-  name: string;
-  fileName?: string;
-  value?: string;
-  size: number;
-}
-
-async function depositsReceived(): Promise<LoggedPart[][]> {
-  const requests = (await (await fetch(`${process.env.KESTREL_PLATFORM_URL}/__double/requests`)).json()) as { method: string; path: string; body: LoggedPart[] }[];
-  return requests.filter((request) => request.method === 'POST' && request.path === '/upload/api/v2/depotdoc').map((request) => request.body);
-}
+import { depositsReceived, expect, storedPaths, test, visibleScreen } from './fixtures';
 
 /** An entry of the open action sheet, in either look (the iOS texts of some entries end in " ..."). */
 function sheetEntry(page: Page, text: string) {

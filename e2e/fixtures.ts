@@ -116,3 +116,17 @@ export function storedPaths(page: Page): Promise<string[]> {
       }),
   );
 }
+
+/** One multipart part of a request, as the platform double logs it (without its bytes). */
+export interface LoggedPart {
+  name: string;
+  fileName?: string;
+  value?: string;
+  size: number;
+}
+
+/** The multipart parts of every deposit the platform double has received, oldest first. */
+export async function depositsReceived(): Promise<LoggedPart[][]> {
+  const requests = (await (await fetch(`${process.env.KESTREL_PLATFORM_URL}/__double/requests`)).json()) as { method: string; path: string; body: LoggedPart[] }[];
+  return requests.filter((request) => request.method === 'POST' && request.path === '/upload/api/v2/depotdoc').map((request) => request.body);
+}

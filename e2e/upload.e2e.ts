@@ -1,16 +1,4 @@
-import { expect, test, visibleScreen } from './fixtures';
-
-interface LoggedPart {
-  name: string;
-  fileName?: string;
-  value?: string;
-  size: number;
-}
-
-async function depositsReceived(): Promise<LoggedPart[][]> {
-  const requests = (await (await fetch(`${process.env.KESTREL_PLATFORM_URL}/__double/requests`)).json()) as { path: string; body: LoggedPart[] }[];
-  return requests.filter((request) => request.path === '/upload/api/v2/depotdoc').map((request) => request.body);
-}
+import { depositsReceived, expect, test, visibleScreen } from './fixtures';
 
 test('a deposit is followed on the upload page to its success', async ({ openGallery }) => {
   const page = await openGallery();

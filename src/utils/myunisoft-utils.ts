@@ -42,13 +42,7 @@ async function partnerGet(baseUrl: string, token: MyUToken, path: string, query:
     return (await client.get(path, { params: query })).data;
   } catch (error) {
     if (!axios.isAxiosError(error)) throw error;
-    throw new ApiError(error.message, {
-      status: error.response?.status,
-      data: error.response?.data,
-      code: error.code,
-      method: 'GET',
-      url: `${baseUrl}${path}`,
-    });
+    throw ApiError.fromAxios(error, 'GET', `${baseUrl}${path}`);
   }
 }
 

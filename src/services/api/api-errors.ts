@@ -1,3 +1,5 @@
+import type { AxiosError } from 'axios';
+
 /** The platform refused the session's user key. The one failure that callers catch by type. */
 export class InvalidUserKeyException extends Error {
   override name = 'InvalidUserKeyException';
@@ -30,6 +32,11 @@ export class ApiError extends Error {
     this.code = details.code;
     this.method = details.method;
     this.url = details.url;
+  }
+
+  /** Only these fields leave the axios error: its configuration holds the user key. */
+  static fromAxios(error: AxiosError, method: string, url: string): ApiError {
+    return new ApiError(error.message, { status: error.response?.status, data: error.response?.data, code: error.code, method, url });
   }
 }
 

@@ -116,14 +116,7 @@ export class MobileApiHttp {
     } catch (error) {
       if (!axios.isAxiosError(error)) throw error;
       const url = joinAddress(this.baseUrl, path);
-      // Only these fields leave the axios error: its configuration holds the user key.
-      const failure = new ApiError(error.message, {
-        status: error.response?.status,
-        data: error.response?.data,
-        code: error.code,
-        method,
-        url,
-      });
+      const failure = ApiError.fromAxios(error, method, url);
       recordFailure(failure, this.failureReason(method, url, { ...this.defaults.query, ...query }, mergeHeaders(this.defaults.headers, opts.headers)));
       throw failure;
     }

@@ -42,13 +42,7 @@ export class UploadApi {
       return response.data;
     } catch (error) {
       if (!axios.isAxiosError(error)) throw error;
-      throw new ApiError(error.message, {
-        status: error.response?.status,
-        data: error.response?.data,
-        code: error.code,
-        method: 'POST',
-        url: joinAddress(this.baseUrl, path),
-      });
+      throw ApiError.fromAxios(error, 'POST', joinAddress(this.baseUrl, path));
     }
   }
 }
