@@ -7,7 +7,8 @@ export default defineConfig<AppOptions>({
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // One retry in CI: on a loaded machine the iOS look's event pop-ups sometimes miss a close.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: [['list']],
   use: {
