@@ -1,8 +1,8 @@
 import { IonModal, IonNav } from '@ionic/react';
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect } from 'react';
 import { useExternalState } from '../../utils/use-external-state';
 import { bindBackActions } from './back-actions';
-import type { Navigator, ViewOverlay } from './navigator';
+import type { Navigator } from './navigator';
 
 export const NavigatorContext = createContext<Navigator | undefined>(undefined);
 
@@ -38,40 +38,20 @@ function OverlayOutlet({ navigator }: { navigator: Navigator }) {
   return (
     <>
       {views.map((view) => (
-        <ViewModal key={view.id} view={view} navigator={navigator} />
+        <IonModal
+          key={view.id}
+          isOpen={view.isOpen}
+          ref={raiseWhenPresented}
+          // Ionic takes the dismissed element out of the page and the modal puts it back in its own
+          // dismiss handler: unmount after that, or React removes a node that is not there.
+          onDidDismiss={() => setTimeout(view.removed)}
+          className={['view-overlay', view.frame.className].filter(Boolean).join(' ')}
+          backdropDismiss={view.frame.isBackdropDismissible ?? true}
+        >
+          {view.render((result) => navigator.closeView(view.id, result))}
+        </IonModal>
       ))}
     </>
-  );
-}
-
-function ViewModal({ view, navigator }: { view: ViewOverlay; navigator: Navigator }) {
-  const modalRef = useRef<HTMLIonModalElement | null>(null);
-  const attach = useCallback((modal: HTMLIonModalElement | null) => {
-    modalRef.current = modal;
-    raiseWhenPresented(modal);
-  }, []);
-
-  // Ionic drops a dismissal asked while the modal is still entering (a quick tap on Close): ask again once it has entered.
-  useEffect(() => {
-    const modal = modalRef.current;
-    if (view.isOpen || !modal) return;
-    const dismissAgain = () => void modal.dismiss();
-    modal.addEventListener('ionModalDidPresent', dismissAgain, { once: true });
-    return () => modal.removeEventListener('ionModalDidPresent', dismissAgain);
-  }, [view.isOpen]);
-
-  return (
-    <IonModal
-      isOpen={view.isOpen}
-      ref={attach}
-      // Ionic takes the dismissed element out of the page and the modal puts it back in its own
-      // dismiss handler: unmount after that, or React removes a node that is not there.
-      onDidDismiss={() => setTimeout(view.removed)}
-      className={['view-overlay', view.frame.className].filter(Boolean).join(' ')}
-      backdropDismiss={view.frame.isBackdropDismissible ?? true}
-    >
-      {view.render((result) => navigator.closeView(view.id, result))}
-    </IonModal>
   );
 }
 
