@@ -144,7 +144,8 @@ export class AuthService {
 
   /**
    * Stores a session whole or not at all. The user key goes last, so a stored key always comes with the
-   * credentials of its own sign-in; after a failed write every secret written is removed again.
+   * credentials of its own sign-in; after a failed write all three secrets are removed, so that none of an
+   * earlier sign-in stays beside the flags of this one.
    */
   async persistUserData(session: SessionData): Promise<void> {
     const secure = await this.secureStore();
