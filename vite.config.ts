@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { productionSettingProblems } from './src/config/api-address.ts';
 
 // jeep-sqlite links only against the wasm of the pinned sql.js, served at /assets/sql-wasm.wasm.
 const sqlWasmPath = fileURLToPath(new URL('./node_modules/sql.js/dist/sql-wasm.wasm', import.meta.url));
@@ -22,6 +23,21 @@ function sqlWasm(): Plugin {
   };
 }
 
+// A production build that would call its own origin or send the user key in the clear stops here,
+// not as a blank app on the phone.
+function productionSettingsCheck(): Plugin {
+  return {
+    name: 'production-settings-check',
+    configResolved({ command, isProduction, env }) {
+      if (command !== 'build' || !isProduction) return;
+      const problems = productionSettingProblems(env);
+      if (problems.length > 0) {
+        throw new Error(`The production build settings are incomplete:\n  ${problems.join('\n  ')}\n(set them in the build environment or a .env.production file)`);
+      }
+    },
+  };
+}
+
 // The platform double answers both APIs and the MyUnisoft API; its address comes from the launcher.
 const platformUrl = process.env.KESTREL_PLATFORM_URL ?? 'http://127.0.0.1:4010';
 const proxy = {
@@ -33,7 +49,7 @@ const proxy = {
 };
 
 export default defineConfig({
-  plugins: [react(), sqlWasm()],
+  plugins: [react(), sqlWasm(), productionSettingsCheck()],
   server: { proxy, host: '127.0.0.1' },
   preview: { proxy, host: '127.0.0.1' },
   build: {

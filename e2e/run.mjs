@@ -1,6 +1,7 @@
 // End-to-end stage of `npm test`: finds Chromium (installing Debian's package when it can), builds the app, runs Playwright.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
+import { developmentSettings } from '../dev/development-settings.mjs';
 
 function which(command) {
   const found = spawnSync('sh', ['-c', `command -v ${command}`], { encoding: 'utf8' });
@@ -28,16 +29,10 @@ if (!chromium) {
 }
 
 const env = { ...process.env, CHROMIUM_PATH: chromium };
-// A production build with the development settings (the review account of the platform double).
-const developmentSettings = Object.fromEntries(
-  readFileSync('.env.development', 'utf8')
-    .split('\n')
-    .filter((line) => /^VITE_\w+=/.test(line))
-    .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)]),
-);
+// A production build with the development settings (the double's addresses and review account).
 execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
   stdio: 'inherit',
-  env: { ...env, ...developmentSettings, KESTREL_GALLERY: '1' },
+  env: { ...env, ...developmentSettings(), KESTREL_GALLERY: '1' },
 });
 const run = spawnSync(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env });
 process.exit(run.status ?? 1);

@@ -52,6 +52,21 @@ describe('the root view', () => {
   });
 });
 
+describe('a stored language that cannot be read', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows the default language and reports the failure', async () => {
+    await preferences.set('__lang__', 'en');
+    const read = preferences.get.bind(preferences);
+    vi.spyOn(preferences, 'get').mockImplementation((key) => (key === '__lang__' ? Promise.reject(new Error('storage unavailable')) : read(key)));
+    const recorded = (crashReporter as WebCrashReporter).recorded;
+    const before = recorded.length;
+    render(<App services={createAppServices(new Navigator({ '/': () => <CounterScreen /> }))} />);
+    expect(await screen.findByRole('button', { name: 'Accueil 0' })).toBeInTheDocument();
+    expect(recorded.slice(before).map((r) => [(r.error as Error).message, r.report.reason])).toEqual([['storage unavailable', 'reading the language']]);
+  });
+});
+
 function BrokenScreen(): never {
   throw new Error('cannot draw');
 }
@@ -66,11 +81,13 @@ describe('a failing screen', () => {
     await screen.findByRole('button', { name: /Accueil/ });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     act(() => void navigator.pushNamed('/broken'));
-    expect(await screen.findByText('An error occured...')).toBeInTheDocument();
+    expect(await screen.findByText('Une erreur est survenue...')).toBeInTheDocument();
     expect(recorded.slice(before).map((r) => (r.error as Error).message)).toEqual(['cannot draw']);
+    await act(() => setLang('en'));
+    expect(await screen.findByText('An error occured...')).toBeInTheDocument();
     act(() => navigator.pop());
     expect(navigator.currentRouteName).toBe('/');
-    act(() => screen.getByRole('button', { name: /Accueil/, hidden: true }).click());
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Accueil 1', hidden: true })).toBeInTheDocument());
+    act(() => screen.getByRole('button', { name: /Home/, hidden: true }).click());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Home 1', hidden: true })).toBeInTheDocument());
   });
 });

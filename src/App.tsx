@@ -14,7 +14,8 @@ import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { NotificationWrap } from './components/NotificationWrap';
 import { lockPortrait } from './platform/orientation';
-import { getLang, onLocaleChange } from './services/api/app-settings';
+import { DEFAULT_LANG, getLang, onLocaleChange } from './services/api/app-settings';
+import { recordFailure } from './services/api/crash-report';
 import { AppServicesContext, type AppServices } from './services/app-services';
 import { LocalizationContext, S, type LocalizationScope } from './services/i18n/i18n';
 import { DepositTypesProvider } from './services/local/deposit-types';
@@ -41,6 +42,10 @@ export function App({ services }: AppProps) {
     void lockPortrait();
     // The stored language always wins: it is read again on every rebuild.
     void getLang()
+      .catch((error: unknown) => {
+        recordFailure(error, 'reading the language');
+        return DEFAULT_LANG;
+      })
       .then((code) => S.load(code))
       .then((s) => setLocalization({ locale: S.currentLocale, s }));
   }, [rebuilds]);

@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { crashReporter } from '../platform/crash-reporter';
+import { LocalizationContext, type LocalizationScope } from '../services/i18n/i18n';
 import { BackButton } from './BackButton';
 
 interface ScreenErrorBoundaryProps {
@@ -9,6 +10,8 @@ interface ScreenErrorBoundaryProps {
 
 /** Keeps a failing screen from taking the app down: the failure is recorded and the screen can be left. */
 export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, { hasFailed: boolean }> {
+  static override contextType = LocalizationContext;
+  declare context: LocalizationScope;
   override state = { hasFailed: false };
 
   static getDerivedStateFromError(): { hasFailed: boolean } {
@@ -29,7 +32,7 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, { h
             <IonTitle />
           </IonToolbar>
         </IonHeader>
-        <IonContent className="ion-padding">An error occured...</IonContent>
+        <IonContent className="ion-padding">{this.context.s.errorOccured}</IonContent>
       </IonPage>
     );
   }

@@ -1,7 +1,9 @@
 import type { Redirection } from '../models/redirection';
+import { apiAddressProblem } from './api-address';
 
 // Build configuration of the firm. Addresses and secrets come from VITE_* settings; the defaults
-// point at the local platform double that `npm start` runs.
+// point at the local platform double that `npm start` runs, and a production build must name its
+// addresses (checked by the build).
 const env = import.meta.env ?? {};
 
 function setting(name: string, fallback: string): string {
@@ -9,18 +11,12 @@ function setting(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-/**
- * An API base address: a same-origin path (the dev server's proxy) or an absolute HTTPS address.
- * Plain HTTP is refused except on this machine, so the user key never travels in the clear.
- */
+/** An API base address, refused when it would carry the user key in the clear. */
 export function apiAddress(name: string, fallback: string): string {
   const value = setting(name, fallback);
-  if (value.startsWith('/')) return value;
-  const url = new URL(value);
-  if (url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname))) return value;
-  throw new Error(`${name} must be an HTTPS address`);
+  const problem = apiAddressProblem(name, value);
+  if (problem) throw new Error(problem);
+  return value;
 }
 
 export const config = {

@@ -64,6 +64,25 @@ describe('secrets in the browser', () => {
     expect(await store.get('__userKey__')).toBe('user-key-42');
   });
 
+  it('fails the read and keeps the value when its key cannot be loaded this time', async () => {
+    await new WebSecureStore(storage, async () => key).set('__userKey__', 'user-key-42');
+    let isBlocked = true;
+    const store = new WebSecureStore(storage, async () => {
+      if (isBlocked) throw new Error('IndexedDB blocked');
+      return key;
+    });
+    await expect(store.get('__userKey__')).rejects.toThrow('IndexedDB blocked');
+    expect(storage.getItem('kestrel.secure.__userKey__')).not.toBeNull();
+    isBlocked = false;
+    expect(await store.get('__userKey__')).toBe('user-key-42');
+  });
+
+  it('drops text that was never a ciphertext', async () => {
+    storage.setItem('kestrel.secure.__email__', 'not base64!');
+    expect(await new WebSecureStore(storage, async () => key).get('__email__')).toBeNull();
+    expect(storage.getItem('kestrel.secure.__email__')).toBeNull();
+  });
+
   async function sealWith(otherKey: CryptoKey): Promise<string> {
     const other = new FakeLocalStorage();
     await new WebSecureStore(other, async () => otherKey).set('__email__', 'a@b.test');

@@ -33,15 +33,18 @@ export class WebSecureStore implements SecureStore {
   async get(key: string): Promise<string | null> {
     const stored = this.storage.getItem(PREFIX + key);
     if (stored === null) return null;
+    // A key that fails to load is a passing failure: the read fails and the value stays for the next one.
+    const cryptoKey = await this.cryptoKey();
     try {
       const bytes = fromBase64(stored);
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES), additionalData: new TextEncoder().encode(key) },
-        await this.cryptoKey(),
+        cryptoKey,
         bytes.subarray(IV_BYTES),
       );
       return new TextDecoder().decode(plain);
-    } catch {
+    } catch (error) {
+      if (!failsAuthentication(error)) throw error;
       // The browser lost the key (site data partly cleared) or the value was altered: it can never be
       // read again, so it is dropped and the user signs in anew.
       logger.warning(`Dropped the unreadable secure value ${key}`);
@@ -78,6 +81,13 @@ export class WebSecureStore implements SecureStore {
     }
     return this.key;
   }
+}
+
+/** Web Crypto's answer to a ciphertext that does not verify, and text that was never a ciphertext. */
+function failsAuthentication(error: unknown): boolean {
+  // By name: a test runtime's DOM may bring its own DOMException beside the one Web Crypto throws.
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'OperationError' || name === 'InvalidCharacterError';
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {

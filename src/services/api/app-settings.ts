@@ -4,6 +4,9 @@ import { preferences } from '../../platform/preferences';
 
 export type LanguageCode = 'en' | 'fr' | 'pt';
 
+/** The language shown when none is stored or the stored one cannot be read. */
+export const DEFAULT_LANG: LanguageCode = 'fr';
+
 const LANG_KEY = '__lang__';
 const PRICE_UNIT_KEY = '__priceUnit__';
 const FIRST_TIME_KEY = '__isFirstTime__';
@@ -23,7 +26,7 @@ export async function setLang(code: LanguageCode): Promise<void> {
 }
 
 export async function getLang(): Promise<string> {
-  return (await preferences.get(LANG_KEY)) ?? 'fr';
+  return (await preferences.get(LANG_KEY)) ?? DEFAULT_LANG;
 }
 
 /** The stored price unit; stores "Euro" on first use. */

@@ -1,3 +1,4 @@
+import { dequal } from 'dequal';
 import { config } from '../../config/config';
 import type { Login } from '../../models/login';
 import { User } from '../../models/user';
@@ -20,6 +21,8 @@ const STAY_LOGGED_IN = '__stayLoggedIn__';
 const PROVIDER_ID = '__providerId__';
 const FILE_NAMING = '__fileNaming__';
 const PROFILE = '__profile__';
+/** Set while a sign-out has not removed the session yet; kept in the preferences, apart from the secrets. */
+const SIGN_OUT_PENDING = '__signOutPending__';
 
 const SECURE_SESSION_KEYS = [USER_KEY, EMAIL, HASHED_PASSWORD];
 
@@ -139,24 +142,45 @@ export class AuthService {
     return isReviewPassword || (review.hashedPassword !== '' && password === review.hashedPassword);
   }
 
+  /**
+   * Stores a session whole or not at all. The user key goes last, so a stored key always comes with the
+   * credentials of its own sign-in; after a failed write all three secrets are removed, so that none of an
+   * earlier sign-in stays beside the flags of this one.
+   */
   async persistUserData(session: SessionData): Promise<void> {
     const secure = await this.secureStore();
-    await secure.set(USER_KEY, session.userKey);
-    await this.preferences.set(IS_PROVIDER, String(session.isProvider));
-    await this.preferences.set(STAY_LOGGED_IN, String(session.stayLoggedIn));
-    await this.preferences.set(PROVIDER_ID, String(session.providerId));
-    await this.preferences.set(FILE_NAMING, String(session.fileNaming));
-    if (session.email === undefined) await secure.remove(EMAIL);
-    else await secure.set(EMAIL, session.email);
-    if (session.hashedPassword === undefined) await secure.remove(HASHED_PASSWORD);
-    else await secure.set(HASHED_PASSWORD, session.hashedPassword);
+    try {
+      await this.preferences.set(IS_PROVIDER, String(session.isProvider));
+      await this.preferences.set(STAY_LOGGED_IN, String(session.stayLoggedIn));
+      await this.preferences.set(PROVIDER_ID, String(session.providerId));
+      await this.preferences.set(FILE_NAMING, String(session.fileNaming));
+      if (session.email === undefined) await secure.remove(EMAIL);
+      else await secure.set(EMAIL, session.email);
+      if (session.hashedPassword === undefined) await secure.remove(HASHED_PASSWORD);
+      else await secure.set(HASHED_PASSWORD, session.hashedPassword);
+      await secure.set(USER_KEY, session.userKey);
+    } catch (error) {
+      for (const key of SECURE_SESSION_KEYS) await secure.remove(key).catch(() => undefined);
+      throw error;
+    }
   }
 
-  /** Signs out: the e-mail, the hashed password, the provider id and the flags stay for a later silent sign-in. */
+  /**
+   * Signs out: the e-mail, the hashed password, the provider id and the flags stay for a later silent
+   * sign-in. Until the removal has succeeded, a start signs nobody in (see `isSignOutPending`).
+   */
   async deleteUserData(): Promise<void> {
-    await (await this.secureStore()).remove(USER_KEY);
+    const secure = await this.secureStore();
+    await this.preferences.set(SIGN_OUT_PENDING, 'true');
+    await secure.remove(USER_KEY);
     await this.preferences.remove(IS_PROVIDER);
     await this.preferences.remove(PROFILE);
+    await this.preferences.remove(SIGN_OUT_PENDING);
+  }
+
+  /** A sign-out failed to remove the session: it must be removed before anyone is signed in silently. */
+  async isSignOutPending(): Promise<boolean> {
+    return (await this.preferences.get(SIGN_OUT_PENDING)) !== null;
   }
 
   async setUserKey(userKey: string): Promise<void> {
@@ -231,15 +255,15 @@ export class AuthService {
   /** The account of a silent sign-in that matches the stored session, or none; never fails. */
   async refresh(): Promise<Login | undefined> {
     try {
-      const email = (await this.getEmail()) ?? (await this.getUserProfile())?.email ?? undefined;
+      const credentials = await this.renewalCredentials();
+      const { email, hashedPassword, providerId, isProvider } = credentials;
       if (email === undefined) throw new Error('No e-mail is stored for a silent sign-in');
-      const hashedPassword = await this.getHashedPassword();
-      const providerId = await this.getProviderId();
-      const isProvider = await this.getIsProvider();
       if (hashedPassword === undefined) throw new Error('No hashed password is stored for a silent sign-in');
       const accounts = await this.loginSilent(email, hashedPassword);
       const account = accounts.find((candidate) => candidate.isProviderUser === isProvider && candidate.providerId === providerId);
       if (!account) throw new Error('No account of the silent sign-in matches the stored session');
+      // A sign-out or another account's sign-in while the request ran: this account must not come back.
+      if (!dequal(await this.renewalCredentials(), credentials)) throw new Error('The session changed during the silent sign-in');
       return account;
     } catch (error) {
       logFailure(error);
@@ -271,6 +295,17 @@ export class AuthService {
       logFailure(error);
       return undefined;
     }
+  }
+
+  /** What a silent sign-in renews the stored session with; only a stored session that is not being signed out is renewed. */
+  private async renewalCredentials() {
+    if ((await this.isSignOutPending()) || !(await this.hasUserKey())) throw new Error('No session is stored to renew');
+    return {
+      email: (await this.getEmail()) ?? (await this.getUserProfile())?.email ?? undefined,
+      hashedPassword: await this.getHashedPassword(),
+      providerId: await this.getProviderId(),
+      isProvider: await this.getIsProvider(),
+    };
   }
 
   private async secureStore(): Promise<SecureStore> {

@@ -6,8 +6,8 @@ import { MemoryPreferences } from '../../platform/preferences';
 import { MemorySecureStore } from '../../platform/secure-storage';
 import { setLogSink } from '../../utils/logger';
 import { AuthenticationBloc } from '../blocs/authentication/authentication-bloc';
-import { HasLoggedOut, LoggedIn } from '../blocs/authentication/authentication-events';
-import { AuthenticationAuthenticated } from '../blocs/authentication/authentication-state';
+import { HasLoggedOut, IsLoggedOut, LoggedIn, ReLoggedIn } from '../blocs/authentication/authentication-events';
+import { AuthenticationAuthenticated, AuthenticationUnauthenticated } from '../blocs/authentication/authentication-state';
 import type { Navigator } from '../navigation/navigator';
 import { InvalidUserKeyException } from './api-errors';
 import { AuthService, RETRY_DELAY_MS } from './auth-service';
@@ -153,5 +153,29 @@ describe('the key refresh', () => {
     await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
     expect(await result).toBeUndefined();
     expect(logLines.some((line) => line.includes('still failing'))).toBe(true);
+  });
+
+  const claire = { email: 'claire.martin@demo.kestrel.test', password: 'Kestrel-Client-1' };
+  it.each([
+    ['the user signs out', () => new IsLoggedOut(), undefined],
+    ['another account signs in', () => {
+      const account = double.state.people[0].accounts[0];
+      return new LoggedIn({ userKey: account.userKey, isProvider: false, providerId: 495, stayLoggedIn: true, email: claire.email, hashedPassword: hashPassword(claire.password), fileNaming: false });
+    }, () => double.state.people[0].accounts[0].userKey],
+  ])('does not bring the renewed account back when %s while the silent sign-in runs', async (_case, event, keptKey) => {
+    await signInAsStaff();
+    const api = new BaseService(`${double.url}/mobile/api/`);
+    const post = api.post.bind(api);
+    api.post = async (...args) => {
+      await bloc.add(event());
+      return post(...args);
+    };
+    const add = vi.spyOn(bloc, 'add');
+    const retry = vi.fn(readProfile);
+    expect(await new AuthService(495, { api, secureStore: secure, preferences }).refreshUserKey(context(), retry)).toBeUndefined();
+    expect(add.mock.calls.some(([sent]) => sent instanceof ReLoggedIn)).toBe(false);
+    expect(retry).not.toHaveBeenCalled();
+    expect(await session().getUserKey()).toBe(keptKey?.());
+    expect(bloc.state).toEqual(keptKey ? new AuthenticationAuthenticated(keptKey(), false, 495) : new AuthenticationUnauthenticated(false));
   });
 });

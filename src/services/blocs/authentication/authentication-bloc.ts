@@ -35,12 +35,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     const auth = this.makeAuthService();
     if (event instanceof AppStarted) {
       await signingOutOnFailure(emit, async () => {
-        if (!(await auth.hasUserKey())) return emit(new AuthenticationUnauthenticated(false));
-        const userKey = (await auth.getUserKey())!;
-        const isProvider = await auth.getIsProvider();
-        const providerId = await auth.getProviderId();
-        this.keyedClient.init(userKey, providerId ?? auth.providerId);
-        emit(new AuthenticationAuthenticated(userKey, isProvider, providerId));
+        const session = await withinStartupLimit(storedSession(auth));
+        if (!session) return emit(new AuthenticationUnauthenticated(false));
+        this.keyedClient.init(session.userKey, session.providerId ?? auth.providerId);
+        emit(new AuthenticationAuthenticated(session.userKey, session.isProvider, session.providerId));
       });
     } else if (event instanceof LoggedIn) {
       emit(new AuthenticationLoading());
@@ -68,6 +66,31 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       emit(new AuthenticationUnauthenticated(true));
     }
   }
+}
+
+/** How long the start waits for the session store before it shows the user as signed out. */
+export const STARTUP_READ_LIMIT_MS = 5000;
+
+/**
+ * The session to start with, if any. A sign-out that could not remove the session is finished first, and
+ * nobody is signed in until it has succeeded.
+ */
+async function storedSession(auth: AuthService) {
+  if (await auth.isSignOutPending()) {
+    await auth.deleteUserData();
+    return undefined;
+  }
+  if (!(await auth.hasUserKey())) return undefined;
+  return { userKey: (await auth.getUserKey())!, isProvider: await auth.getIsProvider(), providerId: await auth.getProviderId() };
+}
+
+/** A store that never answers must not leave the home empty: the read gives up, and its late answer is ignored. */
+function withinStartupLimit<T>(read: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`The session store did not answer within ${STARTUP_READ_LIMIT_MS} ms`)), STARTUP_READ_LIMIT_MS);
+  });
+  return Promise.race([read, limit]).finally(() => clearTimeout(timer));
 }
 
 /**

@@ -1,0 +1,49 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { productionSettingProblems } from './api-address';
+
+const complete = {
+  VITE_MOBILE_API_URL: 'https://mobile.vexaline.example/api/',
+  VITE_UPLOAD_API_URL: 'https://upload.vexaline.example/api/',
+  VITE_MYUNISOFT_API_URL: 'https://api.myunisoft.example/',
+};
+
+describe('the settings of a production build', () => {
+  it.each([
+    ['HTTPS addresses', complete, []],
+    ['the proxy paths of a build served beside the double', { VITE_MOBILE_API_URL: '/mobile/api/', VITE_UPLOAD_API_URL: '/upload/api/', VITE_MYUNISOFT_API_URL: '/myunisoft-api/' }, []],
+    ['plain HTTP to this machine', { ...complete, VITE_MOBILE_API_URL: 'http://127.0.0.1:4010/mobile/api/' }, []],
+    ['no addresses', {}, [
+      'VITE_MOBILE_API_URL is not set: a production build must name the service\'s address',
+      'VITE_UPLOAD_API_URL is not set: a production build must name the service\'s address',
+      'VITE_MYUNISOFT_API_URL is not set: a production build must name the service\'s address',
+    ]],
+    ['an empty upload address', { ...complete, VITE_UPLOAD_API_URL: '' }, ['VITE_UPLOAD_API_URL is not set: a production build must name the service\'s address']],
+    ['plain HTTP to another host', { ...complete, VITE_MOBILE_API_URL: 'http://mobile.vexaline.example/api/' }, ['VITE_MOBILE_API_URL must be an HTTPS address']],
+    ['an App Store lookup over plain HTTP', { ...complete, VITE_APP_STORE_LOOKUP_URL: 'http://itunes.apple.com/lookup' }, ['VITE_APP_STORE_LOOKUP_URL must be an HTTPS address']],
+    ['an address that is not one', { ...complete, VITE_UPLOAD_API_URL: 'upload.vexaline.example/api/' }, ['VITE_UPLOAD_API_URL must be an HTTPS address or a path, not "upload.vexaline.example/api/"']],
+  ])('with %s', (_case, env, problems) => {
+    expect(productionSettingProblems(env)).toEqual(problems);
+  });
+
+  it('stop the build with the names of the missing settings', async () => {
+    vi.stubEnv('NODE_ENV', 'production');
+    for (const name of Object.keys(complete)) vi.stubEnv(name, undefined);
+    const outDir = mkdtempSync(join(tmpdir(), 'kestrel-build-'));
+    try {
+      const root = fileURLToPath(new URL('../..', import.meta.url));
+      const outcome = await build({ root, mode: 'production', logLevel: 'silent', build: { outDir, write: false } }).then(
+        () => 'built',
+        (error: unknown) => String(error),
+      );
+      expect(outcome).toMatch(/VITE_MOBILE_API_URL is not set/);
+    } finally {
+      vi.unstubAllEnvs();
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  });
+});
