@@ -3,7 +3,7 @@ import '@fortawesome/fontawesome-free/css/solid.min.css';
 import './UploadPage.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { DepositBottomSheet } from '../../components/deposit-bottom-sheet/deposit-bottom-sheet';
+import { openDepositSheet } from '../../components/deposit-bottom-sheet/open-deposit-sheet';
 import { useAppServices, type AppServices } from '../../services/app-services';
 import { LaunchUpload, UploadFailed, UploadInProgress, UploadPageLeft, UploadSuccessful, type UploadState } from '../../services/blocs/upload/upload-bloc';
 import { UploadType, type Uploadable } from '../../services/blocs/upload/uploadables';
@@ -122,7 +122,7 @@ function followUps(services: AppServices, s: S, type: UploadType | undefined, de
   switch (type) {
     case UploadType.deposit:
       // The sheet leaves the page itself once a type is chosen.
-      return [{ id: 'deposit', label: s.addDocument, action: () => void new DepositBottomSheet(services, true, depositTypes?.value).popDepositBottomSheet() }, home];
+      return [{ id: 'deposit', label: s.addDocument, action: () => void openDepositSheet(services, depositTypes, true) }, home];
     case UploadType.hrAlert:
       return [{ id: 'hrAlert', label: s.myHrAlerts, action: backTo('/hrAlerts') }, home];
     case UploadType.payInfo:
