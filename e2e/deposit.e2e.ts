@@ -68,11 +68,13 @@ test('two scanned documents, one renamed, are deposited and counted in the chart
   expect(sent).toHaveLength(2);
   expect(sent.map((part) => part.fileName)).toEqual(expect.arrayContaining([expect.stringMatching(defaultName), 'Releve_de_mars.pdf']));
 
-  expect(await storedPaths(page)).toContain('/CACHE/Releve_de_mars.pdf');
+  // The PDFs of one "done" lie in a directory of their own.
+  const pdf = (await storedPaths(page)).find((path) => /^\/CACHE\/deposit-[^/]+\/Releve_de_mars\.pdf$/.test(path));
+  expect(pdf).toBeDefined();
   await uploadPage.getByTestId('upload-button-home').click();
   await expect(visibleScreen(page, 'Gallery')).toBeVisible();
   // The page has closed and the posts have ended: the deposit's PDFs are gone from the file store.
-  await expect.poll(() => storedPaths(page)).not.toContain('/CACHE/Releve_de_mars.pdf');
+  await expect.poll(() => storedPaths(page)).not.toContain(pdf);
   await page.getByTestId('demo-deposit-chart').click();
   const chart = visibleScreen(page, 'DepositChartDemo').getByTestId('deposit-chart');
   await expect(chart).toHaveAttribute('data-chart-kind', 'ring');
