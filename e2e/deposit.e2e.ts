@@ -114,7 +114,9 @@ test('a deposit starts from the shortcut, the upload page, the drawer and the qu
     // A deposit started from the upload page leaves the earlier editor beneath, in the history.
     await expect(visibleScreen(page, 'DepositImageViewer').last().getByTestId('deposit-title')).toHaveText('Document 1/1');
     await sheetEntry(page, 'Terminé').click();
-    await expect(visibleScreen(page, 'UploadPage').getByTestId('upload-message')).toHaveText('Votre document a bien été déposé');
+    const uploadPage = visibleScreen(page, 'UploadPage');
+    await expect(uploadPage.getByTestId('upload-message')).toHaveText('Votre document a bien été déposé');
+    await expect(uploadPage.getByTestId('upload-treated-soon')).toHaveText('Il sera traité dans les plus brefs délais');
     await expect.poll(depositCount).toBe(count);
   }
 
