@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { pngImage } from '../dev/fixtures/images';
-import { depositsReceived, expect, storedPaths, test, visibleScreen } from './fixtures';
+import { depositsReceived, expect, expectHome, openDrawer, signIn, storedPaths, test, visibleScreen } from './fixtures';
 
 /** An entry of the open action sheet, in either look (the iOS texts of some entries end in " ..."). */
 function sheetEntry(page: Page, text: string) {
@@ -68,11 +68,13 @@ test('two scanned documents, one renamed, are deposited and counted in the chart
   expect(sent).toHaveLength(2);
   expect(sent.map((part) => part.fileName)).toEqual(expect.arrayContaining([expect.stringMatching(defaultName), 'Releve_de_mars.pdf']));
 
-  expect(await storedPaths(page)).toContain('/CACHE/Releve_de_mars.pdf');
+  // The PDFs of one "done" lie in a directory of their own.
+  const pdf = (await storedPaths(page)).find((path) => /^\/CACHE\/deposit-[^/]+\/Releve_de_mars\.pdf$/.test(path));
+  expect(pdf).toBeDefined();
   await uploadPage.getByTestId('upload-button-home').click();
   await expect(visibleScreen(page, 'Gallery')).toBeVisible();
   // The page has closed and the posts have ended: the deposit's PDFs are gone from the file store.
-  await expect.poll(() => storedPaths(page)).not.toContain('/CACHE/Releve_de_mars.pdf');
+  await expect.poll(() => storedPaths(page)).not.toContain(pdf);
   await page.getByTestId('demo-deposit-chart').click();
   const chart = visibleScreen(page, 'DepositChartDemo').getByTestId('deposit-chart');
   await expect(chart).toHaveAttribute('data-chart-kind', 'ring');
@@ -90,4 +92,53 @@ test('a cancelled first scan opens no editor and shows nothing', async ({ openGa
   await expect(visibleScreen(page, 'Gallery')).toBeVisible();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(page.locator('[data-testid="screen-DepositImageViewer"]')).toHaveCount(0);
+});
+
+// Each look deposits under a type that no other test uses, so that its posts can be counted.
+const ROAD_TYPE_OF_LOOK: Record<string, { name: string; id: string }> = {
+  md: { name: "Factures d'achat", id: '1' },
+  ios: { name: 'Autres documents', id: '6' },
+};
+
+test('a deposit starts from the shortcut, the upload page, the drawer and the quick action', async ({ openApp, openGallery }, testInfo) => {
+  // Four deposits, each through the sheet, the scan and the editor.
+  test.setTimeout(60_000);
+  const type = ROAD_TYPE_OF_LOOK[testInfo.project.name];
+  const before = (await depositsReceived()).length;
+  const depositCount = async () => (await depositsReceived()).slice(before).filter((parts) => parts.find((part) => part.name === 'typeDoc')?.value === type.id).length;
+
+  /** From the open deposit sheet: the type, one scanned page, the editor's "Done", the upload page. */
+  async function deposit(count: number) {
+    await sheetEntry(page, type.name).click();
+    await scanPicture(page, `page-${count}.png`, [60, 80]);
+    // A deposit started from the upload page leaves the earlier editor beneath, in the history.
+    await expect(visibleScreen(page, 'DepositImageViewer').last().getByTestId('deposit-title')).toHaveText('Document 1/1');
+    await sheetEntry(page, 'Terminé').click();
+    const uploadPage = visibleScreen(page, 'UploadPage');
+    await expect(uploadPage.getByTestId('upload-message')).toHaveText('Votre document a bien été déposé');
+    await expect(uploadPage.getByTestId('upload-treated-soon')).toHaveText('Il sera traité dans les plus brefs délais');
+    await expect.poll(depositCount).toBe(count);
+  }
+
+  let page = await openApp();
+  await expectHome(page, 'PublicHomePage');
+  await signIn(page);
+  await visibleScreen(page, 'PrivateHomePage').locator('[data-testid="shortcut"][data-title="Déposer"]').getByTestId('shortcut-button').click();
+  await deposit(1);
+  await visibleScreen(page, 'UploadPage').getByTestId('upload-button-home').click();
+  await expectHome(page, 'PrivateHomePage');
+
+  const drawer = await openDrawer(page, 'PrivateHomePage');
+  await drawer.getByTestId('drawer-module-5').click();
+  await deposit(2);
+
+  // The next deposit from the upload page opens above a new home.
+  await visibleScreen(page, 'UploadPage').getByTestId('upload-button-deposit').click();
+  await deposit(3);
+
+  // The icon's menu is driven from the gallery build, which finds the stored session.
+  page = await openGallery();
+  await expect.poll(() => page.evaluate(() => window.kestrelShortcuts!.quickActions.map((action) => action.type))).toContain('action_deposit');
+  await page.evaluate(() => window.kestrelShortcuts!.pick('action_deposit'));
+  await deposit(4);
 });

@@ -10,6 +10,7 @@ import { HasLoggedOut } from '../services/blocs/authentication/authentication-ev
 import { AuthenticationAuthenticated } from '../services/blocs/authentication/authentication-state';
 import { useBlocState } from '../services/blocs/use-bloc';
 import { useS } from '../services/i18n/i18n';
+import { useDepositTypesFeed } from '../services/local/deposit-types';
 import { useKeptScroll } from '../utils/use-kept-scroll';
 import { HomeLogo } from './HomeLogo';
 import { drawerEntries, type DrawerEntry } from './nav-drawer-entries';
@@ -41,6 +42,7 @@ export function NavDrawer({ scaffoldKey }: NavDrawerProps) {
   const state = useBlocState(services.authenticationBloc);
   const privateHome = usePrivateHome();
   const keptScroll = useKeptScroll(AppKeys.drawerListView);
+  const depositTypes = useDepositTypesFeed();
 
   const closeDrawer = () => void scaffoldKey.closeDrawer();
   // A module or Settings tapped in the shortcut edit mode leaves that mode first.
@@ -57,7 +59,7 @@ export function NavDrawer({ scaffoldKey }: NavDrawerProps) {
         return {
           icon: moduleIconView(entry.id, 20, 35, 'start'),
           title: getModuleTitle(s, entry.id),
-          onTap: onTapWrapper(getModuleAction(services, entry.id, { close: closeDrawer })),
+          onTap: onTapWrapper(getModuleAction(services, entry.id, { drawer: { close: closeDrawer }, depositTypes })),
         };
       case 'login':
         return {

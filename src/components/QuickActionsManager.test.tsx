@@ -16,6 +16,8 @@ import {
 import { S } from '../services/i18n/i18n';
 import { Navigator } from '../services/navigation/navigator';
 import { FakeHost } from '../services/navigation/testing/fake-page-host';
+import { DepositPath } from '../models/serializers/deposit-path';
+import { sheetRows } from '../test/sheet-rows';
 import { keepQuickActionsInStep, openQuickAction, QuickActionsManager, quickActionsFor, type QuickActionContext } from './QuickActionsManager';
 
 /** A session machine that takes each state it is given as its next state. */
@@ -45,7 +47,7 @@ beforeEach(async () => {
   host = new FakeHost();
   const navigator = new Navigator(routeTable());
   navigator.attach(host);
-  context = { authenticationBloc: session as unknown as AppServices['authenticationBloc'], navigator };
+  context = { services: { authenticationBloc: session, navigator } as unknown as AppServices };
 });
 
 describe('the quick-action menu', () => {
@@ -104,12 +106,12 @@ describe('keeping the menu in step with the session', () => {
     await session.add(SIGNED_IN);
     shortcuts.pick('action_files');
     await flush();
-    expect(context.navigator.currentRouteName).toBe('/files');
+    expect(context.services.navigator.currentRouteName).toBe('/files');
   });
 
   it('runs while the home it wraps is shown', () => {
     const { unmount } = render(
-      <AppServicesContext.Provider value={context as AppServices}>
+      <AppServicesContext.Provider value={context.services}>
         <QuickActionsManager>
           <p>home</p>
         </QuickActionsManager>
@@ -135,20 +137,40 @@ describe('where each action leads', () => {
   ])('%s opens its screens', async (type, expected, names) => {
     await openQuickAction(type, context);
     expect(screens()).toEqual(expected);
-    expect(context.navigator.length).toBe(1 + names.length);
+    expect(context.services.navigator.length).toBe(1 + names.length);
   });
 
   it('goes back from the expense category picker to the expense list, then to the home', async () => {
     await openQuickAction('action_expense', context);
-    context.navigator.pop();
-    expect(context.navigator.currentRouteName).toBe('/expenses');
-    context.navigator.pop();
-    expect(context.navigator.currentRouteName).toBe('/');
+    context.services.navigator.pop();
+    expect(context.services.navigator.currentRouteName).toBe('/expenses');
+    context.services.navigator.pop();
+    expect(context.services.navigator.currentRouteName).toBe('/');
   });
 
-  it('action_deposit opens the deposit-type sheet over the current page', async () => {
-    await openQuickAction('action_deposit', context);
-    expect(host.pages).toEqual([]);
-    expect(context.navigator.viewOverlays).toHaveLength(1);
+  describe('action_deposit', () => {
+    const list = vi.fn();
+    const types = (...names: string[]) => names.map((typeDepot, id) => new DepositPath({ id, typeDepot }));
+
+    beforeAll(() => import('./deposit-bottom-sheet/deposit-bottom-sheet'), 30_000);
+    beforeEach(async () => {
+      list.mockReset().mockResolvedValue(types('Factures', 'Autres'));
+      context.services = { ...context.services, baseService: { list } } as unknown as AppServices;
+      await session.add(SIGNED_IN);
+    });
+
+    it.each([
+      ['the app-wide list', { value: types('b', 'É', 'A') }, ['Deposit types', 'A', 'b', 'É'], 0],
+      ['the fetched list, the app-wide one being empty', { value: [] }, ['Deposit types', 'Autres', 'Factures'], 1],
+      ['the fetched list, the app-wide one being absent', { value: undefined }, ['Deposit types', 'Autres', 'Factures'], 1],
+      ['the fetched list, out of a provider', undefined, ['Deposit types', 'Autres', 'Factures'], 1],
+    ])('opens the deposit sheet over the current page with %s', async (_case, depositTypes, rows, requests) => {
+      await openQuickAction('action_deposit', { ...context, depositTypes });
+      expect(host.pages).toEqual([]);
+      const [sheet] = context.services.navigator.viewOverlays;
+      expect(sheetRows(sheet.render)).toEqual(rows);
+      expect(list).toHaveBeenCalledTimes(requests);
+      if (requests > 0) expect(list).toHaveBeenCalledWith('DepositPath', 'Firm/DepotPath', expect.anything());
+    });
   });
 });

@@ -1,6 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
 import { kEnabledModules } from '../config/config';
-import { DepositBottomSheet } from '../pages/deposit/DepositBottomSheet';
 import { ExpenseCategoryPage } from '../pages/expenses/ExpenseCategoryPage';
 import { EditMileagePage } from '../pages/mileage/EditMileagePage';
 import { appShortcuts, type AppShortcuts, type QuickAction } from '../platform/app-shortcuts';
@@ -8,6 +7,8 @@ import { recordUncaught } from '../services/api/crash-report';
 import { useAppServices, type AppServices } from '../services/app-services';
 import { AuthenticationAuthenticated } from '../services/blocs/authentication/authentication-state';
 import { S } from '../services/i18n/i18n';
+import { useDepositTypesFeed, type DepositTypesSource } from '../services/local/deposit-types';
+import { openDepositSheet } from './deposit-bottom-sheet/open-deposit-sheet';
 
 interface QuickActionRow {
   type: string;
@@ -36,16 +37,21 @@ export function quickActionsFor(sessionState: unknown, s: S = S.current, enabled
   }));
 }
 
-export type QuickActionContext = Pick<AppServices, 'authenticationBloc' | 'navigator'>;
+export interface QuickActionContext {
+  services: AppServices;
+  /** The app-wide list of deposit types, which the deposit sheet reads as it opens. */
+  depositTypes?: DepositTypesSource;
+}
 
 /** Opens the screen of a picked quick action; an unknown type opens nothing. */
-export async function openQuickAction(type: string, { navigator }: QuickActionContext): Promise<void> {
+export async function openQuickAction(type: string, { services, depositTypes }: QuickActionContext): Promise<void> {
+  const { navigator } = services;
   switch (type) {
     case 'action_files':
       void navigator.pushNamed('/files');
       break;
     case 'action_deposit':
-      await new DepositBottomSheet(navigator, false).popDepositBottomSheet();
+      await openDepositSheet(services, depositTypes);
       break;
     case 'action_expense':
       // The category picker is the first step of a new expense; back from it shows the expense list.
@@ -69,8 +75,9 @@ export function keepQuickActionsInStep(context: QuickActionContext, shortcuts: A
     shortcuts.setHandler((type) => void openQuickAction(type, context).catch(recordUncaught));
   };
   // The state current now is sent too, so a session change made before this view was drawn is not missed.
-  send(context.authenticationBloc.state);
-  const subscription = context.authenticationBloc.stream.subscribe(send);
+  const { authenticationBloc } = context.services;
+  send(authenticationBloc.state);
+  const subscription = authenticationBloc.stream.subscribe(send);
   return () => subscription.unsubscribe();
 }
 
@@ -81,6 +88,7 @@ interface QuickActionsManagerProps {
 /** Wraps the home switch for the whole run and keeps the icon's quick actions in step with the session. */
 export function QuickActionsManager({ children }: QuickActionsManagerProps) {
   const services = useAppServices();
-  useEffect(() => keepQuickActionsInStep(services), [services]);
+  const depositTypes = useDepositTypesFeed();
+  useEffect(() => keepQuickActionsInStep({ services, depositTypes }), [services, depositTypes]);
   return children;
 }

@@ -36,10 +36,11 @@ export async function launchCamera(navigator: Navigator): Promise<LocalFile[]> {
 export async function openFilePicker(navigator: Navigator, { hideCameraOption = false, toPdf = false }: FilePickerOptions = {}): Promise<LocalFile[]> {
   const s = S.current;
   const result: LocalFile[] = [];
-  // A failing action leaves the sheet open; the failure goes to the handler of uncaught errors.
-  const action = (run: () => Promise<void>) => () => void run();
+  // A failing action leaves the sheet open; the failure goes to the handler of uncaught errors. Each
+  // closes its own sheet: a failed scan's dialog may be above it by then.
+  const action = (run: (closeSheet: () => void) => Promise<void>) => (closeSheet: () => void) => void run(closeSheet);
 
-  const takePicture = action(async () => {
+  const takePicture = action(async (closeSheet) => {
     await wait(200);
     const pages = await launchCamera(navigator);
     logger.warning(`${pages.length} scanned pages`);
@@ -51,20 +52,20 @@ export async function openFilePicker(navigator: Navigator, { hideCameraOption = 
     } else {
       result.push(...pages);
     }
-    navigator.pop();
+    closeSheet();
   });
 
-  const gallery = action(async () => {
+  const gallery = action(async (closeSheet) => {
     // The photo library's picker gives no report while it prepares the images: no progress dialog.
     const paths = await filePicker.pickImages();
     result.push(...paths.map(localFile));
-    navigator.pop();
+    closeSheet();
   });
 
-  const files = action(async () => {
+  const files = action(async (closeSheet) => {
     const paths = await filePicker.pickFiles();
     result.push(...paths.map(localFile));
-    navigator.pop();
+    closeSheet();
   });
 
   const actions: PlatformBottomSheetAction[] = [

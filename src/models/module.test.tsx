@@ -1,11 +1,22 @@
 import { render } from '@testing-library/react';
 import type { AppServices } from '../services/app-services';
 import { S } from '../services/i18n/i18n';
+import type { ViewOverlay } from '../services/navigation/navigator';
+import { sheetRows } from '../test/sheet-rows';
 import { getModuleAction, getModuleCustomIcon, getModuleIcon, getModuleSubtitle, getModuleTitle } from './module';
+import { DepositPath } from './serializers/deposit-path';
+
+/** The app-wide list of deposit types, as the feed holds it. */
+const depositTypes = { value: [new DepositPath({ id: 2, typeDepot: 'Factures' }), new DepositPath({ id: 1, typeDepot: 'Autres' })] };
 
 function fakeServices() {
   const calls: string[] = [];
   const navigator = {
+    // A sheet, noted by the texts of its rows.
+    presentView: vi.fn((view: ViewOverlay['render']) => {
+      calls.push(`sheet ${sheetRows(view).join(', ')}`);
+      return Promise.resolve(undefined);
+    }),
     pushNamed: vi.fn((name: string) => {
       calls.push(`route ${name}`);
       return Promise.resolve(undefined);
@@ -15,13 +26,17 @@ function fakeServices() {
       return Promise.resolve(undefined);
     }),
   };
-  return { services: { navigator } as unknown as AppServices, calls };
+  // No request may be made: the list is given.
+  const baseService = { list: vi.fn(() => Promise.reject(new Error('no request expected'))) };
+  return { services: { navigator, baseService } as unknown as AppServices, calls };
 }
 
 let s: S;
 beforeAll(async () => {
   s = await S.load('en');
-});
+  // Loaded on demand by the deposit module; loaded here once so that no case waits for it.
+  await import('../components/deposit-bottom-sheet/deposit-bottom-sheet');
+}, 30_000);
 
 describe('the module registry', () => {
   it.each([
@@ -29,7 +44,7 @@ describe('the module registry', () => {
     [2, 'My expenses reports', 'Scan, fill up form, then send your reports', 'solid', 0xf571, 'route /expenses'],
     [3, 'Calculation tools', 'Incl/excl taxes, gross/net salary, margin coefficient...', 'solid', 0xf1ec, 'page calculationToolsBottomSheet'],
     [4, 'News', 'See the latest news', 'regular', 0xf1ea, 'route /news'],
-    [5, 'Deposit', '', 'solid', 0xf574, 'page DepositBottomSheet'],
+    [5, 'Deposit', '', 'solid', 0xf574, 'sheet Deposit types, Autres, Factures'],
     [6, 'My files', '', 'regular', 0xf07c, 'route /files'],
     [7, 'Pay infos', '', 'solid', 0xf570, 'route /payInfo'],
     [8, 'My HR alerts', '', 'solid', 0xf508, 'route /hrAlerts'],
@@ -40,13 +55,14 @@ describe('the module registry', () => {
     [13, 'My exchanges', '', 'solid', 0xf46d, 'route /exchanges'],
     [14, 'My contacts', '', 'regular', 0xf2b9, 'route /contacts'],
     [15, 'Recommand us', '', 'regular', 0xf058, undefined],
-  ] as const)('module %i: "%s", "%s", %s glyph %d, opens %s', (id, title, subtitle, style, codePoint, opened) => {
+  ] as const)('module %i: "%s", "%s", %s glyph %d, opens %s', async (id, title, subtitle, style, codePoint, opened) => {
     expect(getModuleTitle(s, id)).toBe(title);
     expect(getModuleSubtitle(s, id)).toBe(subtitle);
     expect(getModuleIcon(id)).toEqual({ font: 'fontAwesome', style, codePoint });
     const { services, calls } = fakeServices();
-    getModuleAction(services, id)();
-    expect(calls).toEqual(opened === undefined ? [] : [opened]);
+    getModuleAction(services, id, { depositTypes })();
+    // The deposit sheet's code loads on its first opening.
+    await vi.waitFor(() => expect(calls).toEqual(opened === undefined ? [] : [opened]));
   });
 
   it.each([
@@ -61,15 +77,15 @@ describe('the module registry', () => {
     expect(getModuleIcon(id)).toEqual(codePoint === undefined ? undefined : { font: 'fontAwesome', style: 'solid', codePoint });
     const { services, calls } = fakeServices();
     const close = vi.fn();
-    getModuleAction(services, id, { close })();
+    getModuleAction(services, id, { drawer: { close } })();
     expect(close).toHaveBeenCalledOnce();
     expect(calls).toEqual([]);
   });
 
-  it('closes the drawer before it opens the module', () => {
+  it('closes the drawer before it opens the module', async () => {
     const { services, calls } = fakeServices();
-    getModuleAction(services, 5, { close: () => calls.push('drawer closed') })();
-    expect(calls).toEqual(['drawer closed', 'page DepositBottomSheet']);
+    getModuleAction(services, 5, { drawer: { close: () => calls.push('drawer closed') }, depositTypes })();
+    await vi.waitFor(() => expect(calls).toEqual(['drawer closed', 'sheet Deposit types, Autres, Factures']));
   });
 
   it('draws the glyph in the primary colour at 35 px by default, and keeps the space of an unknown icon', () => {

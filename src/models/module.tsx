@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
 import { calculationToolsBottomSheet } from '../components/calculation-tools-bottom-sheet';
-import { DepositBottomSheet } from '../components/deposit-bottom-sheet/DepositBottomSheet';
+import { openDepositSheet } from '../components/deposit-bottom-sheet/open-deposit-sheet';
 import { FontIcon } from '../components/widgets/FontIcon';
 import { kCustomIcons } from '../config/config';
 import type { RouteName } from '../pages/route-names';
 import { sendRecommendEmail } from '../pages/settings/recommend-email';
 import type { AppServices } from '../services/app-services';
 import type { S } from '../services/i18n/i18n';
+import type { DepositTypesSource } from '../services/local/deposit-types';
 import type { IconData } from '../utils/icons-helper';
 
 /** One numbered module of the application, identified everywhere by its id alone. */
@@ -125,8 +126,14 @@ export interface ClosingDrawer {
   close(): void;
 }
 
+export interface ModuleActionOptions {
+  drawer?: ClosingDrawer;
+  /** The app-wide list of deposit types, which the deposit sheet reads as it opens. */
+  depositTypes?: DepositTypesSource;
+}
+
 /** What a tap on the module does; an id that names no module only closes the drawer. */
-export function getModuleAction(services: AppServices, id: number, drawer?: ClosingDrawer): () => void {
+export function getModuleAction(services: AppServices, id: number, { drawer, depositTypes }: ModuleActionOptions = {}): () => void {
   return () => {
     drawer?.close();
     if (Object.hasOwn(ROUTES, id)) {
@@ -138,7 +145,7 @@ export function getModuleAction(services: AppServices, id: number, drawer?: Clos
         calculationToolsBottomSheet(services);
         break;
       case 5:
-        void new DepositBottomSheet(services, false).popDepositBottomSheet();
+        void openDepositSheet(services, depositTypes);
         break;
       case 15:
         void sendRecommendEmail(services);

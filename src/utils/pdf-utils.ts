@@ -74,10 +74,10 @@ const FIT_SLACK = 0.01;
 
 /**
  * One A4 page per image that exists, the image as large as fits whole and centred; written to the
- * temporary directory as "<name>.pdf" ("output.pdf" without a name), replacing a file already there.
- * Nothing is written and nothing comes back when no image loads or anything fails (logged).
+ * temporary directory (or the directory given) as "<name>.pdf" ("output.pdf" without a name), replacing
+ * a file already there. Nothing is written and nothing comes back when no image loads or anything fails (logged).
  */
-export async function generateImagePdf(paths: readonly string[], name?: string): Promise<LocalFile | undefined> {
+export async function generateImagePdf(paths: readonly string[], name?: string, directory?: string): Promise<LocalFile | undefined> {
   try {
     const theme = await globalTheme();
     const images = await loadPdfImages(paths);
@@ -104,7 +104,7 @@ export async function generateImagePdf(paths: readonly string[], name?: string):
       content,
       images: Object.fromEntries(images.map((image, index) => [`page${index}`, image.bytes as unknown as string])),
     });
-    const path = joinPath(await fileSystem().temporaryDirectory(), `${name ? name : 'output'}.pdf`);
+    const path = joinPath(directory ?? (await fileSystem().temporaryDirectory()), `${name ? name : 'output'}.pdf`);
     await fileSystem().writeFile(path, bytes);
     return localFile(path);
   } catch (error) {

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { firstValueFrom } from 'rxjs';
-import { DepositBottomSheet } from '../../../src/components/deposit-bottom-sheet/deposit-bottom-sheet';
+import { openDepositSheet } from '../../../src/components/deposit-bottom-sheet/open-deposit-sheet';
 import { DepositChartCard } from '../../../src/components/widgets/charts/DepositChart';
 import { BackButton } from '../../../src/components/BackButton';
 import type { DepositPath } from '../../../src/models/serializers/deposit-path';
@@ -41,7 +41,7 @@ export const DEPOSIT_DEMOS: Demo[] = [
     title: 'Deposit scanned documents',
     open: async () => {
       const types = await demoDepositTypes(await signInDemoCustomer({ fileNaming: true }));
-      await new DepositBottomSheet(appServices(), false, types).popDepositBottomSheet();
+      await openDepositSheet(appServices(), { value: types });
     },
   },
   {

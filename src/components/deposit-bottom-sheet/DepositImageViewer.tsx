@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmark, chevronBack, chevronForward } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { fileSystem, type LocalFile } from '../../platform/filesystem';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { fileSystem, joinPath, type LocalFile } from '../../platform/filesystem';
 import { AuthService } from '../../services/api/auth-service';
 import { useAppServices } from '../../services/app-services';
 import { DepositUpload, UploadType } from '../../services/blocs/upload/uploadables';
@@ -27,12 +27,24 @@ export interface DepositImageViewerProps {
 const DOCUMENT_MOVE_MS = 300;
 const PAGE_MOVE_MS_PER_PAGE = 250;
 
-/** Scrolls with an ease-in curve over the given time. */
+let depositCount = 0;
+
+/**
+ * A directory of its own for the PDFs of one "done": the deletion after its upload cannot reach the PDFs,
+ * of the same names, of a later "done".
+ */
+async function newPdfDirectory(): Promise<string> {
+  depositCount += 1;
+  return joinPath(await fileSystem().temporaryDirectory(), `deposit-${Date.now()}-${depositCount}`);
+}
+
+/** Scrolls with an ease-in curve over the given time, from the first frame on. */
 function animateScroll(element: HTMLElement, top: number, durationMs: number): void {
   const start = element.scrollTop;
-  const began = performance.now();
+  let began: number | undefined;
   const step = (time: number) => {
-    const t = Math.min(1, (time - began) / durationMs);
+    began ??= time;
+    const t = durationMs > 0 ? Math.min(1, (time - began) / durationMs) : 1;
     element.scrollTop = start + (top - start) * t * t;
     if (t < 1) requestAnimationFrame(step);
   };
@@ -68,6 +80,17 @@ export function DepositImageViewer({ typeDoc, imagePath }: DepositImageViewerPro
   // Async steps (a scan, a prompt) read the latest documents, not those of the render that started them.
   const latest = useRef(editor);
   const pagers = useRef(new Map<number, HTMLDivElement>());
+  // A page just added, which the pager moves to once it has been drawn.
+  const addedPage = useRef<{ docIndex: number; pageIndex: number }>(undefined);
+
+  useLayoutEffect(() => {
+    const added = addedPage.current;
+    if (!added) return;
+    addedPage.current = undefined;
+    const pager = pagers.current.get(added.docIndex);
+    const page = pager?.children[added.pageIndex] as HTMLElement | undefined;
+    if (pager && page) animateScroll(pager, page.offsetTop, PAGE_MOVE_MS_PER_PAGE * added.pageIndex);
+  }, [editor]);
 
   const update = useCallback((change: (state: DepositEditorState) => DepositEditorState) => {
     latest.current = change(latest.current);
@@ -96,7 +119,8 @@ export function DepositImageViewer({ typeDoc, imagePath }: DepositImageViewerPro
     const names = uniqueFileNames(deposits.map((deposit) => deposit.filename));
     // The PDF writer is large: it loads with the first deposit.
     const { generateImagePdf } = await import('../../utils/pdf-utils');
-    const written = await Promise.all(deposits.map((deposit, i) => generateImagePdf(deposit.pages, names[i])));
+    const directory = await newPdfDirectory();
+    const written = await Promise.all(deposits.map((deposit, i) => generateImagePdf(deposit.pages, names[i], directory)));
     const files = written.filter((file): file is LocalFile => file !== undefined);
     const uploadable = new DepositUpload(getFilesPaths(files), UploadType.deposit, '/v2/depotdoc', typeDoc);
     const pageClosed = launchUploadPage(services, uploadable);
@@ -131,10 +155,8 @@ export function DepositImageViewer({ typeDoc, imagePath }: DepositImageViewerPro
         title: isIos ? `${current.addPage} ...` : current.addPage,
         icon: { font: 'material', name: 'add_a_photo' },
         onPressed: scanned((file) => {
-          const state = update((editorState) => editorState.addPage(file.path));
-          const pager = pagers.current.get(state.docIndex);
-          const page = pager?.children[state.pageIndex] as HTMLElement | undefined;
-          if (pager && page) animateScroll(pager, page.offsetTop, PAGE_MOVE_MS_PER_PAGE * state.pageIndex);
+          const { docIndex, pageIndex } = update((editorState) => editorState.addPage(file.path));
+          addedPage.current = { docIndex, pageIndex };
         }),
       },
       {

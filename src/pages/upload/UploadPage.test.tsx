@@ -16,9 +16,13 @@ import {
   UploadType,
   type Uploadable,
 } from '../../services/blocs/upload/uploadables';
+import { AuthenticationAuthenticated } from '../../services/blocs/authentication/authentication-state';
 import { S } from '../../services/i18n/i18n';
+import { DepositTypesProvider, useDepositTypes } from '../../services/local/deposit-types';
 import { Navigator, type PageFactory } from '../../services/navigation/navigator';
 import { FakeHost } from '../../services/navigation/testing/fake-page-host';
+import { DepositPath } from '../../models/serializers/deposit-path';
+import { sheetRows } from '../../test/sheet-rows';
 import { launchUploadPage, UploadPage, type UploadFinished } from './UploadPage';
 
 setupIonicReact({ animated: false });
@@ -174,5 +178,35 @@ describe('the back action on the upload page', () => {
     await closed;
     expect(navigator.currentRouteName).toBe('/files');
     expect(uploadBloc.state).toEqual(new UploadInProgress(undefined, 0));
+  });
+});
+
+describe('"Add a document" after a deposit', () => {
+  /** A screen that reads the app-wide deposit types, which starts their feed (the private home does). */
+  function DepositTypesReader() {
+    return <p data-testid="types-read">{(useDepositTypes() ?? []).length}</p>;
+  }
+
+  beforeAll(() => import('../../components/deposit-bottom-sheet/deposit-bottom-sheet'), 30_000);
+
+  it('opens the deposit sheet with the app-wide types, without fetching them again', async () => {
+    const { navigator, uploadBloc, services } = setup();
+    const list = vi.fn().mockResolvedValue([new DepositPath({ id: 2, typeDepot: 'Factures' }), new DepositPath({ id: 1, typeDepot: 'Autres' })]);
+    const signedIn = { state: new AuthenticationAuthenticated('key-1', false, 495) };
+    render(
+      <AppServicesContext.Provider value={{ ...services, baseService: { list }, authenticationBloc: signedIn } as unknown as AppServices}>
+        <DepositTypesProvider>
+          <DepositTypesReader />
+          <UploadPage />
+        </DepositTypesProvider>
+      </AppServicesContext.Provider>,
+    );
+    expect(await screen.findByText('2')).toHaveAttribute('data-testid', 'types-read');
+    await act(() => uploadBloc.add(new LaunchUpload(requests.deposit)));
+    await act(() => uploadBloc.add(new UploadHasFinished()));
+    fireEvent.click(screen.getByTestId('upload-button-deposit'));
+    await vi.waitFor(() => expect(navigator.viewOverlays).toHaveLength(1));
+    expect(sheetRows(navigator.viewOverlays[0].render)).toEqual(['Deposit types', 'Autres', 'Factures']);
+    expect(list).toHaveBeenCalledOnce();
   });
 });

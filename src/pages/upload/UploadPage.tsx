@@ -3,12 +3,13 @@ import '@fortawesome/fontawesome-free/css/solid.min.css';
 import './UploadPage.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { DepositBottomSheet } from '../../components/deposit-bottom-sheet/deposit-bottom-sheet';
+import { openDepositSheet } from '../../components/deposit-bottom-sheet/open-deposit-sheet';
 import { useAppServices, type AppServices } from '../../services/app-services';
 import { LaunchUpload, UploadFailed, UploadInProgress, UploadPageLeft, UploadSuccessful, type UploadState } from '../../services/blocs/upload/upload-bloc';
 import { UploadType, type Uploadable } from '../../services/blocs/upload/uploadables';
 import { useBlocState } from '../../services/blocs/use-bloc';
 import { useS, type S } from '../../services/i18n/i18n';
+import { useDepositTypesFeed, type DepositTypesSource } from '../../services/local/deposit-types';
 import type { RouteName } from '../route-names';
 import { BottomButton } from './BottomButton';
 
@@ -110,7 +111,7 @@ interface FollowUp {
   action: () => void;
 }
 
-function followUps(services: AppServices, s: S, type: UploadType | undefined): FollowUp[] {
+function followUps(services: AppServices, s: S, type: UploadType | undefined, depositTypes: DepositTypesSource | undefined): FollowUp[] {
   const { navigator, uploadBloc } = services;
   const leave = () => void uploadBloc.add(new UploadPageLeft());
   const backTo = (route: RouteName) => () => {
@@ -121,7 +122,7 @@ function followUps(services: AppServices, s: S, type: UploadType | undefined): F
   switch (type) {
     case UploadType.deposit:
       // The sheet leaves the page itself once a type is chosen.
-      return [{ id: 'deposit', label: s.addDocument, action: () => void new DepositBottomSheet(services, true).popDepositBottomSheet() }, home];
+      return [{ id: 'deposit', label: s.addDocument, action: () => void openDepositSheet(services, depositTypes, true) }, home];
     case UploadType.hrAlert:
       return [{ id: 'hrAlert', label: s.myHrAlerts, action: backTo('/hrAlerts') }, home];
     case UploadType.payInfo:
@@ -152,6 +153,7 @@ export function UploadPage({ onFinished }: UploadPageProps) {
   const services = useAppServices();
   const s = useS();
   const state = useBlocState(services.uploadBloc);
+  const depositTypes = useDepositTypesFeed();
   const isOver = state instanceof UploadSuccessful || state instanceof UploadFailed;
 
   // After every drawing of a result, the launching screen is told it (so possibly more than once).
@@ -180,7 +182,7 @@ export function UploadPage({ onFinished }: UploadPageProps) {
           </div>
           {isOver ? (
             <div className="upload-buttons" key="buttons">
-              {followUps(services, s, state.type).map((button) => (
+              {followUps(services, s, state.type, depositTypes).map((button) => (
                 <BottomButton key={button.id} label={button.label} action={button.action} testId={`upload-button-${button.id}`} />
               ))}
             </div>

@@ -27,7 +27,27 @@ export class WebFileSystem implements FileSystem {
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    await this.makeParentDirectory(path);
     await Filesystem.writeFile({ path, data: new Blob([bytes as Uint8Array<ArrayBuffer>]) });
+  }
+
+  // The plugin makes a missing parent wrongly (at the root) for a path such as "/CACHE/deposit-1/a.pdf":
+  // a directory one level below "/CACHE" or "/DOCUMENTS" is made here first.
+  private async makeParentDirectory(path: string): Promise<void> {
+    const parent = path.slice(0, path.lastIndexOf('/'));
+    if (parent.split('/').length !== 3) return;
+    const isThere = () =>
+      Filesystem.stat({ path: parent }).then(
+        (entry) => entry.type === 'directory',
+        () => false,
+      );
+    if (await isThere()) return;
+    try {
+      await Filesystem.mkdir({ path: parent });
+    } catch (error) {
+      // Made meanwhile by a write beside this one.
+      if (!(await isThere())) throw error;
+    }
   }
 
   // The plugin's own copy wants a directory entry above the target, which plain paths never have.

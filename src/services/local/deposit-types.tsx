@@ -40,6 +40,9 @@ export class DepositTypesFeed {
   }
 }
 
+/** Where the list is read once, at the moment it is needed (a sheet being opened). */
+export type DepositTypesSource = Pick<DepositTypesFeed, 'value'>;
+
 const DepositTypesContext = createContext<DepositTypesFeed | undefined>(undefined);
 
 /** Provides the firm's latest deposit types to every page. */
@@ -56,4 +59,9 @@ export function useDepositTypes(): DepositPath[] | undefined {
   if (!feed) throw new Error('useDepositTypes needs the DepositTypesProvider above it');
   useEffect(() => feed.start(), [feed]);
   return useExternalState(feed.changes, () => feed.value);
+}
+
+/** The app-wide feed, for readers that take its list once without following it; none without a provider. */
+export function useDepositTypesFeed(): DepositTypesSource | undefined {
+  return useContext(DepositTypesContext);
 }

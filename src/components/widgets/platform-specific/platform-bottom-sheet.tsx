@@ -14,8 +14,11 @@ export interface PlatformBottomSheetAction {
   icon: IconData;
   /** Red: for delete entries. */
   isDestructive?: boolean;
-  /** Runs on a tap; it closes the sheet itself (`navigator.pop()`). */
-  onPressed: () => void;
+  /**
+   * Runs on a tap; it closes the sheet itself: `navigator.pop()` at once, or `closeSheet`, which closes
+   * this sheet even when a dialog has opened above it meanwhile.
+   */
+  onPressed: (closeSheet: () => void) => void;
   title: string;
   /** An image shown in place of the icon (Android look). */
   imageAsset?: string;
@@ -51,7 +54,7 @@ export async function showPlatformBottomSheet(
           role: action.isDestructive ? 'destructive' : undefined,
           // The action closes the sheet itself.
           handler: () => {
-            action.onPressed();
+            action.onPressed(() => void sheet.dismiss(undefined, 'pop'));
             return false;
           },
         })),
@@ -60,19 +63,19 @@ export async function showPlatformBottomSheet(
     });
     return navigator.presentOverlay(sheet);
   }
-  return navigator.presentView(() => <MaterialBottomSheet actions={actions} title={title} />, {
+  return navigator.presentView((close) => <MaterialBottomSheet actions={actions} title={title} close={close} />, {
     frame: { className: 'platform-bottom-sheet' },
   });
 }
 
-function MaterialBottomSheet({ actions, title }: { actions: PlatformBottomSheetAction[]; title: string }) {
+function MaterialBottomSheet({ actions, title, close }: { actions: PlatformBottomSheetAction[]; title: string; close: () => void }) {
   return (
     <IonList lines="none" className="platform-bottom-sheet-list" data-testid="bottom-sheet">
       <IonItem className="platform-bottom-sheet-title" data-testid="bottom-sheet-title">
         <IonLabel>{title}</IonLabel>
       </IonItem>
       {actions.map((action, index) => (
-        <IonItem key={index} button detail={false} onClick={action.onPressed} data-testid="bottom-sheet-action">
+        <IonItem key={index} button detail={false} onClick={() => action.onPressed(close)} data-testid="bottom-sheet-action">
           {action.imageAsset ? (
             <img slot="start" src={action.imageAsset} alt="" className="platform-bottom-sheet-image" />
           ) : (

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Subject } from 'rxjs';
 import { useAppServices } from '../../../services/app-services';
 import { useS } from '../../../services/i18n/i18n';
+import { useDepositTypesFeed } from '../../../services/local/deposit-types';
 import { getFavoriteShortcuts, removeShortcut, reorderShortcuts } from '../../../services/local/shortcuts-service';
 import { logger } from '../../../utils/logger';
 import { entranceProps, useEntrance, type EntrancePhase } from '../entrance';
@@ -32,7 +33,8 @@ function SortableShortcut({ sortableId, id, place, editMode, phase, onRemove, on
   const services = useAppServices();
   const s = useS();
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id: sortableId, disabled: !editMode });
-  const { icon, title, action } = shortcutTileContent(services, s, id, 35);
+  const depositTypes = useDepositTypesFeed();
+  const { icon, title, action } = shortcutTileContent(services, s, id, 35, depositTypes);
   const entrance = entranceProps(phase, 800 + 200 * place, 1000 + 200 * place);
   return (
     <div

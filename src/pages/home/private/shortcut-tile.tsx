@@ -4,6 +4,7 @@ import { getModuleAction, getModuleTitle, moduleIconView } from '../../../models
 import { FIRST_REDIRECTION_ID, getRedirection } from '../../../models/redirection';
 import type { AppServices } from '../../../services/app-services';
 import type { S } from '../../../services/i18n/i18n';
+import type { DepositTypesSource } from '../../../services/local/deposit-types';
 import { launchRedirection } from '../../managment_tools/launch-redirection';
 
 export interface ShortcutTileContent {
@@ -16,7 +17,13 @@ export interface ShortcutTileContent {
  * What the tile of a favourite shows and does. A partner id that this build has no redirection for shows
  * as the registry's unknown module: it can still be removed.
  */
-export function shortcutTileContent(services: AppServices, s: S, id: number, iconSize: number): ShortcutTileContent {
+export function shortcutTileContent(
+  services: AppServices,
+  s: S,
+  id: number,
+  iconSize: number,
+  depositTypes?: DepositTypesSource,
+): ShortcutTileContent {
   const redirection = id >= FIRST_REDIRECTION_ID ? getRedirection(id) : undefined;
   if (redirection) {
     return {
@@ -25,5 +32,5 @@ export function shortcutTileContent(services: AppServices, s: S, id: number, ico
       action: launchRedirection(services, redirection),
     };
   }
-  return { icon: moduleIconView(id, iconSize, iconSize), title: getModuleTitle(s, id), action: getModuleAction(services, id) };
+  return { icon: moduleIconView(id, iconSize, iconSize), title: getModuleTitle(s, id), action: getModuleAction(services, id, { depositTypes }) };
 }

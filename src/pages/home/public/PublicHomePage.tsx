@@ -10,6 +10,7 @@ import { tryBiometricsLogin } from '../../../pages/login/biometrics-login';
 import { useAppServices, type AppServices } from '../../../services/app-services';
 import { IsLoggedOut } from '../../../services/blocs/authentication/authentication-events';
 import { useS, type S } from '../../../services/i18n/i18n';
+import { useDepositTypesFeed } from '../../../services/local/deposit-types';
 import { entranceProps, useEntrance } from '../entrance';
 import { HomeScaffold, useHomeBack } from '../HomeScaffold';
 import './PublicHomePage.css';
@@ -41,6 +42,7 @@ const defaultScaffoldKey = new ScaffoldKey();
 export function PublicHomePage({ scaffoldKey = defaultScaffoldKey, loggedOut }: PublicHomePageProps) {
   const services = useAppServices();
   const s = useS();
+  const depositTypes = useDepositTypesFeed();
   const entrance = useEntrance(ENTRANCE_MS);
   useHomeBack(scaffoldKey);
 
@@ -84,7 +86,7 @@ export function PublicHomePage({ scaffoldKey = defaultScaffoldKey, loggedOut }: 
           </div>
           {kPublicModules.map((id, place) => (
             <div key={id} {...entranceProps(entrance.phase, 750 + 150 * place, 900 + 150 * place, 'ease')}>
-              <IonItem button detail={false} onClick={getModuleAction(services, id)} data-testid={`public-module-${id}`}>
+              <IonItem button detail={false} onClick={getModuleAction(services, id, { depositTypes })} data-testid={`public-module-${id}`}>
                 {moduleIconView(id, 20, 35, 'start')}
                 <IonLabel>
                   <h2>{getModuleTitle(s, id)}</h2>
