@@ -97,6 +97,19 @@ describe('registering the phone', () => {
     expect(sent()).toEqual([]);
   });
 
+  it.each([
+    ['a second start', (context: PushContext) => initializeOneSignal(context)],
+    ['the subscription observer', () => push.changeSubscription({ id: 'player-1', token: 'fcm-token', optedIn: true })],
+  ])('posts a new push user id once when %s overlaps the registration', async (_case, overlap) => {
+    push.deviceId = 'player-1';
+    const context = contextWith(keyedClient());
+    await Promise.all([initializeOneSignal(context), overlap(context)]);
+    await settle();
+    expect(push.permissionRequests).toBe(1);
+    expect(sent()).toEqual([registration('player-1'), defaultSettings]);
+    expect(await preferences.get(ONESIGNAL_USER_ID_KEY)).toBe('player-1');
+  });
+
   it('registers again once the phone has a new push user id', async () => {
     await preferences.set(ONESIGNAL_USER_ID_KEY, 'player-old');
     push.deviceId = 'player-new';
