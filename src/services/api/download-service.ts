@@ -3,9 +3,10 @@ import { fileSystem as appFileSystem, type FileSystem } from '../../platform/fil
 import { logger } from '../../utils/logger';
 import { joinSafe } from '../../utils/safe-file-name';
 import type { AppServices } from '../app-services';
-import { ApiError, InvalidUserKeyException } from './api-errors';
+import { ApiError } from './api-errors';
 import { AuthService } from './auth-service';
 import { recordFailure } from './crash-report';
+import { withKeyRenewal } from './key-renewal';
 import { formatMap, withoutAuthorization, type JsonBody, type ProgressCallback, type Query } from './mobile-api-http';
 
 /** One file to fetch from the mobile API and store on the phone. */
@@ -78,17 +79,17 @@ export class DownloadService {
       if (total !== -1) this.progress.next(count / total);
     };
     const query = isPost ? {} : asQuery(downloadable.parameters);
-    try {
-      const response = isPost
+    const fetchBytes = async () =>
+      isPost
         ? (await api.post(downloadable.path, downloadable.parameters ?? {}, { opts: { responseType: 'bytes' }, onProgress })).data
         : await api.list('int', downloadable.path, query, { opts: { responseType: 'bytes' }, onProgress });
+    try {
+      const response = await withKeyRenewal(fetchBytes, (retry) => new AuthService().refreshUserKey(this.context, retry));
+      if (response === undefined) return undefined;
       await this.fileSystem.writeFile(target, byteList(response));
       this.progress.complete();
       return target;
     } catch (error) {
-      if (error instanceof InvalidUserKeyException) {
-        return new AuthService().refreshUserKey(this.context, () => this.download(downloadable, isPost));
-      }
       this.progress.error(error);
       if (error instanceof ApiError) {
         logger.error(this.requestLog(error, query, isPost ? downloadable.parameters : undefined));

@@ -3,9 +3,9 @@ import type { Notification } from '../../models/notification';
 import { preferences } from '../../platform/preferences';
 import { pushService, type PushSubscriptionState } from '../../platform/push';
 import { logger } from '../../utils/logger';
-import { InvalidUserKeyException } from '../api/api-errors';
 import { AuthService } from '../api/auth-service';
 import { recordUncaught } from '../api/crash-report';
+import { withKeyRenewal } from '../api/key-renewal';
 import type { AppServices } from '../app-services';
 import { openNotification } from './deeplink';
 
@@ -106,16 +106,16 @@ export async function setNotificationSettings(
 }
 
 /**
- * Reads the user's push settings. A refused key is renewed and the read repeated; the result is none
- * when the session could not be renewed. Any other failure fails the result.
+ * Reads the user's push settings. A refused key is renewed once and the read repeated; the result is
+ * none when the session could not be renewed. Any other failure, a second refusal too, fails the result.
  */
 export async function getNotificationSettings(context: PushContext): Promise<Notification | undefined> {
   try {
-    return await context.authenticatedService.get('Notification', 'OneSignal');
+    return await withKeyRenewal(
+      () => context.authenticatedService.get('Notification', 'OneSignal'),
+      (retry) => new AuthService(config.providerId).refreshUserKey(context, retry),
+    );
   } catch (error) {
-    if (error instanceof InvalidUserKeyException) {
-      return new AuthService(config.providerId).refreshUserKey(context, () => getNotificationSettings(context));
-    }
     logger.error('Reading the push settings failed', error);
     throw error;
   }
