@@ -1,4 +1,4 @@
-import { CLAIRE, expect, expectHome, test, visibleScreen } from './fixtures';
+import { expect, signIn, test, visibleScreen } from './fixtures';
 
 interface RecordedRequest {
   method: string;
@@ -24,12 +24,7 @@ test('reads without a body carry "content-type: application/json" from the brows
   // The sign-in reads the profile; the private home reads the MyUnisoft folders and a token for the chart.
   // The firm's event pop-ups are left open over the home: only what it reads matters here.
   const app = await openApp();
-  await visibleScreen(app, 'PublicHomePage').getByTestId('login-tile').click();
-  const login = visibleScreen(app, 'LoginPage');
-  await login.getByTestId('login-email').locator('input').fill(CLAIRE.email);
-  await login.getByTestId('login-password').locator('input').fill(CLAIRE.password);
-  await login.getByTestId('login-submit').click();
-  await expectHome(app, 'PrivateHomePage');
+  await signIn(app, { keepEventPopups: true });
   await expect(visibleScreen(app, 'PrivateHomePage').getByTestId('myunisoft-chart-card')).toHaveAttribute('data-state', 'loaded');
 
   const gallery = await openGallery();
