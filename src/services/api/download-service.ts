@@ -3,7 +3,7 @@ import { fileSystem as appFileSystem, type FileSystem } from '../../platform/fil
 import { logger } from '../../utils/logger';
 import { joinSafe } from '../../utils/safe-file-name';
 import type { AppServices } from '../app-services';
-import { ApiError } from './api-errors';
+import { ApiError, InvalidUserKeyException } from './api-errors';
 import { AuthService } from './auth-service';
 import { recordFailure } from './crash-report';
 import { withKeyRenewal } from './key-renewal';
@@ -93,7 +93,8 @@ export class DownloadService {
       this.progress.error(error);
       if (error instanceof ApiError) {
         logger.error(this.requestLog(error, query, isPost ? downloadable.parameters : undefined));
-      } else {
+      } else if (!(error instanceof InvalidUserKeyException)) {
+        // A renewed key refused again was reported by the client and logged by the renewal already.
         logger.error(String(error), error instanceof Error ? error.stack : undefined);
         recordFailure(error, 'downloading file');
       }

@@ -64,7 +64,7 @@ export function joinAddress(baseUrl: string, path: string): string {
  * undefined, because the browser's adapter drops "content-type" from a request whose data is undefined;
  * the data passes axios unchanged, so null sends no body.
  */
-export function jsonRequestData(body: JsonBody | undefined): Pick<AxiosRequestConfig, 'data' | 'transformRequest'> {
+export function jsonRequestData(body?: JsonBody): Pick<AxiosRequestConfig, 'data' | 'transformRequest'> {
   return { data: body === undefined ? null : JSON.stringify(body), transformRequest: [(data: unknown) => data] };
 }
 

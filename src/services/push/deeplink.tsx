@@ -37,7 +37,7 @@ export async function getNewDetails(
       allowAbsoluteUrls: false,
       responseType: 'text',
     });
-    const response = await client.get<string>(`News/${id}`, jsonRequestData(undefined));
+    const response = await client.get<string>(`News/${id}`, jsonRequestData());
     const item = NewsItem.fromJson(JSON.parse(response.data));
     logger.info('News item of a push notification', item.toJson());
     return item;
