@@ -11,7 +11,7 @@ const SECRET_KEY = new RegExp(`^${SECRET_NAME}$`, 'i');
 // JSON string. An unquoted value runs to the next separator, blanks included ("Bearer 1234", a
 // password with spaces).
 const VALUE = String.raw`"(?:[^"\\\r\n]|\\.)*"|\\"(?:\\\\\\"|[^"\\]|\\(?!"))*?\\"|'[^'\r\n]*'|[^\s,;&}\]"'][^\r\n,;&}\]"']*`;
-const SECRET_IN_TEXT = new RegExp(String.raw`((?:\\?["'])?${SECRET_NAME}(?:\\?["'])?\s*[:=]\s*)(${VALUE})`, 'gi');
+const SECRET_IN_TEXT = new RegExp(String.raw`((?:\\?["'])?(?<![\w-])${SECRET_NAME}(?:\\?["'])?\s*[:=]\s*)(${VALUE})`, 'gi');
 
 /** Secret values the app holds (the session's user key); masked wherever they appear, as in an answer echoing them. */
 const knownSecrets = new Set<string>();
