@@ -53,15 +53,15 @@ export async function openDrawer(page: Page, homeName: 'PublicHomePage' | 'Priva
 /** A demo customer of the platform double. */
 export const CLAIRE = { email: 'claire.martin@demo.kestrel.test', password: 'Kestrel-Client-1' };
 
-/** Signs the demo customer in from the public home's log-in tile, and closes the firm's event pop-ups. */
-export async function signIn(page: Page) {
+/** Signs the demo customer in from the public home's log-in tile, and closes the firm's event pop-ups unless told to keep them. */
+export async function signIn(page: Page, { keepEventPopups = false } = {}) {
   await visibleScreen(page, 'PublicHomePage').getByTestId('login-tile').click();
   const login = visibleScreen(page, 'LoginPage');
   await login.getByTestId('login-email').locator('input').fill(CLAIRE.email);
   await login.getByTestId('login-password').locator('input').fill(CLAIRE.password);
   await login.getByTestId('login-submit').click();
   await expectHome(page, 'PrivateHomePage');
-  await closeEventPopups(page);
+  if (!keepEventPopups) await closeEventPopups(page);
 }
 
 /** The dialog in front among the event pop-ups, and its title (none when no pop-up is open). */

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { matchPath, type DoubleResponse, type RecordedRequest, type Route } from './http';
 import { appStoreRoutes } from './app-store';
 import { parseMultipart, summarizePart, type MultipartPart } from './multipart';
-import { createPlatformState, refuseKeysOf, type PlatformState } from './state';
+import { createPlatformState, refuseKeysAlwaysOf, refuseKeysOf, type PlatformState } from './state';
 import { mobileApiRoutes } from './mobile-api';
 import { myUnisoftApiRoutes } from './myunisoft-api';
 import { uploadApiRoutes } from './upload-api';
@@ -129,12 +129,16 @@ export async function startPlatformDouble(options: { port?: number; host?: strin
       Object.assign(state, createPlatformState());
       return { status: 204 };
     }
-    if (path === '/__double/refuse-key-once' && method === 'POST') {
-      // Every key the person holds now is refused at its next use; a new sign-in gets a fresh key.
-      const email = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).email : undefined;
-      return typeof email === 'string' && refuseKeysOf(state, email) ? { status: 204 } : { status: 404, body: { Message: 'Unknown e-mail' } };
-    }
+    // Every key the person holds now is refused at its next use; a new sign-in gets a fresh key.
+    if (path === '/__double/refuse-key-once' && method === 'POST') return refusingKeys(body, refuseKeysOf);
+    // Every key of the person, renewed ones too, is refused until the next reset.
+    if (path === '/__double/refuse-keys' && method === 'POST') return refusingKeys(body, refuseKeysAlwaysOf);
     return { status: 404 };
+  }
+
+  function refusingKeys(body: unknown, refuse: (state: PlatformState, email: string) => boolean): DoubleResponse {
+    const email = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).email : undefined;
+    return typeof email === 'string' && refuse(state, email) ? { status: 204 } : { status: 404, body: { Message: 'Unknown e-mail' } };
   }
 
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve));

@@ -116,6 +116,8 @@ export interface DemoPerson {
   email: string;
   password: string;
   accounts: DemoAccount[];
+  /** Every key of the person is refused, renewed ones too, until the double is reset. */
+  refusesKeys?: boolean;
 }
 
 export interface PlatformState {
@@ -337,16 +339,29 @@ export function createPlatformState(): PlatformState {
 export function findAccountByKey(state: PlatformState, userKey: string | undefined): DemoAccount | undefined {
   if (!userKey) return undefined;
   for (const person of state.people) {
+    if (person.refusesKeys) continue;
     const found = person.accounts.find((candidate) => candidate.userKey === userKey);
     if (found) return found;
   }
   return undefined;
 }
 
+function personOf(state: PlatformState, email: string): DemoPerson | undefined {
+  return state.people.find((candidate) => candidate.email.toLowerCase() === email.toLowerCase());
+}
+
 /** Replaces the user keys of a person's accounts, as when the platform expires them; false for an unknown e-mail. */
 export function refuseKeysOf(state: PlatformState, email: string): boolean {
-  const person = state.people.find((candidate) => candidate.email.toLowerCase() === email.toLowerCase());
+  const person = personOf(state, email);
   if (!person) return false;
   for (const account of person.accounts) account.userKey = randomUUID();
+  return true;
+}
+
+/** Refuses every key of a person from now on, those of later sign-ins too; false for an unknown e-mail. */
+export function refuseKeysAlwaysOf(state: PlatformState, email: string): boolean {
+  const person = personOf(state, email);
+  if (!person) return false;
+  person.refusesKeys = true;
   return true;
 }

@@ -3,10 +3,11 @@ import { config } from '../config/config';
 import { JsonFormatError, kindOf } from '../models/serializers/json-reader';
 import { LinearSales, MyUExercice, type MyUCard, type MyUToken, type MyUYear } from '../models/serializers/sso/myunisoft';
 import type { Storage } from '../models/storage';
-import { ApiError, InvalidUserKeyException } from '../services/api/api-errors';
+import { ApiError } from '../services/api/api-errors';
 import { AuthService } from '../services/api/auth-service';
 import { BaseResponse } from '../services/api/base-response';
 import { recordFailure } from '../services/api/crash-report';
+import { withKeyRenewal } from '../services/api/key-renewal';
 import type { Query } from '../services/api/mobile-api-http';
 import type { AppServices } from '../services/app-services';
 import { logger } from './logger';
@@ -78,12 +79,11 @@ function requestToken(context: MyUnisoftContext, customerId: number): Promise<My
  */
 async function getToken(context: MyUnisoftContext, customerId: number): Promise<MyUToken | undefined> {
   try {
-    return await requestToken(context, customerId);
+    return await withKeyRenewal(
+      () => requestToken(context, customerId),
+      (retry) => new AuthService(config.providerId).refreshUserKey(context, retry),
+    );
   } catch (error) {
-    if (error instanceof InvalidUserKeyException) {
-      // The repeated request does not renew again: a key refused right after a sign-in ends here.
-      return new AuthService(config.providerId).refreshUserKey(context, () => requestToken(context, customerId));
-    }
     logger.error(`Getting the MyUnisoft token failed: ${String(error)}`, error instanceof ApiError ? error.data : undefined);
     throw error;
   }

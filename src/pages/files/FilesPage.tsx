@@ -24,8 +24,8 @@ import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
 import { FontIcon } from '../../components/widgets/FontIcon';
 import { CustomCheckedPopupMenuItem, PopupMenu, PopupMenuTitle } from '../../components/widgets/popover/CustomChecked';
 import type { Files } from '../../models/serializers/files';
-import { InvalidUserKeyException } from '../../services/api/api-errors';
 import { AuthService } from '../../services/api/auth-service';
+import { withKeyRenewal } from '../../services/api/key-renewal';
 import { useAppServices } from '../../services/app-services';
 import { AddBreadcrumb, NavigateBack } from '../../services/blocs/breadcrumb/breadcrumb-bloc';
 import { Downloading } from '../../services/blocs/download/download-bloc';
@@ -249,8 +249,13 @@ export function FilesPage({ folderId, title, highlightName, sharedPaths, hideUpl
     const request = ++latestRequest.current;
     const isCurrent = () => isMounted.current && request === latestRequest.current;
     try {
-      const answer = await services.authenticatedService.get('Files', 'files', { folderId: folderId === undefined ? 'null' : String(folderId) });
-      if (!isCurrent()) return;
+      const answer = await withKeyRenewal(
+        () => services.authenticatedService.get('Files', 'files', { folderId: folderId === undefined ? 'null' : String(folderId) }),
+        // A load that a later one replaced renews nothing.
+        (retry) => (isCurrent() ? new AuthService().refreshUserKey(services, retry) : Promise.resolve(undefined)),
+      );
+      // Signed out, or the session could not be renewed.
+      if (!isCurrent() || answer === undefined) return;
       const items = new FolderItems(answer);
       setListing(answer);
       setFolderItems(items);
@@ -259,10 +264,6 @@ export function FilesPage({ folderId, title, highlightName, sharedPaths, hideUpl
       publish(items.all);
     } catch (error) {
       if (!isCurrent()) return;
-      if (error instanceof InvalidUserKeyException) {
-        await new AuthService().refreshUserKey(services, updateFiles);
-        return;
-      }
       if (String(error).includes('defunct')) return;
       logger.error(String(error));
       setPublished({ kind: 'error' });

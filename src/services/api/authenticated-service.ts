@@ -1,5 +1,6 @@
 import { config } from '../../config/config';
 import { logger } from '../../utils/logger';
+import { rememberSecret } from '../../utils/redact';
 import { ApiError, InvalidUserKeyException } from './api-errors';
 import { BaseResponse, type AnswerListOf, type AnswerOf } from './base-response';
 import {
@@ -40,6 +41,8 @@ export class AuthenticatedService {
   /** Takes a new HTTP client for the session; requests under way finish on the previous one. */
   init(userKey: string, providerId: number): void {
     logger.info('Setting up the HTTP client of the authenticated service');
+    // A platform answer may echo the key back in its message.
+    rememberSecret(userKey);
     this.http = new AuthenticatedDio(providerId, userKey, this.baseUrl).client;
   }
 

@@ -6,6 +6,7 @@ import type { AppServices } from '../app-services';
 import { ApiError, InvalidUserKeyException } from './api-errors';
 import { AuthService } from './auth-service';
 import { recordFailure } from './crash-report';
+import { withKeyRenewal } from './key-renewal';
 import { formatMap, withoutAuthorization, type JsonBody, type ProgressCallback, type Query } from './mobile-api-http';
 
 /** One file to fetch from the mobile API and store on the phone. */
@@ -78,21 +79,22 @@ export class DownloadService {
       if (total !== -1) this.progress.next(count / total);
     };
     const query = isPost ? {} : asQuery(downloadable.parameters);
-    try {
-      const response = isPost
+    const fetchBytes = async () =>
+      isPost
         ? (await api.post(downloadable.path, downloadable.parameters ?? {}, { opts: { responseType: 'bytes' }, onProgress })).data
         : await api.list('int', downloadable.path, query, { opts: { responseType: 'bytes' }, onProgress });
+    try {
+      const response = await withKeyRenewal(fetchBytes, (retry) => new AuthService().refreshUserKey(this.context, retry));
+      if (response === undefined) return undefined;
       await this.fileSystem.writeFile(target, byteList(response));
       this.progress.complete();
       return target;
     } catch (error) {
-      if (error instanceof InvalidUserKeyException) {
-        return new AuthService().refreshUserKey(this.context, () => this.download(downloadable, isPost));
-      }
       this.progress.error(error);
       if (error instanceof ApiError) {
         logger.error(this.requestLog(error, query, isPost ? downloadable.parameters : undefined));
-      } else {
+      } else if (!(error instanceof InvalidUserKeyException)) {
+        // A renewed key refused again was reported by the client and logged by the renewal already.
         logger.error(String(error), error instanceof Error ? error.stack : undefined);
         recordFailure(error, 'downloading file');
       }

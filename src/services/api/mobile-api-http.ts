@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
+import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { ApiError, InvalidUserKeyException } from './api-errors';
 import { recordFailure } from './crash-report';
 
@@ -59,6 +59,15 @@ export function joinAddress(baseUrl: string, path: string): string {
   return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
+/**
+ * The request data of a body, encoded as JSON text here. A request without a body gets null rather than
+ * undefined, because the browser's adapter drops "content-type" from a request whose data is undefined;
+ * the data passes axios unchanged, so null sends no body.
+ */
+export function jsonRequestData(body?: JsonBody): Pick<AxiosRequestConfig, 'data' | 'transformRequest'> {
+  return { data: body === undefined ? null : JSON.stringify(body), transformRequest: [(data: unknown) => data] };
+}
+
 function progress(callback: ProgressCallback | undefined): ((event: AxiosProgressEvent) => void) | undefined {
   return callback && ((event) => callback(event.loaded, event.total ?? -1));
 }
@@ -99,14 +108,13 @@ export class MobileApiHttp {
 
   async send<T = unknown>(method: Method, path: string, request: ApiRequest = {}): Promise<ApiResponse<T>> {
     const { query = {}, body, opts = {} } = request;
-    const data = body === undefined ? undefined : JSON.stringify(body);
     const isBytes = opts.responseType === 'bytes';
     try {
       const response = await this.axios.request({
         method,
         url: path,
         params: query,
-        data,
+        ...jsonRequestData(body),
         headers: opts.headers,
         responseType: isBytes ? 'arraybuffer' : 'json',
         onUploadProgress: progress(request.onUploadProgress),

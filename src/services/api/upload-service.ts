@@ -2,7 +2,6 @@ import { asapScheduler, observeOn, Subject, type Observable } from 'rxjs';
 import { config } from '../../config/config';
 import { AlertTypeExt } from '../../models/alert-type';
 import { Upload } from '../../models/serializers/upload';
-import type { Storage } from '../../models/storage';
 import { fileBaseName, type LocalFiles } from '../../platform/local-files';
 import type { AuthenticationBloc } from '../blocs/authentication/authentication-bloc';
 import { HasLoggedOut } from '../blocs/authentication/authentication-events';
@@ -16,10 +15,11 @@ import {
 import { S } from '../i18n/i18n';
 import { DepositsDao, type CompaniesCompanion, type VexDatabase } from '../local/db';
 import type { Navigator } from '../navigation/navigator';
-import { ApiError, InvalidUserKeyException, NoStorageException, UploadErrorException } from './api-errors';
+import { ApiError, NoStorageException, UploadErrorException } from './api-errors';
 import type { AuthService } from './auth-service';
 import type { AuthenticatedService } from './authenticated-service';
 import { recordFailure } from './crash-report';
+import { withKeyRenewal, type RenewKey } from './key-renewal';
 import type { MultipartEntry, MultipartFile } from './multipart';
 import type { UploadApi } from './upload-api';
 
@@ -38,7 +38,7 @@ export interface UploadContext {
   /** A session service for one use. */
   readonly authService: () => AuthService;
   /** After a refused key: signs in again silently and runs `retry`, or signs the user out and gives nothing. */
-  readonly refreshUserKey: <T>(retry: () => Promise<T>) => Promise<T | undefined>;
+  readonly refreshUserKey: RenewKey;
   /** The picker "Drop in" over the storage names; the chosen name, or nothing. */
   readonly chooseStorage: (names: string[]) => Promise<string | undefined>;
   /** The upload API's client, one per upload. */
@@ -69,13 +69,8 @@ export async function getStorageId(
   company: CompaniesCompanion | undefined,
 ): Promise<number | undefined> {
   if (storageId !== undefined) return storageId;
-  let storages: Storage[];
-  try {
-    storages = await context.authenticatedService.list('Storage', 'storages');
-  } catch (error) {
-    if (error instanceof InvalidUserKeyException) return context.refreshUserKey(() => getStorageId(context, storageId, company));
-    throw error;
-  }
+  const storages = await withKeyRenewal(() => context.authenticatedService.list('Storage', 'storages'), context.refreshUserKey);
+  if (storages === undefined) return undefined;
   if (storages.length === 0) throw new NoStorageException();
   if (storages.length === 1) return storages[0].id;
   const email = await context.authService().getEmail();

@@ -8,6 +8,7 @@ import { ROUTE_SCREENS } from '../../pages/routes';
 import { appBadge } from '../../platform/badge';
 import { logger } from '../../utils/logger';
 import { AuthService } from '../api/auth-service';
+import { jsonRequestData } from '../api/mobile-api-http';
 import type { Navigator } from '../navigation/navigator';
 
 /** Gives the news item of an id, or none when it cannot be read. */
@@ -36,7 +37,7 @@ export async function getNewDetails(
       allowAbsoluteUrls: false,
       responseType: 'text',
     });
-    const response = await client.get<string>(`News/${id}`);
+    const response = await client.get<string>(`News/${id}`, jsonRequestData());
     const item = NewsItem.fromJson(JSON.parse(response.data));
     logger.info('News item of a push notification', item.toJson());
     return item;

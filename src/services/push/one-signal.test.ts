@@ -45,6 +45,8 @@ const registration = (playerId: string) => ['POST', '/mobile/api/OneSignal', `{"
 const defaultSettings = ['PUT', '/mobile/api/OneSignal', '{"Download":"true","Upload":"true","News":"true"}'];
 /** Lets the writes that the registration does not wait for reach the double. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+/** Waits for the double to have received these requests, the writes not waited for included. */
+const untilSent = (expected: string[][]) => vi.waitFor(() => expect(sent()).toEqual(expected));
 
 beforeAll(async () => {
   setLogSink((level, message, details) => logLines.push(`${level} ${message} ${details.map(String).join(' ')}`.trim()));
@@ -74,10 +76,9 @@ describe('registering the phone', () => {
   it('on a fresh installation asks permission, registers the push user id with the application id, then writes the default settings', async () => {
     push.deviceId = 'player-1';
     await initializeOneSignal(contextWith(keyedClient()));
-    await settle();
+    await untilSent([registration('player-1'), defaultSettings]);
     expect(push.permissionRequests).toBe(1);
     expect(push.appId).toBe(config.oneSignalAppId);
-    expect(sent()).toEqual([registration('player-1'), defaultSettings]);
     expect(double.requests.map((request) => [request.query, request.headers.authorization])).toEqual([
       [{ providerId: '495' }, claire()],
       [{ providerId: '495' }, claire()],
@@ -97,12 +98,23 @@ describe('registering the phone', () => {
     expect(sent()).toEqual([]);
   });
 
+  it.each([
+    ['a second start', (context: PushContext) => initializeOneSignal(context)],
+    ['the subscription observer', () => push.changeSubscription({ id: 'player-1', token: 'fcm-token', optedIn: true })],
+  ])('posts a new push user id once when %s overlaps the registration', async (_case, overlap) => {
+    push.deviceId = 'player-1';
+    const context = contextWith(keyedClient());
+    await Promise.all([initializeOneSignal(context), overlap(context)]);
+    await untilSent([registration('player-1'), defaultSettings]);
+    expect(push.permissionRequests).toBe(1);
+    expect(await preferences.get(ONESIGNAL_USER_ID_KEY)).toBe('player-1');
+  });
+
   it('registers again once the phone has a new push user id', async () => {
     await preferences.set(ONESIGNAL_USER_ID_KEY, 'player-old');
     push.deviceId = 'player-new';
     await initializeOneSignal(contextWith(keyedClient()));
-    await settle();
-    expect(sent()).toEqual([registration('player-new'), defaultSettings]);
+    await untilSent([registration('player-new'), defaultSettings]);
     expect(await preferences.get(ONESIGNAL_USER_ID_KEY)).toBe('player-new');
   });
 
@@ -117,8 +129,7 @@ describe('registering the phone', () => {
 
     double.requests.length = 0;
     await initializeOneSignal(contextWith(keyedClient()));
-    await settle();
-    expect(sent()).toEqual([registration('player-1'), defaultSettings]);
+    await untilSent([registration('player-1'), defaultSettings]);
     expect(await preferences.get(ONESIGNAL_USER_ID_KEY)).toBe('player-1');
   });
 
@@ -155,8 +166,7 @@ describe('the subscription observer', () => {
   it('registers a subscribed phone when no id is stored, and nothing once one is', async () => {
     await observing();
     push.changeSubscription({ id: 'player-2', token: 'fcm-token', optedIn: true });
-    await settle();
-    expect(sent()).toEqual([registration('player-2'), defaultSettings]);
+    await untilSent([registration('player-2'), defaultSettings]);
     expect(await preferences.get(ONESIGNAL_USER_ID_KEY)).toBe('player-2');
 
     double.requests.length = 0;

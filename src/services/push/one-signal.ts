@@ -3,9 +3,9 @@ import type { Notification } from '../../models/notification';
 import { preferences } from '../../platform/preferences';
 import { pushService, type PushSubscriptionState } from '../../platform/push';
 import { logger } from '../../utils/logger';
-import { InvalidUserKeyException } from '../api/api-errors';
 import { AuthService } from '../api/auth-service';
 import { recordUncaught } from '../api/crash-report';
+import { withKeyRenewal } from '../api/key-renewal';
 import type { AppServices } from '../app-services';
 import { openNotification } from './deeplink';
 
@@ -21,16 +21,27 @@ export interface NotificationFlags {
   activeNews?: boolean;
 }
 
+/** The registration run under way, which a later start joins. */
+let runningRegistration: Promise<void> | undefined;
+/** The POST under way for a push user id, which a second registration of the same id joins. */
+let postingPhone: { userId: string; done: Promise<void> } | undefined;
+
 /**
  * Registers the phone with the push service and, when its push user id is new, with the platform.
- * Installs the subscription observer and the tap handler, which then navigates with this context.
- * Never fails: a failed step is logged and ends the registration.
+ * Installs the subscription observer and the tap handler, which then navigates with this context. A
+ * call while a registration runs installs them and joins that run. Never fails: a failed step is
+ * logged and ends the registration.
  */
-export async function initializeOneSignal(context: PushContext): Promise<void> {
+export function initializeOneSignal(context: PushContext): Promise<void> {
+  pushService.setSubscriptionObserver((state) => void onSubscriptionChange(context, state).catch(recordUncaught));
+  pushService.setNotificationOpenedHandler((additionalData) => void openNotification(context.navigator, additionalData).catch(recordUncaught));
+  runningRegistration ??= registerWithPushService(context).finally(() => (runningRegistration = undefined));
+  return runningRegistration;
+}
+
+async function registerWithPushService(context: PushContext): Promise<void> {
   try {
     pushService.requestPermission().then((accepted) => logger.info(`Accepted permission: ${accepted}`), recordUncaught);
-    pushService.setSubscriptionObserver((state) => void onSubscriptionChange(context, state).catch(recordUncaught));
-    pushService.setNotificationOpenedHandler((additionalData) => void openNotification(context.navigator, additionalData).catch(recordUncaught));
     await pushService.setAppId(config.oneSignalAppId);
     const device = await pushService.getDeviceState();
     if (!device) throw new Error('The push service gave no device state');
@@ -57,12 +68,20 @@ async function onSubscriptionChange(context: PushContext, state: PushSubscriptio
 
 /**
  * POST "OneSignal", then keeps the id, then writes the default settings without waiting. The id is
- * kept only once the platform has it, so a failed registration is tried again at the next run.
+ * kept only once the platform has it, so a failed registration is tried again at the next run; while
+ * an id is being registered, registering it again joins that registration.
  */
-async function registerPhone(context: PushContext, userId: string): Promise<void> {
-  await createOneSignalPlayer(context, userId);
-  await persistOneSignalData(userId);
-  void setNotificationSettings(context).catch(recordUncaught);
+function registerPhone(context: PushContext, userId: string): Promise<void> {
+  if (postingPhone?.userId === userId) return postingPhone.done;
+  const done = (async () => {
+    await createOneSignalPlayer(context, userId);
+    await persistOneSignalData(userId);
+    void setNotificationSettings(context).catch(recordUncaught);
+  })().finally(() => {
+    if (postingPhone?.done === done) postingPhone = undefined;
+  });
+  postingPhone = { userId, done };
+  return done;
 }
 
 function createOneSignalPlayer(context: PushContext, userId: string): Promise<unknown> {
@@ -87,16 +106,16 @@ export async function setNotificationSettings(
 }
 
 /**
- * Reads the user's push settings. A refused key is renewed and the read repeated; the result is none
- * when the session could not be renewed. Any other failure fails the result.
+ * Reads the user's push settings. A refused key is renewed once and the read repeated; the result is
+ * none when the session could not be renewed. Any other failure, a second refusal too, fails the result.
  */
 export async function getNotificationSettings(context: PushContext): Promise<Notification | undefined> {
   try {
-    return await context.authenticatedService.get('Notification', 'OneSignal');
+    return await withKeyRenewal(
+      () => context.authenticatedService.get('Notification', 'OneSignal'),
+      (retry) => new AuthService(config.providerId).refreshUserKey(context, retry),
+    );
   } catch (error) {
-    if (error instanceof InvalidUserKeyException) {
-      return new AuthService(config.providerId).refreshUserKey(context, () => getNotificationSettings(context));
-    }
     logger.error('Reading the push settings failed', error);
     throw error;
   }
