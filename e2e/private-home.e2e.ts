@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CLAIRE, closeEventPopups, expect, expectHome, openDrawer, test, visibleScreen } from './fixtures';
+import { CLAIRE, closeEventPopups, expect, expectHome, openDrawer, shownChart, swipeLeft, test, visibleScreen } from './fixtures';
 
 // Demo accounts of the platform double; the app shows French texts on a first start.
 const PAUL = { email: 'paul.durand@demo.kestrel.test', password: 'Kestrel-Staff-1' };
@@ -24,20 +24,6 @@ async function signOut(page: Page) {
   await expectHome(page, 'PublicHomePage');
   // The confirmation deletes the stored key; a restart before that would find the session again.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('kestrel.secure.__userKey__'))).toBeNull();
-}
-
-async function swipeLeft(page: Page) {
-  const track = await visibleScreen(page, 'PrivateHomePage').locator('.looping-pager-track').boundingBox();
-  if (!track) throw new Error('The chart area is not laid out');
-  const y = track.y + track.height / 2;
-  await page.mouse.move(track.x + track.width * 0.85, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width * 0.15, y, { steps: 8 });
-  await page.mouse.up();
-}
-
-function shownChart(page: Page) {
-  return visibleScreen(page, 'PrivateHomePage').locator('[data-testid^="pager-page-"][data-shown="true"]');
 }
 
 test('a customer with deposits and MyUnisoft folders: both charts, the event pop-ups, and a hidden event stays hidden', async ({
