@@ -104,3 +104,55 @@ test('an event whose HTML carries a script or an event handler runs nothing', as
   expect(await page.evaluate(() => (window as { ranInjected?: boolean }).ranInjected)).toBeUndefined();
   await expect(dialog.locator('script, [onerror]')).toHaveCount(0);
 });
+
+test('every kind of link in an event opens outside the app: a link, an SVG link and an image map area', async ({ openApp }) => {
+  const page = await openApp();
+  await page.context().route('https://www.kestrel.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Kestrel</p>' }));
+  // A one-pixel PNG, drawn 120 pixels square under the map.
+  const pixel = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+  await page.route('**/mobile/api/events?*', (route) =>
+    route.fulfill({
+      json: [
+        {
+          Id: 9002,
+          Title: 'Adresses',
+          Content: [
+            {
+              Type: 0,
+              Text:
+                '<p><a href="https://www.kestrel.test/a">lien</a></p>' +
+                '<svg width="200" height="40"><a xlink:href="https://www.kestrel.test/svg"><text x="4" y="24">svg</text></a></svg>' +
+                `<p><img src="${pixel}" width="120" height="120" usemap="#plan" alt="plan"></p>` +
+                '<map name="plan"><area shape="rect" coords="0,0,120,120" href="https://www.kestrel.test/area" alt="zone"></map>',
+              ImageUrl: null,
+            },
+          ],
+          StartDate: '',
+          EndDate: '',
+        },
+      ],
+    }),
+  );
+  await signIn(page, PAUL);
+  const dialog = page.getByTestId('event-dialog');
+  await expect(dialog).toContainText('lien');
+  const appUrl = page.url();
+  // An area has no box of its own: the tap lands on the image under it (measured once the dialog has settled).
+  const tapImageMap = async () => {
+    const image = await dialog.getByAltText('plan').boundingBox();
+    if (!image) throw new Error('The image map is not laid out');
+    await page.mouse.click(image.x + 60, image.y + 60);
+  };
+  const taps: [string, () => Promise<void>][] = [
+    ['/a', () => dialog.getByRole('link', { name: 'lien' }).click()],
+    ['/svg', () => dialog.locator('svg text').click()],
+    ['/area', tapImageMap],
+  ];
+  for (const [path, tap] of taps) {
+    const popup = page.waitForEvent('popup', { timeout: 5_000 });
+    await tap();
+    await test.step(path, async () => (await popup).waitForURL(`https://www.kestrel.test${path}`));
+    expect(page.url()).toBe(appUrl);
+  }
+  await expect(dialog).toBeVisible();
+});
