@@ -99,8 +99,11 @@ async function storeDeposit(gallery: Page, at: Date) {
   await expect(result).not.toHaveText(before ?? '');
 }
 
-/** Signs the demo customer in and turns the chart area to the deposit chart. */
-async function showDepositChart(page: Page): Promise<{ card: Locator; typeCount: number }> {
+/**
+ * Signs the demo customer in, turns the chart area to the deposit chart of that kind and gives its picture,
+ * once it is seen with one legend row per deposit type and its canvas inside the card inside the chart area.
+ */
+async function depositChartPicture(page: Page, kind: 'ring' | 'bars'): Promise<Picture> {
   const depositTypes = page.waitForResponse((response) => response.url().includes('/Firm/DepotPath'));
   await signIn(page);
   const typeCount = ((await (await depositTypes).json()) as unknown[]).length;
@@ -108,7 +111,13 @@ async function showDepositChart(page: Page): Promise<{ card: Locator; typeCount:
   await expect(shownChart(page)).toHaveAttribute('data-testid', 'pager-page-deposits');
   // The pager has come to rest.
   await expect.poll(async () => (await shownChart(page).boundingBox())?.x).toBeCloseTo(0, 0);
-  return { card: visibleScreen(page, 'PrivateHomePage').getByTestId('deposit-chart'), typeCount };
+  const card = visibleScreen(page, 'PrivateHomePage').getByTestId('deposit-chart');
+  await expect(card).toHaveAttribute('data-chart-kind', kind);
+  await expect(card.getByTestId('chart-indicator')).toHaveCount(typeCount);
+  const picture = await pictureOf(card);
+  expectInside(picture.card, picture.area);
+  expectInside(picture.canvas, picture.card);
+  return picture;
 }
 
 test('the deposit ring stands whole in its card, with the counts on its slices and the type column as its only legend; the MyUnisoft chart keeps its legend', async ({
@@ -117,13 +126,7 @@ test('the deposit ring stands whole in its card, with the counts on its slices a
 }) => {
   await storeDeposit(await openGallery(), new Date());
   const page = await openApp();
-  const { card, typeCount } = await showDepositChart(page);
-  await expect(card).toHaveAttribute('data-chart-kind', 'ring');
-  await expect(card.getByTestId('chart-indicator')).toHaveCount(typeCount);
-
-  const ring = await pictureOf(card);
-  expectInside(ring.card, ring.area);
-  expectInside(ring.canvas, ring.card);
+  const ring = await depositChartPicture(page, 'ring');
   // Round and not cut by the canvas: nothing drawn on the canvas but the ring.
   const painted = paintedBox(ring);
   expect(painted.right - painted.left).toBeCloseTo(painted.bottom - painted.top, -0.5);
@@ -156,13 +159,7 @@ test('the deposit bars stand in their card without counts on them, with the type
   await storeDeposit(gallery, new Date('2026-04-08T12:00:00+02:00'));
   const page = await openApp();
   await page.clock.setFixedTime(new Date('2026-04-20T12:00:00+02:00'));
-  const { card, typeCount } = await showDepositChart(page);
-  await expect(card).toHaveAttribute('data-chart-kind', 'bars');
-  await expect(card.getByTestId('chart-indicator')).toHaveCount(typeCount);
-
-  const bars = await pictureOf(card);
-  expectInside(bars.card, bars.area);
-  expectInside(bars.canvas, bars.card);
+  const bars = await depositChartPicture(page, 'bars');
   // Chart.js's own legend would show a box for the second type, which has no bar.
   expect(count(bars, (x, y) => isColor(bars, x, y, RED, 40))).toBe(0);
   // Each bar is a blue rectangle with nothing written over it.

@@ -76,26 +76,19 @@ test('a provider never sees the MyUnisoft chart, even with MyUnisoft folders', a
   await expect(page.getByTestId('myunisoft-chart')).toHaveCount(0);
 });
 
+/** The platform's events are one event of that title with one HTML block. */
+function showOneEvent(page: Page, title: string, html: string) {
+  return page.route('**/mobile/api/events?*', (route) =>
+    route.fulfill({ json: [{ Id: 9001, Title: title, Content: [{ Type: 0, Text: html, ImageUrl: null }], StartDate: '', EndDate: '' }] }),
+  );
+}
+
 test('an event whose HTML carries a script or an event handler runs nothing', async ({ openApp }) => {
   const page = await openApp();
-  await page.route('**/mobile/api/events?*', (route) =>
-    route.fulfill({
-      json: [
-        {
-          Id: 9001,
-          Title: 'Injected',
-          Content: [
-            {
-              Type: 0,
-              Text: '<p>Texte</p><script>window.ranInjected = true</script><img src="x" onerror="window.ranInjected = true"><a href="javascript:window.ranInjected = true">lien</a>',
-              ImageUrl: null,
-            },
-          ],
-          StartDate: '',
-          EndDate: '',
-        },
-      ],
-    }),
+  await showOneEvent(
+    page,
+    'Injected',
+    '<p>Texte</p><script>window.ranInjected = true</script><img src="x" onerror="window.ranInjected = true"><a href="javascript:window.ranInjected = true">lien</a>',
   );
   await signIn(page, PAUL);
   const dialog = page.getByTestId('event-dialog');
@@ -110,28 +103,13 @@ test('every kind of link in an event opens outside the app: a link, an SVG link 
   await page.context().route('https://www.kestrel.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Kestrel</p>' }));
   // A one-pixel PNG, drawn 120 pixels square under the map.
   const pixel = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
-  await page.route('**/mobile/api/events?*', (route) =>
-    route.fulfill({
-      json: [
-        {
-          Id: 9002,
-          Title: 'Adresses',
-          Content: [
-            {
-              Type: 0,
-              Text:
-                '<p><a href="https://www.kestrel.test/a">lien</a></p>' +
-                '<svg width="200" height="40"><a xlink:href="https://www.kestrel.test/svg"><text x="4" y="24">svg</text></a></svg>' +
-                `<p><img src="${pixel}" width="120" height="120" usemap="#plan" alt="plan"></p>` +
-                '<map name="plan"><area shape="rect" coords="0,0,120,120" href="https://www.kestrel.test/area" alt="zone"></map>',
-              ImageUrl: null,
-            },
-          ],
-          StartDate: '',
-          EndDate: '',
-        },
-      ],
-    }),
+  await showOneEvent(
+    page,
+    'Adresses',
+    '<p><a href="https://www.kestrel.test/a">lien</a></p>' +
+      '<svg width="200" height="40"><a xlink:href="https://www.kestrel.test/svg"><text x="4" y="24">svg</text></a></svg>' +
+      `<p><img src="${pixel}" width="120" height="120" usemap="#plan" alt="plan"></p>` +
+      '<map name="plan"><area shape="rect" coords="0,0,120,120" href="https://www.kestrel.test/area" alt="zone"></map>',
   );
   await signIn(page, PAUL);
   const dialog = page.getByTestId('event-dialog');
