@@ -130,3 +130,19 @@ export async function depositsReceived(): Promise<LoggedPart[][]> {
   const requests = (await (await fetch(`${process.env.KESTREL_PLATFORM_URL}/__double/requests`)).json()) as { method: string; path: string; body: LoggedPart[] }[];
   return requests.filter((request) => request.method === 'POST' && request.path === '/upload/api/v2/depotdoc').map((request) => request.body);
 }
+
+/** Turns the private home's chart area to its next page, as a finger does. */
+export async function swipeLeft(page: Page) {
+  const track = await visibleScreen(page, 'PrivateHomePage').locator('.looping-pager-track').boundingBox();
+  if (!track) throw new Error('The chart area is not laid out');
+  const y = track.y + track.height / 2;
+  await page.mouse.move(track.x + track.width * 0.85, y);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width * 0.15, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** The page of the private home's chart area that is shown. */
+export function shownChart(page: Page) {
+  return visibleScreen(page, 'PrivateHomePage').locator('[data-testid^="pager-page-"][data-shown="true"]');
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CLAIRE, closeEventPopups, expect, expectHome, openDrawer, test, visibleScreen } from './fixtures';
+import { CLAIRE, closeEventPopups, expect, expectHome, openDrawer, shownChart, swipeLeft, test, visibleScreen } from './fixtures';
 
 // Demo accounts of the platform double; the app shows French texts on a first start.
 const PAUL = { email: 'paul.durand@demo.kestrel.test', password: 'Kestrel-Staff-1' };
@@ -24,20 +24,6 @@ async function signOut(page: Page) {
   await expectHome(page, 'PublicHomePage');
   // The confirmation deletes the stored key; a restart before that would find the session again.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('kestrel.secure.__userKey__'))).toBeNull();
-}
-
-async function swipeLeft(page: Page) {
-  const track = await visibleScreen(page, 'PrivateHomePage').locator('.looping-pager-track').boundingBox();
-  if (!track) throw new Error('The chart area is not laid out');
-  const y = track.y + track.height / 2;
-  await page.mouse.move(track.x + track.width * 0.85, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width * 0.15, y, { steps: 8 });
-  await page.mouse.up();
-}
-
-function shownChart(page: Page) {
-  return visibleScreen(page, 'PrivateHomePage').locator('[data-testid^="pager-page-"][data-shown="true"]');
 }
 
 test('a customer with deposits and MyUnisoft folders: both charts, the event pop-ups, and a hidden event stays hidden', async ({
@@ -90,26 +76,19 @@ test('a provider never sees the MyUnisoft chart, even with MyUnisoft folders', a
   await expect(page.getByTestId('myunisoft-chart')).toHaveCount(0);
 });
 
+/** The platform's events are one event of that title with one HTML block. */
+function showOneEvent(page: Page, title: string, html: string) {
+  return page.route('**/mobile/api/events?*', (route) =>
+    route.fulfill({ json: [{ Id: 9001, Title: title, Content: [{ Type: 0, Text: html, ImageUrl: null }], StartDate: '', EndDate: '' }] }),
+  );
+}
+
 test('an event whose HTML carries a script or an event handler runs nothing', async ({ openApp }) => {
   const page = await openApp();
-  await page.route('**/mobile/api/events?*', (route) =>
-    route.fulfill({
-      json: [
-        {
-          Id: 9001,
-          Title: 'Injected',
-          Content: [
-            {
-              Type: 0,
-              Text: '<p>Texte</p><script>window.ranInjected = true</script><img src="x" onerror="window.ranInjected = true"><a href="javascript:window.ranInjected = true">lien</a>',
-              ImageUrl: null,
-            },
-          ],
-          StartDate: '',
-          EndDate: '',
-        },
-      ],
-    }),
+  await showOneEvent(
+    page,
+    'Injected',
+    '<p>Texte</p><script>window.ranInjected = true</script><img src="x" onerror="window.ranInjected = true"><a href="javascript:window.ranInjected = true">lien</a>',
   );
   await signIn(page, PAUL);
   const dialog = page.getByTestId('event-dialog');
@@ -117,4 +96,41 @@ test('an event whose HTML carries a script or an event handler runs nothing', as
   await dialog.getByText('lien').click();
   expect(await page.evaluate(() => (window as { ranInjected?: boolean }).ranInjected)).toBeUndefined();
   await expect(dialog.locator('script, [onerror]')).toHaveCount(0);
+});
+
+test('every kind of link in an event opens outside the app: a link, an SVG link and an image map area', async ({ openApp }) => {
+  const page = await openApp();
+  await page.context().route('https://www.kestrel.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Kestrel</p>' }));
+  // A one-pixel PNG, drawn 120 pixels square under the map.
+  const pixel = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+  await showOneEvent(
+    page,
+    'Adresses',
+    '<p><a href="https://www.kestrel.test/a">lien</a></p>' +
+      '<svg width="200" height="40"><a xlink:href="https://www.kestrel.test/svg"><text x="4" y="24">svg</text></a></svg>' +
+      `<p><img src="${pixel}" width="120" height="120" usemap="#plan" alt="plan"></p>` +
+      '<map name="plan"><area shape="rect" coords="0,0,120,120" href="https://www.kestrel.test/area" alt="zone"></map>',
+  );
+  await signIn(page, PAUL);
+  const dialog = page.getByTestId('event-dialog');
+  await expect(dialog).toContainText('lien');
+  const appUrl = page.url();
+  // An area has no box of its own: the tap lands on the image under it (measured once the dialog has settled).
+  const tapImageMap = async () => {
+    const image = await dialog.getByAltText('plan').boundingBox();
+    if (!image) throw new Error('The image map is not laid out');
+    await page.mouse.click(image.x + 60, image.y + 60);
+  };
+  const taps: [string, () => Promise<void>][] = [
+    ['/a', () => dialog.getByRole('link', { name: 'lien' }).click()],
+    ['/svg', () => dialog.locator('svg text').click()],
+    ['/area', tapImageMap],
+  ];
+  for (const [path, tap] of taps) {
+    const popup = page.waitForEvent('popup', { timeout: 5_000 });
+    await tap();
+    await test.step(path, async () => (await popup).waitForURL(`https://www.kestrel.test${path}`));
+    expect(page.url()).toBe(appUrl);
+  }
+  await expect(dialog).toBeVisible();
 });

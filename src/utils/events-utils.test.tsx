@@ -159,6 +159,29 @@ describe('the event pop-ups', () => {
     expect(dialog().querySelector('.event-dialog-content')?.childElementCount).toBe(0);
   });
 
+  it('embeds the players of an HTML block: audio, video and a web page in a sandboxed frame', async () => {
+    events = [
+      event(1, [
+        {
+          Type: 0,
+          Text:
+            '<p>Notre webinaire</p><video src="https://media.kestrel.test/webinaire.mp4"></video>' +
+            '<audio src="https://media.kestrel.test/podcast.mp3"></audio><iframe src="https://www.youtube.com/embed/kestrel"></iframe>',
+          ImageUrl: null,
+        },
+      ]),
+    ];
+    await start();
+    await expectShown('Event 1');
+    const html = within(dialog()).getByTestId('event-dialog-html');
+    expect(html.querySelector('video')).toHaveAttribute('src', 'https://media.kestrel.test/webinaire.mp4');
+    expect(html.querySelector('audio')).toHaveAttribute('src', 'https://media.kestrel.test/podcast.mp3');
+    const frame = html.querySelector('iframe');
+    expect(frame).toHaveAttribute('src', 'https://www.youtube.com/embed/kestrel');
+    expect(frame).toHaveAttribute('sandbox');
+    expect(html.querySelector('a')).toBeNull();
+  });
+
   it.each<[string, () => void]>([
     ['an empty list', () => (events = [])],
     ['an event without content', () => (events = [{ ...event(1), Content: undefined } as unknown as EventJson, event(2)])],

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { jpegHeaders, pngImage } from '../../dev/fixtures/images';
 import { crashReporter, type WebCrashReporter } from '../platform/crash-reporter';
 import { fileSystem, installFileSystem, localFile } from '../platform/filesystem';
@@ -115,6 +115,30 @@ describe('moveFile', () => {
     const file = await source('receipt.jpg', 'same');
     expect((await moveFile('', documents, file)).path).toBe(join(documents, 'receipt.jpg'));
     expect(await moveFile('', root, file)).toBe(file);
+  });
+
+  it.each([
+    ['a path', '../../outside.jpg', 'outside.jpg'],
+    ['nothing but a path', '../', 'receipt.jpg'],
+    ['a name too long for the file system', `${'Note de frais restaurant '.repeat(12)}.jpg`, expect.stringMatching(/^Note de frais.*\.jpg$/)],
+  ])('reduces a given name holding %s to a safe base name inside the directory', async (_case, name, expected) => {
+    const documents = await fileSystem().documentsDirectory();
+    const copy = await moveFile(name, documents, await source('receipt.jpg', 'jpeg'));
+    expect(dirname(copy.path)).toBe(documents);
+    expect(basename(copy.path)).toEqual(expected);
+    expect(Buffer.byteLength(basename(copy.path))).toBeLessThanOrEqual(255);
+    expect(await readFile(copy.path, 'utf8')).toBe('jpeg');
+  });
+
+  it('keeps the next free name of a name at the length limit within the limit', async () => {
+    const documents = await fileSystem().documentsDirectory();
+    const name = `${'b'.repeat(251)}.jpg`;
+    await writeFile(join(documents, name), 'older');
+    const copy = await moveFile(name, documents, await source('receipt.jpg', 'newer'));
+    expect(copy.path).not.toBe(join(documents, name));
+    expect(Buffer.byteLength(basename(copy.path))).toBeLessThanOrEqual(255);
+    expect(await readFile(copy.path, 'utf8')).toBe('newer');
+    expect(await readFile(join(documents, name), 'utf8')).toBe('older');
   });
 
   it('returns the very source and copies nothing without the storage permission', async () => {

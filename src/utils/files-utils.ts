@@ -4,6 +4,7 @@ import { permissions } from '../platform/permissions';
 import { readImageSize } from './image-header';
 import type { IconData } from './icons-helper';
 import { logger } from './logger';
+import { fitFileName, safeBaseName } from './safe-file-name';
 
 export enum FileType {
   pdf = 'pdf',
@@ -178,19 +179,20 @@ async function freeTarget(directory: string, name: string, source: Uint8Array): 
   const dot = name.lastIndexOf('.');
   const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
   for (let n = 0; ; n++) {
-    const target = joinPath(directory, n === 0 ? name : `${stem}-${n}${extension}`);
+    const target = joinPath(directory, n === 0 ? name : fitFileName(`${stem}-${n}${extension}`));
     if (!(await fileSystem().exists(target))) return target;
     if (sameBytes(await fileSystem().readFile(target), source)) return target;
   }
 }
 
 /**
- * Copies the file into the directory, under the given name or its own base name; the source stays.
+ * Copies the file into the directory, under the given name (reduced to a safe base name) or its own base
+ * name; the source stays.
  * A different file already under that name is kept: the copy takes the next free name, so callers store
  * the returned path. Without the storage permission the source itself comes back. A failed copy throws.
  */
 export async function moveFile(name: string | undefined, directory: string, file: LocalFile): Promise<LocalFile> {
-  const targetName = name ? name : baseName(file.path);
+  const targetName = name ? safeBaseName(name, baseName(file.path)) : baseName(file.path);
   if (!(await requestStoragePermission())) return file;
   const bytes = await fileSystem().readFile(file.path);
   const target = await freeTarget(directory, targetName, bytes);

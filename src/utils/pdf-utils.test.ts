@@ -104,6 +104,14 @@ describe('generateImagePdf', () => {
     expect(await readPdf(await readFile(second!.path))).toHaveLength(2);
   });
 
+  it('writes the PDF of a name longer than the file system allows under a shortened name', async () => {
+    const name = 'Justificatif_de_frais_de_deplacement_'.repeat(8);
+    const file = await generateImagePdf([await image('a.png', pngImage(4, 4))], name);
+    expect(file?.path).toMatch(/\/Justificatif_de_frais[^/]*\.pdf$/);
+    expect(Buffer.byteLength(file!.path.split('/').pop()!)).toBeLessThanOrEqual(255);
+    expect(await readPdf(await readFile(file!.path))).toHaveLength(1);
+  });
+
   it('gives nothing when no image loads, and logs an error when an image cannot be decoded', async () => {
     expect(await generateImagePdf([join(root, 'none.png')], 'none')).toBeUndefined();
     expect(await generateImagePdf([await image('bad.jpg', new TextEncoder().encode('not a picture'))], 'bad')).toBeUndefined();

@@ -1,9 +1,10 @@
 import pdfMake from 'pdfmake';
 import type { Content, ContextPageSize, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { readAsset } from '../platform/assets';
-import { fileSystem, joinPath, localFile, type LocalFile } from '../platform/filesystem';
+import { fileSystem, localFile, type LocalFile } from '../platform/filesystem';
 import { loadPdfImages } from './files-utils';
 import { logger } from './logger';
+import { joinSafe } from './safe-file-name';
 
 const REGULAR_FONT = 'assets/fonts/open_sans/OpenSans-Regular.ttf';
 const BOLD_FONT = 'assets/fonts/open_sans/OpenSans-Bold.ttf';
@@ -104,7 +105,7 @@ export async function generateImagePdf(paths: readonly string[], name?: string, 
       content,
       images: Object.fromEntries(images.map((image, index) => [`page${index}`, image.bytes as unknown as string])),
     });
-    const path = joinPath(directory ?? (await fileSystem().temporaryDirectory()), `${name ? name : 'output'}.pdf`);
+    const path = joinSafe(directory ?? (await fileSystem().temporaryDirectory()), `${name ? name : 'output'}.pdf`);
     await fileSystem().writeFile(path, bytes);
     return localFile(path);
   } catch (error) {

@@ -19,13 +19,15 @@ const ATTACKS = [
   '<iframe srcdoc="<script>parent.ranInjected = true</script>"></iframe>',
   '<object data="data:text/html,<script>parent.ranInjected=true</script>"></object>',
   '<form action="javascript:window.ranInjected = true"><button>go</button></form>',
+  '<svg><a xlink:href="javascript:window.ranInjected = true"><text>svg link</text></a><a href="javascript:window.ranInjected = true"><text>svg</text></a></svg>',
+  '<img src="x.png" usemap="#plan"><map name="plan"><area shape="rect" coords="0,0,9,9" href="javascript:window.ranInjected = true"></map>',
 ];
 
 describe('the sanitising of the platform HTML', () => {
   afterEach(() => delete window.ranInjected);
 
   it.each(ATTACKS)('leaves nothing that can run in %s', (html) => {
-    render(<HtmlView html={html} frames="embedded" testId="html" />);
+    render(<HtmlView html={html} testId="html" />);
     const view = screen.getByTestId('html');
     expect(view.querySelector('script, object, form, iframe')).toBeNull();
     for (const element of view.querySelectorAll('*')) {
@@ -38,35 +40,42 @@ describe('the sanitising of the platform HTML', () => {
     expect(window.ranInjected).toBeUndefined();
   });
 
-  it('keeps the players, a video site frame as a web view or as a link, and the text around them', () => {
-    const html =
-      '<p>Bienvenue</p><video src="https://media.kestrel.test/v.mp4"></video><audio src="https://media.kestrel.test/a.mp3"></audio>' +
-      '<iframe src="https://www.youtube.com/embed/abc" allowfullscreen></iframe>';
+  it('keeps the players and a video site frame embedded, the frame in a sandbox, and the text around them', () => {
     const embedded = document.createElement('div');
-    embedded.innerHTML = sanitizeHtml(html, 'embedded');
+    embedded.innerHTML = sanitizeHtml(
+      '<p>Bienvenue</p><video src="https://media.kestrel.test/v.mp4"></video><audio src="https://media.kestrel.test/a.mp3"></audio>' +
+        '<iframe src="https://www.youtube.com/embed/abc" allowfullscreen></iframe>',
+    );
     expect(embedded.querySelector('p')).toHaveTextContent('Bienvenue');
     expect(embedded.querySelector('video')).toHaveAttribute('controls');
     expect(embedded.querySelector('audio')).toHaveAttribute('controls');
     expect(embedded.querySelector('iframe')).toHaveAttribute('src', 'https://www.youtube.com/embed/abc');
     expect(embedded.querySelector('iframe')?.getAttribute('sandbox')).not.toContain('allow-top-navigation');
-
-    const linked = document.createElement('div');
-    linked.innerHTML = sanitizeHtml(html);
-    expect(linked.querySelector('iframe')).toBeNull();
-    expect(linked.querySelector('a')).toHaveAttribute('href', 'https://www.youtube.com/embed/abc');
+    expect(embedded.querySelector('a')).toBeNull();
   });
 
   it('drops a frame of the app itself', () => {
-    expect(sanitizeHtml(`<iframe src="${window.location.origin}/index.html"></iframe>`, 'embedded')).toBe('');
+    expect(sanitizeHtml(`<iframe src="${window.location.origin}/index.html"></iframe>`)).toBe('');
   });
 
-  it('opens a tapped link with the system, not in the app', () => {
+  it.each([
+    ['a link', '<p><a href="https://www.kestrel.test/bilans"><strong>En savoir plus</strong></a></p>'],
+    ['an SVG link by xlink:href', '<svg><a xlink:href="https://www.kestrel.test/bilans"><text>En savoir plus</text></a></svg>'],
+    ['an SVG link by href', '<svg><a href="https://www.kestrel.test/bilans"><text>En savoir plus</text></a></svg>'],
+    [
+      'an image map area',
+      '<img src="https://images.kestrel.test/plan.png" usemap="#plan"><map name="plan"><area shape="rect" coords="0,0,9,9" href="https://www.kestrel.test/bilans"></map>',
+    ],
+  ])('opens %s tapped with the system, not in the app', (_case, html) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    render(<HtmlView html={'<p><a href="https://www.kestrel.test/bilans"><strong>En savoir plus</strong></a></p>'} testId="html" />);
-    const link = screen.getByText('En savoir plus');
-    expect(link.closest('a')).toHaveAttribute('rel', 'noopener noreferrer');
+    render(<HtmlView html={html} testId="html" />);
+    const view = screen.getByTestId('html');
+    const tapped = view.querySelector('area') ?? screen.getByText('En savoir plus');
+    const link = view.querySelector('a, area')!;
+    expect(link).toHaveAttribute('target', '_blank');
+    expect(link).toHaveAttribute('rel', 'noopener noreferrer');
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    link.dispatchEvent(click);
+    tapped.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
     expect(open).toHaveBeenCalledWith('https://www.kestrel.test/bilans', '_blank', 'noopener,noreferrer');
   });

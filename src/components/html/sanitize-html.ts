@@ -2,9 +2,6 @@ import DOMPurify, { type Config } from 'dompurify';
 
 // The one sanitising of the platform's HTML (news, needs, forms, events, the firm description).
 
-/** How an embedded frame is shown: as a web view inside the text, or as a link that opens outside. */
-export type FrameDisplay = 'embedded' | 'link';
-
 const CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
   // Embedded players: audio and video (DOMPurify keeps them), and frames such as video sites' players.
   ADD_TAGS: ['iframe'],
@@ -37,10 +34,19 @@ function isEmbeddableFrame(src: string | null): boolean {
   }
 }
 
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+/** The address a link element leads to: `a` (also SVG's, by `href` or `xlink:href`) or an image map's `area`. */
+export function linkAddress(element: Element): string | null {
+  const tag = element.localName.toLowerCase();
+  if (tag !== 'a' && tag !== 'area') return null;
+  return element.getAttribute('href') ?? element.getAttributeNS(XLINK, 'href');
+}
+
 function secureElement(node: Node): void {
   if (!(node instanceof Element)) return;
   const tag = node.tagName.toLowerCase();
-  if (tag === 'a' && node.hasAttribute('href')) {
+  if (linkAddress(node) !== null) {
     node.setAttribute('target', '_blank');
     node.setAttribute('rel', 'noopener noreferrer');
   } else if (tag === 'iframe') {
@@ -52,21 +58,13 @@ function secureElement(node: Node): void {
   }
 }
 
-/** The HTML with everything that could run or leave the app removed, ready to be put in the page. */
-export function sanitizeHtml(html: string, frames: FrameDisplay = 'link'): string {
+/**
+ * The HTML with everything that could run or leave the app removed, ready to be put in the page; players and
+ * frames of other sites stay embedded.
+ */
+export function sanitizeHtml(html: string): string {
   const fragment = appPurifier().sanitize(html, CONFIG);
   if (!fragment) return '';
-  if (frames === 'link') {
-    for (const frame of fragment.querySelectorAll('iframe')) {
-      const link = document.createElement('a');
-      const src = frame.getAttribute('src')!;
-      link.setAttribute('href', src);
-      link.setAttribute('target', '_blank');
-      link.setAttribute('rel', 'noopener noreferrer');
-      link.textContent = src;
-      frame.replaceWith(link);
-    }
-  }
   const container = document.createElement('div');
   container.append(fragment);
   return container.innerHTML;

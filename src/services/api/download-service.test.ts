@@ -93,6 +93,14 @@ describe('DownloadService', () => {
     expect((await readdir(root, { recursive: true })).filter((entry) => entry.endsWith('x.pdf'))).toHaveLength(1);
   });
 
+  it('writes a file whose name is longer than the file system allows under a shortened name with its extension', async () => {
+    const fileName = `${'Attestation de versement des cotisations '.repeat(8)}.pdf`;
+    const path = await service().download({ fileName, directory, path: 'file/download', parameters: { FileIds: [1000] } }, true);
+    expect(path).toMatch(/^.*\/Attestation de versement[^/]*\.pdf$/);
+    expect(Buffer.byteLength(path!.split('/').pop()!)).toBeLessThanOrEqual(255);
+    expect(await readFile(path!)).toEqual(double.state.shares.files[0].bytes);
+  });
+
   it('reports an HTTP failure on its stream and in the log, without the user key, and writes nothing', async () => {
     const downloader = service();
     const path = await downloader.download({ fileName: 'a.pdf', directory, path: 'status/500', parameters: { FileIds: [12] } }, true);

@@ -1,5 +1,15 @@
 import { IonCard, IonCardContent } from '@ionic/react';
-import { ArcElement, BarElement, CategoryScale, Chart as ChartJS, LinearScale, Tooltip, type Plugin } from 'chart.js';
+import {
+  ArcElement,
+  BarElement,
+  CategoryScale,
+  Chart as ChartJS,
+  LinearScale,
+  Tooltip,
+  type Plugin,
+  type Scriptable,
+  type ScriptableContext,
+} from 'chart.js';
 import { Bar, Doughnut } from 'react-chartjs-2';
 import type { Deposit } from '../../../services/local/db';
 import { useDepositTypes } from '../../../services/local/deposit-types';
@@ -10,17 +20,24 @@ import './DepositChart.css';
 
 ChartJS.register(ArcElement, BarElement, CategoryScale, LinearScale, Tooltip);
 
-const RING_RADIUS = 100;
 const RING_WIDTH = 60;
+const SLICE_BORDER = 2;
+
+/** Dark text on the light colours of the palette, white on the others. */
+function labelColor(background: string): string {
+  const [r, g, b] = [1, 3, 5].map((start) => parseInt(background.slice(start, start + 2), 16));
+  return 0.299 * r + 0.587 * g + 0.114 * b > 160 ? '#212121' : '#ffffff';
+}
 
 // Writes each count on its slice.
 const sliceValues: Plugin<'doughnut'> = {
   id: 'sliceValues',
   afterDatasetsDraw(chart) {
     const { ctx } = chart;
-    const values = chart.data.datasets[0]?.data ?? [];
+    const dataset = chart.data.datasets[0];
+    const values = dataset?.data ?? [];
+    const colors = (dataset?.backgroundColor ?? []) as string[];
     ctx.save();
-    ctx.fillStyle = '#ffffff';
     ctx.font = '600 14px "Open Sans", sans-serif';
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
@@ -28,10 +45,18 @@ const sliceValues: Plugin<'doughnut'> = {
       const value = Number(values[index]);
       if (!value) return;
       const { x, y } = arc.tooltipPosition(false);
-      if (x !== null && y !== null) ctx.fillText(String(value), x, y);
+      if (x === null || y === null) return;
+      ctx.fillStyle = labelColor(colors[index] ?? '#000000');
+      ctx.fillText(String(value), x, y);
     });
     ctx.restore();
   },
+};
+
+/** The ring fills the room the card gives it and stays 60 pixels wide. */
+const ringCutout: Scriptable<number, ScriptableContext<'doughnut'>> = ({ chart }) => {
+  const area = chart.chartArea;
+  return area ? Math.max((Math.min(area.width, area.height) - SLICE_BORDER) / 2 - RING_WIDTH, 0) : 0;
 };
 
 export interface DepositChartProps {
@@ -63,9 +88,11 @@ export function DepositChartCard({ deposits, depositTypes }: DepositChartCardPro
               <Doughnut
                 data={{
                   labels: data.counts.map((count) => count.type),
-                  datasets: [{ label: 'Stats', data: data.counts.map((count) => count.count), backgroundColor: data.colors }],
+                  datasets: [
+                    { label: 'Stats', data: data.counts.map((count) => count.count), backgroundColor: data.colors, borderWidth: data.counts.map((count) => (count.count > 0 ? SLICE_BORDER : 0)) },
+                  ],
                 }}
-                options={{ animation: false, maintainAspectRatio: false, radius: RING_RADIUS, cutout: RING_RADIUS - RING_WIDTH }}
+                options={{ animation: false, maintainAspectRatio: false, cutout: ringCutout }}
                 plugins={[sliceValues]}
               />
             ) : (

@@ -15,7 +15,9 @@ import { SelectItemKinds } from '../select/select-item-kind';
 import { myUnisoftChartData, myUnisoftChartOptions } from './myunisoft-chart-config';
 import './MyUnisoftChart.css';
 
-ChartJS.register(CategoryScale, LinearScale, LineElement, PointElement, Tooltip, Legend);
+ChartJS.register(CategoryScale, LinearScale, LineElement, PointElement, Tooltip);
+// The legend belongs to this chart alone: registered for all, it would draw over the other charts too.
+const LINE_PLUGINS = [Legend];
 
 /** How long the formula stays shown after a tap on the title. */
 const FORMULA_SHOWN_MS = 7000;
@@ -143,7 +145,7 @@ export function MyUnisoftChart({ storages, selectedStorage, isViewMoreShown = tr
         )}
         {card.kind === 'loaded' && (
           <div className="myunisoft-chart-canvas">
-            <Line data={myUnisoftChartData(card.series)} options={myUnisoftChartOptions(isLandscape, s.month)} />
+            <Line data={myUnisoftChartData(card.series)} options={myUnisoftChartOptions(isLandscape, s.month)} plugins={LINE_PLUGINS} />
           </div>
         )}
       </div>
