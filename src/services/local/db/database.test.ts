@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VexDatabase } from './database';
 import { AlertsDao } from './daos/alerts-dao';
 import { ExpensesDao } from './daos/expenses-dao';
@@ -391,5 +391,38 @@ describe('statement order', () => {
     await expect(failing).rejects.toThrow('stop');
     await outside;
     expect((await dao.allExpenses).map((e) => e.label)).toEqual(['outside']);
+  });
+});
+
+describe('saving to durable storage', () => {
+  /** An engine whose store refuses one save once armed; it records how many expenses each save held and whether it failed. */
+  class StoreFailingOnce extends RecordingEngine {
+    readonly saves: string[] = [];
+    isArmed = false;
+    persist = async () => {
+      if (!this.isArmed) return;
+      const { n } = this.sqlite.connection.prepare('SELECT count(*) AS n FROM expenses').get() as { n: number };
+      const isFirst = this.saves.length === 0;
+      this.saves.push(`${n} ${isFirst ? 'failed' : 'saved'}`);
+      if (isFirst) throw new Error('QuotaExceededError');
+    };
+  }
+
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { what: 'with the next write', next: (dao: ExpensesDao) => dao.addExpense(newExpense()), saves: ['1 failed', '2 saved'] },
+    { what: 'after a wait without writes', next: () => vi.advanceTimersByTimeAsync(1000), saves: ['1 failed', '1 saved'] },
+  ])('keeps a write whose save failed and saves it $what', async ({ next, saves }) => {
+    const engine = new StoreFailingOnce(temp.path('store.db'));
+    const dao = new ExpensesDao(new VexDatabase(async () => engine));
+    await dao.allExpenses;
+    engine.isArmed = true;
+    await expect(dao.addExpense(newExpense())).resolves.toBe(1);
+    expect(engine.saves).toEqual(['1 failed']);
+    await next(dao);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(engine.saves).toEqual(saves);
   });
 });
