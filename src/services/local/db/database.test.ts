@@ -337,6 +337,21 @@ describe('watches', () => {
     watch.stop();
   });
 
+  it('keeps its list right when its listener reorders the list it was given', async () => {
+    const dao = new ExpensesDao(db);
+    const lists: string[][] = [];
+    const subscription = db.watchRows(db.expenses).subscribe((r) => {
+      if (!r.ok) return;
+      lists.push(r.value.map((e) => e.label));
+      r.value.reverse();
+    });
+    for (const label of ['a', 'b', 'c']) await dao.addExpense(newExpense({ label }));
+    await dao.updateExpense({ ...newExpense({ label: 'B' }), id: 2 });
+    await settle(db);
+    expect(lists.at(-1)).toEqual(['a', 'B', 'c']);
+    subscription.unsubscribe();
+  });
+
   it('reads only the rows a write changed, and the whole list again after a failed run', async () => {
     const { db: recorded, engine } = openNodeDatabase(temp.path('by-id.db'));
     const dao = new ExpensesDao(recorded);

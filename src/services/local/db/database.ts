@@ -107,17 +107,17 @@ export class VexDatabase {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   watchRows<Row extends RowWithId>(table: TableInfo<any, Row>, where?: Condition): Observable<WatchResult<Row[]>> {
     return defer(() => {
-      // The last list emitted, while it can be kept up to date row by row.
+      // The list last read, while it can be kept up to date row by row; listeners get copies they may reorder.
       let rows: Row[] | undefined;
       const readAll = async () => {
         const all = await this.statements.all(table, where);
-        rows = isInIdOrder(all) ? all : undefined;
+        rows = isInIdOrder(all) ? all.slice() : undefined;
         return all;
       };
       const readChanged = async (known: Row[], ids: readonly number[]) => {
         const byId = inList(table, 'id', ids as Row['id'][]);
         rows = replaceById(known, ids, await this.statements.all(table, where ? and(byId, where) : byId));
-        return rows;
+        return rows.slice();
       };
       const changed = this.changes.pipe(
         filter((changes) => changes.has(table.name)),
