@@ -72,10 +72,13 @@ export class VexDatabase {
    */
   async transaction<T>(body: (statements: Statements) => Promise<T>): Promise<T> {
     const queue = await this.queue();
-    const touched = new Map<string, ChangedIds>();
+    const touched = new Map<string, number[] | null>();
     const note = (table: string, ids: ChangedIds) => {
-      const before = touched.has(table) ? touched.get(table)! : [];
-      touched.set(table, before === null || ids === null ? null : [...before, ...ids]);
+      const before = touched.get(table);
+      if (before === null) return;
+      if (ids === null) touched.set(table, null);
+      else if (before) before.push(...ids);
+      else touched.set(table, [...ids]);
     };
     const result = await queue.transaction((tx) => body(new Statements(async () => tx, note)));
     if (touched.size > 0) this.changes.next(touched);
