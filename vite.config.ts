@@ -69,6 +69,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // Sets and checks the time zone in the main process, before the workers start.
+    globalSetup: ['src/test/time-zone-setup.ts'],
     env: { TZ: 'Europe/Paris' },
     pool: 'threads',
   },

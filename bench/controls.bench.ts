@@ -1,5 +1,5 @@
 // The grouped list: sortArray of 10,000 journeys in 120 month groups (Node), and the first frame of the list
-// with those journeys in headless Chromium with a 4x CPU slowdown, on the production build of the gallery.
+// with those journeys in headless Chromium without and with a 4x CPU slowdown, on the production build of the gallery.
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -30,7 +30,8 @@ function benchSortArray(): number[] {
   return times;
 }
 
-async function benchFirstFrame(): Promise<number[]> {
+/** First frames at each CPU slowdown rate, the runs of the rates interleaved. */
+async function benchFirstFrame(rates: readonly number[]): Promise<Map<number, number[]>> {
   const root = resolve(import.meta.dirname, '..');
   const outDir = join(root, 'node_modules/.bench/gallery');
   process.env.KESTREL_GALLERY = '1';
@@ -38,30 +39,38 @@ async function benchFirstFrame(): Promise<number[]> {
   const server = await serve(outDir);
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/dev/gallery/index.html?ionic:mode=md`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
-  const times: number[] = [];
+  const times = new Map(rates.map((rate) => [rate, [] as number[]]));
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.getByTestId('demo-grouped-list').waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // From the tap to the first frame painted with the list's groups in place.
-    const ms = await page.evaluate(
-      () =>
-        new Promise<number>((done) => {
-          const start = performance.now();
-          const observer = new MutationObserver(() => {
-            if (!document.querySelector('[data-testid="screen-GroupedListDemo"] [data-testid="MileageRecordGroup"]')) return;
-            observer.disconnect();
-            requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - start)));
-          });
-          observer.observe(document, { childList: true, subtree: true });
-          document.querySelector<HTMLElement>('[data-testid="demo-grouped-list"]')!.click();
-        }),
-    );
-    times.push(ms);
-    await context.close();
+    for (const rate of rates) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.getByTestId('demo-grouped-list').click();
+      // The page is open with its list; the list is taken away, and the tap that draws it again is timed.
+      const toggle = page.getByTestId('screen-GroupedListDemo').getByTestId('toggle-grouped-list');
+      await page.getByTestId('screen-GroupedListDemo').getByTestId('MileageRecordGroup').first().waitFor();
+      await toggle.click();
+      await page.getByTestId('screen-GroupedListDemo').getByTestId('infinite-list').waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      // From the tap to the first frame painted with the list's groups in place.
+      const ms = await page.evaluate(
+        () =>
+          new Promise<number>((done) => {
+            const start = performance.now();
+            const observer = new MutationObserver(() => {
+              if (!document.querySelector('[data-testid="screen-GroupedListDemo"] [data-testid="MileageRecordGroup"]')) return;
+              observer.disconnect();
+              requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - start)));
+            });
+            observer.observe(document, { childList: true, subtree: true });
+            document.querySelector<HTMLElement>('[data-testid="screen-GroupedListDemo"] [data-testid="toggle-grouped-list"]')!.click();
+          }),
+      );
+      times.get(rate)!.push(ms);
+      await context.close();
+    }
   }
   await browser.close();
   server.close();
@@ -69,10 +78,12 @@ async function benchFirstFrame(): Promise<number[]> {
 }
 
 const sortTimes = benchSortArray();
-const frameTimes = await benchFirstFrame();
+const frameTimes = await benchFirstFrame([1, 4]);
 printTable(`Grouped list (${RECORDS} records in ${GROUPS} groups)`, [
   ['sortArray, median of 200', `${median(sortTimes).toFixed(2)} ms`],
   ['sortArray, 95th percentile', `${percentile(sortTimes, 95).toFixed(2)} ms`],
-  [`first frame after the tap, median of ${RUNS} (4x CPU slowdown)`, `${median(frameTimes).toFixed(0)} ms`],
-  ['first frame after the tap, slowest', `${Math.max(...frameTimes).toFixed(0)} ms`],
+  ...[...frameTimes].flatMap(([rate, times]): [string, string][] => [
+    [`first frame after the tap, median of ${RUNS} (${rate === 1 ? 'no' : `${rate}x`} CPU slowdown)`, `${median(times).toFixed(0)} ms`],
+    [`first frame after the tap, slowest (${rate === 1 ? 'no' : `${rate}x`} CPU slowdown)`, `${Math.max(...times).toFixed(0)} ms`],
+  ]),
 ]);

@@ -1,17 +1,30 @@
-// Database figures on better-sqlite3 over a real file: node --import tsx bench/db.bench.ts
-import { firstValueFrom, filter, skip } from 'rxjs';
+// Database figures on better-sqlite3 over a real file, then the watch figures of the browser engine in headless
+// Chromium: node --import tsx bench/db.bench.ts
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
 import { ExpensesDao } from '../src/services/local/db/daos/expenses-dao';
 import type { Expense } from '../src/services/local/db/tables';
 import { newExpense } from '../src/services/local/db/testing/fixtures';
 import { NodeSqliteEngine } from '../src/services/local/db/engines/node';
 import { openNodeDatabase, tempFolder } from '../src/services/local/db/testing/node-database';
 import { olderSchemaSql } from '../src/services/local/db/testing/older-schemas';
+import { chromiumPath, serve } from './bench-kit';
+import { measureWatch, type WatchFigures } from './watch-latency';
 
 const expense = (i: number) =>
   newExpense({ label: `Report ${i % 50}`, date: new Date(2024, i % 12, 1 + (i % 28), 12), ttcPrice: 10 + (i % 90) });
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+function printWatch(engine: string, { rows, reEmission, byIdRead, wholeRead }: WatchFigures): void {
+  const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+  const figure = (values: number[]) => `median ${percentile(sorted(values), 50).toFixed(2)} ms, p95 ${percentile(sorted(values), 95).toFixed(2)} ms`;
+  console.log(`watch re-emission after one insert, ${engine}, ${rows.toLocaleString('en')} rows: ${figure(reEmission)}`);
+  console.log(`  its re-run (the inserted row read by id): ${figure(byIdRead)}; reading the whole table instead: ${figure(wholeRead)}`);
 }
 
 function groupByLabel<T extends { label: string }>(rows: readonly T[]): Map<string, T[]> {
@@ -42,23 +55,8 @@ async function main(): Promise<void> {
     });
     console.log(`insert 1,000 expenses (one statement each): ${insertMs.toFixed(1)} ms (${(insertMs / 1000).toFixed(3)} ms per insert)`);
 
-    const watch = dao.watchAllExpense();
-    const latencies: number[] = [];
-    for (let i = 0; i < 200; i++) {
-      const emitted = firstValueFrom(watch.pipe(skip(1), filter((r) => r.ok)));
-      // Let the first run complete before the write whose re-run is measured.
-      await firstValueFrom(watch);
-      const start = performance.now();
-      await dao.addExpense(expense(i));
-      await emitted;
-      latencies.push(performance.now() - start);
-    }
-    latencies.sort((a, b) => a - b);
-    console.log(
-      `watch re-emission after one insert (1,000-1,200 rows): median ${percentile(latencies, 50).toFixed(2)} ms, p95 ${percentile(latencies, 95).toFixed(2)} ms`,
-    );
+    for (const figures of [await measureWatch(db, 1000, 200), await measureWatch(db, 10_000, 100)]) printWatch('better-sqlite3 file', figures);
 
-    for (let i = 1200; i < 10000; i++) await dao.addExpense(expense(i));
     const sqlite = engine().sqlite.connection;
     const runs = 20;
     let daoMs = 0;
@@ -88,6 +86,28 @@ async function main(): Promise<void> {
   }
 }
 
+/** The same watch figures in headless Chromium, over the browser engine of the production build. */
+async function browserWatchFigures(): Promise<WatchFigures[]> {
+  const root = resolve(import.meta.dirname, '..');
+  const outDir = join(root, 'node_modules/.bench/web-db');
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, 'bench/web-db/index.html') } } });
+  const server = await serve(outDir);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/bench/web-db/index.html`);
+    const measure = (rows: number, samples: number) =>
+      page.evaluate(
+        ([r, n]) => (window as unknown as { measureWatch: (rows: number, samples: number) => Promise<WatchFigures> }).measureWatch(r, n),
+        [rows, samples],
+      );
+    return [await measure(1000, 50), await measure(10_000, 20)];
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
 function writeVersion1File(path: string, rows: number): void {
   const file = new NodeSqliteEngine(path);
   const db = file.connection;
@@ -108,3 +128,4 @@ function writeVersion1File(path: string, rows: number): void {
 }
 
 await main();
+for (const figures of await browserWatchFigures()) printWatch('browser engine (jeep-sqlite, saved to IndexedDB)', figures);

@@ -1,28 +1,39 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
 import { BackButton } from '../../src/components/BackButton';
 import { BasicInfiniteList } from '../../src/components/widgets/infinite-lists/BasicInfiniteList';
 import type { MileageRecord } from '../../src/services/local/db';
-import { formatDate } from '../../src/utils/formatters';
+import { monthLabel } from '../../src/components/widgets/infinite-lists/month-label';
 
 /** `count` journeys spread over `months` months back from January 2025. */
 export function demoMileageRecords(count: number, months: number): MileageRecord[] {
   return Array.from({ length: count }, (_, i) => ({ id: i + 1, date: new Date(2025, -(i % months), 1 + (i % 28), 8 + (i % 10)), distance: 1000 + i }) as MileageRecord);
 }
 
-const monthLabel = (record: MileageRecord) => `${formatDate(record.date, 'MMMM')}\n${formatDate(record.date, 'y')}`.toUpperCase();
+const journeyMonth = monthLabel((label) => label.toUpperCase());
+const labelOf = (record: MileageRecord) => journeyMonth(record.date);
 
-/** The grouped list over many journeys, for the look and for the first-frame benchmark. */
+/**
+ * The grouped list over many journeys, for the look and for the first-frame benchmark: the toolbar button takes
+ * the list away and draws it again, so that a tap times the list alone.
+ */
 export function GroupedListDemoPage({ records }: { records: MileageRecord[] }) {
+  const [isShown, setShown] = useState(true);
   return (
     <IonPage data-testid="screen-GroupedListDemo">
       <IonHeader>
         <IonToolbar color="primary">
           <BackButton />
           <IonTitle>Grouped list</IonTitle>
+          <IonButtons slot="end">
+            <IonButton data-testid="toggle-grouped-list" onClick={() => setShown((shown) => !shown)}>
+              {isShown ? 'Hide' : 'Show'}
+            </IonButton>
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <BasicInfiniteList kind="mileageRecord" data={records} getLabel={monthLabel} />
+        {isShown && <BasicInfiniteList kind="mileageRecord" data={records} getLabel={labelOf} />}
       </IonContent>
     </IonPage>
   );

@@ -5,13 +5,16 @@ import { ControlsDemoPage } from '../ControlsDemoPage';
 import type { Demo } from '../demo';
 import { demoMileageRecords, GroupedListDemoPage } from '../GroupedListDemoPage';
 
+// Built with the gallery, so that opening the list times the list alone.
+const journeys = demoMileageRecords(10_000, 120);
+
 /** The shared form controls, the grouped list and the company scaffold. */
 export const CONTROL_DEMOS: Demo[] = [
   { id: 'controls', title: 'Form controls', open: (navigator) => navigator.push(() => <ControlsDemoPage />) },
   {
     id: 'grouped-list',
     title: 'Grouped list (10,000 journeys)',
-    open: (navigator) => navigator.push(() => <GroupedListDemoPage records={demoMileageRecords(10_000, 120)} />),
+    open: (navigator) => navigator.push(() => <GroupedListDemoPage records={journeys} />),
   },
   {
     id: 'hr-alerts-scaffold',

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { groupCards } from './group-cards';
 import { sortArray, type GroupedRecordKind, type GroupedRecordTypes, type SortedData } from './sort-array';
 import './infinite-list.css';
@@ -15,8 +15,9 @@ const HEADER_BLOCK_PX = 62;
 /** Height reserved for a group never drawn yet, until its card has been measured. */
 const ESTIMATED_GROUP_PX = 72;
 const ESTIMATED_RECORD_PX = 56;
-/** Groups drawn at first, before the list knows what is in view. */
-const FIRST_GROUPS = 4;
+/** Before the list knows what is in view, it draws the groups whose reserved heights fill this many screens. */
+const FIRST_SCREENS = 2;
+const FALLBACK_SCREEN_PX = 844;
 
 interface GroupElements {
   section: HTMLElement;
@@ -35,7 +36,20 @@ export function BasicInfiniteList<K extends GroupedRecordKind>({ kind, data, get
   const heights = useRef(new Map<string, number>());
   const canWindow = typeof IntersectionObserver !== 'undefined';
   const [drawn, setDrawn] = useState<ReadonlySet<string> | undefined>(undefined);
-  const isDrawn = (label: string, index: number) => !canWindow || (drawn ? drawn.has(label) : index < FIRST_GROUPS);
+  const reservedHeight = (group: SortedData<GroupedRecordTypes[K]>) =>
+    heights.current.get(group.label) ?? ESTIMATED_GROUP_PX + ESTIMATED_RECORD_PX * group.data.length;
+  const firstDrawn = useMemo(() => {
+    const fill = FIRST_SCREENS * (typeof window === 'undefined' ? FALLBACK_SCREEN_PX : window.innerHeight || FALLBACK_SCREEN_PX);
+    let height = 0;
+    const labels = new Set<string>();
+    for (const group of groups) {
+      if (height >= fill) break;
+      labels.add(group.label);
+      height += ESTIMATED_GROUP_PX + ESTIMATED_RECORD_PX * group.data.length;
+    }
+    return labels;
+  }, [groups]);
+  const isDrawn = (label: string) => !canWindow || (drawn ?? firstDrawn).has(label);
 
   // Which cards are near the view: one screen above and below it.
   useLayoutEffect(() => {
@@ -87,24 +101,25 @@ export function BasicInfiniteList<K extends GroupedRecordKind>({ kind, data, get
     };
   }, [groups]);
 
-  const register = (label: string) => (section: HTMLElement | null) => {
+  // One callback for every section: a section that is drawn again keeps its props, so it is not rendered again.
+  const register = useCallback((label: string, section: HTMLElement | null) => {
     if (!section) {
       elements.current.delete(label);
       return;
     }
     elements.current.set(label, { section, header: section.firstElementChild as HTMLElement });
-  };
+  }, []);
 
   return (
     <div className="infinite-list" ref={scroller} data-testid="infinite-list">
-      {groups.map((group, index) => (
+      {groups.map((group) => (
         <GroupSection
           key={group.label}
           group={group}
           kind={kind}
-          isDrawn={isDrawn(group.label, index)}
-          reservedHeight={heights.current.get(group.label) ?? ESTIMATED_GROUP_PX + ESTIMATED_RECORD_PX * group.data.length}
-          sectionRef={register(group.label)}
+          isDrawn={isDrawn(group.label)}
+          reservedHeight={reservedHeight(group)}
+          register={register}
         />
       ))}
     </div>
@@ -116,14 +131,16 @@ interface GroupSectionProps<K extends GroupedRecordKind> {
   kind: K;
   isDrawn: boolean;
   reservedHeight: number;
-  sectionRef: (section: HTMLElement | null) => void;
+  register: (label: string, section: HTMLElement | null) => void;
 }
 
-function GroupSection<K extends GroupedRecordKind>({ group, kind, isDrawn, reservedHeight, sectionRef }: GroupSectionProps<K>) {
+const GroupSection = memo(function GroupSection<K extends GroupedRecordKind>({ group, kind, isDrawn, reservedHeight, register }: GroupSectionProps<K>) {
   const card = groupCards[kind] as (group: SortedData<GroupedRecordTypes[K]>) => ReactElement;
+  const label = group.label;
+  const sectionRef = useCallback((section: HTMLElement | null) => register(label, section), [register, label]);
   return (
     <section
-      className="infinite-list-group"
+      className={isDrawn ? 'infinite-list-group' : 'infinite-list-group infinite-list-group-far'}
       ref={sectionRef}
       data-label={group.label}
       data-testid="infinite-list-group"
@@ -135,4 +152,4 @@ function GroupSection<K extends GroupedRecordKind>({ group, kind, isDrawn, reser
       <div className="infinite-list-card">{isDrawn && card(group)}</div>
     </section>
   );
-}
+}) as <K extends GroupedRecordKind>(props: GroupSectionProps<K>) => ReactElement;

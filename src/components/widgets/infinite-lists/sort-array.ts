@@ -33,23 +33,27 @@ export class SortedData<T> {
 
 /**
  * Groups the records by their label (exact text), oldest record first within a group, and orders the groups by
- * their oldest record, newest group first. One pass over the records and one sort per group.
+ * their oldest record, newest group first. One pass over the records, each record's date read once, and one sort
+ * per group.
  */
 export function sortArray<K extends GroupedRecordKind>(
   kind: K,
   items: readonly GroupedRecordTypes[K][],
   getLabel: (record: GroupedRecordTypes[K]) => string,
 ): SortedData<GroupedRecordTypes[K]>[] {
+  type Dated = { readonly record: GroupedRecordTypes[K]; readonly time: number };
   const dateOf = recordDate[kind] as (record: GroupedRecordTypes[K]) => Date;
-  const groups = new Map<string, SortedData<GroupedRecordTypes[K]>>();
+  const groups = new Map<string, Dated[]>();
   for (const record of items) {
     const label = getLabel(record);
+    const dated = { record, time: dateOf(record).getTime() };
     const group = groups.get(label);
-    if (group) group.data.push(record);
-    else groups.set(label, new SortedData(label, [record]));
+    if (group) group.push(dated);
+    else groups.set(label, [dated]);
   }
-  const time = (record: GroupedRecordTypes[K]) => dateOf(record).getTime();
-  const sorted = [...groups.values()];
-  for (const group of sorted) group.data.sort((a, b) => time(a) - time(b));
-  return sorted.sort((a, b) => time(b.data[0]) - time(a.data[0]));
+  const sorted = [...groups].map(([label, group]) => {
+    group.sort((a, b) => a.time - b.time);
+    return { oldest: group[0].time, group: new SortedData(label, group.map((dated) => dated.record)) };
+  });
+  return sorted.sort((a, b) => b.oldest - a.oldest).map(({ group }) => group);
 }

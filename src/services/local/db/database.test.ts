@@ -1,14 +1,17 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VexDatabase } from './database';
 import { AlertsDao } from './daos/alerts-dao';
 import { ExpensesDao } from './daos/expenses-dao';
 import { PayInfosDao } from './daos/pay-infos-dao';
+import { QuestionsDao } from './daos/questions-dao';
 import { NodeSqliteEngine } from './engines/node';
 import { newAlert, newExpense, newPayInfo } from './testing/fixtures';
 import { collect, openNodeDatabase, RecordingEngine, settle } from './testing/node-database';
 import { tempDatabasePerTest } from './testing/temp-database';
 import { SCHEMA_V14_DDL } from './testing/schema-v14';
+import { eq } from './statements';
+import type { QItem } from './tables';
 
 const temp = tempDatabasePerTest();
 
@@ -269,6 +272,111 @@ describe('watches', () => {
     watch.stop();
   });
 
+  const qItem = (id: number, formId = 1): QItem => ({ id, label: `q${id}`, rank: id, path: null, value: null, isChecked: false, formId });
+  const COMPANY = 7;
+
+  // Whatever the writes, a watch that reads only the changed rows again ends on the list a fresh query gives.
+  it.each([
+    {
+      what: 'inserts, then replaces that move rows into and out of its condition, then deletes',
+      writes: async (d: VexDatabase) => {
+        const dao = new AlertsDao(d);
+        const ids = [];
+        for (const companyId of [COMPANY, 3, COMPANY, 3]) ids.push(await dao.addAlert(newAlert({ companyId })));
+        await dao.updateAlert({ ...newAlert({ companyId: 3 }), id: ids[0] });
+        await dao.updateAlert({ ...newAlert({ companyId: COMPANY, comment: 'moved in' }), id: ids[3] });
+        await dao.updateAlert({ ...newAlert({ companyId: COMPANY, comment: 'changed' }), id: ids[2] });
+        await dao.deleteAlert({ id: ids[3] });
+        await dao.deleteAlert({ id: ids[1] });
+      },
+    },
+    {
+      what: 'one transaction that inserts, replaces and deletes the same rows',
+      writes: async (d: VexDatabase) => {
+        const dao = new AlertsDao(d);
+        const kept = await dao.addAlert(newAlert({ companyId: COMPANY }));
+        await d.transaction(async (sql) => {
+          const added = await sql.insert(d.alerts, newAlert({ companyId: COMPANY }));
+          await sql.replace(d.alerts, { ...newAlert({ companyId: COMPANY, comment: 'in the transaction' }), id: added });
+          await sql.insert(d.alerts, newAlert({ companyId: COMPANY }));
+          await sql.delete(d.alerts, { id: kept });
+        });
+      },
+    },
+    {
+      what: 'writes issued just before its first list is read',
+      writes: async (d: VexDatabase) => {
+        const dao = new AlertsDao(d);
+        await Promise.all([dao.addAlert(newAlert({ companyId: COMPANY })), dao.addAlert(newAlert({ companyId: COMPANY }))]);
+      },
+      isEarly: true,
+    },
+  ])('keeps the list of a condition right through $what', async ({ writes, isEarly }) => {
+    await new AlertsDao(db).addAlert(newAlert({ companyId: COMPANY, comment: 'before' }));
+    const early = isEarly ? writes(db) : undefined;
+    const watch = collect(new AlertsDao(db).watchCompanyAlerts(COMPANY));
+    await settle(db);
+    await (early ?? writes(db));
+    await settle(db);
+    expect(watch.values().at(-1)).toEqual(await db.statements.all(db.alerts, eq(db.alerts, 'companyId', COMPANY)));
+    watch.stop();
+  });
+
+  it('keeps rows in the order SQLite reads them when ids are given out of order, and after a delete by condition', async () => {
+    const dao = new QuestionsDao(db);
+    const watch = collect(db.watchRows(db.qItems));
+    await settle(db);
+    for (const id of [5, 2, 9, 7]) await dao.addQItem(qItem(id, id % 2));
+    await dao.updateQItem({ ...qItem(7, 1), value: 'oui' });
+    await settle(db);
+    expect(watch.values().at(-1)).toEqual(await db.statements.all(db.qItems));
+    await dao.deleteFormQItems(1);
+    await dao.addQItem(qItem(4));
+    await settle(db);
+    expect(watch.values().at(-1)).toEqual([qItem(2, 0), qItem(4)]);
+    watch.stop();
+  });
+
+  it('keeps its list right when its listener reorders the list it was given', async () => {
+    const dao = new ExpensesDao(db);
+    const lists: string[][] = [];
+    const subscription = db.watchRows(db.expenses).subscribe((r) => {
+      if (!r.ok) return;
+      lists.push(r.value.map((e) => e.label));
+      r.value.reverse();
+    });
+    for (const label of ['a', 'b', 'c']) await dao.addExpense(newExpense({ label }));
+    await dao.updateExpense({ ...newExpense({ label: 'B' }), id: 2 });
+    await settle(db);
+    expect(lists.at(-1)).toEqual(['a', 'B', 'c']);
+    subscription.unsubscribe();
+  });
+
+  it('reads only the rows a write changed, and the whole list again after a failed run', async () => {
+    const { db: recorded, engine } = openNodeDatabase(temp.path('by-id.db'));
+    const dao = new ExpensesDao(recorded);
+    for (let i = 0; i < 3; i++) await dao.addExpense(newExpense());
+    const watch = collect(dao.watchAllExpense());
+    await settle(recorded);
+    const issued = engine().statements.length;
+    const id = await dao.addExpense(newExpense({ label: 'Nice' }));
+    await settle(recorded);
+    expect(engine().statements.slice(issued).filter((s) => s.startsWith('SELECT * FROM expenses'))).toEqual([
+      'SELECT * FROM expenses WHERE expenses.id IN (?);',
+    ]);
+    // A delete by condition does not name its rows: the whole list is read again, and fails on a broken row.
+    await raw(recorded, 'PRAGMA ignore_check_constraints = ON');
+    await raw(recorded, "UPDATE expenses SET is_sent = 'oui' WHERE id = 1");
+    await recorded.statements.deleteWhere(recorded.expenses, eq(recorded.expenses, 'id', id));
+    await settle(recorded);
+    await raw(recorded, "UPDATE expenses SET is_sent = 0, label = 'Mended' WHERE id = 1");
+    await dao.addExpense(newExpense({ label: 'Lyon' }));
+    await settle(recorded);
+    expect(watch.seen.map((r) => r.ok)).toEqual([true, true, false, true]);
+    expect((watch.values().at(-1) as { label: string }[]).map((e) => e.label)).toEqual(['Mended', 'Paris', 'Paris', 'Lyon']);
+    watch.stop();
+  });
+
   it('runs its query only while subscribed', async () => {
     const { db: recorded, engine } = openNodeDatabase(temp.path('lazy.db'));
     const dao = new ExpensesDao(recorded);
@@ -298,5 +406,38 @@ describe('statement order', () => {
     await expect(failing).rejects.toThrow('stop');
     await outside;
     expect((await dao.allExpenses).map((e) => e.label)).toEqual(['outside']);
+  });
+});
+
+describe('saving to durable storage', () => {
+  /** An engine whose store refuses one save once armed; it records how many expenses each save held and whether it failed. */
+  class StoreFailingOnce extends RecordingEngine {
+    readonly saves: string[] = [];
+    isArmed = false;
+    persist = async () => {
+      if (!this.isArmed) return;
+      const { n } = this.sqlite.connection.prepare('SELECT count(*) AS n FROM expenses').get() as { n: number };
+      const isFirst = this.saves.length === 0;
+      this.saves.push(`${n} ${isFirst ? 'failed' : 'saved'}`);
+      if (isFirst) throw new Error('QuotaExceededError');
+    };
+  }
+
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { what: 'with the next write', next: (dao: ExpensesDao) => dao.addExpense(newExpense()), saves: ['1 failed', '2 saved'] },
+    { what: 'after a wait without writes', next: () => vi.advanceTimersByTimeAsync(1000), saves: ['1 failed', '1 saved'] },
+  ])('keeps a write whose save failed and saves it $what', async ({ next, saves }) => {
+    const engine = new StoreFailingOnce(temp.path('store.db'));
+    const dao = new ExpensesDao(new VexDatabase(async () => engine));
+    await dao.allExpenses;
+    engine.isArmed = true;
+    await expect(dao.addExpense(newExpense())).resolves.toBe(1);
+    expect(engine.saves).toEqual(['1 failed']);
+    await next(dao);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(engine.saves).toEqual(saves);
   });
 });

@@ -1,3 +1,5 @@
+import { logger } from '../../../utils/logger';
+
 /** A value bound to a statement parameter or read from a result column. */
 export type SqlValue = string | number | bigint | null;
 
@@ -26,6 +28,10 @@ export interface SqlEngine extends SqlExecutor {
   persist?(): Promise<void>;
 }
 
+/** The first wait before saving again after a failed save; it doubles after each failure, up to the longest. */
+const FIRST_SAVE_RETRY_MS = 1000;
+const LONGEST_SAVE_RETRY_MS = 60_000;
+
 /**
  * Runs statements strictly one at a time in the order they were issued.
  * A transaction holds the queue from BEGIN to COMMIT, so no other caller's statement joins it.
@@ -34,6 +40,8 @@ export class StatementQueue implements SqlExecutor {
   private tail: Promise<unknown> = Promise.resolve();
   private waiting = 0;
   private isDirty = false;
+  private retryDelay = FIRST_SAVE_RETRY_MS;
+  private retry: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly engine: SqlEngine) {}
 
@@ -73,14 +81,30 @@ export class StatementQueue implements SqlExecutor {
         if (writes) this.isDirty = true;
         this.waiting--;
         // A burst of writes is saved once, when the queue runs dry, before the last statement resolves.
-        if (this.waiting === 0 && this.isDirty && this.engine.persist) {
-          this.isDirty = false;
-          await this.engine.persist();
-        }
+        if (this.waiting === 0 && this.isDirty && this.engine.persist) await this.save(this.engine.persist);
       }
     });
     this.tail = result.catch(() => undefined);
     return result;
+  }
+
+  /**
+   * A failed save fails no statement (they took effect): the file stays unsaved and is saved with the next write,
+   * or after a wait when none comes.
+   */
+  private async save(persist: () => Promise<void>): Promise<void> {
+    clearTimeout(this.retry);
+    this.retry = undefined;
+    this.isDirty = false;
+    try {
+      await persist();
+      this.retryDelay = FIRST_SAVE_RETRY_MS;
+    } catch (error) {
+      this.isDirty = true;
+      logger.error(`The database could not be saved; trying again in ${this.retryDelay} ms`, error);
+      this.retry = setTimeout(() => void this.enqueue(async () => undefined, false), this.retryDelay);
+      this.retryDelay = Math.min(LONGEST_SAVE_RETRY_MS, this.retryDelay * 2);
+    }
   }
 }
 

@@ -58,14 +58,17 @@ export interface JoinQuery {
 
 const SEVERAL_ROWS = 'Expected exactly one result, but found more than one!';
 
+/** The rows a write changed, by id; null when the write does not tell which (a delete by condition). */
+export type ChangedIds = readonly number[] | null;
+
 /**
  * The statements the data-access objects are built from. Every write tells `notify` which table it
- * changed: always for an insert, only when a row changed for a replace or a delete.
+ * changed, and which row: always for an insert, only when a row changed for a replace or a delete.
  */
 export class Statements {
   constructor(
     private readonly executor: () => Promise<SqlExecutor>,
-    private readonly notify: (table: string) => void,
+    private readonly notify: (table: string, ids: ChangedIds) => void,
   ) {}
 
   async all<Row extends object>(table: AnyTable<Row>, where?: Condition): Promise<Row[]> {
@@ -101,7 +104,7 @@ export class Statements {
         ? `INSERT INTO ${table.nameInStatements} DEFAULT VALUES;`
         : `INSERT INTO ${table.nameInStatements} (${columns.map(([c]) => c.name).join(', ')}) VALUES (${columns.map(() => '?').join(', ')});`;
     const result = await this.run(sql, columns.map(([, value]) => value));
-    this.notify(table.name);
+    this.notify(table.name, [result.lastInsertId]);
     return result.lastInsertId;
   }
 
@@ -125,13 +128,14 @@ export class Statements {
       `UPDATE ${table.nameInStatements} SET ${assignments.map(([name]) => `${name} = ?`).join(', ')} WHERE id = ?;`,
       [...assignments.map(([, value]) => value), id],
     );
-    if (result.changes > 0) this.notify(table.name);
+    if (result.changes > 0) this.notify(table.name, [id]);
     return result.changes > 0;
   }
 
   /** Deletes the row with the given id; returns the number of rows deleted. */
   async delete<Row extends object>(table: AnyTable<Row>, values: Companion<Row>): Promise<number> {
-    return this.deleteWhere(table, { sql: 'id = ?', params: [keyOf(table, values, 'delete')] });
+    const id = keyOf(table, values, 'delete');
+    return this.deleteMatching(table, { sql: 'id = ?', params: [id] }, [id]);
   }
 
   /** Reads the matching rows, then deletes them one statement per row, in the order read. */
@@ -139,9 +143,13 @@ export class Statements {
     for (const row of await this.all(table, where)) await this.delete(table, row);
   }
 
-  async deleteWhere<Row extends object>(table: AnyTable<Row>, where: Condition): Promise<number> {
+  deleteWhere<Row extends object>(table: AnyTable<Row>, where: Condition): Promise<number> {
+    return this.deleteMatching(table, where, null);
+  }
+
+  private async deleteMatching<Row extends object>(table: AnyTable<Row>, where: Condition, ids: ChangedIds): Promise<number> {
     const result = await this.run(`DELETE FROM ${table.nameInStatements} WHERE ${where.sql};`, where.params);
-    if (result.changes > 0) this.notify(table.name);
+    if (result.changes > 0) this.notify(table.name, ids);
     return result.changes;
   }
 

@@ -12,13 +12,13 @@ export class AlertsDao {
   }
 
   watchAllAlerts(): Observable<WatchResult<Alert[]>> {
-    return this.db.watch([this.alerts], () => this.db.statements.all(this.alerts));
+    return this.db.watchRows(this.alerts);
   }
 
   /** The alerts raised for the company; without a company id the stream ends at once, without a query. */
   watchCompanyAlerts(companyId: number | null | undefined): Observable<WatchResult<Alert[]>> {
     if (companyId === null || companyId === undefined) return EMPTY;
-    return this.db.watch([this.alerts], () => this.db.statements.all(this.alerts, eq(this.alerts, 'companyId', companyId)));
+    return this.db.watchRows(this.alerts, eq(this.alerts, 'companyId', companyId));
   }
 
   get allAlerts(): Promise<Alert[]> {

@@ -33,6 +33,6 @@ export class CompaniesDao {
   }
 
   watchAllCompanies(): Observable<WatchResult<Company[]>> {
-    return this.db.watch([this.db.companies], () => this.db.statements.all(this.db.companies));
+    return this.db.watchRows(this.db.companies);
   }
 }

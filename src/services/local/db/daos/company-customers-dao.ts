@@ -20,7 +20,7 @@ export class CompanyCustomersDao {
   }
 
   allCompanyCustomers(): Observable<WatchResult<CompanyCustomer[]>> {
-    return this.db.watch([this.db.companyCustomers], () => this.db.statements.all(this.db.companyCustomers));
+    return this.db.watchRows(this.db.companyCustomers);
   }
 
   /** The company's customers, one per link; a link whose customer is missing fails that run. */

@@ -31,7 +31,7 @@ export class CompanyEmployeesDao {
   }
 
   allCompanyEmployees(): Observable<WatchResult<CompanyEmployee[]>> {
-    return this.db.watch([this.db.companyEmployees], () => this.db.statements.all(this.db.companyEmployees));
+    return this.db.watchRows(this.db.companyEmployees);
   }
 
   /** The company's employees, one per link; a link whose employee is missing fails that run. */

@@ -28,6 +28,6 @@ export class CustomersDao {
   }
 
   watchAllCustomers(): Observable<WatchResult<Customer[]>> {
-    return this.db.watch([this.db.customers], () => this.db.statements.all(this.db.customers));
+    return this.db.watchRows(this.db.customers);
   }
 }

@@ -17,6 +17,6 @@ export class DepositsDao {
   }
 
   getDepositsStream(types: readonly number[]): Observable<WatchResult<Deposit[]>> {
-    return this.db.watch([this.deposits], () => this.db.statements.all(this.deposits, inList(this.deposits, 'type', types)));
+    return this.db.watchRows(this.deposits, inList(this.deposits, 'type', types));
   }
 }

@@ -40,7 +40,7 @@ export class EmployeesDao {
   }
 
   watchAllEmployees(): Observable<WatchResult<Employee[]>> {
-    return this.db.watch([this.db.employees], () => this.db.statements.all(this.db.employees));
+    return this.db.watchRows(this.db.employees);
   }
 
   /**

@@ -24,7 +24,7 @@ export class ExpensesDao {
   }
 
   watchAllExpense(): Observable<WatchResult<Expense[]>> {
-    return this.db.watch([this.expenses], () => this.db.statements.all(this.expenses));
+    return this.db.watchRows(this.expenses);
   }
 
   get allExpenses(): Promise<Expense[]> {

@@ -12,7 +12,7 @@ export class GeoRequestsDao {
   }
 
   get allGeoRequestsStream(): Observable<WatchResult<GeoRequest[]>> {
-    return this.db.watch([this.geoRequests], () => this.db.statements.all(this.geoRequests));
+    return this.db.watchRows(this.geoRequests);
   }
 
   /**

@@ -75,8 +75,8 @@ describe('MileageRecordsDao', () => {
 
     expect(await dao.deleteVehicle({ id: clio, model: 'Clio', displacement: 4 })).toBe(1);
 
-    // The watch re-runs between the statements, since they are writes of their own.
-    const statements = temp.engine.statements.slice(issued).filter((s) => s !== 'SELECT * FROM mileage_records;');
+    // The watch re-reads the changed journeys between the statements, since they are writes of their own.
+    const statements = temp.engine.statements.slice(issued).filter((s) => !s.startsWith('SELECT * FROM mileage_records WHERE mileage_records.id IN'));
     expect(statements.map((s) => s.split(' ')[0])).toEqual(['SELECT', 'UPDATE', 'UPDATE', 'UPDATE', 'SELECT', 'DELETE', 'DELETE', 'DELETE']);
     expect(await dao.getRecordsByVehicleYear(0, 2024)).toEqual(before.map((r) => ({ ...r, vehicleId: 0 })));
     expect((await bands.allVehicleIntervals).map((b) => b.vehicleId)).toEqual([zoe]);

@@ -34,7 +34,7 @@ export class MileageRecordsDao {
   }
 
   watchAllMileageRecord(): Observable<WatchResult<MileageRecord[]>> {
-    return this.db.watch([this.mileageRecords], () => this.db.statements.all(this.mileageRecords));
+    return this.db.watchRows(this.mileageRecords);
   }
 
   addMileageRecord(record: MileageRecordsCompanion): Promise<number> {
@@ -81,7 +81,7 @@ export class MileageRecordsDao {
   }
 
   watchAllFavoriteJourneys(): Observable<WatchResult<FavoriteJourney[]>> {
-    return this.db.watch([this.favoriteJourneys], () => this.db.statements.all(this.favoriteJourneys));
+    return this.db.watchRows(this.favoriteJourneys);
   }
 
   addFavoriteJourney(journey: FavoriteJourneysCompanion): Promise<number> {
@@ -97,7 +97,7 @@ export class MileageRecordsDao {
   }
 
   watchAllVehicles(): Observable<WatchResult<Vehicle[]>> {
-    return this.db.watch([this.vehicles], () => this.db.statements.all(this.vehicles));
+    return this.db.watchRows(this.vehicles);
   }
 
   get allVehicles(): Promise<Vehicle[]> {

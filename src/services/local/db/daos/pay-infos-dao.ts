@@ -36,7 +36,7 @@ export class PayInfosDao {
   }
 
   watchAllPayInfos(): Observable<WatchResult<PayInfo[]>> {
-    return this.db.watch([this.payInfos], () => this.db.statements.all(this.payInfos));
+    return this.db.watchRows(this.payInfos);
   }
 
   /** The pay information of the employees linked to the company, once per link. */

@@ -1,0 +1,23 @@
+import { render, screen } from '@testing-library/react';
+import type { MileageRecord } from '../../../services/local/db';
+import { BasicInfiniteList } from './BasicInfiniteList';
+
+/** `perMonth` journeys in each of `months` months back from June 2024. */
+const journeys = (months: number, perMonth: number) =>
+  Array.from({ length: months * perMonth }, (_, i) => ({ id: i + 1, date: new Date(2024, 5 - (i % months), 1 + (i % 28)), distance: 1000 }) as MileageRecord);
+const label = (record: MileageRecord) => `${record.date.getFullYear()}-${record.date.getMonth() + 1}`;
+
+describe('BasicInfiniteList before it knows what is in view', () => {
+  // The test window is 768 high: the first groups drawn fill two screens by their estimated heights.
+  it.each([
+    { case: 'a month of many journeys fills the screens alone', months: 3, perMonth: 40, drawn: 1 },
+    { case: 'months of one journey are drawn until two screens are full', months: 20, perMonth: 1, drawn: 12 },
+  ])('$case; the groups after it are empty boxes with their headers', ({ months, perMonth, drawn }) => {
+    render(<BasicInfiniteList kind="mileageRecord" data={journeys(months, perMonth)} getLabel={label} />);
+    const groups = screen.getAllByTestId('infinite-list-group');
+    expect(groups).toHaveLength(months);
+    const withCard = groups.filter((group) => group.querySelector('[data-testid="MileageRecordGroup"]')).map((group) => group.dataset.label);
+    expect(withCard).toEqual(groups.slice(0, drawn).map((group) => group.dataset.label));
+    expect(groups.every((group) => group.querySelector('[data-testid="infinite-list-header"]')?.textContent)).toBe(true);
+  });
+});
