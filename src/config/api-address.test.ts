@@ -1,9 +1,9 @@
 // @vitest-environment node
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { productionSettingProblems } from './api-address';
 
 const complete = {
@@ -30,19 +30,20 @@ describe('the settings of a production build', () => {
     expect(productionSettingProblems(env)).toEqual(problems);
   });
 
-  it('stop the build with the names of the missing settings', async () => {
-    vi.stubEnv('NODE_ENV', 'production');
-    for (const name of Object.keys(complete)) vi.stubEnv(name, undefined);
+  // A child process: a build inside a test worker can leave file reads running when the worker ends, which aborts Node.
+  it('stop the build with the names of the missing settings', () => {
     const outDir = mkdtempSync(join(tmpdir(), 'kestrel-build-'));
     try {
       const root = fileURLToPath(new URL('../..', import.meta.url));
-      const outcome = await build({ root, mode: 'production', logLevel: 'silent', build: { outDir, write: false } }).then(
-        () => 'built',
-        (error: unknown) => String(error),
-      );
-      expect(outcome).toMatch(/VITE_MOBILE_API_URL is not set/);
+      const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !(name in complete) && name !== 'NODE_ENV'));
+      const outcome = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--logLevel', 'error'], {
+        cwd: root,
+        env,
+        encoding: 'utf8',
+      });
+      expect(outcome.status).not.toBe(0);
+      expect(outcome.stderr).toMatch(/VITE_MOBILE_API_URL is not set/);
     } finally {
-      vi.unstubAllEnvs();
       rmSync(outDir, { recursive: true, force: true });
     }
   });
