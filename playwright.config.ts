@@ -4,11 +4,9 @@ import type { AppOptions } from './e2e/fixtures';
 export default defineConfig<AppOptions>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   workers: 4,
-  // One retry in CI: on a loaded machine the iOS look's event pop-ups sometimes miss a close.
-  retries: process.env.CI ? 1 : 0,
+  retries: 0,
   timeout: 30_000,
   reporter: [['list']],
   use: {

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { startAppServers, type AppServers } from './servers';
 
 export interface AppOptions {
   ionicMode: 'md' | 'ios';
@@ -9,10 +10,40 @@ export interface AppFixtures {
   openApp: () => Promise<Page>;
   /** Opens the gallery of shared components (the app with the gallery as its home). */
   openGallery: () => Promise<Page>;
+  /** The platform double in its first state, for this test alone. */
+  freshPlatform: void;
 }
 
-export const test = base.extend<AppOptions & AppFixtures>({
+interface WorkerFixtures {
+  appServers: AppServers;
+}
+
+export const test = base.extend<AppOptions & AppFixtures, WorkerFixtures>({
   ionicMode: ['md', { option: true }],
+  // Each worker has its own double and app server: tests of other workers change what a double holds.
+  appServers: [
+    // Playwright needs the object pattern even when a fixture uses no other.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const servers = await startAppServers();
+      process.env.KESTREL_APP_URL = servers.appUrl;
+      process.env.KESTREL_PLATFORM_URL = servers.platformUrl;
+      await use(servers);
+      await servers.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  freshPlatform: [
+    async ({ appServers }, use) => {
+      await appServers.reset();
+      await use();
+    },
+    { auto: true },
+  ],
+  page: async ({ page }, use) => {
+    watchEventLists(page);
+    await use(page);
+  },
   openApp: async ({ page, ionicMode }, use) => {
     await use(async () => {
       await page.goto(`${process.env.KESTREL_APP_URL}/?ionic:mode=${ionicMode}`);
@@ -64,40 +95,44 @@ export async function signIn(page: Page, { keepEventPopups = false } = {}) {
   if (!keepEventPopups) await closeEventPopups(page);
 }
 
-/** The dialog in front among the event pop-ups, and its title (none when no pop-up is open). */
-function frontEventDialog(page: Page) {
-  return page.locator('ion-modal.event-dialog:not(.overlay-hidden) [data-testid="event-dialog"]').last();
-}
+/** The titles of the event lists the app has received on each page, oldest first, not yet gone through. */
+const eventLists = new WeakMap<Page, Promise<string[] | Error>[]>();
 
-async function frontEventTitle(page: Page): Promise<string | undefined> {
-  const dialog = frontEventDialog(page);
-  return (await dialog.count()) === 0 ? undefined : ((await dialog.getByTestId('event-dialog-title').textContent()) ?? undefined);
+function watchEventLists(page: Page) {
+  const lists: Promise<string[] | Error>[] = [];
+  eventLists.set(page, lists);
+  page.on('response', (response) => {
+    if (response.request().method() !== 'GET' || !new URL(response.url()).pathname.endsWith('/mobile/api/events')) return;
+    // The app shows no pop-up when the list cannot be read; a body lost to a later navigation is an error
+    // only if the list is gone through.
+    const titles = response.ok()
+      ? response.json().then((events: { Title: string }[]) => events.map((event) => event.Title), (error: Error) => error)
+      : Promise.resolve([]);
+    lists.push(titles);
+  });
 }
 
 /**
- * Closes the event pop-ups that the private home shows when it starts (they open within moments of it),
- * ticking "Hide on next login" on those `shouldHide` picks; gives the titles in the order shown.
+ * Closes the event pop-ups that the private home shows when it starts: one for each event of the list the
+ * app fetched, in its order, ticking "Hide on next login" on those `shouldHide` picks; gives the titles shown.
  */
 export async function closeEventPopups(page: Page, shouldHide: (title: string, index: number) => boolean = () => false): Promise<string[]> {
-  const titles: string[] = [];
-  try {
-    await frontEventDialog(page).waitFor({ timeout: 3_000 });
-  } catch {
-    return titles;
-  }
-  let title = await frontEventTitle(page);
-  while (title !== undefined) {
-    const dialog = frontEventDialog(page);
-    if (shouldHide(title, titles.length)) {
-      await dialog.getByTestId('event-dialog-hide').click();
-      await expect(dialog.getByTestId('event-dialog-hide')).toHaveClass(/checkbox-checked/);
+  const lists = eventLists.get(page) ?? [];
+  await expect.poll(() => lists.length, { message: 'the private home fetches the events' }).toBeGreaterThan(0);
+  const titles = await lists.shift()!;
+  if (titles instanceof Error) throw titles;
+  const dialogs = page.locator('ion-modal.event-dialog');
+  // The one in front: a closed dialog stays in the page while it leaves, below the next one.
+  const front = page.locator('ion-modal.event-dialog:not(.overlay-hidden) [data-testid="event-dialog"]').last();
+  for (const [index, title] of titles.entries()) {
+    await expect(front.getByTestId('event-dialog-title')).toHaveText(title);
+    if (shouldHide(title, index)) {
+      await front.getByTestId('event-dialog-hide').click();
+      await expect(front.getByTestId('event-dialog-hide')).toHaveClass(/checkbox-checked/);
     }
-    titles.push(title);
-    await dialog.getByTestId('event-dialog-close').click();
-    const closed = title;
-    await expect.poll(() => frontEventTitle(page)).not.toBe(closed);
-    title = await frontEventTitle(page);
+    await front.getByTestId('event-dialog-close').click();
   }
+  await expect(dialogs).toHaveCount(0);
   return titles;
 }
 

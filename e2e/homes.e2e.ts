@@ -44,7 +44,8 @@ async function dragShortcut(page: Page, from: number, to: number) {
   if (!source || !target) throw new Error('The shortcuts are not laid out');
   await page.mouse.move(source.x + source.width / 2, source.y + source.height / 2);
   await page.mouse.down();
-  await page.mouse.move(source.x + source.width / 2 + 10, source.y + source.height / 2, { steps: 3 });
+  // At once past the 10 px within which a resting pointer still counts as a long press (which would leave edit mode).
+  await page.mouse.move(source.x + source.width / 2 + 12, source.y + source.height / 2);
   await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2, { steps: 12 });
   await page.mouse.up();
 }

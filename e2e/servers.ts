@@ -15,8 +15,16 @@ async function waitForServer(url: string, timeoutMs: number): Promise<void> {
   throw new Error(`${url} did not answer within ${timeoutMs} ms`);
 }
 
-/** Starts the platform double and the built app (vite preview proxying the API paths to the double). */
-export default async function globalSetup(): Promise<() => Promise<void>> {
+export interface AppServers {
+  appUrl: string;
+  platformUrl: string;
+  /** Gives the double its first state back and forgets the requests it logged. */
+  reset: () => Promise<void>;
+  close: () => Promise<void>;
+}
+
+/** Starts a platform double and the built app (vite preview proxying the API paths to that double). */
+export async function startAppServers(): Promise<AppServers> {
   const double = await startPlatformDouble();
   const port = await freePort();
   const preview = spawn(
@@ -25,11 +33,23 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     { env: { ...process.env, KESTREL_PLATFORM_URL: double.url }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   const appUrl = `http://127.0.0.1:${port}`;
-  await waitForServer(appUrl, 20_000);
-  process.env.KESTREL_APP_URL = appUrl;
-  process.env.KESTREL_PLATFORM_URL = double.url;
-  return async () => {
+  try {
+    await waitForServer(appUrl, 20_000);
+  } catch (error) {
     preview.kill();
     await double.close();
+    throw error;
+  }
+  return {
+    appUrl,
+    platformUrl: double.url,
+    reset: async () => {
+      const answer = await fetch(`${double.url}/__double/reset`, { method: 'POST' });
+      if (!answer.ok) throw new Error(`The platform double refused a reset: ${answer.status}`);
+    },
+    close: async () => {
+      preview.kill();
+      await double.close();
+    },
   };
 }
