@@ -96,6 +96,19 @@ describe('Navigator', () => {
     await expect(files).resolves.toBeUndefined();
   });
 
+  it('replaces the top page when an overlay lies below it', async () => {
+    const { navigator, host } = setup();
+    const news = page('news');
+    void navigator.push(news);
+    void navigator.presentView(() => createElement('div'));
+    void navigator.push(page('login'));
+    const files = page('files');
+    void navigator.pushReplacement(files);
+    await flush();
+    expect(host.pages).toEqual([navigator.root, news, files]);
+    expect(navigator.length).toBe(4);
+  });
+
   it('lets a back action be intercepted, and keeps a loading indicator through it', async () => {
     const { navigator } = setup();
     void navigator.pushNamed('/news');

@@ -149,10 +149,12 @@ export class Navigator {
     const topIndex = this.entries.length - 1;
     const top = this.entries[topIndex];
     if (topIndex === 0 || top.kind !== 'page') return this.push<R>(page, options);
+    // ion-nav holds pages only: the replaced page's index there leaves out the overlays below it.
+    const hostIndex = this.entries.slice(0, topIndex).filter((entry) => entry.kind === 'page').length;
     const pushed = this.addEntry<R>({ kind: 'page', name: options.name });
     this.entries.splice(topIndex, 1);
     const host = this.requireHost();
-    this.track(host.push(this.wrapPage(page)).then(() => host.removeIndex(topIndex, 1)));
+    this.track(host.push(this.wrapPage(page)).then(() => host.removeIndex(hostIndex, 1)));
     top.settle(result);
     this.changed();
     return pushed;
