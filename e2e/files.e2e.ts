@@ -136,3 +136,43 @@ test('a folder opened for a named file highlights it, then lets the highlight fa
   await expect(file(files, 'export.json')).toHaveAttribute('data-highlighted', 'false', { timeout: 8000 });
   await expect(files.getByTestId('breadcrumb')).toHaveCount(0);
 });
+
+test('scrolls a long folder down to its last file and opens it', async ({ openGallery, context }) => {
+  const { page, files } = await openFiles(openGallery);
+  await walkTo(files, 'Social', 'Archives');
+  const content = files().locator('ion-content');
+  const last = file(files(), 'Pièce 400.pdf');
+  await content.hover();
+  // As far as the wheel goes: the list draws only the rows around what is shown.
+  await expect(async () => {
+    await page.mouse.wheel(0, 20_000);
+    await expect(last).toBeVisible({ timeout: 500 });
+  }).toPass();
+
+  // The whole row is inside the scrolling area, above the breadcrumbs, and nothing stands over it.
+  const box = (await last.boundingBox())!;
+  const area = (await content.boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(area.y);
+  expect(box.y + box.height).toBeLessThanOrEqual(area.y + area.height + 0.5);
+  expect(area.y + area.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+  const atCentre = await last.evaluate((row) => {
+    const rect = row.getBoundingClientRect();
+    return row.contains(document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2));
+  });
+  expect(atCentre).toBe(true);
+
+  const opened = page.waitForEvent('popup');
+  await last.click();
+  expect((await opened).url()).toMatch(/^blob:/);
+  expect(await storedPaths(page)).toContain('/CACHE/Pièce 400.pdf');
+
+  // Offline, the bar lies over the bottom of the list, just above the breadcrumbs.
+  await context.setOffline(true);
+  const bar = files().getByTestId('offline-bar');
+  await expect(bar).toHaveAttribute('data-shown', 'true', { timeout: 6000 });
+  await expect(async () => {
+    const shown = (await bar.boundingBox())!;
+    expect(Math.abs(shown.y + shown.height - (area.y + area.height))).toBeLessThan(1);
+  }).toPass();
+  await context.setOffline(false);
+});

@@ -495,25 +495,27 @@ export function FilesPage({ folderId, title, highlightName, sharedPaths, hideUpl
           />
         </IonPopover>
       )}
-      <IonContent ref={contentRef} scrollEvents onIonScroll={(event) => setScrollTop(event.detail.scrollTop)}>
-        <ConnectivityBody>{body}</ConnectivityBody>
-        {showsDownload && (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end" className="files-fab">
-            <IonButton shape="round" onClick={() => void downloadSelection(services, selectedFiles)} data-testid="files-download">
-              <IonIcon slot="start" icon={downloadOutline} />
-              {s.downloadVerb}
-            </IonButton>
-          </IonFab>
-        )}
-        {showsUpload && (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end" className="files-fab files-fab-upload">
-            <IonButton shape="round" color="secondary" onClick={() => void upload()} data-testid="files-upload">
-              <IonIcon slot="start" icon={cloudUploadOutline} />
-              {pendingPaths && pendingPaths.length > 0 ? s.file(pendingPaths.length, pendingPaths.length) : s.dropHere}
-            </IonButton>
-          </IonFab>
-        )}
-      </IonContent>
+      <ConnectivityBody>
+        <IonContent ref={contentRef} scrollEvents onIonScroll={(event) => setScrollTop(event.detail.scrollTop)}>
+          {body}
+          {showsDownload && (
+            <IonFab slot="fixed" vertical="bottom" horizontal="end" className="files-fab">
+              <IonButton shape="round" onClick={() => void downloadSelection(services, selectedFiles)} data-testid="files-download">
+                <IonIcon slot="start" icon={downloadOutline} />
+                {s.downloadVerb}
+              </IonButton>
+            </IonFab>
+          )}
+          {showsUpload && (
+            <IonFab slot="fixed" vertical="bottom" horizontal="end" className="files-fab files-fab-upload">
+              <IonButton shape="round" color="secondary" onClick={() => void upload()} data-testid="files-upload">
+                <IonIcon slot="start" icon={cloudUploadOutline} />
+                {pendingPaths && pendingPaths.length > 0 ? s.file(pendingPaths.length, pendingPaths.length) : s.dropHere}
+              </IonButton>
+            </IonFab>
+          )}
+        </IonContent>
+      </ConnectivityBody>
       {!isSearching && !isSelecting && (
         <IonFooter>
           <BreadcrumbsWidget />
