@@ -28,36 +28,69 @@ async function walkTo(files: () => Locator, ...names: string[]): Promise<void> {
   }
 }
 
+/** Counts the changes of the page stack from now on (one per animated change of ion-nav). */
+async function countPageChanges(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const counter = window as unknown as { pageChanges?: number };
+    if (counter.pageChanges === undefined) document.querySelector('ion-nav')!.addEventListener('ionNavDidChange', () => counter.pageChanges!++);
+    counter.pageChanges = 0;
+  });
+  return () => page.evaluate(() => (window as unknown as { pageChanges: number }).pageChanges);
+}
+
+/** Waits until the page stack holds `count` file browser pages and no page transition runs. */
+async function settled(page: Page, count: number): Promise<void> {
+  await expect(page.locator('[data-testid="screen-FilesPage"]')).toHaveCount(count);
+  const runningTransitions = () =>
+    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length);
+  await expect.poll(runningTransitions).toBe(0);
+}
+
 test('walks three levels down and jumps back by the breadcrumbs', async ({ openGallery }) => {
-  const { files } = await openFiles(openGallery);
+  const { page, files } = await openFiles(openGallery);
+  // At the root the bar holds the home alone.
+  await expect(files().locator('.breadcrumbs-chevron')).toHaveCount(0);
   await walkTo(files, 'Comptabilité', '2024', 'Factures');
   await expect(files().getByTestId('breadcrumb')).toHaveText(['Comptabilité', '2024', 'Factures']);
+  await expect(files().locator('.breadcrumbs-chevron')).toHaveCount(3);
   await expect(file(files(), 'Facture 2024-001.pdf')).toBeVisible();
 
+  // Two levels back in one page change: the level between is never shown.
+  await settled(page, 4);
+  let pageChanges = await countPageChanges(page);
   await files().getByTestId('breadcrumb').first().click();
   await expect(files().getByTestId('files-title')).toHaveText('Comptabilité');
   await expect(files().getByTestId('breadcrumb')).toHaveText(['Comptabilité']);
+  await settled(page, 2);
+  expect(await pageChanges()).toBe(1);
 
   await walkTo(files, 'Factures');
   await expect(files().getByTestId('breadcrumb')).toHaveText(['Comptabilité', 'Factures']);
   await files().getByTestId('back-button').click();
   await expect(files().getByTestId('breadcrumb')).toHaveText(['Comptabilité']);
 
+  await walkTo(files, '2024');
+  await settled(page, 3);
+  pageChanges = await countPageChanges(page);
   await files().getByTestId('breadcrumbs-home').click();
   await expect(files().getByTestId('files-title')).toHaveText('Mes fichiers');
   await expect(files().getByTestId('breadcrumb')).toHaveCount(0);
+  await expect(files().locator('.breadcrumbs-chevron')).toHaveCount(0);
+  await settled(page, 1);
+  expect(await pageChanges()).toBe(1);
 });
 
 test('filters the folder by name and sorts its files', async ({ openGallery }) => {
   const { page, files } = await openFiles(openGallery);
   await walkTo(files, 'Comptabilité');
 
-  await files().getByTestId('files-search').click();
+  // The controls are named in the user's language.
+  await files().getByRole('button', { name: 'Saisissez pour filtrer la page' }).click();
   await files().getByTestId('files-search-field').locator('input').fill('PRÉS');
   expect(await rowNames(files())).toEqual(['Présentation.pptx']);
   await files().getByTestId('files-search-field').locator('input').fill('zzz');
   await expect(files().getByTestId('files-message')).toHaveText('Aucun résultat');
-  await files().getByTestId('files-close-search').click();
+  await files().getByRole('button', { name: 'Fermer' }).click();
   await expect(files().getByTestId('files-title')).toHaveText('Comptabilité');
 
   await files().getByTestId('files-sort').click();

@@ -464,11 +464,11 @@ export function FilesPage({ folderId, title, highlightName, sharedPaths, hideUpl
           {!isSelecting && (
             <IonButtons slot="end">
               {isSearching ? (
-                <IonButton onClick={closeSearch} aria-label="close search" data-testid="files-close-search">
+                <IonButton onClick={closeSearch} aria-label={s.close} data-testid="files-close-search">
                   <IonIcon slot="icon-only" icon={close} />
                 </IonButton>
               ) : (
-                <IonButton onClick={launchSearch} aria-label="search" data-testid="files-search">
+                <IonButton onClick={launchSearch} aria-label={s.typeToFilter} data-testid="files-search">
                   <IonIcon slot="icon-only" icon={search} />
                 </IonButton>
               )}

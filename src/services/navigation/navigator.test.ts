@@ -62,6 +62,23 @@ describe('Navigator', () => {
     expect(navigator.currentRouteName).toBe('/');
   });
 
+  it('pops several pages and the overlay above them in one change of ion-nav, never the root', async () => {
+    const { navigator, host } = setup();
+    const pushed = [navigator.pushNamed('/files'), navigator.push(page('2024')), navigator.push(page('Invoices'))];
+    const overlay = new FakeOverlay();
+    void navigator.presentOverlay(overlay);
+    await flush();
+    const pop = vi.spyOn(host, 'pop');
+    const popTo = vi.spyOn(host, 'popTo');
+    navigator.popPages(2);
+    await expect(Promise.all(pushed.slice(1))).resolves.toEqual([undefined, undefined]);
+    expect([pop.mock.calls, popTo.mock.calls]).toEqual([[], [[1]]]);
+    expect([overlay.isPresented, navigator.currentRouteName, host.pages.length]).toEqual([false, '/files', 2]);
+
+    navigator.popPages(5);
+    expect([navigator.length, host.pages]).toEqual([1, [navigator.root]]);
+  });
+
   it('closes the topmost overlay with one pop and leaves the page below', async () => {
     const { navigator, host } = setup();
     void navigator.pushNamed('/files');

@@ -177,15 +177,14 @@ export class Navigator {
   /** Pops every entry above the topmost page named `name`. */
   popUntil(name: string): void {
     const index = this.entries.findLastIndex((entry) => entry.kind === 'page' && entry.name === name);
-    if (index < 0) return;
-    while (this.entries.length - 1 > index) {
-      const entry = this.entries.pop()!;
-      if (entry.kind !== 'page') entry.close?.(undefined);
-      entry.settle(undefined);
-    }
-    const pagesKept = this.entries.filter((entry) => entry.kind === 'page').length;
-    this.track(this.requireHost().popTo(pagesKept - 1));
-    this.changed();
+    if (index >= 0) this.popAbove(index);
+  }
+
+  /** Pops the `count` topmost pages (the root page stays) and the overlays above them, in one page change. */
+  popPages(count: number): void {
+    let index = this.entries.length;
+    for (let popped = 0; popped < count && index > 1; ) if (this.entries[--index].kind === 'page') popped++;
+    this.popAbove(index - 1);
   }
 
   /** Presents an Ionic overlay as the topmost entry; completes with its result when it closes. */
@@ -297,6 +296,21 @@ export class Navigator {
       else entry.close?.(undefined);
       entry.settle(undefined);
     }
+    this.changed();
+  }
+
+  /** Takes every entry above `index` off the stack, with one change of ion-nav for the pages among them. */
+  private popAbove(index: number): void {
+    if (index >= this.entries.length - 1) return;
+    let hasPages = false;
+    while (this.entries.length - 1 > index) {
+      const entry = this.entries.pop()!;
+      if (entry.kind === 'page') hasPages = true;
+      else entry.close?.(undefined);
+      entry.settle(undefined);
+    }
+    const pagesKept = this.entries.filter((entry) => entry.kind === 'page').length;
+    if (hasPages) this.track(this.requireHost().popTo(pagesKept - 1));
     this.changed();
   }
 
