@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, storedPaths, test, visibleScreen } from './fixtures';
+import { swipeBack, transitionsDone } from './gestures';
 
 // The gallery signs the demo customer in and opens "/files": the private home's event pop-ups, which a
 // sign-in through the app brings, are not part of these roads.
@@ -41,9 +42,7 @@ async function countPageChanges(page: Page): Promise<() => Promise<number>> {
 /** Waits until the page stack holds `count` file browser pages and no page transition runs. */
 async function settled(page: Page, count: number): Promise<void> {
   await expect(page.locator('[data-testid="screen-FilesPage"]')).toHaveCount(count);
-  const runningTransitions = () =>
-    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length);
-  await expect.poll(runningTransitions).toBe(0);
+  await transitionsDone(page);
 }
 
 test('walks three levels down and jumps back by the breadcrumbs', async ({ openGallery }) => {
@@ -208,4 +207,24 @@ test('scrolls a long folder down to its last file and opens it', async ({ openGa
     expect(Math.abs(shown.y + shown.height - (area.y + area.height))).toBeLessThan(1);
   }).toPass();
   await context.setOffline(false);
+});
+
+test('a swipe back leaves a level as the back control does, and stays off while the search is open', async ({ openGallery, ionicMode }) => {
+  test.skip(ionicMode !== 'ios', 'the swipe back belongs to the iOS look');
+  const { page, files } = await openFiles(openGallery);
+  await walkTo(files, 'Comptabilité', '2024');
+  await swipeBack(page);
+  await expect(files().getByTestId('files-title')).toHaveText('Comptabilité');
+  await expect(files().getByTestId('breadcrumb')).toHaveText(['Comptabilité']);
+  await settled(page, 2);
+
+  await files().getByTestId('files-search').click();
+  await swipeBack(page);
+  await settled(page, 2);
+  await expect(files().getByTestId('files-search-field')).toBeVisible();
+  await files().getByTestId('back-button').click();
+  await expect(files().getByTestId('files-title')).toHaveText('Comptabilité');
+  await files().getByTestId('back-button').click();
+  await expect(files().getByTestId('files-title')).toHaveText('Mes fichiers');
+  await expect(files().getByTestId('breadcrumb')).toHaveCount(0);
 });

@@ -323,24 +323,21 @@ export function FilesPage({ folderId, title, highlightName, sharedPaths, hideUpl
   const openSortMenu = (event: Event) => setSortMenu((menu) => (!menu ? { event, isOpen: true } : menu.isOpen ? menu : { ...menu, reopenAt: event }));
   const closeSortMenu = () => setSortMenu((menu) => menu && { ...menu, isOpen: false });
 
-  // The back action closes the search (or the sort menu) first; leaving a subfolder page shortens the breadcrumbs.
-  const backState = useRef({ isSearching, closeSearch, isSortMenuOpen: false });
-  backState.current = { isSearching, closeSearch, isSortMenuOpen: sortMenu?.isOpen === true };
+  // While the search or the sort menu is open, the back action closes it and the page stays (no swipe back meanwhile).
+  const isSortMenuOpen = sortMenu?.isOpen === true;
+  const latestCloseSearch = useRef(closeSearch);
+  latestCloseSearch.current = closeSearch;
+  useEffect(() => {
+    if (!isSearching && !isSortMenuOpen) return;
+    return navigator.interceptBack(() => {
+      if (isSortMenuOpen) setSortMenu((menu) => menu && { ...menu, isOpen: false });
+      else latestCloseSearch.current();
+      return true;
+    });
+  }, [navigator, isSearching, isSortMenuOpen]);
+  // Leaving a subfolder page by a back action, a swipe back included, shortens the breadcrumbs.
   useEffect(
-    () =>
-      navigator.interceptBack(() => {
-        const current = backState.current;
-        if (current.isSortMenuOpen) {
-          setSortMenu((menu) => menu && { ...menu, isOpen: false });
-          return true;
-        }
-        if (current.isSearching) {
-          current.closeSearch();
-          return true;
-        }
-        if (folderId !== undefined) void breadcrumbBloc.add(new NavigateBack());
-        return false;
-      }),
+    () => (folderId === undefined ? undefined : navigator.whenLeftByBack(() => void breadcrumbBloc.add(new NavigateBack()))),
     [navigator, breadcrumbBloc, folderId],
   );
 

@@ -1,4 +1,4 @@
-import { IonModal, IonNav } from '@ionic/react';
+import { getConfig, IonModal, IonNav } from '@ionic/react';
 import { createContext, useCallback, useContext, useEffect } from 'react';
 import { useExternalState } from '../../utils/use-external-state';
 import { bindBackActions } from './back-actions';
@@ -58,13 +58,22 @@ function OverlayOutlet({ navigator }: { navigator: Navigator }) {
 /** The app's page stack: `ion-nav` driven by the navigator, the overlay outlet and the back actions. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   useEffect(() => bindBackActions(navigator), [navigator]);
+  // Ionic's own choice (on in the iOS look), and only while the top page can be left without asking.
+  const config = getConfig();
+  const isSwipeBackOn = config?.getBoolean('swipeBackEnabled', config.get('mode') === 'ios') ?? false;
+  const isSwipeBackAllowed = useExternalState(navigator.swipeBackChanges, () => navigator.isSwipeBackAllowed);
   const attach = useCallback(
     (element: HTMLIonNavElement | null) => navigator.attach(element ?? undefined),
     [navigator],
   );
   return (
     <NavigatorContext.Provider value={navigator}>
-      <IonNav root={navigator.root} ref={attach} onIonNavDidChange={() => void navigator.syncWithHost()} />
+      <IonNav
+        root={navigator.root}
+        ref={attach}
+        swipeGesture={isSwipeBackOn && isSwipeBackAllowed}
+        onIonNavDidChange={() => void navigator.syncWithHost()}
+      />
       <OverlayOutlet navigator={navigator} />
     </NavigatorContext.Provider>
   );

@@ -172,6 +172,37 @@ describe('Navigator', () => {
     expect(navigator.length).toBe(1);
   });
 
+  it('allows the swipe back only over a page that needs no interceptor', async () => {
+    const { navigator } = setup();
+    const allowed: boolean[] = [];
+    navigator.swipeBackChanges.subscribe((isAllowed) => allowed.push(isAllowed));
+    void navigator.pushNamed('/news');
+    const release = navigator.interceptBack(() => true);
+    release();
+    void navigator.presentView(() => createElement('div'));
+    navigator.pop();
+    navigator.pop();
+    expect(allowed).toEqual([false, true, false, true, false, true, false]);
+  });
+
+  it('runs the leave steps of a page left by a back action or a swipe back, not by a pop', async () => {
+    const { navigator, host } = setup();
+    const left: string[] = [];
+    const open = (name: string) => {
+      void navigator.pushNamed(name);
+      navigator.whenLeftByBack(() => left.push(name));
+    };
+    open('/news');
+    navigator.pop();
+    open('/news');
+    await navigator.back();
+    open('/files');
+    await flush();
+    host.pages.pop();
+    await navigator.syncWithHost();
+    expect([left, navigator.length]).toEqual([['/news', '/files'], 1]);
+  });
+
   it('keeps pages pushed in a row while ion-nav is still adding them', async () => {
     const { navigator, host } = setup();
     let finishPush!: () => void;

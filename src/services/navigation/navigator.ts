@@ -50,6 +50,8 @@ interface Entry {
   /** Overlays that a back action must not close (the loading indicator). */
   isBackProof?: boolean;
   interceptBack?: BackInterceptor;
+  /** Runs when a back action (a swipe back included) takes the entry off the stack. */
+  leftByBack?: () => void;
   /** View overlays only. */
   viewId?: number;
 }
@@ -81,6 +83,7 @@ export class Navigator {
   private readonly entries: Entry[];
   private readonly views = new BehaviorSubject<ViewOverlay[]>([]);
   private readonly depth$: BehaviorSubject<number>;
+  private readonly swipeBack$ = new BehaviorSubject(false);
   private nextViewId = 1;
   private readonly pendingHostChanges = new Set<Promise<unknown>>();
   private rootPage?: PageFactory;
@@ -119,6 +122,16 @@ export class Navigator {
   get depth(): Observable<number> {
     return this.depth$.asObservable();
   }
+
+  /**
+   * Whether ion-nav may take the topmost page off by a swipe back: only a page whose back action needs no
+   * interceptor, since the swipe cannot be refused once made.
+   */
+  get isSwipeBackAllowed(): boolean {
+    return this.swipeBack$.value;
+  }
+
+  readonly swipeBackChanges: Observable<boolean> = this.swipeBack$.asObservable();
 
   get length(): number {
     return this.entries.length;
@@ -248,15 +261,32 @@ export class Navigator {
     const top = this.entries[this.entries.length - 1];
     if (top.isBackProof) return;
     if (top.interceptBack && (await top.interceptBack())) return;
-    if (this.entries[this.entries.length - 1] === top) this.pop();
+    if (this.entries[this.entries.length - 1] !== top) return;
+    top.leftByBack?.();
+    this.pop();
   }
 
   /** Lets the topmost page handle back actions itself while it stays on the stack; returns the removal. */
   interceptBack(interceptor: BackInterceptor): () => void {
     const entry = this.entries[this.entries.length - 1];
     entry.interceptBack = interceptor;
+    this.changed();
     return () => {
-      if (entry.interceptBack === interceptor) entry.interceptBack = undefined;
+      if (entry.interceptBack !== interceptor) return;
+      entry.interceptBack = undefined;
+      this.changed();
+    };
+  }
+
+  /**
+   * Runs `action` when a back action (back control, hardware or browser back, a swipe back) takes the topmost
+   * entry off the stack, not when it is popped otherwise; returns the removal.
+   */
+  whenLeftByBack(action: () => void): () => void {
+    const entry = this.entries[this.entries.length - 1];
+    entry.leftByBack = action;
+    return () => {
+      if (entry.leftByBack === action) entry.leftByBack = undefined;
     };
   }
 
@@ -279,7 +309,8 @@ export class Navigator {
   }
 
   /**
-   * Ionic can remove pages by itself (the iOS swipe back): drop the entries of pages it no longer holds.
+   * Ionic can remove pages by itself (the iOS swipe back): drop the entries of pages it no longer holds, as
+   * a back action does.
    */
   async syncWithHost(): Promise<void> {
     if (!this.host) return;
@@ -294,6 +325,7 @@ export class Navigator {
       const entry = this.entries.pop()!;
       if (entry.kind === 'page') pages--;
       else entry.close?.(undefined);
+      entry.leftByBack?.();
       entry.settle(undefined);
     }
     this.changed();
@@ -349,5 +381,8 @@ export class Navigator {
 
   private changed(): void {
     if (this.depth$.value !== this.entries.length) this.depth$.next(this.entries.length);
+    const top = this.entries[this.entries.length - 1];
+    const isSwipeBackAllowed = this.entries.length > 1 && top.kind === 'page' && top.interceptBack === undefined;
+    if (this.swipeBack$.value !== isSwipeBackAllowed) this.swipeBack$.next(isSwipeBackAllowed);
   }
 }
