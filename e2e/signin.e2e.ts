@@ -53,14 +53,14 @@ async function choose(page: Page, testInfo: TestInfo, entry: string): Promise<vo
   if (testInfo.project.name === 'ios') {
     const option = page.locator('ion-picker-column-option').filter({ hasText: exactly });
     const picker = page.getByTestId('picker').filter({ has: option });
-    await expectReadable(picker);
     await option.click();
     await expect(picker.locator('ion-picker-column-option.option-active')).toHaveText(entry);
+    await expectReadable(picker);
     await picker.getByTestId('picker-confirm').click();
   } else {
     const row = page.getByTestId('picker-entry').filter({ hasText: exactly });
-    await expectReadable(page.getByTestId('picker').filter({ has: row }));
     await row.click();
+    await expectReadable(page.getByTestId('picker').filter({ has: row }));
     await page.getByTestId('picker').filter({ has: row }).getByTestId('picker-ok').click();
   }
 }

@@ -1,5 +1,5 @@
 import { getConfig, IonModal, IonNav } from '@ionic/react';
-import { createContext, useCallback, useContext, useEffect } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect } from 'react';
 import { useExternalState } from '../../utils/use-external-state';
 import { bindBackActions } from './back-actions';
 import type { Navigator } from './navigator';
@@ -32,8 +32,11 @@ function raiseWhenPresented(modal: HTMLIonModalElement | null): void {
   modal?.addEventListener('ionModalWillPresent', () => raiseAboveOpenOverlays(modal), { once: true });
 }
 
-/** Draws the React overlays of the stack as Ionic modals, inside the app's providers. */
-function OverlayOutlet({ navigator }: { navigator: Navigator }) {
+/**
+ * Draws the React overlays of the stack as Ionic modals, inside the app's providers. It follows only the
+ * overlays: a change of the swipe back must not redraw modals that are entering or leaving.
+ */
+const OverlayOutlet = memo(function OverlayOutlet({ navigator }: { navigator: Navigator }) {
   const views = useExternalState(navigator.viewOverlayChanges, () => navigator.viewOverlays);
   return (
     <>
@@ -53,7 +56,7 @@ function OverlayOutlet({ navigator }: { navigator: Navigator }) {
       ))}
     </>
   );
-}
+});
 
 /** The app's page stack: `ion-nav` driven by the navigator, the overlay outlet and the back actions. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
