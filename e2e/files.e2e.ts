@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, storedPaths, test, visibleScreen } from './fixtures';
+import { swipeBack, transitionsDone } from './gestures';
 
 // The gallery signs the demo customer in and opens "/files": the private home's event pop-ups, which a
 // sign-in through the app brings, are not part of these roads.
@@ -28,36 +29,67 @@ async function walkTo(files: () => Locator, ...names: string[]): Promise<void> {
   }
 }
 
+/** Counts the changes of the page stack from now on (one per animated change of ion-nav). */
+async function countPageChanges(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const counter = window as unknown as { pageChanges?: number };
+    if (counter.pageChanges === undefined) document.querySelector('ion-nav')!.addEventListener('ionNavDidChange', () => counter.pageChanges!++);
+    counter.pageChanges = 0;
+  });
+  return () => page.evaluate(() => (window as unknown as { pageChanges: number }).pageChanges);
+}
+
+/** Waits until the page stack holds `count` file browser pages and no page transition runs. */
+async function settled(page: Page, count: number): Promise<void> {
+  await expect(page.locator('[data-testid="screen-FilesPage"]')).toHaveCount(count);
+  await transitionsDone(page);
+}
+
 test('walks three levels down and jumps back by the breadcrumbs', async ({ openGallery }) => {
-  const { files } = await openFiles(openGallery);
+  const { page, files } = await openFiles(openGallery);
+  // At the root the bar holds the home alone.
+  await expect(files().locator('.breadcrumbs-chevron')).toHaveCount(0);
   await walkTo(files, 'Comptabilité', '2024', 'Factures');
   await expect(files().getByTestId('breadcrumb')).toHaveText(['Comptabilité', '2024', 'Factures']);
+  await expect(files().locator('.breadcrumbs-chevron')).toHaveCount(3);
   await expect(file(files(), 'Facture 2024-001.pdf')).toBeVisible();
 
+  // Two levels back in one page change: the level between is never shown.
+  await settled(page, 4);
+  let pageChanges = await countPageChanges(page);
   await files().getByTestId('breadcrumb').first().click();
   await expect(files().getByTestId('files-title')).toHaveText('Comptabilité');
   await expect(files().getByTestId('breadcrumb')).toHaveText(['Comptabilité']);
+  await settled(page, 2);
+  expect(await pageChanges()).toBe(1);
 
   await walkTo(files, 'Factures');
   await expect(files().getByTestId('breadcrumb')).toHaveText(['Comptabilité', 'Factures']);
   await files().getByTestId('back-button').click();
   await expect(files().getByTestId('breadcrumb')).toHaveText(['Comptabilité']);
 
+  await walkTo(files, '2024');
+  await settled(page, 3);
+  pageChanges = await countPageChanges(page);
   await files().getByTestId('breadcrumbs-home').click();
   await expect(files().getByTestId('files-title')).toHaveText('Mes fichiers');
   await expect(files().getByTestId('breadcrumb')).toHaveCount(0);
+  await expect(files().locator('.breadcrumbs-chevron')).toHaveCount(0);
+  await settled(page, 1);
+  expect(await pageChanges()).toBe(1);
 });
 
 test('filters the folder by name and sorts its files', async ({ openGallery }) => {
   const { page, files } = await openFiles(openGallery);
   await walkTo(files, 'Comptabilité');
 
-  await files().getByTestId('files-search').click();
+  // The controls are named in the user's language.
+  await files().getByRole('button', { name: 'Saisissez pour filtrer la page' }).click();
   await files().getByTestId('files-search-field').locator('input').fill('PRÉS');
   expect(await rowNames(files())).toEqual(['Présentation.pptx']);
   await files().getByTestId('files-search-field').locator('input').fill('zzz');
   await expect(files().getByTestId('files-message')).toHaveText('Aucun résultat');
-  await files().getByTestId('files-close-search').click();
+  await files().getByRole('button', { name: 'Fermer' }).click();
   await expect(files().getByTestId('files-title')).toHaveText('Comptabilité');
 
   await files().getByTestId('files-sort').click();
@@ -135,4 +167,64 @@ test('a folder opened for a named file highlights it, then lets the highlight fa
   await expect(file(files, 'Tutoriel.mp4')).toHaveAttribute('data-highlighted', 'false');
   await expect(file(files, 'export.json')).toHaveAttribute('data-highlighted', 'false', { timeout: 8000 });
   await expect(files.getByTestId('breadcrumb')).toHaveCount(0);
+});
+
+test('scrolls a long folder down to its last file and opens it', async ({ openGallery, context }) => {
+  const { page, files } = await openFiles(openGallery);
+  await walkTo(files, 'Social', 'Archives');
+  const content = files().locator('ion-content');
+  const last = file(files(), 'Pièce 400.pdf');
+  await content.hover();
+  // As far as the wheel goes: the list draws only the rows around what is shown.
+  await expect(async () => {
+    await page.mouse.wheel(0, 20_000);
+    await expect(last).toBeVisible({ timeout: 500 });
+  }).toPass();
+
+  // The whole row is inside the scrolling area, above the breadcrumbs, and nothing stands over it.
+  const box = (await last.boundingBox())!;
+  const area = (await content.boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(area.y);
+  expect(box.y + box.height).toBeLessThanOrEqual(area.y + area.height + 0.5);
+  expect(area.y + area.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+  const atCentre = await last.evaluate((row) => {
+    const rect = row.getBoundingClientRect();
+    return row.contains(document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2));
+  });
+  expect(atCentre).toBe(true);
+
+  const opened = page.waitForEvent('popup');
+  await last.click();
+  expect((await opened).url()).toMatch(/^blob:/);
+  expect(await storedPaths(page)).toContain('/CACHE/Pièce 400.pdf');
+
+  // Offline, the bar lies over the bottom of the list, just above the breadcrumbs.
+  await context.setOffline(true);
+  const bar = files().getByTestId('offline-bar');
+  await expect(bar).toHaveAttribute('data-shown', 'true', { timeout: 6000 });
+  await expect(async () => {
+    const shown = (await bar.boundingBox())!;
+    expect(Math.abs(shown.y + shown.height - (area.y + area.height))).toBeLessThan(1);
+  }).toPass();
+  await context.setOffline(false);
+});
+
+test('a swipe back leaves a level as the back control does, and stays off while the search is open', async ({ openGallery, ionicMode }) => {
+  test.skip(ionicMode !== 'ios', 'the swipe back belongs to the iOS look');
+  const { page, files } = await openFiles(openGallery);
+  await walkTo(files, 'Comptabilité', '2024');
+  await swipeBack(page);
+  await expect(files().getByTestId('files-title')).toHaveText('Comptabilité');
+  await expect(files().getByTestId('breadcrumb')).toHaveText(['Comptabilité']);
+  await settled(page, 2);
+
+  await files().getByTestId('files-search').click();
+  await swipeBack(page);
+  await settled(page, 2);
+  await expect(files().getByTestId('files-search-field')).toBeVisible();
+  await files().getByTestId('back-button').click();
+  await expect(files().getByTestId('files-title')).toHaveText('Comptabilité');
+  await files().getByTestId('back-button').click();
+  await expect(files().getByTestId('files-title')).toHaveText('Mes fichiers');
+  await expect(files().getByTestId('breadcrumb')).toHaveCount(0);
 });

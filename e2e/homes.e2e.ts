@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { closeEventPopups, expect, expectHome, openDrawer, signIn, test, visibleScreen } from './fixtures';
+import { swipeBack } from './gestures';
 
 // The app shows French texts on a first start.
 
@@ -50,7 +51,7 @@ async function dragShortcut(page: Page, from: number, to: number) {
   await page.mouse.up();
 }
 
-test('signed in: edit the shortcuts, add two and find them again after a reload', async ({ openApp }) => {
+test('signed in: edit the shortcuts, add two and find them again after a reload', async ({ openApp, ionicMode }) => {
   const page = await openApp();
   await expectHome(page, 'PublicHomePage');
   await signIn(page);
@@ -78,6 +79,11 @@ test('signed in: edit the shortcuts, add two and find them again after a reload'
   const addPage = visibleScreen(page, 'AddShortcutPage');
   await addPage.getByTestId('addable-12').locator('ion-checkbox').click();
   await addPage.getByTestId('addable-1').locator('ion-checkbox').click();
+  if (ionicMode === 'ios') {
+    // The page asks before it drops the ticks: no swipe back takes it away.
+    await swipeBack(page);
+    await expect(addPage).toBeVisible();
+  }
   await addPage.getByTestId('add-shortcut-confirm').click();
   const addAlert = page.locator('ion-alert');
   await expect(addAlert).toContainText('Ajouter 2 raccourcis?');

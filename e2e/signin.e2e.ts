@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { closeEventPopups, expect, expectHome, openDrawer, test, visibleScreen } from './fixtures';
 
 interface Person {
@@ -21,6 +21,32 @@ const SOPHIE_AS_STAFF: Person = {
 const SOPHIE_AT_AURORE: Person = { ...SOPHIE_AS_STAFF, choices: ['Cabinet Aurore'] };
 const REVIEW: Person = { email: 'review@demo.kestrel.test', password: 'Kestrel-Review-1', name: 'Review Account', choices: [] };
 
+/** The picker's title shows whole, and nothing (the loading indicator under it) lies over the picker. */
+async function expectReadable(picker: Locator): Promise<void> {
+  const title = picker.getByTestId('picker-title');
+  await expect(async () => {
+    const geometry = await title.evaluate((element) => {
+      const picker = element.closest('[data-testid="picker"]')!;
+      const panel = picker.getBoundingClientRect();
+      const loading = document.querySelector('ion-loading:not(.overlay-hidden) .loading-wrapper')?.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      const isOnTop = (x: number, y: number) => picker.contains(document.elementFromPoint(x, y));
+      // Where the indicator's box and the picker meet, the picker is in front.
+      const left = Math.max(panel.left, loading?.left ?? Infinity);
+      const right = Math.min(panel.right, loading?.right ?? -Infinity);
+      const top = Math.max(panel.top, loading?.top ?? Infinity);
+      const bottom = Math.min(panel.bottom, loading?.bottom ?? -Infinity);
+      return {
+        // One pixel of rounding aside.
+        isWhole: element.scrollWidth <= element.clientWidth + 1 && element.scrollHeight <= element.clientHeight + 1,
+        isTitleOnTop: element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)),
+        isLoadingOver: left < right && top < bottom && !isOnTop((left + right) / 2, (top + bottom) / 2),
+      };
+    });
+    expect(geometry).toEqual({ isWhole: true, isTitleOnTop: true, isLoadingOver: false });
+  }).toPass();
+}
+
 /** Picks an entry of the open picker; the one that offers it, as the next may open while the last closes. */
 async function choose(page: Page, testInfo: TestInfo, entry: string): Promise<void> {
   const exactly = new RegExp(`^${entry}$`);
@@ -29,10 +55,12 @@ async function choose(page: Page, testInfo: TestInfo, entry: string): Promise<vo
     const picker = page.getByTestId('picker').filter({ has: option });
     await option.click();
     await expect(picker.locator('ion-picker-column-option.option-active')).toHaveText(entry);
+    await expectReadable(picker);
     await picker.getByTestId('picker-confirm').click();
   } else {
     const row = page.getByTestId('picker-entry').filter({ hasText: exactly });
     await row.click();
+    await expectReadable(page.getByTestId('picker').filter({ has: row }));
     await page.getByTestId('picker').filter({ has: row }).getByTestId('picker-ok').click();
   }
 }

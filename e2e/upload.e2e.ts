@@ -1,4 +1,5 @@
 import { depositsReceived, expect, test, visibleScreen } from './fixtures';
+import { swipeBack } from './gestures';
 
 test('a deposit is followed on the upload page to its success', async ({ openGallery }) => {
   const page = await openGallery();
@@ -31,4 +32,19 @@ test('a refused deposit shows the failure on the upload page', async ({ openGall
   // The back action leaves the page and lets another upload start from the idle state.
   await page.goBack();
   await expect(visibleScreen(page, 'Gallery')).toBeVisible();
+});
+
+test('a swipe back leaves the upload page in place: its leave steps run only through the back action', async ({ openGallery, ionicMode }) => {
+  test.skip(ionicMode !== 'ios', 'the swipe back belongs to the iOS look');
+  const page = await openGallery();
+  await page.getByTestId('demo-upload-deposit').click();
+  const uploadPage = visibleScreen(page, 'UploadPage');
+  await expect(uploadPage.getByTestId('upload-message')).toHaveText('Votre document a bien été déposé');
+  await swipeBack(page);
+  await expect(uploadPage).toBeVisible();
+  await expect(page.locator('[data-testid="screen-UploadPage"]')).toHaveCount(1);
+
+  await page.goBack();
+  await expect(visibleScreen(page, 'Gallery')).toBeVisible();
+  await expect(page.locator('[data-testid="screen-UploadPage"]')).toHaveCount(0);
 });

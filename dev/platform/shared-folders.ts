@@ -63,6 +63,7 @@ function contentOf(name: string): Buffer {
 // 1 March 2024, 09:00 UTC; each seeded file is a day later than the one before.
 const FIRST_DATE = 1_709_283_600;
 const DAY = 86_400;
+const ARCHIVED_FILES = 400;
 
 export function createSharedFolders(): SharedFolders {
   const folders: SharedFolder[] = [
@@ -76,6 +77,7 @@ export function createSharedFolders(): SharedFolders {
     { id: 122, name: 'Relevés bancaires', write: false, parentId: 111 },
     { id: 113, name: 'Bulletins de paie', write: false, parentId: 102 },
     { id: 114, name: 'Contrats', write: true, parentId: 103 },
+    { id: 115, name: 'Archives', write: false, parentId: 102 },
   ];
   const seeded: [number, string][] = [
     [100, 'Bienvenue.pdf'],
@@ -100,6 +102,8 @@ export function createSharedFolders(): SharedFolders {
     [113, 'Bulletin février.pdf'],
     [103, 'Statuts.pdf'],
     [103, '../../x.pdf'],
+    // A long folder: far more rows than one screen holds.
+    ...Array.from({ length: ARCHIVED_FILES }, (_, i): [number, string] => [115, `Pièce ${String(i + 1).padStart(3, '0')}.pdf`]),
   ];
   const files = seeded.map(([folderId, name], index) => ({
     id: 1000 + index,

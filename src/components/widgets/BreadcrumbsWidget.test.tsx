@@ -9,24 +9,27 @@ import { BreadcrumbsWidget } from './BreadcrumbsWidget';
 function mount(path: string[]) {
   const breadcrumbBloc = new BreadcrumbBloc();
   for (const name of path) void breadcrumbBloc.add(new AddBreadcrumb(name));
-  const pop = vi.fn();
+  const popPages = vi.fn();
   render(
     <AppServicesContext.Provider value={{ breadcrumbBloc } as unknown as AppServices}>
-      <NavigatorContext.Provider value={{ pop } as unknown as Navigator}>
+      <NavigatorContext.Provider value={{ popPages } as unknown as Navigator}>
         <BreadcrumbsWidget />
       </NavigatorContext.Provider>
     </AppServicesContext.Provider>,
   );
-  return { breadcrumbBloc, pop };
+  return { breadcrumbBloc, popPages };
 }
 
 const names = () => screen.queryAllByTestId('breadcrumb').map((element) => element.textContent);
 
 describe('BreadcrumbsWidget', () => {
-  it('shows the path in order after the home icon', () => {
-    mount(['Invoices', '2021']);
-    expect(names()).toEqual(['Invoices', '2021']);
-    expect(screen.getByTestId('breadcrumbs').querySelectorAll('.breadcrumbs-chevron')).toHaveLength(2);
+  it.each([
+    [['Invoices', '2021'], 2],
+    [[], 0],
+  ])('shows the path %j in order after the home icon, with %i chevrons', (path, chevrons) => {
+    mount(path);
+    expect(names()).toEqual(path);
+    expect(screen.getByTestId('breadcrumbs').querySelectorAll('.breadcrumbs-chevron')).toHaveLength(chevrons);
   });
 
   it.each<[string, string[], () => void, string[], number]>([
@@ -36,10 +39,11 @@ describe('BreadcrumbsWidget', () => {
     ['home with two names', ['A', 'B'], () => fireEvent.click(screen.getByTestId('breadcrumbs-home')), [], 2],
     ['home with an empty path', [], () => fireEvent.click(screen.getByTestId('breadcrumbs-home')), [], 0],
   ])('%s', (_case, path, tap, expectedPath, expectedPops) => {
-    const { breadcrumbBloc, pop } = mount(path);
+    const { breadcrumbBloc, popPages } = mount(path);
     tap();
     expect(breadcrumbBloc.state).toEqual(expectedPath);
-    expect(pop).toHaveBeenCalledTimes(expectedPops);
+    // One change of the page stack, whatever the number of levels left.
+    expect(popPages.mock.calls).toEqual([[expectedPops]]);
     expect(names()).toEqual(expectedPath);
   });
 });

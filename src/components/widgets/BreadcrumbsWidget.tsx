@@ -15,7 +15,7 @@ function Chevron() {
 
 /**
  * The bar of folder names under the file browser. Each name stands for one pushed folder page, so a
- * jump pops as many pages as it drops names; those pops skip the pages' own back action.
+ * jump pops as many pages as it drops names, in one page change; those pops skip the pages' own back action.
  */
 export function BreadcrumbsWidget() {
   const { breadcrumbBloc } = useAppServices();
@@ -23,13 +23,13 @@ export function BreadcrumbsWidget() {
   const path = useBlocState(breadcrumbBloc);
 
   const goHome = () => {
-    for (let i = 0; i < path.length; i++) navigator.pop();
+    navigator.popPages(path.length);
     void breadcrumbBloc.add(new NavigateToHome());
   };
   const goTo = (index: number) => {
     const lastIndex = path.length - 1;
     void breadcrumbBloc.add(new NavigateBackTo(lastIndex, index));
-    for (let i = 0; i < lastIndex - index; i++) navigator.pop();
+    navigator.popPages(lastIndex - index);
   };
 
   return (
@@ -37,7 +37,7 @@ export function BreadcrumbsWidget() {
       <button type="button" className="breadcrumbs-home" onClick={goHome} aria-label="home" data-testid="breadcrumbs-home">
         <FontIcon icon={HOME_ICON} size={20} color="var(--ion-color-primary)" />
       </button>
-      <Chevron />
+      {path.length > 0 && <Chevron />}
       <div className="breadcrumbs-path">
         {path.map((name, index) => (
           <Fragment key={index}>

@@ -11,7 +11,11 @@ export interface ConnectivityBodyProps {
   children: ReactNode;
 }
 
-/** A screen's body with the black "No internet connection" bar sliding in at the bottom while offline. */
+/**
+ * A screen's body with the black "No internet connection" bar sliding in at the bottom while offline. It
+ * wraps the page's scrolling area (its `IonContent`), never content inside it: it takes the height it is
+ * given and clips what goes beyond.
+ */
 export function ConnectivityBody({ children }: ConnectivityBodyProps) {
   const s = useS();
   const [isOnline, setIsOnline] = useState(true);

@@ -324,24 +324,21 @@ export function FilesPage({ folderId, title, highlightName, sharedPaths, hideUpl
   const openSortMenu = (event: Event) => setSortMenu((menu) => (!menu ? { event, isOpen: true } : menu.isOpen ? menu : { ...menu, reopenAt: event }));
   const closeSortMenu = () => setSortMenu((menu) => menu && { ...menu, isOpen: false });
 
-  // The back action closes the search (or the sort menu) first; leaving a subfolder page shortens the breadcrumbs.
-  const backState = useRef({ isSearching, closeSearch, isSortMenuOpen: false });
-  backState.current = { isSearching, closeSearch, isSortMenuOpen: sortMenu?.isOpen === true };
+  // While the search or the sort menu is open, the back action closes it and the page stays (no swipe back meanwhile).
+  const isSortMenuOpen = sortMenu?.isOpen === true;
+  const latestCloseSearch = useRef(closeSearch);
+  latestCloseSearch.current = closeSearch;
+  useEffect(() => {
+    if (!isSearching && !isSortMenuOpen) return;
+    return navigator.interceptBack(() => {
+      if (isSortMenuOpen) setSortMenu((menu) => menu && { ...menu, isOpen: false });
+      else latestCloseSearch.current();
+      return true;
+    });
+  }, [navigator, isSearching, isSortMenuOpen]);
+  // Leaving a subfolder page by a back action, a swipe back included, shortens the breadcrumbs.
   useEffect(
-    () =>
-      navigator.interceptBack(() => {
-        const current = backState.current;
-        if (current.isSortMenuOpen) {
-          setSortMenu((menu) => menu && { ...menu, isOpen: false });
-          return true;
-        }
-        if (current.isSearching) {
-          current.closeSearch();
-          return true;
-        }
-        if (folderId !== undefined) void breadcrumbBloc.add(new NavigateBack());
-        return false;
-      }),
+    () => (folderId === undefined ? undefined : navigator.whenLeftByBack(() => void breadcrumbBloc.add(new NavigateBack()))),
     [navigator, breadcrumbBloc, folderId],
   );
 
@@ -465,11 +462,11 @@ export function FilesPage({ folderId, title, highlightName, sharedPaths, hideUpl
           {!isSelecting && (
             <IonButtons slot="end">
               {isSearching ? (
-                <IonButton onClick={closeSearch} aria-label="close search" data-testid="files-close-search">
+                <IonButton onClick={closeSearch} aria-label={s.close} data-testid="files-close-search">
                   <IonIcon slot="icon-only" icon={close} />
                 </IonButton>
               ) : (
-                <IonButton onClick={launchSearch} aria-label="search" data-testid="files-search">
+                <IonButton onClick={launchSearch} aria-label={s.typeToFilter} data-testid="files-search">
                   <IonIcon slot="icon-only" icon={search} />
                 </IonButton>
               )}
@@ -496,25 +493,27 @@ export function FilesPage({ folderId, title, highlightName, sharedPaths, hideUpl
           />
         </IonPopover>
       )}
-      <IonContent ref={contentRef} scrollEvents onIonScroll={(event) => setScrollTop(event.detail.scrollTop)}>
-        <ConnectivityBody>{body}</ConnectivityBody>
-        {showsDownload && (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end" className="files-fab">
-            <IonButton shape="round" onClick={() => void downloadSelection(services, selectedFiles)} data-testid="files-download">
-              <IonIcon slot="start" icon={downloadOutline} />
-              {s.downloadVerb}
-            </IonButton>
-          </IonFab>
-        )}
-        {showsUpload && (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end" className="files-fab files-fab-upload">
-            <IonButton shape="round" color="secondary" onClick={() => void upload()} data-testid="files-upload">
-              <IonIcon slot="start" icon={cloudUploadOutline} />
-              {pendingPaths && pendingPaths.length > 0 ? s.file(pendingPaths.length, pendingPaths.length) : s.dropHere}
-            </IonButton>
-          </IonFab>
-        )}
-      </IonContent>
+      <ConnectivityBody>
+        <IonContent ref={contentRef} scrollEvents onIonScroll={(event) => setScrollTop(event.detail.scrollTop)}>
+          {body}
+          {showsDownload && (
+            <IonFab slot="fixed" vertical="bottom" horizontal="end" className="files-fab">
+              <IonButton shape="round" onClick={() => void downloadSelection(services, selectedFiles)} data-testid="files-download">
+                <IonIcon slot="start" icon={downloadOutline} />
+                {s.downloadVerb}
+              </IonButton>
+            </IonFab>
+          )}
+          {showsUpload && (
+            <IonFab slot="fixed" vertical="bottom" horizontal="end" className="files-fab files-fab-upload">
+              <IonButton shape="round" color="secondary" onClick={() => void upload()} data-testid="files-upload">
+                <IonIcon slot="start" icon={cloudUploadOutline} />
+                {pendingPaths && pendingPaths.length > 0 ? s.file(pendingPaths.length, pendingPaths.length) : s.dropHere}
+              </IonButton>
+            </IonFab>
+          )}
+        </IonContent>
+      </ConnectivityBody>
       {!isSearching && !isSelecting && (
         <IonFooter>
           <BreadcrumbsWidget />

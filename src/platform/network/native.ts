@@ -1,4 +1,5 @@
 import { Network } from '@capacitor/network';
+import { logger } from '../../utils/logger';
 import type { NetworkMonitor } from './types';
 
 export class NativeNetworkMonitor implements NetworkMonitor {
@@ -8,6 +9,7 @@ export class NativeNetworkMonitor implements NetworkMonitor {
 
   onChange(listener: (isConnected: boolean) => void): () => void {
     const handle = Network.addListener('networkStatusChange', (status) => listener(status.connected));
-    return () => void handle.then((h) => h.remove());
+    handle.catch((error) => logger.warning('The network changes cannot be followed', error));
+    return () => void handle.then((h) => h.remove(), () => undefined);
   }
 }

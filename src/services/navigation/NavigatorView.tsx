@@ -1,5 +1,5 @@
-import { IonModal, IonNav } from '@ionic/react';
-import { createContext, useCallback, useContext, useEffect } from 'react';
+import { getConfig, IonModal, IonNav } from '@ionic/react';
+import { createContext, memo, useCallback, useContext, useEffect } from 'react';
 import { useExternalState } from '../../utils/use-external-state';
 import { bindBackActions } from './back-actions';
 import type { Navigator } from './navigator';
@@ -32,8 +32,11 @@ function raiseWhenPresented(modal: HTMLIonModalElement | null): void {
   modal?.addEventListener('ionModalWillPresent', () => raiseAboveOpenOverlays(modal), { once: true });
 }
 
-/** Draws the React overlays of the stack as Ionic modals, inside the app's providers. */
-function OverlayOutlet({ navigator }: { navigator: Navigator }) {
+/**
+ * Draws the React overlays of the stack as Ionic modals, inside the app's providers. It follows only the
+ * overlays: a change of the swipe back must not redraw modals that are entering or leaving.
+ */
+const OverlayOutlet = memo(function OverlayOutlet({ navigator }: { navigator: Navigator }) {
   const views = useExternalState(navigator.viewOverlayChanges, () => navigator.viewOverlays);
   return (
     <>
@@ -53,18 +56,27 @@ function OverlayOutlet({ navigator }: { navigator: Navigator }) {
       ))}
     </>
   );
-}
+});
 
 /** The app's page stack: `ion-nav` driven by the navigator, the overlay outlet and the back actions. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   useEffect(() => bindBackActions(navigator), [navigator]);
+  // Ionic's own choice (on in the iOS look), and only while the top page can be left without asking.
+  const config = getConfig();
+  const isSwipeBackOn = config?.getBoolean('swipeBackEnabled', config.get('mode') === 'ios') ?? false;
+  const isSwipeBackAllowed = useExternalState(navigator.swipeBackChanges, () => navigator.isSwipeBackAllowed);
   const attach = useCallback(
     (element: HTMLIonNavElement | null) => navigator.attach(element ?? undefined),
     [navigator],
   );
   return (
     <NavigatorContext.Provider value={navigator}>
-      <IonNav root={navigator.root} ref={attach} onIonNavDidChange={() => void navigator.syncWithHost()} />
+      <IonNav
+        root={navigator.root}
+        ref={attach}
+        swipeGesture={isSwipeBackOn && isSwipeBackAllowed}
+        onIonNavDidChange={() => void navigator.syncWithHost()}
+      />
       <OverlayOutlet navigator={navigator} />
     </NavigatorContext.Provider>
   );

@@ -62,6 +62,23 @@ describe('Navigator', () => {
     expect(navigator.currentRouteName).toBe('/');
   });
 
+  it('pops several pages and the overlay above them in one change of ion-nav, never the root', async () => {
+    const { navigator, host } = setup();
+    const pushed = [navigator.pushNamed('/files'), navigator.push(page('2024')), navigator.push(page('Invoices'))];
+    const overlay = new FakeOverlay();
+    void navigator.presentOverlay(overlay);
+    await flush();
+    const pop = vi.spyOn(host, 'pop');
+    const popTo = vi.spyOn(host, 'popTo');
+    navigator.popPages(2);
+    await expect(Promise.all(pushed.slice(1))).resolves.toEqual([undefined, undefined]);
+    expect([pop.mock.calls, popTo.mock.calls]).toEqual([[], [[1]]]);
+    expect([overlay.isPresented, navigator.currentRouteName, host.pages.length]).toEqual([false, '/files', 2]);
+
+    navigator.popPages(5);
+    expect([navigator.length, host.pages]).toEqual([1, [navigator.root]]);
+  });
+
   it('closes the topmost overlay with one pop and leaves the page below', async () => {
     const { navigator, host } = setup();
     void navigator.pushNamed('/files');
@@ -94,6 +111,19 @@ describe('Navigator', () => {
     expect(navigator.currentRouteName).toBe('/files');
     navigator.pop();
     await expect(files).resolves.toBeUndefined();
+  });
+
+  it('replaces the top page when an overlay lies below it', async () => {
+    const { navigator, host } = setup();
+    const news = page('news');
+    void navigator.push(news);
+    void navigator.presentView(() => createElement('div'));
+    void navigator.push(page('login'));
+    const files = page('files');
+    void navigator.pushReplacement(files);
+    await flush();
+    expect(host.pages).toEqual([navigator.root, news, files]);
+    expect(navigator.length).toBe(4);
   });
 
   it('lets a back action be intercepted, and keeps a loading indicator through it', async () => {
@@ -140,6 +170,37 @@ describe('Navigator', () => {
     await navigator.syncWithHost();
     await expect(news).resolves.toBeUndefined();
     expect(navigator.length).toBe(1);
+  });
+
+  it('allows the swipe back only over a page that needs no interceptor', async () => {
+    const { navigator } = setup();
+    const allowed: boolean[] = [];
+    navigator.swipeBackChanges.subscribe((isAllowed) => allowed.push(isAllowed));
+    void navigator.pushNamed('/news');
+    const release = navigator.interceptBack(() => true);
+    release();
+    void navigator.presentView(() => createElement('div'));
+    navigator.pop();
+    navigator.pop();
+    expect(allowed).toEqual([false, true, false, true, false, true, false]);
+  });
+
+  it('runs the leave steps of a page left by a back action or a swipe back, not by a pop', async () => {
+    const { navigator, host } = setup();
+    const left: string[] = [];
+    const open = (name: string) => {
+      void navigator.pushNamed(name);
+      navigator.whenLeftByBack(() => left.push(name));
+    };
+    open('/news');
+    navigator.pop();
+    open('/news');
+    await navigator.back();
+    open('/files');
+    await flush();
+    host.pages.pop();
+    await navigator.syncWithHost();
+    expect([left, navigator.length]).toEqual([['/news', '/files'], 1]);
   });
 
   it('keeps pages pushed in a row while ion-nav is still adding them', async () => {

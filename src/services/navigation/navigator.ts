@@ -50,6 +50,8 @@ interface Entry {
   /** Overlays that a back action must not close (the loading indicator). */
   isBackProof?: boolean;
   interceptBack?: BackInterceptor;
+  /** Runs when a back action (a swipe back included) takes the entry off the stack. */
+  leftByBack?: () => void;
   /** View overlays only. */
   viewId?: number;
 }
@@ -81,6 +83,7 @@ export class Navigator {
   private readonly entries: Entry[];
   private readonly views = new BehaviorSubject<ViewOverlay[]>([]);
   private readonly depth$: BehaviorSubject<number>;
+  private readonly swipeBack$ = new BehaviorSubject(false);
   private nextViewId = 1;
   private readonly pendingHostChanges = new Set<Promise<unknown>>();
   private rootPage?: PageFactory;
@@ -120,6 +123,16 @@ export class Navigator {
     return this.depth$.asObservable();
   }
 
+  /**
+   * Whether ion-nav may take the topmost page off by a swipe back: only a page whose back action needs no
+   * interceptor, since the swipe cannot be refused once made.
+   */
+  get isSwipeBackAllowed(): boolean {
+    return this.swipeBack$.value;
+  }
+
+  readonly swipeBackChanges: Observable<boolean> = this.swipeBack$.asObservable();
+
   get length(): number {
     return this.entries.length;
   }
@@ -149,10 +162,12 @@ export class Navigator {
     const topIndex = this.entries.length - 1;
     const top = this.entries[topIndex];
     if (topIndex === 0 || top.kind !== 'page') return this.push<R>(page, options);
+    // ion-nav holds pages only: the replaced page's index there leaves out the overlays below it.
+    const hostIndex = this.entries.slice(0, topIndex).filter((entry) => entry.kind === 'page').length;
     const pushed = this.addEntry<R>({ kind: 'page', name: options.name });
     this.entries.splice(topIndex, 1);
     const host = this.requireHost();
-    this.track(host.push(this.wrapPage(page)).then(() => host.removeIndex(topIndex, 1)));
+    this.track(host.push(this.wrapPage(page)).then(() => host.removeIndex(hostIndex, 1)));
     top.settle(result);
     this.changed();
     return pushed;
@@ -175,15 +190,14 @@ export class Navigator {
   /** Pops every entry above the topmost page named `name`. */
   popUntil(name: string): void {
     const index = this.entries.findLastIndex((entry) => entry.kind === 'page' && entry.name === name);
-    if (index < 0) return;
-    while (this.entries.length - 1 > index) {
-      const entry = this.entries.pop()!;
-      if (entry.kind !== 'page') entry.close?.(undefined);
-      entry.settle(undefined);
-    }
-    const pagesKept = this.entries.filter((entry) => entry.kind === 'page').length;
-    this.track(this.requireHost().popTo(pagesKept - 1));
-    this.changed();
+    if (index >= 0) this.popAbove(index);
+  }
+
+  /** Pops the `count` topmost pages (the root page stays) and the overlays above them, in one page change. */
+  popPages(count: number): void {
+    let index = this.entries.length;
+    for (let popped = 0; popped < count && index > 1; ) if (this.entries[--index].kind === 'page') popped++;
+    this.popAbove(index - 1);
   }
 
   /** Presents an Ionic overlay as the topmost entry; completes with its result when it closes. */
@@ -247,15 +261,32 @@ export class Navigator {
     const top = this.entries[this.entries.length - 1];
     if (top.isBackProof) return;
     if (top.interceptBack && (await top.interceptBack())) return;
-    if (this.entries[this.entries.length - 1] === top) this.pop();
+    if (this.entries[this.entries.length - 1] !== top) return;
+    top.leftByBack?.();
+    this.pop();
   }
 
   /** Lets the topmost page handle back actions itself while it stays on the stack; returns the removal. */
   interceptBack(interceptor: BackInterceptor): () => void {
     const entry = this.entries[this.entries.length - 1];
     entry.interceptBack = interceptor;
+    this.changed();
     return () => {
-      if (entry.interceptBack === interceptor) entry.interceptBack = undefined;
+      if (entry.interceptBack !== interceptor) return;
+      entry.interceptBack = undefined;
+      this.changed();
+    };
+  }
+
+  /**
+   * Runs `action` when a back action (back control, hardware or browser back, a swipe back) takes the topmost
+   * entry off the stack, not when it is popped otherwise; returns the removal.
+   */
+  whenLeftByBack(action: () => void): () => void {
+    const entry = this.entries[this.entries.length - 1];
+    entry.leftByBack = action;
+    return () => {
+      if (entry.leftByBack === action) entry.leftByBack = undefined;
     };
   }
 
@@ -278,7 +309,8 @@ export class Navigator {
   }
 
   /**
-   * Ionic can remove pages by itself (the iOS swipe back): drop the entries of pages it no longer holds.
+   * Ionic can remove pages by itself (the iOS swipe back): drop the entries of pages it no longer holds, as
+   * a back action does.
    */
   async syncWithHost(): Promise<void> {
     if (!this.host) return;
@@ -293,8 +325,24 @@ export class Navigator {
       const entry = this.entries.pop()!;
       if (entry.kind === 'page') pages--;
       else entry.close?.(undefined);
+      entry.leftByBack?.();
       entry.settle(undefined);
     }
+    this.changed();
+  }
+
+  /** Takes every entry above `index` off the stack, with one change of ion-nav for the pages among them. */
+  private popAbove(index: number): void {
+    if (index >= this.entries.length - 1) return;
+    let hasPages = false;
+    while (this.entries.length - 1 > index) {
+      const entry = this.entries.pop()!;
+      if (entry.kind === 'page') hasPages = true;
+      else entry.close?.(undefined);
+      entry.settle(undefined);
+    }
+    const pagesKept = this.entries.filter((entry) => entry.kind === 'page').length;
+    if (hasPages) this.track(this.requireHost().popTo(pagesKept - 1));
     this.changed();
   }
 
@@ -333,5 +381,8 @@ export class Navigator {
 
   private changed(): void {
     if (this.depth$.value !== this.entries.length) this.depth$.next(this.entries.length);
+    const top = this.entries[this.entries.length - 1];
+    const isSwipeBackAllowed = this.entries.length > 1 && top.kind === 'page' && top.interceptBack === undefined;
+    if (this.swipeBack$.value !== isSwipeBackAllowed) this.swipeBack$.next(isSwipeBackAllowed);
   }
 }
