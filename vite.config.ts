@@ -22,6 +22,8 @@ function sqlWasm(): Plugin {
   };
 }
 
+const IONIC_COMPONENT_MODULE = /\/node_modules\/(@ionic\/core\/components\/ion-[\w-]+|ionicons\/components\/ion-icon)\.js$/;
+
 // The platform double answers both APIs and the MyUnisoft API; its address comes from the launcher.
 const platformUrl = process.env.KESTREL_PLATFORM_URL ?? 'http://127.0.0.1:4010';
 const proxy = {
@@ -39,10 +41,15 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 4096,
-    // The end-to-end build adds the gallery of shared components (dev/gallery/), never shipped in the app.
-    rollupOptions: process.env.KESTREL_GALLERY === '1'
-      ? { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), gallery: fileURLToPath(new URL('./dev/gallery/index.html', import.meta.url)) } }
-      : undefined,
+    rollupOptions: {
+      // The end-to-end build adds the gallery of shared components (dev/gallery/), never shipped in the app.
+      input: process.env.KESTREL_GALLERY === '1'
+        ? { main: fileURLToPath(new URL('./index.html', import.meta.url)), gallery: fileURLToPath(new URL('./dev/gallery/index.html', import.meta.url)) }
+        : undefined,
+      // Ionic's packages do not say that importing a component's module does nothing (it defines the element only
+      // when asked), so the components the app never draws would all be bundled.
+      treeshake: { moduleSideEffects: [{ test: IONIC_COMPONENT_MODULE, sideEffects: false }] },
+    },
   },
   test: {
     // The Node build of @lit/react renders for the server and never sets custom-element properties, which

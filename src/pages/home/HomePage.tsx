@@ -13,9 +13,8 @@ import { AuthenticationAuthenticated, AuthenticationLoading, AuthenticationUnaut
 import { useBlocState } from '../../services/blocs/use-bloc';
 import { S } from '../../services/i18n/i18n';
 import { logger } from '../../utils/logger';
-import { FilesPage } from '../files/FilesPage';
 import { tryBiometricsLogin } from '../login/biometrics-login';
-import { PrivateHomePage } from './private/PrivateHomePage';
+import { FilesPage, PrivateHomePage } from '../screens';
 import { PublicHomePage } from './public/PublicHomePage';
 import { initRateMyApp } from './rating-prompt';
 import { sharedFilePath } from './shared-file-path';
@@ -96,7 +95,7 @@ export function HomePage() {
     <IonPage data-testid="screen-HomePage">
       <IonContent>
         {state instanceof AuthenticationLoading && (
-          <div className="ion-display-flex ion-justify-content-center ion-align-items-center" style={{ height: '100%' }}>
+          <div style={{ height: '100%', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
             <IonSpinner name="circular" data-testid="home-loading" />
           </div>
         )}
