@@ -1,4 +1,6 @@
+import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { firstBundleChunks } from '../dev/build/first-bundle';
 
 export interface BundlePart {
   /** A package, or a folder of the project's own code. */
@@ -17,24 +19,15 @@ function partOf(id: string, root: string): string {
 }
 
 /**
- * Fills `parts`, largest first, with what the chunks of the first bundle (the HTML entry's chunk and every
- * chunk it imports statically) hold, by package or project folder.
+ * Fills `parts`, largest first, with what the chunks of the first bundle hold, by package or project folder.
  */
 export function firstBundleParts(root: string, parts: BundlePart[]): Plugin {
   return {
     name: 'first-bundle-parts',
     generateBundle(_options, bundle) {
-      const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
-      const pending = [...chunks.values()].filter((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('index.html')).map((chunk) => chunk.fileName);
-      const first = new Set<string>();
-      for (let name = pending.pop(); name !== undefined; name = pending.pop()) {
-        if (first.has(name)) continue;
-        first.add(name);
-        pending.push(...(chunks.get(name)?.imports ?? []));
-      }
       const sizes = new Map<string, number>();
-      for (const name of first) {
-        for (const [id, module] of Object.entries(chunks.get(name)!.modules)) sizes.set(partOf(id, root), (sizes.get(partOf(id, root)) ?? 0) + module.renderedLength);
+      for (const chunk of firstBundleChunks(bundle, resolve(root, 'index.html'))) {
+        for (const [id, module] of Object.entries(chunk.modules)) sizes.set(partOf(id, root), (sizes.get(partOf(id, root)) ?? 0) + module.renderedLength);
       }
       parts.push(...[...sizes].map(([part, bytes]) => ({ name: part, bytes })).sort((a, b) => b.bytes - a.bytes));
     },
