@@ -96,8 +96,8 @@ describe('PrivateHomePage', () => {
   it('shows a customer the logo, the deposit chart and the MyUnisoft chart, in a loop', async () => {
     await showHome({ deposits: 2 });
     await waitFor(() => expect(shownPages()).toBe('logo deposits myUnisoft'));
-    expect(screen.getByTestId('deposit-chart')).toBeInTheDocument();
-    expect(screen.getByTestId('myunisoft-chart')).toHaveTextContent('Boulangerie Martin');
+    expect(await screen.findByTestId('deposit-chart')).toBeInTheDocument();
+    expect(await screen.findByTestId('myunisoft-chart')).toHaveTextContent('Boulangerie Martin');
     expect(screen.getByTestId('pager-dots').childElementCount).toBe(3);
     expect(shownPage()).toBe('pager-page-logo');
     for (const next of ['deposits', 'myUnisoft', 'logo']) {
