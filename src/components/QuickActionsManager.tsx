@@ -7,7 +7,7 @@ import { appShortcuts, type AppShortcuts, type QuickAction } from '../platform/a
 import { recordUncaught } from '../services/api/crash-report';
 import { useAppServices, type AppServices } from '../services/app-services';
 import { AuthenticationAuthenticated } from '../services/blocs/authentication/authentication-state';
-import { S } from '../services/i18n/i18n';
+import { S, useS } from '../services/i18n/i18n';
 
 interface QuickActionRow {
   type: string;
@@ -78,9 +78,11 @@ interface QuickActionsManagerProps {
   children: ReactNode;
 }
 
-/** Wraps the home switch for the whole run and keeps the icon's quick actions in step with the session. */
+/** Wraps the home switch for the whole run and keeps the icon's quick actions in step with the session and the language. */
 export function QuickActionsManager({ children }: QuickActionsManagerProps) {
   const services = useAppServices();
-  useEffect(() => keepQuickActionsInStep(services), [services]);
+  // Sent again in a new language: the catalogue may arrive after the session's first state.
+  const s = useS();
+  useEffect(() => keepQuickActionsInStep(services), [services, s]);
   return children;
 }
