@@ -16,6 +16,10 @@ import { showEventDialog } from '../../../utils/events-utils';
 import { getMyUnisoftUStorages } from '../../../utils/myunisoft-utils';
 import { chartPages } from './chart-pages';
 import { PrivateHomePage } from './PrivateHomePage';
+// The home fetches its charts when it draws them: loaded here, so that drawing one does not wait for Chart.js to be
+// transformed under a busy test run.
+import '../../../components/widgets/charts/DepositChart';
+import '../../../components/widgets/charts/MyUnisoftChart';
 
 vi.mock('../../../utils/myunisoft-utils', () => ({ getMyUnisoftUStorages: vi.fn() }));
 vi.mock('../../../utils/events-utils', () => ({ showEventDialog: vi.fn() }));
