@@ -97,26 +97,24 @@ export function PrivateHomePage({ scaffoldKey = defaultScaffoldKey }: PrivateHom
 
   useEffect(() => {
     void lockPortrait();
-    const cancelChartLoads = whenIdle(() => {
+    // What the first frame does not need starts once the home has been drawn: the charts' code, the reads that
+    // choose the chart pages, and the event pop-ups with their dialog and its HTML sanitiser.
+    return whenIdle(() => {
       void loadDepositChart();
       void loadMyUnisoftChart();
+      void new AuthService(config.providerId).getIsProvider().then(setIsProvider, (error: unknown) => logger.error('Reading the provider flag failed', error));
+      void getMyUnisoftUStorages(services).then((storages) => {
+        logger.debug(`hasMyUnisoftData: ${storages.length > 0}`);
+        setMyUnisoftStorages(storages);
+      }, (error: unknown) => logger.error('Reading the MyUnisoft folders failed', error));
+      void import('../../../utils/events-utils')
+        .then(({ showEventDialog }) => showEventDialog(services))
+        .catch((error: unknown) => logger.error('The event pop-ups failed', error));
     });
-    void new AuthService(config.providerId).getIsProvider().then(setIsProvider, (error: unknown) => logger.error('Reading the provider flag failed', error));
-    void getMyUnisoftUStorages(services).then((storages) => {
-      logger.debug(`hasMyUnisoftData: ${storages.length > 0}`);
-      setMyUnisoftStorages(storages);
-    }, (error: unknown) => logger.error('Reading the MyUnisoft folders failed', error));
-    // The pop-ups come after the home's first frame: their dialog and its HTML sanitiser are fetched then.
-    void import('../../../utils/events-utils')
-      .then(({ showEventDialog }) => showEventDialog(services))
-      .catch((error: unknown) => logger.error('The event pop-ups failed', error));
-    return cancelChartLoads;
   }, [services]);
 
-  // Again whenever the deposit types or the language change.
-  useEffect(() => {
-    void initializeOneSignal(services);
-  }, [services, depositTypes, s]);
+  // Again whenever the deposit types or the language change, after the home has been drawn.
+  useEffect(() => whenIdle(() => void initializeOneSignal(services)), [services, depositTypes, s]);
 
   useHomeBack(
     scaffoldKey,
