@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { productionSettingProblems } from './src/config/api-address.ts';
+import { screensOnDemand } from './dev/build/screens-on-demand.ts';
 
 // jeep-sqlite links only against the wasm of the pinned sql.js, served at /assets/sql-wasm.wasm.
 const sqlWasmPath = fileURLToPath(new URL('./node_modules/sql.js/dist/sql-wasm.wasm', import.meta.url));
@@ -37,6 +38,7 @@ function productionSettingsCheck(): Plugin {
     },
   };
 }
+const IONIC_COMPONENT_MODULE = /\/node_modules\/(@ionic\/core\/components\/ion-[\w-]+|ionicons\/components\/ion-icon)\.js$/;
 
 // The platform double answers both APIs and the MyUnisoft API; its address comes from the launcher.
 const platformUrl = process.env.KESTREL_PLATFORM_URL ?? 'http://127.0.0.1:4010';
@@ -49,16 +51,21 @@ const proxy = {
 };
 
 export default defineConfig({
-  plugins: [react(), sqlWasm(), productionSettingsCheck()],
+  plugins: [react(), sqlWasm(), productionSettingsCheck(), screensOnDemand(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''))],
   server: { proxy, host: '127.0.0.1' },
   preview: { proxy, host: '127.0.0.1' },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 4096,
-    // The end-to-end build adds the gallery of shared components (dev/gallery/), never shipped in the app.
-    rollupOptions: process.env.KESTREL_GALLERY === '1'
-      ? { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), gallery: fileURLToPath(new URL('./dev/gallery/index.html', import.meta.url)) } }
-      : undefined,
+    rollupOptions: {
+      // The end-to-end build adds the gallery of shared components (dev/gallery/), never shipped in the app.
+      input: process.env.KESTREL_GALLERY === '1'
+        ? { main: fileURLToPath(new URL('./index.html', import.meta.url)), gallery: fileURLToPath(new URL('./dev/gallery/index.html', import.meta.url)) }
+        : undefined,
+      // Ionic's packages do not say that importing a component's module does nothing (it defines the element only
+      // when asked), so the components the app never draws would all be bundled.
+      treeshake: { moduleSideEffects: [{ test: IONIC_COMPONENT_MODULE, sideEffects: false }] },
+    },
   },
   test: {
     // The Node build of @lit/react renders for the server and never sets custom-element properties, which

@@ -1,76 +1,239 @@
-// Start-up: time from navigation to the first frame of the home, against a blank Ionic React page,
-// on production builds in headless Chromium with a 4x CPU slowdown; and the initial JavaScript size of each.
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+// Start-up as a phone sees it: cold loads of the production build, each in a new browser profile with the cache
+// off, a 4x CPU slowdown and a 390x844 viewport, paired with loads of a blank Ionic React page on a page stack
+// (IonNav) built by the same Vite. Each run loads the blank page, the public home and the signed-in home in turn.
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { build } from 'vite';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chromiumPath, median, printTable, serve } from './bench-kit';
+import { startPlatformDouble } from '../dev/platform/server';
+import { chromiumPath, median, printTable } from './bench-kit';
+import { firstBundleParts, type BundlePart } from './first-bundle-parts';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
+const VIEWPORT = { width: 390, height: 844 };
+const BROWSER_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--no-default-browser-check'];
+const CLAIRE = { email: 'claire.martin@demo.kestrel.test', password: 'Kestrel-Client-1' };
 
-async function measure(browser: Browser, url: string, selector: string): Promise<{ ms: number; jsBytes: number }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  let jsBytes = 0;
-  page.on('response', async (response) => {
-    if (response.request().resourceType() === 'script') jsBytes += (await response.body().catch(() => Buffer.alloc(0))).length;
-  });
-  // The first frame painted after the screen's element exists.
-  await page.addInitScript((wanted: string) => {
-    const w = window as unknown as { __firstFrame?: number };
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector(wanted)) return;
-      observer.disconnect();
-      requestAnimationFrame(() => requestAnimationFrame(() => (w.__firstFrame = performance.now())));
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  }, selector);
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __firstFrame?: number }).__firstFrame !== undefined, undefined, { timeout: 60_000 });
-  const ms = await page.evaluate(() => (window as unknown as { __firstFrame: number }).__firstFrame);
-  await context.close();
-  return { ms, jsBytes };
+/** What a load waits for: the home's content, the tiles a tap must reach, and (signed in) the event pop-ups. */
+interface Probe {
+  content: string;
+  targets: string;
+  popup?: string;
 }
+
+const BLANK: Probe = { content: '[data-testid="blank-content"]', targets: '[data-testid="blank-button"]' };
+const PUBLIC_HOME: Probe = {
+  content: '[data-testid="screen-PublicHomePage"] [data-testid="welcome-card"]',
+  targets: '[data-testid="screen-PublicHomePage"] [data-testid="login-tile"], [data-testid="screen-PublicHomePage"] [data-testid^="public-module-"]',
+};
+const PRIVATE_HOME: Probe = {
+  content: '[data-testid="screen-PrivateHomePage"] [data-testid="shortcut"]',
+  targets: '[data-testid="screen-PrivateHomePage"] [data-testid="shortcut-button"]',
+  popup: 'ion-modal.event-dialog [data-testid="event-dialog"]',
+};
+
+interface Resource {
+  name: string;
+  size: number;
+}
+
+interface Marks {
+  firstFrame: number;
+  interactive: number;
+  visible: number;
+  popup?: number;
+  /** Everything fetched before the first frame, the document included. */
+  resources: Resource[];
+}
+
+/**
+ * Runs in the page from its first script on, once a frame: "first frame" is the first frame in which the home's
+ * content is laid out and not hidden (an entrance fade may still hold it transparent), "interactive" the first in
+ * which a tap at the centre of every tile on screen lands on that tile (the event pop-ups set aside),
+ * "visible" the first in which the content and the tiles are fully opaque.
+ */
+function probeInPage(probe: Probe): void {
+  const marks: Partial<Marks> = {};
+  (window as unknown as { __startup: Partial<Marks> }).__startup = marks;
+  const isShown = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true });
+  };
+  const isOpaque = (element: Element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) if (Number(getComputedStyle(node).opacity) < 1) return false;
+    return true;
+  };
+  const isOnScreen = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    return x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
+  };
+  const isHit = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const under = document
+      .elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      .find((found) => !found.closest(probe.popup ? 'ion-modal, ion-backdrop' : '#none'));
+    return under !== undefined && element.contains(under);
+  };
+  const tick = () => {
+    const now = performance.now();
+    if (marks.firstFrame === undefined && [...document.querySelectorAll(probe.content)].some(isShown)) {
+      marks.firstFrame = now;
+      const fetched = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const page = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      marks.resources = [page, ...fetched.filter((entry) => entry.responseEnd <= now)].map((entry) => ({ name: entry.name, size: entry.decodedBodySize }));
+    }
+    if (marks.firstFrame !== undefined) {
+      const targets = [...document.querySelectorAll(probe.targets)].filter(isOnScreen);
+      if (marks.interactive === undefined && targets.length > 0 && targets.every(isHit)) marks.interactive = now;
+      const content = [...document.querySelectorAll(probe.content)].filter(isOnScreen);
+      if (marks.visible === undefined && targets.length > 0 && [...content, ...targets].every(isOpaque)) marks.visible = now;
+      if (probe.popup && marks.popup === undefined && document.querySelector(probe.popup)) marks.popup = now;
+    }
+    if (marks.interactive === undefined || marks.visible === undefined || (probe.popup && marks.popup === undefined)) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** One cold load in a new profile (a copy of `template` when given). */
+async function load(url: string, probe: Probe, template?: string): Promise<Marks> {
+  const profile = mkdtempSync(join(tmpdir(), 'kestrel-startup-'));
+  if (template) cpSync(template, profile, { recursive: true });
+  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: BROWSER_ARGS, viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // tsx names the functions it compiles with a helper of its own, which the page lacks.
+    await context.addInitScript({ content: `var __name = (f) => f; (${probeInPage.toString()})(${JSON.stringify(probe)});` });
+    await page.goto(url);
+    const done = probe.popup ? 'm.interactive !== undefined && m.visible !== undefined && m.popup !== undefined' : 'm.interactive !== undefined && m.visible !== undefined';
+    await page.waitForFunction(`(() => { const m = window.__startup; return m !== undefined && ${done}; })()`, undefined, { timeout: 90_000 }).catch(async (error: unknown) => {
+      const marks = (await page.evaluate('window.__startup')) as Partial<Marks> | undefined;
+      throw new Error(`${url}: the home did not reach every mark (${JSON.stringify({ ...marks, resources: undefined })})`, { cause: error });
+    });
+    return (await page.evaluate('window.__startup')) as Marks;
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** A profile in which the demo customer has signed in. */
+async function signedInProfile(url: string): Promise<string> {
+  const profile = mkdtempSync(join(tmpdir(), 'kestrel-signed-in-'));
+  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: BROWSER_ARGS, viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(url);
+  const home = page.locator('[data-testid="screen-PublicHomePage"]:not(.ion-page-hidden)');
+  await home.getByTestId('login-tile').click();
+  const login = page.locator('[data-testid="screen-LoginPage"]:not(.ion-page-hidden)');
+  await login.getByTestId('login-email').locator('input').fill(CLAIRE.email);
+  await login.getByTestId('login-password').locator('input').fill(CLAIRE.password);
+  await login.getByTestId('login-submit').click();
+  await page.locator('[data-testid="screen-PrivateHomePage"] [data-testid="shortcut"]').first().waitFor({ timeout: 60_000 });
+  await context.close();
+  return profile;
+}
+
+/** Bytes of the scripts fetched before the first frame, as sent and gzipped, and the number of requests. */
+function beforeFirstFrame(marks: Marks, dir: string): { raw: number; gzip: number; requests: number } {
+  const scripts = marks.resources.filter((resource) => new URL(resource.name).pathname.endsWith('.js'));
+  const file = (resource: Resource) => readFileSync(join(dir, new URL(resource.name).pathname));
+  return {
+    raw: scripts.reduce((sum, resource) => sum + resource.size, 0),
+    gzip: scripts.reduce((sum, resource) => sum + gzipSync(file(resource)).length, 0),
+    requests: marks.resources.length,
+  };
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const kib = (value: number) => `${(value / 1024).toFixed(0)} KiB`;
+
+/** Median, smallest and largest of the paired ratios. */
+function ratios(values: number[], floor: number[]): string {
+  const paired = values.map((value, i) => value / floor[i]);
+  return `${median(paired).toFixed(2)} (${Math.min(...paired).toFixed(2)}-${Math.max(...paired).toFixed(2)})`;
+}
+
+const verdict = (values: number[], floor: number[], target: number) => (median(values.map((value, i) => value / floor[i])) <= target ? 'met' : 'missed');
 
 async function runStartupBench(): Promise<void> {
   const root = resolve(import.meta.dirname, '..');
   const appDir = join(root, 'node_modules/.bench/app');
   const blankDir = join(root, 'node_modules/.bench/blank');
-  await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-  await build({ root: join(root, 'bench/blank'), configFile: false, plugins: [react()], logLevel: 'warn', build: { outDir: blankDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4096 } });
+  const appParts: BundlePart[] = [];
+  const blankParts: BundlePart[] = [];
+  await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true }, plugins: [firstBundleParts(root, appParts)] });
+  await build({
+    root: join(root, 'bench/blank'), configFile: false, plugins: [react(), firstBundleParts(join(root, 'bench/blank'), blankParts)], logLevel: 'warn',
+    build: { outDir: blankDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4096 },
+  });
 
-  const [app, blank] = await Promise.all([serve(appDir), serve(blankDir)]);
-  const url = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
-  const appRuns: number[] = [];
-  const blankRuns: number[] = [];
-  let appJs = 0;
-  let blankJs = 0;
+  const double = await startPlatformDouble();
+  process.env.KESTREL_PLATFORM_URL = double.url;
+  const servers: PreviewServer[] = [
+    await preview({ root, logLevel: 'error', build: { outDir: appDir }, preview: { port: 0, host: '127.0.0.1' } }),
+    await preview({ root: join(root, 'bench/blank'), configFile: false, logLevel: 'error', build: { outDir: blankDir }, preview: { port: 0, host: '127.0.0.1' } }),
+  ];
+  const [appUrl, blankUrl] = servers.map((server) => server.resolvedUrls!.local[0]);
+  const template = await signedInProfile(appUrl);
+
+  const runs = { blank: [] as Marks[], public: [] as Marks[], private: [] as Marks[] };
   for (let i = 0; i < RUNS; i++) {
-    const a = await measure(browser, url(app), '[data-testid="screen-PublicHomePage"]');
-    const b = await measure(browser, url(blank), '[data-testid="screen-Blank"]');
-    appRuns.push(a.ms);
-    blankRuns.push(b.ms);
-    appJs = a.jsBytes;
-    blankJs = b.jsBytes;
+    // The order turns from run to run, so that no side always loads first.
+    const loads: [keyof typeof runs, () => Promise<Marks>][] = [
+      ['blank', () => load(blankUrl, BLANK)],
+      ['public', () => load(appUrl, PUBLIC_HOME)],
+      ['private', () => load(appUrl, PRIVATE_HOME, template)],
+    ];
+    for (let k = 0; k < loads.length; k++) {
+      const [side, run] = loads[(i + k) % loads.length];
+      runs[side].push(await run());
+    }
   }
-  await browser.close();
-  app.close();
-  blank.close();
+  rmSync(template, { recursive: true, force: true });
+  for (const server of servers) await new Promise<void>((done) => server.httpServer.close(() => done()));
+  await double.close();
 
-  const appMedian = median(appRuns);
-  const blankMedian = median(blankRuns);
-  printTable(`Start-up (${RUNS} runs each, 4x CPU slowdown, median)`, [
-    ['first home frame, app', `${appMedian.toFixed(0)} ms`],
-    ['first frame, blank Ionic React page', `${blankMedian.toFixed(0)} ms`],
-    ['ratio app / blank', (appMedian / blankMedian).toFixed(2)],
-    ['initial JavaScript, app', `${(appJs / 1024).toFixed(0)} KiB`],
-    ['initial JavaScript, blank', `${(blankJs / 1024).toFixed(0)} KiB`],
-    ['ratio app / blank', (appJs / blankJs).toFixed(2)],
+  const pick = (side: keyof typeof runs, mark: 'firstFrame' | 'interactive' | 'visible') => runs[side].map((marks) => marks[mark]);
+  const sizes = {
+    blank: runs.blank.map((marks) => beforeFirstFrame(marks, blankDir)),
+    public: runs.public.map((marks) => beforeFirstFrame(marks, appDir)),
+    private: runs.private.map((marks) => beforeFirstFrame(marks, appDir)),
+  };
+  const size = (side: keyof typeof sizes, what: 'raw' | 'gzip' | 'requests') => sizes[side].map((figures) => figures[what]);
+  const popupsAfterFirstFrame = runs.private.filter((marks) => marks.popup !== undefined && marks.popup >= marks.firstFrame).length;
+
+  const rows: [string, string][] = [];
+  for (const [label, mark] of [['first frame', 'firstFrame'], ['interactive', 'interactive'], ['visible (fades done)', 'visible']] as const) {
+    rows.push([`${label}: blank / public / signed-in`, [pick('blank', mark), pick('public', mark), pick('private', mark)].map((values) => ms(median(values))).join(' / ')]);
+    rows.push([`${label} ratio, public home`, ratios(pick('public', mark), pick('blank', mark))]);
+    rows.push([`${label} ratio, signed-in home`, ratios(pick('private', mark), pick('blank', mark))]);
+  }
+  for (const [label, what, format] of [['JS before first frame, raw', 'raw', kib], ['JS before first frame, gzip', 'gzip', kib], ['requests before first frame', 'requests', String]] as const) {
+    rows.push([`${label}: blank / public / signed-in`, [size('blank', what), size('public', what), size('private', what)].map((values) => format(median(values))).join(' / ')]);
+    rows.push([`${label} ratio, public / signed-in`, `${ratios(size('public', what), size('blank', what))} / ${ratios(size('private', what), size('blank', what))}`]);
+  }
+  rows.push(['event pop-ups shown after the first frame', `${popupsAfterFirstFrame} of ${RUNS} signed-in loads`]);
+  printTable(`Start-up (${RUNS} interleaved runs, cold, 4x CPU slowdown, 390x844, cache off; medians, ratios median (min-max))`, rows);
+
+  printTable('Targets (median ratio)', [
+    ['public home first frame <= 1.3', verdict(pick('public', 'firstFrame'), pick('blank', 'firstFrame'), 1.3)],
+    ['public home tiles interactive <= 1.5', verdict(pick('public', 'interactive'), pick('blank', 'interactive'), 1.5)],
+    ['signed-in home first frame <= 1.5', verdict(pick('private', 'firstFrame'), pick('blank', 'firstFrame'), 1.5)],
+    ['JS before first frame (public) <= 1.1 raw', verdict(size('public', 'raw'), size('blank', 'raw'), 1.1)],
+    ['JS before first frame (public) <= 1.1 gzip', verdict(size('public', 'gzip'), size('blank', 'gzip'), 1.1)],
   ]);
+  const largest = (parts: BundlePart[]) => parts.slice(0, 15).map((part): [string, string] => [part.name, kib(part.bytes)]);
+  printTable('First bundle of the app, largest parts (bytes of code before minification)', largest(appParts));
+  printTable('First bundle of the blank page, largest parts', largest(blankParts).slice(0, 5));
 }
 await runStartupBench();

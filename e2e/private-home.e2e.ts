@@ -134,3 +134,29 @@ test('every kind of link in an event opens outside the app: a link, an SVG link 
   }
   await expect(dialog).toBeVisible();
 });
+
+test('each shortcut title fits its box, at the largest size that fits', async ({ openApp }) => {
+  const page = await openApp();
+  await signIn(page, CLAIRE);
+  const titles = visibleScreen(page, 'PrivateHomePage').locator('.shortcut-title');
+  await expect(titles.first()).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const boxes = await titles.evaluateAll((elements) =>
+    elements.map((element) => {
+      const style = getComputedStyle(element);
+      const size = Number.parseFloat(style.fontSize);
+      const fits = (px: number) => {
+        const probe = element.cloneNode(true) as HTMLElement;
+        Object.assign(probe.style, { fontSize: `${px}px`, position: 'absolute', visibility: 'hidden' });
+        element.parentElement!.append(probe);
+        const isInside = probe.scrollHeight <= probe.clientHeight && probe.scrollWidth <= probe.clientWidth;
+        probe.remove();
+        return isInside;
+      };
+      return { text: element.textContent, size, fits: fits(size), largerFits: size < 18 && fits(size + 1) };
+    }),
+  );
+  expect(boxes.length).toBeGreaterThan(1);
+  for (const box of boxes) expect(box, box.text ?? '').toMatchObject({ fits: true, largerFits: false });
+  expect(boxes.some((box) => box.size < 18)).toBe(true);
+});

@@ -1,5 +1,3 @@
-import '@fortawesome/fontawesome-free/css/regular.min.css';
-import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
 import { IonIcon } from '@ionic/react';
 import { calendar, checkmarkCircleOutline, download, informationCircleOutline, warning } from 'ionicons/icons';
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
@@ -14,6 +12,7 @@ import {
 import { useBlocState } from '../services/blocs/use-bloc';
 import { LocalizationContext } from '../services/i18n/i18n';
 import './NotificationWrap.css';
+import './widgets/font-awesome.css';
 
 const MATERIAL_GLYPHS = {
   'check-circle-outline': checkmarkCircleOutline,

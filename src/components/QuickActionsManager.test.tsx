@@ -13,7 +13,7 @@ import {
   AuthenticationUninitialized,
   type AuthenticationState,
 } from '../services/blocs/authentication/authentication-state';
-import { S } from '../services/i18n/i18n';
+import { LocalizationContext, S, type LocalizationScope } from '../services/i18n/i18n';
 import { Navigator } from '../services/navigation/navigator';
 import { FakeHost } from '../services/navigation/testing/fake-page-host';
 import { DepositPath } from '../models/serializers/deposit-path';
@@ -107,6 +107,22 @@ describe('keeping the menu in step with the session', () => {
     shortcuts.pick('action_files');
     await flush();
     expect(context.services.navigator.currentRouteName).toBe('/files');
+  });
+
+  it('sends the menu again when the language changes while the home is shown', async () => {
+    const home = (scope: LocalizationScope) => (
+      <AppServicesContext.Provider value={context.services}>
+        <LocalizationContext.Provider value={scope}>
+          <QuickActionsManager>
+            <p>home</p>
+          </QuickActionsManager>
+        </LocalizationContext.Provider>
+      </AppServicesContext.Provider>
+    );
+    const { rerender } = render(home({ locale: 'en', s: S.current }));
+    const s = await S.load('fr');
+    rerender(home({ locale: 'fr', s }));
+    expect(titles(shortcuts.quickActions)).toEqual(['Ajouter une dépense', 'Ajouter un relevé']);
   });
 
   it('runs while the home it wraps is shown', () => {

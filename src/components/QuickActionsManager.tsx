@@ -6,7 +6,7 @@ import { appShortcuts, type AppShortcuts, type QuickAction } from '../platform/a
 import { recordUncaught } from '../services/api/crash-report';
 import { useAppServices, type AppServices } from '../services/app-services';
 import { AuthenticationAuthenticated } from '../services/blocs/authentication/authentication-state';
-import { S } from '../services/i18n/i18n';
+import { S, useS } from '../services/i18n/i18n';
 import { useDepositTypesFeed, type DepositTypesSource } from '../services/local/deposit-types';
 import { openDepositSheet } from './deposit-bottom-sheet/open-deposit-sheet';
 
@@ -85,10 +85,12 @@ interface QuickActionsManagerProps {
   children: ReactNode;
 }
 
-/** Wraps the home switch for the whole run and keeps the icon's quick actions in step with the session. */
+/** Wraps the home switch for the whole run and keeps the icon's quick actions in step with the session and the language. */
 export function QuickActionsManager({ children }: QuickActionsManagerProps) {
   const services = useAppServices();
   const depositTypes = useDepositTypesFeed();
-  useEffect(() => keepQuickActionsInStep({ services, depositTypes }), [services, depositTypes]);
+  // Sent again in a new language: the catalogue may arrive after the session's first state.
+  const s = useS();
+  useEffect(() => keepQuickActionsInStep({ services, depositTypes }), [services, depositTypes, s]);
   return children;
 }

@@ -1,14 +1,12 @@
 import type { ComponentType } from 'react';
 import { QuickActionsManager } from '../components/QuickActionsManager';
 import type { RouteTable } from '../services/navigation/navigator';
-import { FilesPage } from './files/FilesPage';
 import { HomePage } from './home/HomePage';
-import { LoginPage } from './login/LoginPage';
-import { MyUnisoftPage } from './myunisoft/MyUnisoftPage';
 import { placeholderScreen } from './placeholders';
 import type { RouteName } from './route-names';
+import { FilesPage, LoginPage, MyUnisoftPage } from './screens';
 
-/** The 17 named routes and the screen each opens. */
+/** The 17 named routes and the screen each opens; every screen but the home is loaded on demand. */
 export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   '/': HomePage,
   '/login': LoginPage,

@@ -1,8 +1,5 @@
-import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
-import '@fortawesome/fontawesome-free/css/brands.min.css';
-import '@fortawesome/fontawesome-free/css/regular.min.css';
-import '@fortawesome/fontawesome-free/css/solid.min.css';
 import 'material-icons/iconfont/filled.css';
+import './font-awesome.css';
 import type { CSSProperties } from 'react';
 import type { IconData } from '../../utils/icons-helper';
 

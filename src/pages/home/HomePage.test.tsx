@@ -63,7 +63,7 @@ describe('the home switch', () => {
     setState(new AuthenticationUnauthenticated(false));
     expect(screen.getByTestId('screen-PublicHomePage')).toBeInTheDocument();
     setState(new AuthenticationAuthenticated('key', false, 495));
-    expect(screen.getByTestId('screen-PrivateHomePage')).toBeInTheDocument();
+    expect(await screen.findByTestId('screen-PrivateHomePage')).toBeInTheDocument();
   });
 
   it('hands shared files to the file browser 500 ms after the private home shows, once', async () => {

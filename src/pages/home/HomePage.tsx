@@ -13,9 +13,9 @@ import { AuthenticationAuthenticated, AuthenticationLoading, AuthenticationUnaut
 import { useBlocState } from '../../services/blocs/use-bloc';
 import { S } from '../../services/i18n/i18n';
 import { logger } from '../../utils/logger';
-import { FilesPage } from '../files/FilesPage';
+import { whenIdle } from '../../utils/when-idle';
 import { tryBiometricsLogin } from '../login/biometrics-login';
-import { PrivateHomePage } from './private/PrivateHomePage';
+import { FilesPage, PrivateHomePage } from '../screens';
 import { PublicHomePage } from './public/PublicHomePage';
 import { initRateMyApp } from './rating-prompt';
 import { sharedFilePath } from './shared-file-path';
@@ -46,9 +46,6 @@ export function HomePage() {
   useEffect(() => {
     const packageName = kAppPackageInfo?.packageName ?? '';
     let trackId = '';
-    void lookUpTrackId(packageName).then((found) => {
-      if (found !== undefined) trackId = found;
-    });
     const ratingTimer = setTimeout(() => {
       void initRateMyApp(services.navigator, S.current, trackId, packageName).catch((error: unknown) =>
         logger.error('The rating prompt failed', error),
@@ -61,11 +58,18 @@ export function HomePage() {
     void sharedFiles.initialFiles().then((files) => {
       if (files) setPendingFiles(files);
     });
-    void (async () => {
-      await isFirstTime();
-      await new AuthService(config.providerId).getUserProfile();
-    })().catch(() => undefined);
+    // Reads the home's first frame does not need wait until it has been drawn.
+    const cancelReads = whenIdle(() => {
+      void lookUpTrackId(packageName).then((found) => {
+        if (found !== undefined) trackId = found;
+      });
+      void (async () => {
+        await isFirstTime();
+        await new AuthService(config.providerId).getUserProfile();
+      })().catch(() => undefined);
+    });
     return () => {
+      cancelReads();
       clearTimeout(ratingTimer);
       unsubscribe();
     };
@@ -96,7 +100,7 @@ export function HomePage() {
     <IonPage data-testid="screen-HomePage">
       <IonContent>
         {state instanceof AuthenticationLoading && (
-          <div className="ion-display-flex ion-justify-content-center ion-align-items-center" style={{ height: '100%' }}>
+          <div style={{ height: '100%', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
             <IonSpinner name="circular" data-testid="home-loading" />
           </div>
         )}

@@ -1,5 +1,4 @@
-import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
-import '@fortawesome/fontawesome-free/css/solid.min.css';
+import '../../components/widgets/font-awesome.css';
 import './UploadPage.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';

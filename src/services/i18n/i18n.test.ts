@@ -68,14 +68,22 @@ describe('S.load', () => {
     expect(s.home).toBe('Accueil');
   });
 
+  it('makes the language asked for last current, even when an earlier one arrives after it', async () => {
+    const { S } = await freshCatalogue();
+    await S.load('pt');
+    const [french, portuguese] = await Promise.all([S.load('fr'), S.load('pt')]);
+    expect(S.currentLocale).toBe('pt');
+    expect([french.home, portuguese.home]).toEqual(['Início', 'Início']);
+  });
+
   it('builds each table once and reuses it when a language comes back', async () => {
     const { S, findExact, findGeneratedMessagesFor } = await freshCatalogue();
     await S.load('fr');
-    const french = findExact('fr');
+    const french = await findExact('fr');
     await S.load('en');
     const s = await S.load('fr');
-    expect(findExact('fr')).toBe(french);
-    expect(findGeneratedMessagesFor('fr_FR')).toBe(french);
+    expect(await findExact('fr')).toBe(french);
+    expect(await findGeneratedMessagesFor('fr_FR')).toBe(french);
     expect(s.cancel).toBe('Annuler');
   });
 });

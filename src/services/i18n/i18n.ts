@@ -51,6 +51,8 @@ export class GeneratedLocalizationsDelegate {
   }
 }
 
+let loadsStarted = 0;
+
 // The fixed texts are getters installed below from the key list; this declaration gives them their types.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface S extends Readonly<Record<FixedTextKey, string>> {}
@@ -69,8 +71,10 @@ export class S {
   /** Registers the locale's table, makes the locale current, then answers a new S. */
   static async load(locale: AppLocale | string): Promise<S> {
     const name = localeName(typeof locale === 'string' ? parseLocale(locale) : locale);
+    const turn = ++loadsStarted;
     await initializeMessages(name);
-    setCurrentLocale(name);
+    // A catalogue still being fetched must not win over a language asked for after it.
+    if (turn === loadsStarted) setCurrentLocale(name);
     return new S();
   }
 

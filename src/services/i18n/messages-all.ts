@@ -1,27 +1,31 @@
 import en from './messages/en.json';
-import fr from './messages/fr.json';
-import pt from './messages/pt.json';
 import { LANGUAGE_CODES, matchLanguage, type LanguageCode } from './locale-names';
 import { MessageLookup, type MessageSource } from './message-lookup';
 import { isRegistered, register } from './runtime';
 
-const SOURCES: Record<LanguageCode, MessageSource> = { en, fr, pt };
-const built = new Map<LanguageCode, MessageLookup>();
+// English is the fallback of every language and always at hand; the other catalogues are fetched when their
+// language is first loaded.
+const SOURCES: Record<LanguageCode, () => Promise<MessageSource>> = {
+  en: () => Promise.resolve(en),
+  fr: () => import('./messages/fr.json').then((module) => module.default),
+  pt: () => import('./messages/pt.json').then((module) => module.default),
+};
+const built = new Map<LanguageCode, Promise<MessageLookup>>();
 
 /** The table of exactly "en", "fr" or "pt", built on its first use and kept for the run. */
-export function findExact(localeName: string): MessageLookup | undefined {
+export function findExact(localeName: string): Promise<MessageLookup> | undefined {
   const code = LANGUAGE_CODES.find((language) => language === localeName);
   if (code === undefined) return undefined;
   let table = built.get(code);
   if (table === undefined) {
-    table = new MessageLookup(SOURCES[code]);
+    table = SOURCES[code]().then((source) => new MessageLookup(source));
     built.set(code, table);
   }
   return table;
 }
 
 /** The table of the language that the locale name reaches, if any. */
-export function findGeneratedMessagesFor(localeName: string): MessageLookup | undefined {
+export function findGeneratedMessagesFor(localeName: string): Promise<MessageLookup> | undefined {
   const code = matchLanguage(localeName);
   return code === undefined ? undefined : findExact(code);
 }
@@ -30,6 +34,6 @@ export function findGeneratedMessagesFor(localeName: string): MessageLookup | un
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const code = matchLanguage(localeName);
   if (code === undefined) return false;
-  if (!isRegistered(code)) register(code, findGeneratedMessagesFor(code));
+  if (!isRegistered(code)) register(code, await findGeneratedMessagesFor(code));
   return true;
 }

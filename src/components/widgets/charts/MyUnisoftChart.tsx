@@ -6,7 +6,7 @@ import type { Storage } from '../../../models/storage';
 import { ApiError } from '../../../services/api/api-errors';
 import { useAppServices } from '../../../services/app-services';
 import { useS, type S } from '../../../services/i18n/i18n';
-import { MyUnisoftPage } from '../../../pages/myunisoft/MyUnisoftPage';
+import { MyUnisoftPage } from '../../../pages/screens';
 import { createData, getCards, type ChartSeries } from '../../../utils/myunisoft-utils';
 import { useScreenMetrics } from '../../../utils/use-screen-metrics';
 import { FontIcon } from '../FontIcon';

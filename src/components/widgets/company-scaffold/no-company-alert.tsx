@@ -1,6 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
-import { AddCompanyPage } from '../../../pages/settings/AddCompanyPage';
+import { AddCompanyPage } from '../../../pages/screens';
 import { AddCompanyBloc, FetchStorages } from '../../../services/blocs/add-company/add-company-bloc';
 import { S } from '../../../services/i18n/i18n';
 import { CompaniesDao, type VexDatabase } from '../../../services/local/db';

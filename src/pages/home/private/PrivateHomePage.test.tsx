@@ -16,6 +16,10 @@ import { showEventDialog } from '../../../utils/events-utils';
 import { getMyUnisoftUStorages } from '../../../utils/myunisoft-utils';
 import { chartPages } from './chart-pages';
 import { PrivateHomePage } from './PrivateHomePage';
+// The home fetches its charts when it draws them: loaded here, so that drawing one does not wait for Chart.js to be
+// transformed under a busy test run.
+import '../../../components/widgets/charts/DepositChart';
+import '../../../components/widgets/charts/MyUnisoftChart';
 
 vi.mock('../../../utils/myunisoft-utils', () => ({ getMyUnisoftUStorages: vi.fn() }));
 vi.mock('../../../utils/events-utils', () => ({ showEventDialog: vi.fn() }));
@@ -96,8 +100,8 @@ describe('PrivateHomePage', () => {
   it('shows a customer the logo, the deposit chart and the MyUnisoft chart, in a loop', async () => {
     await showHome({ deposits: 2 });
     await waitFor(() => expect(shownPages()).toBe('logo deposits myUnisoft'));
-    expect(screen.getByTestId('deposit-chart')).toBeInTheDocument();
-    expect(screen.getByTestId('myunisoft-chart')).toHaveTextContent('Boulangerie Martin');
+    expect(await screen.findByTestId('deposit-chart')).toBeInTheDocument();
+    expect(await screen.findByTestId('myunisoft-chart')).toHaveTextContent('Boulangerie Martin');
     expect(screen.getByTestId('pager-dots').childElementCount).toBe(3);
     expect(shownPage()).toBe('pager-page-logo');
     for (const next of ['deposits', 'myUnisoft', 'logo']) {

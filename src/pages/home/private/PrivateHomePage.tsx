@@ -1,10 +1,9 @@
 import { IonButton, IonButtons, IonContent, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { Subscription } from 'rxjs';
 import { HomeLogo } from '../../../components/HomeLogo';
 import { ScaffoldKey } from '../../../components/scaffold-key';
-import { DepositChart } from '../../../components/widgets/charts/DepositChart';
-import { MyUnisoftChart } from '../../../components/widgets/charts/MyUnisoftChart';
 import { LoopingPager, type PagerPage } from '../../../components/widgets/LoopingPager';
 import { platformLook } from '../../../components/widgets/platform-specific/platform-look';
 import { config } from '../../../config/config';
@@ -16,14 +15,20 @@ import { useS } from '../../../services/i18n/i18n';
 import { DepositsDao, type Deposit } from '../../../services/local/db';
 import { useDepositTypes } from '../../../services/local/deposit-types';
 import { initializeOneSignal } from '../../../services/push/one-signal';
-import { showEventDialog } from '../../../utils/events-utils';
 import { logger } from '../../../utils/logger';
 import { getMyUnisoftUStorages } from '../../../utils/myunisoft-utils';
+import { whenIdle } from '../../../utils/when-idle';
 import { HomeScaffold, useHomeBack } from '../HomeScaffold';
 import { chartPages, type ChartPage } from './chart-pages';
 import { PrivateHomeContext } from './private-home-context';
 import { ShortcutsSlider } from './ShortcutsSlider';
 import './PrivateHomePage.css';
+
+// The charts and Chart.js are fetched once a chart page is drawn, or when the browser is idle after the home.
+const loadDepositChart = () => import('../../../components/widgets/charts/DepositChart');
+const loadMyUnisoftChart = () => import('../../../components/widgets/charts/MyUnisoftChart');
+const DepositChart = lazy(() => loadDepositChart().then((module) => ({ default: module.DepositChart })));
+const MyUnisoftChart = lazy(() => loadMyUnisoftChart().then((module) => ({ default: module.MyUnisoftChart })));
 
 export interface PrivateHomePageProps {
   scaffoldKey?: ScaffoldKey;
@@ -41,11 +46,18 @@ function useDeposits(): Deposit[] {
   );
   const [deposits, setDeposits] = useState<Deposit[]>([]);
   useEffect(() => {
-    const subscription = new DepositsDao(database).getDepositsStream(ids).subscribe((result) => {
-      if (result.ok) setDeposits(result.value);
-      else logger.error('Reading the deposits failed', result.error);
+    let subscription: Subscription | undefined;
+    // The first statement opens the database: once the home has been drawn.
+    const cancel = whenIdle(() => {
+      subscription = new DepositsDao(database).getDepositsStream(ids).subscribe((result) => {
+        if (result.ok) setDeposits(result.value);
+        else logger.error('Reading the deposits failed', result.error);
+      });
     });
-    return () => subscription.unsubscribe();
+    return () => {
+      cancel();
+      subscription?.unsubscribe();
+    };
   }, [database, ids]);
   return deposits;
 }
@@ -85,18 +97,24 @@ export function PrivateHomePage({ scaffoldKey = defaultScaffoldKey }: PrivateHom
 
   useEffect(() => {
     void lockPortrait();
-    void new AuthService(config.providerId).getIsProvider().then(setIsProvider, (error: unknown) => logger.error('Reading the provider flag failed', error));
-    void getMyUnisoftUStorages(services).then((storages) => {
-      logger.debug(`hasMyUnisoftData: ${storages.length > 0}`);
-      setMyUnisoftStorages(storages);
-    }, (error: unknown) => logger.error('Reading the MyUnisoft folders failed', error));
-    void showEventDialog(services);
+    // What the first frame does not need starts once the home has been drawn: the charts' code, the reads that
+    // choose the chart pages, and the event pop-ups with their dialog and its HTML sanitiser.
+    return whenIdle(() => {
+      void loadDepositChart();
+      void loadMyUnisoftChart();
+      void new AuthService(config.providerId).getIsProvider().then(setIsProvider, (error: unknown) => logger.error('Reading the provider flag failed', error));
+      void getMyUnisoftUStorages(services).then((storages) => {
+        logger.debug(`hasMyUnisoftData: ${storages.length > 0}`);
+        setMyUnisoftStorages(storages);
+      }, (error: unknown) => logger.error('Reading the MyUnisoft folders failed', error));
+      void import('../../../utils/events-utils')
+        .then(({ showEventDialog }) => showEventDialog(services))
+        .catch((error: unknown) => logger.error('The event pop-ups failed', error));
+    });
   }, [services]);
 
-  // Again whenever the deposit types or the language change.
-  useEffect(() => {
-    void initializeOneSignal(services);
-  }, [services, depositTypes, s]);
+  // Again whenever the deposit types or the language change, after the home has been drawn.
+  useEffect(() => whenIdle(() => void initializeOneSignal(services)), [services, depositTypes, s]);
 
   useHomeBack(
     scaffoldKey,
@@ -109,8 +127,16 @@ export function PrivateHomePage({ scaffoldKey = defaultScaffoldKey }: PrivateHom
 
   const views: Record<ChartPage, PagerPage['view']> = {
     logo: <FadingHomeLogo />,
-    deposits: <DepositChart deposits={deposits} />,
-    myUnisoft: <MyUnisoftChart storages={myUnisoftStorages} />,
+    deposits: (
+      <Suspense fallback={null}>
+        <DepositChart deposits={deposits} />
+      </Suspense>
+    ),
+    myUnisoft: (
+      <Suspense fallback={null}>
+        <MyUnisoftChart storages={myUnisoftStorages} />
+      </Suspense>
+    ),
   };
   const pages = chartPages(isProvider, deposits.length > 0, hasMyUnisoftData).map((page) => ({ key: page, view: views[page] }));
 

@@ -1,0 +1,33 @@
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import { firstBundleChunks } from './first-bundle.ts';
+
+/** What the route table may import statically from the screens' folder: the home switch and the tables. */
+const STATIC_IMPORTS_ALLOWED = ['home/HomePage.tsx', 'screens.ts', 'route-names.ts', 'placeholders.tsx'];
+
+/**
+ * Fails the build when a screen of the route table lands in the first bundle: the route table imports a screen
+ * other than the home switch statically, or a screen loaded on demand (`src/pages/screens.ts`) is also imported
+ * statically by code of the first bundle.
+ */
+export function screensOnDemand(root: string): Plugin {
+  const pages = resolve(root, 'src/pages');
+  return {
+    name: 'screens-on-demand',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const faults: string[] = [];
+      const routeTable = this.getModuleInfo(resolve(pages, 'routes.tsx'));
+      const screens = this.getModuleInfo(resolve(pages, 'screens.ts'));
+      if (routeTable === null || screens === null) this.error('The route table or its screens module is missing from the build');
+      for (const id of routeTable.importedIds) {
+        if (id.startsWith(`${pages}/`) && !STATIC_IMPORTS_ALLOWED.includes(id.slice(pages.length + 1))) faults.push(`the route table imports ${id.slice(root.length + 1)} statically`);
+      }
+      const first = new Set(firstBundleChunks(bundle, resolve(root, 'index.html')).flatMap((chunk) => chunk.moduleIds));
+      for (const id of screens.dynamicallyImportedIds) {
+        if (first.has(id)) faults.push(`${id.slice(root.length + 1)} is in the first bundle: code of the first bundle imports it statically`);
+      }
+      if (faults.length > 0) this.error(`Every screen but the home switch is loaded on demand (docs/ARCHITECTURE.md):\n  ${faults.join('\n  ')}`);
+    },
+  };
+}

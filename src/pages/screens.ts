@@ -1,0 +1,11 @@
+import { lazyScreen } from './lazy-screen';
+
+// Every screen apart from the home switch and the public home is loaded on demand: routes and pushed pages
+// take their screen from here, never from its module.
+
+export const LoginPage = lazyScreen(() => import('./login/LoginPage').then((module) => module.LoginPage));
+export const FilesPage = lazyScreen(() => import('./files/FilesPage').then((module) => module.FilesPage));
+export const MyUnisoftPage = lazyScreen(() => import('./myunisoft/MyUnisoftPage').then((module) => module.MyUnisoftPage));
+export const PrivateHomePage = lazyScreen(() => import('./home/private/PrivateHomePage').then((module) => module.PrivateHomePage));
+export const NewsItemPage = lazyScreen(() => import('./news/NewsItemPage').then((module) => module.NewsItemPage));
+export const AddCompanyPage = lazyScreen(() => import('./settings/AddCompanyPage').then((module) => module.AddCompanyPage));
