@@ -16,6 +16,9 @@ export function screensOnDemand(root: string): Plugin {
     name: 'screens-on-demand',
     apply: 'build',
     generateBundle(_options, bundle) {
+      const first = firstBundleChunks(bundle, resolve(root, 'index.html'));
+      // A build of another page (a benchmark's) has no app entry and no route table to check.
+      if (first.length === 0) return;
       const faults: string[] = [];
       const routeTable = this.getModuleInfo(resolve(pages, 'routes.tsx'));
       const screens = this.getModuleInfo(resolve(pages, 'screens.ts'));
@@ -23,9 +26,9 @@ export function screensOnDemand(root: string): Plugin {
       for (const id of routeTable.importedIds) {
         if (id.startsWith(`${pages}/`) && !STATIC_IMPORTS_ALLOWED.includes(id.slice(pages.length + 1))) faults.push(`the route table imports ${id.slice(root.length + 1)} statically`);
       }
-      const first = new Set(firstBundleChunks(bundle, resolve(root, 'index.html')).flatMap((chunk) => chunk.moduleIds));
+      const firstModules = new Set(first.flatMap((chunk) => chunk.moduleIds));
       for (const id of screens.dynamicallyImportedIds) {
-        if (first.has(id)) faults.push(`${id.slice(root.length + 1)} is in the first bundle: code of the first bundle imports it statically`);
+        if (firstModules.has(id)) faults.push(`${id.slice(root.length + 1)} is in the first bundle: code of the first bundle imports it statically`);
       }
       if (faults.length > 0) this.error(`Every screen but the home switch is loaded on demand (docs/ARCHITECTURE.md):\n  ${faults.join('\n  ')}`);
     },
