@@ -1,7 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { kEnabledModules } from '../config/config';
 import { DepositBottomSheet } from '../pages/deposit/DepositBottomSheet';
-import { ExpenseCategoryPage } from '../pages/expenses/ExpenseCategoryPage';
 import { EditMileagePage } from '../pages/mileage/EditMileagePage';
 import { appShortcuts, type AppShortcuts, type QuickAction } from '../platform/app-shortcuts';
 import { recordUncaught } from '../services/api/crash-report';
@@ -47,11 +46,13 @@ export async function openQuickAction(type: string, { navigator }: QuickActionCo
     case 'action_deposit':
       await new DepositBottomSheet(navigator, false).popDepositBottomSheet();
       break;
-    case 'action_expense':
+    case 'action_expense': {
       // The category picker is the first step of a new expense; back from it shows the expense list.
       void navigator.pushNamed('/expenses');
+      const { ExpenseCategoryPage } = await import('../pages/expenses/ExpenseCategoryPage');
       void navigator.push(() => <ExpenseCategoryPage />);
       break;
+    }
     case 'action_report':
       void navigator.pushNamed('/mileageRecords');
       void EditMileagePage.newRecord(navigator);

@@ -3,6 +3,7 @@ import { QuickActionsManager } from '../components/QuickActionsManager';
 import type { RouteTable } from '../services/navigation/navigator';
 import { FilesPage } from './files/FilesPage';
 import { HomePage } from './home/HomePage';
+import { lazyScreen } from './lazy-screen';
 import { LoginPage } from './login/LoginPage';
 import { MyUnisoftPage } from './myunisoft/MyUnisoftPage';
 import { placeholderScreen } from './placeholders';
@@ -14,7 +15,7 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   '/login': LoginPage,
   '/firm': placeholderScreen('FirmPage'),
   '/firm/contact': placeholderScreen('FirmContactPage'),
-  '/expenses': placeholderScreen('ExpensesPage'),
+  '/expenses': lazyScreen(async () => (await import('./expenses/ExpensesPage')).ExpensesPage),
   '/settings': placeholderScreen('SettingsPage'),
   '/news': placeholderScreen('NewsPage'),
   '/files': FilesPage,
