@@ -1,6 +1,11 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { Demo } from '../demo';
+import { BackButton } from '../../../src/components/BackButton';
+import { BasicInfiniteList } from '../../../src/components/widgets/infinite-lists/BasicInfiniteList';
+import { expenseReportKey } from '../../../src/models/expenses';
 import { appServices } from '../../../src/services/app-services';
-import { ExpensesCompanion, ExpensesDao } from '../../../src/services/local/db';
+import { demoExpenses } from './expense-rows';
+import { ExpensesCompanion, ExpensesDao, type Expense } from '../../../src/services/local/db';
 
 const expense = (label: string, category: string, date: Date, ttcPrice: number, isSent = false) =>
   ExpensesCompanion.insert({
@@ -24,16 +29,40 @@ const SEEDED = [
   expense('Salon', 'ExpenseCategory.meal', new Date(2024, 4, 14), 18, true),
 ];
 
+const reportKey = (expense: Expense) => expenseReportKey(expense.label);
+
+/** The expense reports' grouped list over many expenses, for the first-frame benchmark. */
+function ExpenseReportsDemoPage({ expenses }: { expenses: Expense[] }) {
+  return (
+    <IonPage data-testid="screen-ExpenseReportsDemo">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BackButton />
+          <IonTitle>Expense reports</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <BasicInfiniteList kind="expense" data={expenses} getLabel={reportKey} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
 /** The expense screens over stored expenses, and the label settings until the business menu opens them. */
 export const EXPENSE_DEMOS: Demo[] = [
   {
     id: 'expenses-seed',
-    title: 'Store three expenses in two reports',
-    open: async () => {
+    title: 'Store three expenses in two reports and open the list',
+    open: async (navigator) => {
       const dao = new ExpensesDao(appServices().database);
       for (const row of SEEDED) await dao.addExpense(row);
-      return (await dao.allExpenses).length;
+      void navigator.pushNamed('/expenses');
     },
+  },
+  {
+    id: 'expense-reports-5000',
+    title: 'Expense reports (5,000 expenses)',
+    open: (navigator) => void navigator.push(() => <ExpenseReportsDemoPage expenses={demoExpenses(5_000, 250)} />),
   },
   {
     id: 'expense-settings',
