@@ -1,12 +1,8 @@
 // The grouped list: sortArray of 10,000 journeys in 120 month groups (Node), and the first frame of the list
 // with those journeys in headless Chromium with a 4x CPU slowdown, on the production build of the gallery.
-import type { AddressInfo } from 'node:net';
-import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
 import { sortArray } from '../src/components/widgets/infinite-lists/sort-array';
 import type { MileageRecord } from '../src/services/local/db';
-import { chromiumPath, median, percentile, printTable, serve } from './bench-kit';
+import { galleryFirstFrames, median, percentile, printTable } from './bench-kit';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const RECORDS = 10_000;
@@ -30,46 +26,8 @@ function benchSortArray(): number[] {
   return times;
 }
 
-async function benchFirstFrame(): Promise<number[]> {
-  const root = resolve(import.meta.dirname, '..');
-  const outDir = join(root, 'node_modules/.bench/gallery');
-  process.env.KESTREL_GALLERY = '1';
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await serve(outDir);
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/dev/gallery/index.html?ionic:mode=md`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.getByTestId('demo-grouped-list').waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // From the tap to the first frame painted with the list's groups in place.
-    const ms = await page.evaluate(
-      () =>
-        new Promise<number>((done) => {
-          const start = performance.now();
-          const observer = new MutationObserver(() => {
-            if (!document.querySelector('[data-testid="screen-GroupedListDemo"] [data-testid="MileageRecordGroup"]')) return;
-            observer.disconnect();
-            requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - start)));
-          });
-          observer.observe(document, { childList: true, subtree: true });
-          document.querySelector<HTMLElement>('[data-testid="demo-grouped-list"]')!.click();
-        }),
-    );
-    times.push(ms);
-    await context.close();
-  }
-  await browser.close();
-  server.close();
-  return times;
-}
-
 const sortTimes = benchSortArray();
-const frameTimes = await benchFirstFrame();
+const frameTimes = await galleryFirstFrames({ buildName: 'gallery', demoId: 'grouped-list', readySelector: '[data-testid="screen-GroupedListDemo"] [data-testid="MileageRecordGroup"]', runs: RUNS });
 printTable(`Grouped list (${RECORDS} records in ${GROUPS} groups)`, [
   ['sortArray, median of 200', `${median(sortTimes).toFixed(2)} ms`],
   ['sortArray, 95th percentile', `${percentile(sortTimes, 95).toFixed(2)} ms`],

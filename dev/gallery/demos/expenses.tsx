@@ -2,31 +2,24 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import type { Demo } from '../demo';
 import { BackButton } from '../../../src/components/BackButton';
 import { BasicInfiniteList } from '../../../src/components/widgets/infinite-lists/BasicInfiniteList';
-import { expenseReportKey } from '../../../src/models/expenses';
+import { ExpenseCategory, expenseReportKey } from '../../../src/models/expenses';
+import { newExpenseOf } from '../../../src/pages/expenses/ExpenseCategoryPage';
 import { appServices } from '../../../src/services/app-services';
 import { demoExpenses } from './expense-rows';
-import { ExpensesCompanion, ExpensesDao, type Expense } from '../../../src/services/local/db';
+import { ExpensesDao, type Expense } from '../../../src/services/local/db';
 
-const expense = (label: string, category: string, date: Date, ttcPrice: number, isSent = false) =>
-  ExpensesCompanion.insert({
-    label,
-    category,
-    date,
-    ttcPrice,
-    vatPrice: 0,
-    payedBy: '',
-    customerId: 0,
-    comment: '',
-    pdfUrl: '',
-    imgUrl: '',
-    isSent,
-  });
+const expense = (label: string, category: ExpenseCategory, date: Date, ttcPrice: number, isSent = false) => ({
+  ...newExpenseOf(category, date),
+  label,
+  ttcPrice,
+  isSent,
+});
 
 /** Two reports: "Client visit" in two spellings (one expense sent) and "Salon" with one sent expense. */
 const SEEDED = [
-  expense('Client visit', 'ExpenseCategory.hotel', new Date(2024, 2, 5), 120),
-  expense('client visit', 'ExpenseCategory.taxi', new Date(2024, 2, 9), 30.5, true),
-  expense('Salon', 'ExpenseCategory.meal', new Date(2024, 4, 14), 18, true),
+  expense('Client visit', ExpenseCategory.hotel, new Date(2024, 2, 5), 120),
+  expense('client visit', ExpenseCategory.taxi, new Date(2024, 2, 9), 30.5, true),
+  expense('Salon', ExpenseCategory.meal, new Date(2024, 4, 14), 18, true),
 ];
 
 const reportKey = (expense: Expense) => expenseReportKey(expense.label);

@@ -1,10 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useMemo } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
 import { BasicInfiniteList } from '../../components/widgets/infinite-lists/BasicInfiniteList';
-import { platformLook } from '../../components/widgets/platform-specific/platform-look';
+import { AppBarAddButton, FloatingAddButton } from '../../components/widgets/platform-specific/AddControl';
 import { expenseReportKey } from '../../models/expenses';
 import { useAppServices } from '../../services/app-services';
 import { useS } from '../../services/i18n/i18n';
@@ -21,7 +20,6 @@ export function ExpensesPage() {
   const { database, navigator } = useAppServices();
   const watch = useMemo(() => new ExpensesDao(database).watchAllExpense(), [database]);
   const result = useWatchResult(watch);
-  const isIos = platformLook() === 'ios';
   const addExpense = () => void navigator.push(() => <ExpenseCategoryPage />);
 
   let body;
@@ -36,24 +34,12 @@ export function ExpensesPage() {
         <IonToolbar color="primary">
           <BackButton />
           <IonTitle>{s.myExpensesReports}</IonTitle>
-          {isIos && (
-            <IonButtons slot="end">
-              <IonButton onClick={addExpense} aria-label="add" data-testid="expenses-add">
-                <IonIcon slot="icon-only" icon={add} color="light" />
-              </IonButton>
-            </IonButtons>
-          )}
+          <AppBarAddButton onAdd={addExpense} testId="expenses-add" />
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
         <ConnectivityBody>{body}</ConnectivityBody>
-        {!isIos && (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton onClick={addExpense} aria-label="add" data-testid="expenses-add">
-              <IonIcon icon={add} />
-            </IonFabButton>
-          </IonFab>
-        )}
+        <FloatingAddButton onAdd={addExpense} testId="expenses-add" />
       </IonContent>
     </IonPage>
   );

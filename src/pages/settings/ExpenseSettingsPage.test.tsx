@@ -39,6 +39,7 @@ async function deleteRow(mode: 'md' | 'ios', index: number) {
     fireEvent.click(row);
     const sheet = await presentedOverlay('ion-action-sheet');
     fireEvent.click(within(sheet).getByText('Delete'));
+    await waitFor(() => expect(document.querySelector('ion-action-sheet:not(.overlay-hidden)')).toBeNull());
   } else {
     vi.useFakeTimers();
     fireEvent.pointerDown(row, { clientX: 1, clientY: 1 });
@@ -47,6 +48,7 @@ async function deleteRow(mode: 'md' | 'ios', index: number) {
     const sheet = await screen.findByTestId('bottom-sheet');
     expect(within(sheet).getByTestId('bottom-sheet-title')).toHaveTextContent(`Expense report ${rows()[index]}`);
     fireEvent.click(within(sheet).getByText('Delete'));
+    await waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull());
   }
 }
 

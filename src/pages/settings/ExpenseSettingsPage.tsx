@@ -1,10 +1,10 @@
-import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { showPlatformInputAlert } from '../../components/widgets/platform-specific/platform-alert-input';
 import { showPlatformBottomSheet } from '../../components/widgets/platform-specific/platform-bottom-sheet';
 import { platformLook } from '../../components/widgets/platform-specific/platform-look';
+import { AppBarAddButton, FloatingAddButton } from '../../components/widgets/platform-specific/AddControl';
 import { recordUncaught } from '../../services/api/crash-report';
 import { useAppServices } from '../../services/app-services';
 import { seconds, ShowInfo } from '../../services/blocs/notification/notification-bloc';
@@ -70,13 +70,7 @@ export function ExpenseSettingsPage() {
         <IonToolbar color="primary">
           <BackButton />
           <IonTitle>{s.expenseSettings}</IonTitle>
-          {isIos && (
-            <IonButtons slot="end">
-              <IonButton onClick={onAdd} aria-label="add" data-testid="labels-add">
-                <IonIcon slot="icon-only" icon={add} color="light" />
-              </IonButton>
-            </IonButtons>
-          )}
+          <AppBarAddButton onAdd={onAdd} testId="labels-add" />
         </IonToolbar>
       </IonHeader>
       <IonContent>
@@ -91,13 +85,7 @@ export function ExpenseSettingsPage() {
             ))}
           </IonList>
         )}
-        {!isIos && (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton onClick={onAdd} aria-label="add" data-testid="labels-add">
-              <IonIcon icon={add} />
-            </IonFabButton>
-          </IonFab>
-        )}
+        <FloatingAddButton onAdd={onAdd} testId="labels-add" />
       </IonContent>
     </IonPage>
   );
