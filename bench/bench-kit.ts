@@ -1,7 +1,10 @@
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -38,4 +41,57 @@ export function serve(dir: string): Promise<Server> {
     createReadStream(file).pipe(res);
   });
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+}
+
+export interface GalleryFirstFrame {
+  /** The build's folder under node_modules/.bench. */
+  buildName: string;
+  /** The gallery button that opens the screen: `demo-<id>`. */
+  demoId: string;
+  /** What stands in the first frame that counts (the screen's cards in place). */
+  readySelector: string;
+  runs: number;
+}
+
+/**
+ * Times, on the production build of the gallery in headless Chromium with a 4x CPU slowdown, each run from the
+ * tap on a demo's button to the first frame painted with `readySelector` in place.
+ */
+export async function galleryFirstFrames({ buildName, demoId, readySelector, runs }: GalleryFirstFrame): Promise<number[]> {
+  const root = resolve(import.meta.dirname, '..');
+  const outDir = join(root, 'node_modules/.bench', buildName);
+  process.env.KESTREL_GALLERY = '1';
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await serve(outDir);
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/dev/gallery/index.html?ionic:mode=md`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
+  const button = `[data-testid="demo-${demoId}"]`;
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator(button).waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const ms = await page.evaluate(
+      ([button, readySelector]) =>
+        new Promise<number>((done) => {
+          const start = performance.now();
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector(readySelector)) return;
+            observer.disconnect();
+            requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - start)));
+          });
+          observer.observe(document, { childList: true, subtree: true });
+          document.querySelector<HTMLElement>(button)!.click();
+        }),
+      [button, readySelector] as const,
+    );
+    times.push(ms);
+    await context.close();
+  }
+  await browser.close();
+  server.close();
+  return times;
 }

@@ -3,13 +3,16 @@ import { expect, expectHome, openDrawer, signIn, test, visibleScreen } from './f
 
 type Home = 'PublicHomePage' | 'PrivateHomePage';
 
+/** Screens built so far, by the title they show (in French); the others are still titled by their name. */
+const TITLES: Record<string, string> = { ExpensesPage: 'Mes notes de frais' };
+
 /** Opens every drawer entry in turn: each opens its screen, and back returns to the home. */
 async function openEachFromDrawer(page: Page, home: Home, entries: Record<string, string>) {
   for (const [entry, screenName] of Object.entries(entries)) {
     const drawer = await openDrawer(page, home);
     await drawer.getByTestId(entry).click();
     const screen = visibleScreen(page, screenName);
-    await expect(screen.locator('ion-title')).toHaveText(screenName);
+    await expect(screen.locator('ion-title')).toHaveText(TITLES[screenName] ?? screenName);
     await screen.getByTestId('back-button').click();
     await expect(visibleScreen(page, home)).toBeVisible();
     await expect(page.locator('[data-testid^="screen-"]')).toHaveCount(1);

@@ -7,9 +7,11 @@ test('signed out, the icon menu offers the two expense actions in French; a new 
     ['action_report', 'Ajouter un relevé'],
   ]);
   await page.evaluate(() => window.kestrelShortcuts!.pick('action_expense'));
-  await expect(visibleScreen(page, 'ExpenseCategoryPage')).toBeVisible();
-  await visibleScreen(page, 'ExpenseCategoryPage').getByTestId('back-button').click();
-  await expect(visibleScreen(page, 'ExpensesPage')).toBeVisible();
+  const grid = visibleScreen(page, 'ExpenseCategoryPage');
+  await expect(grid.locator('ion-title')).toHaveText('Choisissez une catégorie');
+  await expect(grid.getByTestId('expense-category-cell')).toHaveCount(15);
+  await grid.getByTestId('back-button').click();
+  await expect(visibleScreen(page, 'ExpensesPage').locator('ion-title')).toHaveText('Mes notes de frais');
   await visibleScreen(page, 'ExpensesPage').getByTestId('back-button').click();
   await expect(visibleScreen(page, 'Gallery')).toBeVisible();
 });

@@ -3,6 +3,7 @@ import { CONTROL_DEMOS } from './demos/controls';
 import { DATABASE_DEMOS } from './demos/database';
 import { DEPOSIT_DEMOS } from './demos/deposit';
 import { DIALOG_DEMOS } from './demos/dialogs';
+import { EXPENSE_DEMOS } from './demos/expenses';
 import { FILE_DEMOS } from './demos/files';
 import { HOME_DEMOS } from './demos/home';
 import { PUSH_DEMOS } from './demos/push';
@@ -22,4 +23,5 @@ export const DEMOS: Demo[] = [
   ...PUSH_DEMOS,
   ...FILE_DEMOS,
   ...HOME_DEMOS,
+  ...EXPENSE_DEMOS,
 ];

@@ -1,16 +1,19 @@
 import { appShortcuts, type WebAppShortcuts } from '../../src/platform/app-shortcuts';
 import { pushService, type WebPushService } from '../../src/platform/push';
+import { shareSheet, type WebShare } from '../../src/platform/share';
 
-// The browser versions of device services that only a device can drive (push service, icon menu),
+// The browser versions of device services that only a device can drive (push service, icon menu, share sheet),
 // reachable from end-to-end tests in the gallery build only.
 declare global {
   interface Window {
     kestrelPush?: WebPushService;
     kestrelShortcuts?: WebAppShortcuts;
+    kestrelShare?: WebShare;
   }
 }
 
 export function exposeDeviceHooks(): void {
   window.kestrelPush = pushService as WebPushService;
   window.kestrelShortcuts = appShortcuts as WebAppShortcuts;
+  window.kestrelShare = shareSheet as WebShare;
 }

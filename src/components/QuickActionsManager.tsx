@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { kEnabledModules } from '../config/config';
-import { ExpenseCategoryPage } from '../pages/expenses/ExpenseCategoryPage';
+import { ExpenseCategoryPage } from '../pages/screens';
 import { EditMileagePage } from '../pages/mileage/EditMileagePage';
 import { appShortcuts, type AppShortcuts, type QuickAction } from '../platform/app-shortcuts';
 import { recordUncaught } from '../services/api/crash-report';

@@ -5,6 +5,8 @@ import { lazyScreen } from './lazy-screen';
 
 export const LoginPage = lazyScreen(() => import('./login/LoginPage').then((module) => module.LoginPage));
 export const FilesPage = lazyScreen(() => import('./files/FilesPage').then((module) => module.FilesPage));
+export const ExpensesPage = lazyScreen(() => import('./expenses/ExpensesPage').then((module) => module.ExpensesPage));
+export const ExpenseCategoryPage = lazyScreen(() => import('./expenses/ExpenseCategoryPage').then((module) => module.ExpenseCategoryPage));
 export const MyUnisoftPage = lazyScreen(() => import('./myunisoft/MyUnisoftPage').then((module) => module.MyUnisoftPage));
 export const PrivateHomePage = lazyScreen(() => import('./home/private/PrivateHomePage').then((module) => module.PrivateHomePage));
 export const NewsItemPage = lazyScreen(() => import('./news/NewsItemPage').then((module) => module.NewsItemPage));

@@ -23,3 +23,19 @@ export function useWatch<T>(watch: Observable<WatchResult<T>> | undefined): T | 
   return useExternalState(changes, () => latest.value);
 }
 
+
+/** The latest answer of a watch query, a failure included: undefined until the first emission. */
+export function useWatchResult<T>(watch: Observable<WatchResult<T>> | undefined): WatchResult<T> | undefined {
+  const latest = useMemo(() => ({ value: undefined as WatchResult<T> | undefined }), []);
+  const changes = useMemo(
+    () =>
+      (watch ?? NEVER).pipe(
+        tap((result: WatchResult<T>) => {
+          latest.value = result;
+          if (!result.ok) logger.error('A watched query failed', result.error);
+        }),
+      ),
+    [watch, latest],
+  );
+  return useExternalState(changes, () => latest.value);
+}

@@ -1,0 +1,32 @@
+import { IonButton, IonButtons, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { platformLook } from './platform-look';
+
+export interface AddControlProps {
+  onAdd: () => void;
+  testId: string;
+}
+
+/** A screen's add control in the iOS look: a white add icon at the end of the app bar (put it in the toolbar). */
+export function AppBarAddButton({ onAdd, testId }: AddControlProps) {
+  if (platformLook() !== 'ios') return null;
+  return (
+    <IonButtons slot="end">
+      <IonButton onClick={onAdd} aria-label="add" data-testid={testId}>
+        <IonIcon slot="icon-only" icon={add} color="light" />
+      </IonButton>
+    </IonButtons>
+  );
+}
+
+/** A screen's add control in the Android look: a floating button in the primary colour (put it in the content). */
+export function FloatingAddButton({ onAdd, testId }: AddControlProps) {
+  if (platformLook() === 'ios') return null;
+  return (
+    <IonFab slot="fixed" vertical="bottom" horizontal="end">
+      <IonFabButton onClick={onAdd} aria-label="add" data-testid={testId}>
+        <IonIcon icon={add} />
+      </IonFabButton>
+    </IonFab>
+  );
+}
