@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { ExpenseCategoryPage } from '../pages/expenses/ExpenseCategoryPage';
+import { ExpenseCategoryPage } from '../pages/screens';
 import { EditMileagePage } from '../pages/mileage/EditMileagePage';
 import { ROUTE_SCREENS, routeTable } from '../pages/routes';
 import { appShortcuts, WebAppShortcuts } from '../platform/app-shortcuts';
