@@ -138,8 +138,10 @@ test('a deposit starts from the shortcut, the upload page, the drawer and the qu
   await visibleScreen(page, 'UploadPage').getByTestId('upload-button-deposit').click();
   await deposit(3);
   await visibleScreen(page, 'UploadPage').getByTestId('upload-button-home').click();
+  // The home the app started with stays beneath, hidden.
   await expect.poll(() => shownScreens(page)).toEqual(['PrivateHomePage']);
   await expect(page.locator('[data-testid="screen-PrivateHomePage"]')).toHaveCount(2);
+  await expect(visibleScreen(page, 'PrivateHomePage')).toHaveCount(1);
 
   // The icon's menu is driven from the gallery build, which finds the stored session.
   page = await openGallery();
