@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { pngImage } from '../dev/fixtures/images';
-import { depositsReceived, expect, expectHome, openDrawer, signIn, storedPaths, test, visibleScreen } from './fixtures';
+import { depositsReceived, expect, expectHome, openDrawer, shownScreens, signIn, storedPaths, test, visibleScreen } from './fixtures';
 
 /** An entry of the open action sheet, in either look (the iOS texts of some entries end in " ..."). */
 function sheetEntry(page: Page, text: string) {
@@ -111,12 +111,14 @@ test('a deposit starts from the shortcut, the upload page, the drawer and the qu
   async function deposit(count: number) {
     await sheetEntry(page, type.name).click();
     await scanPicture(page, `page-${count}.png`, [60, 80]);
-    // A deposit started from the upload page leaves the earlier editor beneath, in the history.
-    await expect(visibleScreen(page, 'DepositImageViewer').last().getByTestId('deposit-title')).toHaveText('Document 1/1');
+    // A deposit started from the upload page leaves the earlier editor and home beneath, hidden.
+    await expect(visibleScreen(page, 'DepositImageViewer').getByTestId('deposit-title')).toHaveText('Document 1/1');
+    await expect.poll(() => shownScreens(page)).toEqual(['DepositImageViewer']);
     await sheetEntry(page, 'Terminé').click();
     const uploadPage = visibleScreen(page, 'UploadPage');
     await expect(uploadPage.getByTestId('upload-message')).toHaveText('Votre document a bien été déposé');
     await expect(uploadPage.getByTestId('upload-treated-soon')).toHaveText('Il sera traité dans les plus brefs délais');
+    await expect.poll(() => shownScreens(page)).toEqual(['UploadPage']);
     await expect.poll(depositCount).toBe(count);
   }
 
@@ -135,6 +137,11 @@ test('a deposit starts from the shortcut, the upload page, the drawer and the qu
   // The next deposit from the upload page opens above a new home.
   await visibleScreen(page, 'UploadPage').getByTestId('upload-button-deposit').click();
   await deposit(3);
+  await visibleScreen(page, 'UploadPage').getByTestId('upload-button-home').click();
+  // The home the app started with stays beneath, hidden.
+  await expect.poll(() => shownScreens(page)).toEqual(['PrivateHomePage']);
+  await expect(page.locator('[data-testid="screen-PrivateHomePage"]')).toHaveCount(2);
+  await expect(visibleScreen(page, 'PrivateHomePage')).toHaveCount(1);
 
   // The icon's menu is driven from the gallery build, which finds the stored session.
   page = await openGallery();

@@ -65,13 +65,13 @@ test('walks three levels down and jumps back by the breadcrumbs', async ({ openG
 
   await walkTo(files, 'Factures');
   await expect(files().getByTestId('breadcrumb')).toHaveText(['Comptabilité', 'Factures']);
-  await files().getByTestId('back-button').click();
+  await files().getByRole('button', { name: 'Retour' }).click();
   await expect(files().getByTestId('breadcrumb')).toHaveText(['Comptabilité']);
 
   await walkTo(files, '2024');
   await settled(page, 3);
   pageChanges = await countPageChanges(page);
-  await files().getByTestId('breadcrumbs-home').click();
+  await files().getByRole('button', { name: 'Accueil' }).click();
   await expect(files().getByTestId('files-title')).toHaveText('Mes fichiers');
   await expect(files().getByTestId('breadcrumb')).toHaveCount(0);
   await expect(files().locator('.breadcrumbs-chevron')).toHaveCount(0);

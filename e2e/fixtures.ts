@@ -62,9 +62,25 @@ export const test = base.extend<AppOptions & AppFixtures, WorkerFixtures>({
 
 export { expect };
 
-/** The page that is currently shown (Ionic keeps earlier pages in the DOM, hidden). */
+/**
+ * The page that is currently shown. Ionic keeps earlier pages in the DOM and hides them by a class on the
+ * element it wraps each page in, not on the screen itself.
+ */
 export function visibleScreen(page: Page, name: string) {
-  return page.locator(`[data-testid="screen-${name}"]:not(.ion-page-hidden)`);
+  return page.locator(`[data-testid="screen-${name}"]:not(.ion-page-hidden *)`);
+}
+
+/** The screens drawn with a box in the viewport, by name, in the order of the page stack. */
+export function shownScreens(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid^="screen-"]')]
+      .filter((screen) => {
+        const box = screen.getBoundingClientRect();
+        const isInViewport = box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
+        return isInViewport && screen.checkVisibility({ visibilityProperty: true });
+      })
+      .map((screen) => screen.dataset.testid!.slice('screen-'.length)),
+  );
 }
 
 /** Waits for a home: while the app starts, the page stack may briefly hold a second, invisible copy of it. */

@@ -168,6 +168,20 @@ test('refuses wrong credentials and a malformed e-mail, keeping the fields', asy
   await expect(login.getByTestId('login-password').locator('input')).toHaveValue('wrong');
 });
 
+test('its icon controls are named in French: the password shown, the e-mail cleared, the screen closed', async ({ openApp }) => {
+  const page = await openApp();
+  await openLogin(page);
+  const login = visibleScreen(page, 'LoginPage');
+  await fillLogin(page, { email: CLAIRE.email, password: 'secret' });
+  await login.getByRole('button', { name: 'Mot de passe' }).click();
+  await expect(login.getByTestId('login-password').locator('input')).toHaveAttribute('type', 'text');
+
+  await login.getByRole('button', { name: 'Supprimer' }).click();
+  await expect(login.getByTestId('login-email').locator('input')).toHaveValue('');
+  await login.getByRole('button', { name: 'Fermer' }).click();
+  await expectHome(page, 'PublicHomePage');
+});
+
 test('renews a refused key while signed in and repeats the read', async ({ openApp, request }, testInfo) => {
   const person = testInfo.project.name === 'ios' ? PAUL : CLAIRE;
   const page = await openApp();

@@ -1,13 +1,15 @@
 import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
+import { useS } from '../services/i18n/i18n';
 import { useNavigator } from '../services/navigation/NavigatorView';
 
 /** The app bar's back control; it goes through the navigator so that pages can intercept it. */
 export function BackButton() {
   const navigator = useNavigator();
+  const s = useS();
   return (
     <IonButtons slot="start">
-      <IonButton onClick={() => void navigator.back()} aria-label="back" data-testid="back-button">
+      <IonButton onClick={() => void navigator.back()} aria-label={s.back} data-testid="back-button">
         <IonIcon slot="icon-only" ios={chevronBack} md={arrowBack} />
       </IonButton>
     </IonButtons>

@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { useAppServices } from '../../services/app-services';
 import { NavigateBackTo, NavigateToHome } from '../../services/blocs/breadcrumb/breadcrumb-bloc';
 import { useBlocState } from '../../services/blocs/use-bloc';
+import { useS } from '../../services/i18n/i18n';
 import { useNavigator } from '../../services/navigation/NavigatorView';
 import { FontIcon } from './FontIcon';
 import './BreadcrumbsWidget.css';
@@ -21,6 +22,7 @@ export function BreadcrumbsWidget() {
   const { breadcrumbBloc } = useAppServices();
   const navigator = useNavigator();
   const path = useBlocState(breadcrumbBloc);
+  const s = useS();
 
   const goHome = () => {
     navigator.popPages(path.length);
@@ -34,7 +36,7 @@ export function BreadcrumbsWidget() {
 
   return (
     <nav className="breadcrumbs" data-testid="breadcrumbs">
-      <button type="button" className="breadcrumbs-home" onClick={goHome} aria-label="home" data-testid="breadcrumbs-home">
+      <button type="button" className="breadcrumbs-home" onClick={goHome} aria-label={s.home} data-testid="breadcrumbs-home">
         <FontIcon icon={HOME_ICON} size={20} color="var(--ion-color-primary)" />
       </button>
       {path.length > 0 && <Chevron />}

@@ -112,7 +112,7 @@ export function LoginPage() {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="end">
-            <IonButton onClick={() => navigator.pop()} aria-label="close" data-testid="login-close">
+            <IonButton onClick={() => navigator.pop()} aria-label={s.close} data-testid="login-close">
               <IonIcon slot="icon-only" icon={closeIcon} />
             </IonButton>
           </IonButtons>
@@ -141,7 +141,7 @@ export function LoginPage() {
             errorText={emailError}
           >
             {email !== '' && (
-              <IonButton slot="end" fill="clear" onClick={clear} aria-label="clear" data-testid="login-clear">
+              <IonButton slot="end" fill="clear" onClick={clear} aria-label={s.delete} data-testid="login-clear">
                 <IonIcon slot="icon-only" icon={closeCircle} />
               </IonButton>
             )}
@@ -166,7 +166,8 @@ export function LoginPage() {
                 slot="end"
                 fill="clear"
                 onClick={() => setIsPasswordShown(!isPasswordShown)}
-                aria-label="show password"
+                // The catalogue has no text for showing a password: named by the field it shows.
+                aria-label={s.password}
                 data-testid="login-show-password"
               >
                 <IonIcon slot="icon-only" icon={isPasswordShown ? eyeOutline : eyeOffOutline} />
