@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { Error as ErrorState, Info, type NotificationState } from '../../services/blocs/notification/notification-bloc';
 import { fileSystem, installFileSystem, joinPath } from '../../platform/filesystem';
 import { NodeFileSystem } from '../../platform/filesystem/node';
+import { keyboardMonitor } from '../../platform/keyboard';
 import { permissions } from '../../platform/permissions';
 import { preferences } from '../../platform/preferences';
 import { ExpensesDao, type ExpensesCompanion } from '../../services/local/db';
@@ -92,6 +93,20 @@ describe('changes and leaving', () => {
     await answer('Exit');
     await waitFor(() => expect(screen.queryByTestId('screen-EditExpensePage')).toBeNull());
     expect(await dao.allExpenses).toEqual([]);
+  });
+
+  it('hides the Android check button while the keyboard is open', async () => {
+    let isOpen = true;
+    const listeners: ((isOpen: boolean) => void)[] = [];
+    vi.spyOn(keyboardMonitor, 'isOpen').mockImplementation(() => isOpen);
+    vi.spyOn(keyboardMonitor, 'onChange').mockImplementation((listener) => (listeners.push(listener), () => undefined));
+    await openEditor('md', newExpense({ ttcPrice: 0 }), false);
+    typePrice('1');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(saveControl()).toBeNull();
+    isOpen = false;
+    act(() => listeners.forEach((listener) => listener(false)));
+    await waitFor(() => expect(saveControl()).not.toBeNull());
   });
 
   it('with no known label offers the "Report\'s name" box, whose prompt proposes the month; the answer shows without a change', async () => {

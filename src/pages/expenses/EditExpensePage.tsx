@@ -1,5 +1,4 @@
-import { IonButton, IonButtons, IonCheckbox, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonItem, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
+import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonItem, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { launchCamera, openFilePicker } from '../../components/file-picker';
@@ -11,7 +10,9 @@ import { ImageSwiper } from '../../components/widgets/ImageSwiper';
 import { OutlinedField } from '../../components/widgets/OutlinedField';
 import { showPlatformAlert } from '../../components/widgets/platform-specific/platform-alert';
 import { showPlatformInputAlert } from '../../components/widgets/platform-specific/platform-alert-input';
+import { FloatingSaveButton } from '../../components/widgets/platform-specific/AddControl';
 import { platformLook } from '../../components/widgets/platform-specific/platform-look';
+import { useExitQuestion } from '../../components/widgets/platform-specific/use-exit-question';
 import { SelectItemKinds } from '../../components/widgets/select/select-item-kind';
 import { SelectWidget } from '../../components/widgets/select/SelectWidget';
 import { BasicStepper, StepState } from '../../components/widgets/steps/BasicStepper';
@@ -80,22 +81,7 @@ export function EditExpensePage({ expense: opened, isEdition }: EditExpensePageP
     localPath().then(setDirectory, recordUncaught);
   }, []);
 
-  const latestChanged = useRef(isChanged);
-  useEffect(() => {
-    latestChanged.current = isChanged;
-  }, [isChanged]);
-  useEffect(
-    () =>
-      navigator.interceptBack(async () => {
-        if (!latestChanged.current) return false;
-        const isLeaving = await showPlatformAlert(navigator, { header: s.quitPage, message: s.notSavedEdit }, [
-          { text: s.cancel, value: false },
-          { text: s.exit, value: true },
-        ]);
-        return isLeaving !== true;
-      }),
-    [navigator, s],
-  );
+  useExitQuestion(isChanged);
 
   const change = (columns: ExpensesCompanion) => {
     setExpense((current) => ({ ...current, ...columns }));
@@ -314,11 +300,7 @@ export function EditExpensePage({ expense: opened, isEdition }: EditExpensePageP
       <IonContent>
         <BasicStepper steps={steps} onDone={onSave} onStepChanged={() => undefined} />
         {!isIos && isChanged && !isKeyboardOpen && (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton onClick={onSave} aria-label={s.done} data-testid="expense-save">
-              <IonIcon icon={checkmark} />
-            </IonFabButton>
-          </IonFab>
+          <FloatingSaveButton onSave={onSave} label={s.done} testId="expense-save" />
         )}
       </IonContent>
     </IonPage>
