@@ -47,8 +47,8 @@ test('the list gathers the seeded expenses into reports; a row opens its sheet, 
   await rows.first().click();
   await chooseSheetAction(page, ionicMode, 'Modifier');
   const editor = visibleScreen(page, 'EditExpensePage');
-  await expect(editor.getByTestId('edit-expense-category')).toHaveText('ExpenseCategory.hotel');
-  await expect(editor.getByTestId('edit-expense-edition')).toHaveText('true');
+  await expect(editor.locator('ion-title')).toHaveText('Dépense (Hôtel)');
+  await expect(editor.getByTestId('expense-date').locator('input')).toHaveValue('05/03/2024');
   await editor.getByTestId('back-button').click();
 
   await visibleScreen(page, 'ExpensesPage').getByTestId('expense-group').nth(1).getByTestId('expense-group-more').click();
@@ -96,7 +96,7 @@ test('"+" opens the category grid of 15 categories; a category opens the editor 
   }
   await cells.last().scrollIntoViewIfNeeded();
   await grid.getByTestId('expense-category-publicTransport').click();
-  await expect(visibleScreen(page, 'EditExpensePage').getByTestId('edit-expense-category')).toHaveText('ExpenseCategory.publicTransport');
+  await expect(visibleScreen(page, 'EditExpensePage').locator('ion-title')).toHaveText('Dépense (Transports en commun)');
   await visibleScreen(page, 'EditExpensePage').getByTestId('back-button').click();
   await expect(visibleScreen(page, 'ExpenseCategoryPage')).toBeVisible();
 });

@@ -14,7 +14,7 @@ import { ExpensesDao, expensesTable, type Expense } from '../../services/local/d
 import type { Navigator } from '../../services/navigation/navigator';
 import type { VexDatabase } from '../../services/local/db';
 import { formatDate, NumExt } from '../../utils/formatters';
-import { EditExpensePage } from './EditExpensePage';
+import { EditExpenseScreen } from './edit-expense-screen';
 import './expenses.css';
 
 /** The card of one expense report: its total, count and sent state, expanding to its expenses. */
@@ -96,7 +96,7 @@ async function popExpenseSheet(expense: Expense, s: S, navigator: Navigator, dat
         icon: { font: 'material', name: 'edit' },
         onPressed: () => {
           navigator.pop();
-          void navigator.push(() => <EditExpensePage expense={companion} isEdition />);
+          void navigator.push(() => <EditExpenseScreen expense={companion} isEdition />);
         },
       },
       {

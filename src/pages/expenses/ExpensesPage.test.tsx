@@ -4,6 +4,7 @@ import { ExpensesDao, type ExpensesCompanion } from '../../services/local/db';
 import { newExpense } from '../../services/local/db/testing/fixtures';
 import { tempDatabasePerTest } from '../../services/local/db/testing/temp-database';
 import { mountApp, presentedOverlay } from '../../test/mount-app';
+import { formatDate } from '../../utils/formatters';
 import { ExpensesPage } from './ExpensesPage';
 
 const files = tempDatabasePerTest();
@@ -105,7 +106,7 @@ describe('the expense reports list', () => {
     expect(labels).not.toContain('Mileage record');
     fireEvent.click(within(grid).getByTestId('expense-category-hotel'));
     const editor = await screen.findByTestId('screen-EditExpensePage');
-    expect(within(editor).getByTestId('edit-expense-category')).toHaveTextContent('ExpenseCategory.hotel');
-    expect(within(editor).getByTestId('edit-expense-edition')).toHaveTextContent('false');
+    expect(editor.querySelector('ion-title')).toHaveTextContent('Expense (Hotel)');
+    expect(within(editor).getByTestId('expense-date').querySelector('input')).toHaveValue(formatDate(new Date(), 'dd/MM/yyyy'));
   });
 });

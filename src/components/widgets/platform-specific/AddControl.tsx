@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonFab, IonFabButton, IonIcon } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { add, checkmark } from 'ionicons/icons';
 import { platformLook } from './platform-look';
 
 export interface AddControlProps {
@@ -26,6 +26,23 @@ export function FloatingAddButton({ onAdd, testId }: AddControlProps) {
     <IonFab slot="fixed" vertical="bottom" horizontal="end">
       <IonFabButton onClick={onAdd} aria-label="add" data-testid={testId}>
         <IonIcon icon={add} />
+      </IonFabButton>
+    </IonFab>
+  );
+}
+
+export interface SaveControlProps {
+  onSave: () => void;
+  label: string;
+  testId: string;
+}
+
+/** A form's save control in the Android look: a round check button in the primary colour (put it in the content). */
+export function FloatingSaveButton({ onSave, label, testId }: SaveControlProps) {
+  return (
+    <IonFab slot="fixed" vertical="bottom" horizontal="end">
+      <IonFabButton onClick={onSave} aria-label={label} data-testid={testId}>
+        <IonIcon icon={checkmark} />
       </IonFabButton>
     </IonFab>
   );

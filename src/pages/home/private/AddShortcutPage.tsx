@@ -1,9 +1,10 @@
-import { IonButton, IonButtons, IonCheckbox, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonItem, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonItem, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { BackButton } from '../../../components/BackButton';
 import { showPlatformAlert } from '../../../components/widgets/platform-specific/platform-alert';
+import { FloatingSaveButton } from '../../../components/widgets/platform-specific/AddControl';
 import { platformLook } from '../../../components/widgets/platform-specific/platform-look';
+import { useExitQuestion } from '../../../components/widgets/platform-specific/use-exit-question';
 import { useAppServices } from '../../../services/app-services';
 import { useS } from '../../../services/i18n/i18n';
 import { addFavoriteShortcuts, getAddableShortcuts } from '../../../services/local/shortcuts-service';
@@ -32,23 +33,7 @@ export function AddShortcutPage({ appModuleSink }: AddShortcutPageProps) {
     getAddableShortcuts().then(setAddableModules, (error: unknown) => logger.error('Could not read the addable shortcuts', error));
   }, []);
 
-  const latestSelection = useRef(selectedModules);
-  useEffect(() => {
-    latestSelection.current = selectedModules;
-  }, [selectedModules]);
-  // Leaving with ticked ids asks first; the ticks are lost once the page is left.
-  useEffect(
-    () =>
-      navigator.interceptBack(async () => {
-        if (latestSelection.current.length === 0) return false;
-        const isLeaving = await showPlatformAlert(navigator, { header: s.quitPage, message: s.notSavedEdit }, [
-          { text: s.cancel, value: false },
-          { text: s.exit, value: true },
-        ]);
-        return isLeaving !== true;
-      }),
-    [navigator, s],
-  );
+  useExitQuestion(hasSelection);
 
   const onTap = (id: number) =>
     setSelectedModules((selected) => (selected.includes(id) ? selected.filter((ticked) => ticked !== id) : [...selected, id]));
@@ -112,11 +97,7 @@ export function AddShortcutPage({ appModuleSink }: AddShortcutPageProps) {
           })}
         </IonList>
         {!isIos && hasSelection && (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton onClick={addShortcut} aria-label={s.done} data-testid="add-shortcut-confirm">
-              <IonIcon icon={checkmark} />
-            </IonFabButton>
-          </IonFab>
+          <FloatingSaveButton onSave={addShortcut} label={s.done} testId="add-shortcut-confirm" />
         )}
       </IonContent>
     </IonPage>

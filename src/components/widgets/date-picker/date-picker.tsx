@@ -1,0 +1,88 @@
+import { IonButton, IonDatetime } from '@ionic/react';
+import { useState } from 'react';
+import { S, useS } from '../../../services/i18n/i18n';
+import type { Navigator } from '../../../services/navigation/navigator';
+import { formatDate } from '../../../utils/formatters';
+import { platformLook } from '../platform-specific/platform-look';
+import './date-picker.css';
+
+export interface DatePickerOptions {
+  firstDate: Date;
+  lastDate: Date;
+  /** Shown at opening; a date outside the bounds is brought inside them. */
+  initialDate: Date;
+}
+
+const DAY = 'yyyy-MM-dd';
+
+/** The local day of an IonDatetime value ("2024-03-05" or "2024-03-05T10:00:00"), at 00:00. */
+export function dayOfValue(value: string): Date {
+  const [year, month, day] = value.slice(0, 10).split('-').map(Number);
+  return new Date(year, month - 1, day);
+}
+
+function clamp(date: Date, first: Date, last: Date): Date {
+  if (date < first) return first;
+  if (date > last) return last;
+  return date;
+}
+
+/**
+ * The calendar date picker, as an overlay on the navigator: one pop closes it. Gives the picked day at 00:00
+ * local time, or nothing when cancelled or closed from outside.
+ */
+export function showDatePicker(navigator: Navigator, { firstDate, lastDate, initialDate }: DatePickerOptions): Promise<Date | undefined> {
+  const look = platformLook();
+  const initial = formatDate(clamp(initialDate, firstDate, lastDate), DAY);
+  return navigator.presentView<Date>(
+    (close) => (
+      <DatePickerView
+        initial={initial}
+        min={formatDate(firstDate, DAY)}
+        max={formatDate(lastDate, DAY)}
+        onCancel={() => close(undefined)}
+        onPicked={(value) => close(dayOfValue(value))}
+      />
+    ),
+    { name: 'date-picker', frame: { className: `date-picker date-picker-${look}` } },
+  );
+}
+
+interface DatePickerViewProps {
+  initial: string;
+  min: string;
+  max: string;
+  onCancel: () => void;
+  onPicked: (value: string) => void;
+}
+
+function DatePickerView({ initial, min, max, onCancel, onPicked }: DatePickerViewProps) {
+  const s = useS();
+  const [value, setValue] = useState(initial);
+  return (
+    <div className="date-picker-panel" role="dialog" data-testid="date-picker">
+      <IonDatetime
+        presentation="date"
+        locale={S.currentLocale ?? 'fr'}
+        firstDayOfWeek={1}
+        min={min}
+        max={max}
+        value={value}
+        color="primary"
+        onIonChange={(event) => {
+          const picked = event.detail.value;
+          if (typeof picked === 'string') setValue(picked);
+        }}
+        data-testid="date-picker-calendar"
+      />
+      <div className="date-picker-actions">
+        <IonButton fill="clear" onClick={onCancel} data-testid="date-picker-cancel">
+          {s.cancel}
+        </IonButton>
+        <IonButton fill="clear" onClick={() => onPicked(value)} data-testid="date-picker-ok">
+          OK
+        </IonButton>
+      </div>
+    </div>
+  );
+}
