@@ -107,6 +107,8 @@ async function depositChartPicture(page: Page, kind: 'ring' | 'bars'): Promise<P
   const depositTypes = page.waitForResponse((response) => response.url().includes('/Firm/DepotPath'));
   await signIn(page);
   const typeCount = ((await (await depositTypes).json()) as unknown[]).length;
+  // The chart pages join the pager once the home has been drawn; a swipe before that has nothing to turn to.
+  await expect(visibleScreen(page, 'PrivateHomePage').getByTestId('pager-page-deposits')).toHaveCount(1);
   await swipeLeft(page);
   await expect(shownChart(page)).toHaveAttribute('data-testid', 'pager-page-deposits');
   // The pager has come to rest.

@@ -13,12 +13,15 @@ import { inScreenBoundary } from './start-up';
 setupIonicReact({ animated: false });
 
 let seen: AppServices[] = [];
+/** The texts of every drawing of the counter screens. */
+let drawn: string[] = [];
 
 /** A screen with its own state, texts and a look at the app-wide objects. */
 function CounterScreen() {
   const [count, setCount] = useState(0);
   const s = useS();
   seen.push(useAppServices());
+  drawn.push(s.home);
   return (
     <div className="ion-page">
       <button onClick={() => setCount(count + 1)}>{`${s.home} ${count}`}</button>
@@ -29,7 +32,19 @@ function CounterScreen() {
 describe('the root view', () => {
   beforeEach(async () => {
     seen = [];
+    drawn = [];
     await preferences.clear();
+  });
+
+  it.each([
+    ['no language stored (French)', undefined, 'Accueil 0'],
+    ['English stored', 'en', 'Home 0'],
+    ['Portuguese stored (a catalogue fetched on demand)', 'pt', 'Início 0'],
+  ] as const)('draws the screens in the stored language from their first drawing: %s', async (_case, stored, text) => {
+    if (stored !== undefined) await setLang(stored);
+    render(<App services={createAppServices(new Navigator({ '/': () => <CounterScreen /> }))} />);
+    await screen.findByRole('button', { name: text });
+    expect(new Set(drawn)).toEqual(new Set([text.replace(' 0', '')]));
   });
 
   it('rebuilds every text in a new language and keeps the objects and the screens\' state', async () => {

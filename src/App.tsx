@@ -29,11 +29,13 @@ interface AppProps {
 
 /**
  * The root view. It provides the app-wide objects and rebuilds in the stored language whenever the
- * language changes; the objects, the banner and the page stack with its screens' states survive.
+ * language changes; the objects, the banner and the page stack with its screens' states survive. The page
+ * stack is first drawn once the stored language has been loaded, so no screen shows another language first.
  */
 export function App({ services }: AppProps) {
   const [rebuilds, setRebuilds] = useState(0);
   const [localization, setLocalization] = useState<LocalizationScope>(() => ({ locale: undefined, s: new S() }));
+  const [isLanguageLoaded, setLanguageLoaded] = useState(false);
 
   useEffect(() => {
     onLocaleChange(() => setRebuilds((count) => count + 1));
@@ -49,7 +51,12 @@ export function App({ services }: AppProps) {
         return DEFAULT_LANG;
       })
       .then((code) => S.load(code))
-      .then((s) => setLocalization({ locale: S.currentLocale, s }));
+      .then(
+        (s) => setLocalization({ locale: S.currentLocale, s }),
+        // A catalogue that cannot be fetched leaves the texts in the language already shown.
+        (error: unknown) => recordFailure(error, 'loading the language'),
+      )
+      .finally(() => setLanguageLoaded(true));
   }, [rebuilds]);
 
   return (
@@ -58,7 +65,7 @@ export function App({ services }: AppProps) {
         <IonApp>
           <NotificationWrap>
             <DepositTypesProvider>
-              <NavigatorView navigator={services.navigator} />
+              {isLanguageLoaded && <NavigatorView navigator={services.navigator} />}
             </DepositTypesProvider>
           </NotificationWrap>
         </IonApp>

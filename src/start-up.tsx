@@ -7,6 +7,7 @@ import { crashReporter } from './platform/crash-reporter';
 import { customUnit, packageInfo } from './services/api/app-settings';
 import { createAppServices } from './services/app-services';
 import { Navigator, type PageFactory } from './services/navigation/navigator';
+import { prefetchHomeOfStoredSession } from './pages/home/HomePage';
 import { routeTable } from './pages/routes';
 import { logger } from './utils/logger';
 
@@ -34,6 +35,7 @@ export async function main(root: HTMLElement): Promise<void> {
   // 5 and 6. Framework errors and every uncaught error or rejection go to the crash reporter.
   window.addEventListener('error', (event) => void crashReporter.recordError(event.error ?? event.message));
   window.addEventListener('unhandledrejection', (event) => void crashReporter.recordError(event.reason));
+  void prefetchHomeOfStoredSession();
   const services = createAppServices(new Navigator(routeTable(), inScreenBoundary));
   // Errors a screen's boundary catches are recorded by the boundary itself.
   createRoot(root, {

@@ -4,6 +4,7 @@ import { isValidElement } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { preferences } from '../../platform/preferences';
 import { sharedFiles, type WebSharedFiles } from '../../platform/shared-files';
+import { AuthService } from '../../services/api/auth-service';
 import { AppServicesContext, type AppServices } from '../../services/app-services';
 import {
   AuthenticationAuthenticated,
@@ -13,7 +14,8 @@ import {
   type AuthenticationState,
 } from '../../services/blocs/authentication/authentication-state';
 import { tryBiometricsLogin } from '../login/biometrics-login';
-import { HomePage } from './HomePage';
+import { PrivateHomePage } from '../screens';
+import { HomePage, prefetchHomeOfStoredSession } from './HomePage';
 
 vi.mock('../../services/api/app-store-lookup', () => ({ lookUpTrackId: async () => undefined }));
 vi.mock('../login/biometrics-login', () => ({ tryBiometricsLogin: vi.fn(async () => undefined) }));
@@ -88,5 +90,25 @@ describe('the home switch', () => {
     setState(new AuthenticationAuthenticated('key', true, 495));
     await waitFor(() => expect(handedOver(push)).toEqual([[['/docs/a.pdf'], { name: '/files' }]]), { timeout: 2000 });
     expect(tryBiometricsLogin).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the private home fetched ahead at start', () => {
+  it.each([
+    ['a session stored by a sign-in', 1, { __isProvider__: 'false' }],
+    ['nothing stored', 0, {}],
+    ['only what a sign-out keeps for a silent sign-in', 0, { __providerId__: '495', __stayLoggedIn__: 'true' }],
+  ])('with %s, preloads it %i time(s), without reading the session', async (_case, preloads, flags: Record<string, string>) => {
+    for (const [key, value] of Object.entries(flags)) await preferences.set(key, value);
+    const preload = vi.spyOn(PrivateHomePage, 'preload').mockImplementation(() => undefined);
+    const secureRead = vi.spyOn(AuthService.prototype, 'getUserKey');
+    try {
+      await prefetchHomeOfStoredSession();
+      expect(preload).toHaveBeenCalledTimes(preloads);
+      expect(secureRead).not.toHaveBeenCalled();
+    } finally {
+      preload.mockRestore();
+      secureRead.mockRestore();
+    }
   });
 });

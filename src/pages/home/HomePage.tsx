@@ -20,6 +20,14 @@ import { PublicHomePage } from './public/PublicHomePage';
 import { initRateMyApp } from './rating-prompt';
 import { sharedFilePath } from './shared-file-path';
 
+/**
+ * Fetches the private home's code beside the session read when a session is likely stored, rather than once
+ * the read has answered. A wrong guess costs one fetch.
+ */
+export async function prefetchHomeOfStoredSession(auth = new AuthService()): Promise<void> {
+  if (await auth.hasSessionFlags().catch(() => false)) PrivateHomePage.preload();
+}
+
 /** How long the private home shows before shared files go to the file browser. */
 export const SHARED_FILES_DELAY_MS = 500;
 

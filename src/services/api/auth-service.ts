@@ -178,6 +178,14 @@ export class AuthService {
     await this.preferences.remove(SIGN_OUT_PENDING);
   }
 
+  /**
+   * Whether a session was stored by a sign-in and not removed by a sign-out, from the flags alone: quick, and
+   * only a hint (the secure store holds the session itself).
+   */
+  async hasSessionFlags(): Promise<boolean> {
+    return (await this.preferences.get(IS_PROVIDER)) !== null;
+  }
+
   /** A sign-out failed to remove the session: it must be removed before anyone is signed in silently. */
   async isSignOutPending(): Promise<boolean> {
     return (await this.preferences.get(SIGN_OUT_PENDING)) !== null;

@@ -1,13 +1,14 @@
 import en from './messages/en.json';
+import fr from './messages/fr.json';
 import { LANGUAGE_CODES, matchLanguage, type LanguageCode } from './locale-names';
 import { MessageLookup, type MessageSource } from './message-lookup';
 import { isRegistered, register } from './runtime';
 
-// English is the fallback of every language and always at hand; the other catalogues are fetched when their
-// language is first loaded.
+// English, the fallback of every language, and French, the default one, are at hand from the start; Portuguese
+// is fetched when it is first loaded.
 const SOURCES: Record<LanguageCode, () => Promise<MessageSource>> = {
   en: () => Promise.resolve(en),
-  fr: () => import('./messages/fr.json').then((module) => module.default),
+  fr: () => Promise.resolve(fr),
   pt: () => import('./messages/pt.json').then((module) => module.default),
 };
 const built = new Map<LanguageCode, Promise<MessageLookup>>();

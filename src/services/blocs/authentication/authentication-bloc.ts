@@ -80,8 +80,11 @@ async function storedSession(auth: AuthService) {
     await auth.deleteUserData();
     return undefined;
   }
-  if (!(await auth.hasUserKey())) return undefined;
-  return { userKey: (await auth.getUserKey())!, isProvider: await auth.getIsProvider(), providerId: await auth.getProviderId() };
+  // One read of the key: each read of the secure store is a decryption.
+  const userKey = await auth.getUserKey();
+  if (userKey === undefined) return undefined;
+  const [isProvider, providerId] = await Promise.all([auth.getIsProvider(), auth.getProviderId()]);
+  return { userKey, isProvider, providerId };
 }
 
 /** A store that never answers must not leave the home empty: the read gives up, and its late answer is ignored. */

@@ -1,0 +1,38 @@
+import type { Page } from '@playwright/test';
+import { expect, expectHome, test } from './fixtures';
+
+/** Holds back every script the HTML does not load itself (the chunks fetched on demand). */
+async function delayChunksLoadedOnDemand(page: Page, delayMs: number) {
+  const html = await (await page.request.get(`${process.env.KESTREL_APP_URL}/`)).text();
+  const fromHtml = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => new URL(match[1], process.env.KESTREL_APP_URL).pathname));
+  await page.route(/\.js(\?|$)/, async (route) => {
+    if (!fromHtml.has(new URL(route.request().url()).pathname)) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    await route.continue();
+  });
+}
+
+/** Records, frame by frame from the first script on, the texts of the element with this test id when first laid out. */
+async function recordFirstPaintedText(page: Page, testId: string) {
+  await page.addInitScript((id) => {
+    const probe = window as unknown as { firstPainted?: string };
+    const look = () => {
+      const element = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+      if (element && element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden') {
+        probe.firstPainted = element.innerText;
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, testId);
+}
+
+test('a first start paints the public home in French, without waiting for chunks loaded on demand', async ({ page, openApp }) => {
+  await delayChunksLoadedOnDemand(page, 3000);
+  await recordFirstPaintedText(page, 'welcome-text');
+  await openApp();
+  await expectHome(page, 'PublicHomePage');
+  const firstPainted = () => page.evaluate(() => (window as unknown as { firstPainted?: string }).firstPainted);
+  await expect.poll(firstPainted).toBeDefined();
+  expect(await firstPainted()).toBe('Bienvenue sur\nKestrel');
+});

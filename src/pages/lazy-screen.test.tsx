@@ -1,0 +1,31 @@
+import { setupIonicReact } from '@ionic/react';
+import { render, screen } from '@testing-library/react';
+import { lazyScreen } from './lazy-screen';
+
+setupIonicReact({ animated: false });
+
+function Greeting({ name }: { name: string }) {
+  return <p>{`Bonjour ${name}`}</p>;
+}
+
+describe('a screen loaded on demand', () => {
+  it('is drawn at once, without the empty page, when its code was preloaded', async () => {
+    const load = vi.fn(async () => Greeting);
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    await load.mock.results[0].value;
+    render(<Screen name="Claire" />);
+    expect(screen.getByText('Bonjour Claire')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches its code again when drawn after a failed preload', async () => {
+    const load = vi.fn<() => Promise<typeof Greeting>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    await expect(load.mock.results[0].value).rejects.toThrow('offline');
+    render(<Screen name="Claire" />);
+    expect(await screen.findByText('Bonjour Claire')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
