@@ -184,12 +184,31 @@ export async function depositsReceived(): Promise<LoggedPart[][]> {
 
 /** Turns the private home's chart area to its next page, as a finger does. */
 export async function swipeLeft(page: Page) {
-  const track = await visibleScreen(page, 'PrivateHomePage').locator('.looping-pager-track').boundingBox();
-  if (!track) throw new Error('The chart area is not laid out');
-  const y = track.y + track.height / 2;
-  await page.mouse.move(track.x + track.width * 0.85, y);
+  const track = visibleScreen(page, 'PrivateHomePage').locator('.looping-pager-track');
+  // A swipe lands only once the track is still and nothing lies over it (a closing dialog, an entering page).
+  const press = async () => {
+    const box = await track.boundingBox();
+    if (!box) return undefined;
+    const [x0, x1, y] = [box.x + box.width * 0.85, box.x + box.width * 0.15, box.y + box.height / 2];
+    const isReachable = await track.evaluate(
+      (element, points) =>
+        new Promise<boolean>((done) =>
+          requestAnimationFrame(() => {
+            const rect = element.getBoundingClientRect();
+            const isStill = Math.abs(rect.x - points.boxX) < 0.5 && Math.abs(rect.y - points.boxY) < 0.5;
+            done(isStill && points.xs.every((x) => element.contains(document.elementFromPoint(x, points.y))));
+          }),
+        ),
+      { boxX: box.x, boxY: box.y, xs: [x0, x1], y },
+    );
+    return isReachable ? { x0, x1, y } : undefined;
+  };
+  let points: Awaited<ReturnType<typeof press>>;
+  await expect.poll(async () => (points = await press()) !== undefined, { message: 'The chart area never lay still and uncovered' }).toBe(true);
+  const { x0, x1, y } = points!;
+  await page.mouse.move(x0, y);
   await page.mouse.down();
-  await page.mouse.move(track.x + track.width * 0.15, y, { steps: 8 });
+  await page.mouse.move(x1, y, { steps: 8 });
   await page.mouse.up();
 }
 

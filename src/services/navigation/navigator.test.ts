@@ -91,6 +91,19 @@ describe('Navigator', () => {
     expect(navigator.currentRouteName).toBe('/files');
   });
 
+  it('closes an overlay popped while it is still being created, never shows it, and leaves the page below', async () => {
+    const { navigator, host } = setup();
+    void navigator.pushNamed('/files');
+    const overlay = new FakeOverlay();
+    let create!: (handle: OverlayHandle) => void;
+    const spinner = navigator.presentOverlay(new Promise<OverlayHandle>((resolve) => (create = resolve)));
+    navigator.pop();
+    await expect(spinner).resolves.toBeUndefined();
+    create(overlay);
+    await flush();
+    expect([overlay.isPresented, navigator.currentRouteName, host.pages.length]).toEqual([false, '/files', 2]);
+  });
+
   it('takes an overlay that closed by itself off the stack', async () => {
     const { navigator } = setup();
     const overlay = new FakeOverlay();

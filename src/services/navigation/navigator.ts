@@ -200,19 +200,32 @@ export class Navigator {
     this.popAbove(index - 1);
   }
 
-  /** Presents an Ionic overlay as the topmost entry; completes with its result when it closes. */
-  presentOverlay<R = unknown>(overlay: OverlayHandle, options: OverlayOptions = {}): Promise<R | undefined> {
+  /**
+   * Presents an Ionic overlay as the topmost entry; completes with its result when it closes. The overlay may
+   * still be in creation: its entry is on the stack from this call on, so a pop made meanwhile closes it (it
+   * is then never shown) instead of the entry below.
+   */
+  presentOverlay<R = unknown>(overlay: OverlayHandle | Promise<OverlayHandle>, options: OverlayOptions = {}): Promise<R | undefined> {
     let entry!: Entry;
+    let created: OverlayHandle | undefined;
+    let isClosedEarly = false;
     const result = this.addEntry<R>({ kind: 'overlay', name: options.name, isBackProof: options.isBackProof }, (e) => {
       entry = e;
-      e.close = (value) => void overlay.dismiss(value, 'pop');
+      e.close = (value) => {
+        if (created) void created.dismiss(value, 'pop');
+        else isClosedEarly = true;
+      };
     });
-    void overlay.present().then(() =>
-      overlay.onDidDismiss().then(({ data }) => {
-        // Closed by itself (a button, a tap outside): take it off the stack.
-        if (this.remove(entry)) entry.settle(data);
-      }),
-    );
+    void Promise.resolve(overlay).then((handle) => {
+      created = handle;
+      if (isClosedEarly) return;
+      void handle.present().then(() =>
+        handle.onDidDismiss().then(({ data }) => {
+          // Closed by itself (a button, a tap outside): take it off the stack.
+          if (this.remove(entry)) entry.settle(data);
+        }),
+      );
+    });
     return result;
   }
 

@@ -10,7 +10,8 @@ import './platform-dialogs.css';
  */
 export async function showPlatformLoading(navigator: Navigator): Promise<void> {
   defineCustomElement();
-  const loading = await loadingController.create({
+  // On the stack at once: the caller's pop may come before the spinner has been created.
+  const loading = loadingController.create({
     spinner: 'circular',
     backdropDismiss: false,
     cssClass: 'platform-loading',
