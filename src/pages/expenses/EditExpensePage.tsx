@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonItem, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonHeader, IonItem, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { launchCamera, openFilePicker } from '../../components/file-picker';
@@ -10,7 +10,7 @@ import { ImageSwiper } from '../../components/widgets/ImageSwiper';
 import { OutlinedField } from '../../components/widgets/OutlinedField';
 import { showPlatformAlert } from '../../components/widgets/platform-specific/platform-alert';
 import { showPlatformInputAlert } from '../../components/widgets/platform-specific/platform-alert-input';
-import { FloatingSaveButton } from '../../components/widgets/platform-specific/AddControl';
+import { AppBarSaveButton, FloatingSaveButton } from '../../components/widgets/platform-specific/AddControl';
 import { platformLook } from '../../components/widgets/platform-specific/platform-look';
 import { useExitQuestion } from '../../components/widgets/platform-specific/use-exit-question';
 import { SelectItemKinds } from '../../components/widgets/select/select-item-kind';
@@ -288,13 +288,7 @@ export function EditExpensePage({ expense: opened, isEdition }: EditExpensePageP
         <IonToolbar color="primary">
           <BackButton />
           <IonTitle>{`${s.expense(1)} (${categoryLabel})`}</IonTitle>
-          {isIos && (
-            <IonButtons slot="end">
-              <IonButton className={`expense-done${isChanged ? ' is-shown' : ''}`} disabled={!isChanged} onClick={onSave} data-testid="expense-save">
-                {s.done}
-              </IonButton>
-            </IonButtons>
-          )}
+          {isIos && <AppBarSaveButton className="expense-done" isShown={isChanged} onSave={onSave} label={s.done} testId="expense-save" />}
         </IonToolbar>
       </IonHeader>
       <IonContent>

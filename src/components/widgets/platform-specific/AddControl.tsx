@@ -47,3 +47,20 @@ export function FloatingSaveButton({ onSave, label, testId }: SaveControlProps) 
     </IonFab>
   );
 }
+
+export interface AppBarSaveButtonProps extends SaveControlProps {
+  isShown: boolean;
+  /** The page's class for the button, which fades it in once `is-shown` is added. */
+  className: string;
+}
+
+/** A form's save control in the iOS look: a text button at the end of the app bar, enabled once it is shown. */
+export function AppBarSaveButton({ onSave, label, testId, isShown, className }: AppBarSaveButtonProps) {
+  return (
+    <IonButtons slot="end">
+      <IonButton className={`${className}${isShown ? ' is-shown' : ''}`} disabled={!isShown} onClick={onSave} data-testid={testId}>
+        {label}
+      </IonButton>
+    </IonButtons>
+  );
+}

@@ -1,8 +1,8 @@
-import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonItem, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonCheckbox, IonContent, IonHeader, IonItem, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { BackButton } from '../../../components/BackButton';
 import { showPlatformAlert } from '../../../components/widgets/platform-specific/platform-alert';
-import { FloatingSaveButton } from '../../../components/widgets/platform-specific/AddControl';
+import { AppBarSaveButton, FloatingSaveButton } from '../../../components/widgets/platform-specific/AddControl';
 import { platformLook } from '../../../components/widgets/platform-specific/platform-look';
 import { useExitQuestion } from '../../../components/widgets/platform-specific/use-exit-question';
 import { useAppServices } from '../../../services/app-services';
@@ -61,16 +61,7 @@ export function AddShortcutPage({ appModuleSink }: AddShortcutPageProps) {
           <BackButton />
           <IonTitle>{s.addShortcuts}</IonTitle>
           {isIos && (
-            <IonButtons slot="end">
-              <IonButton
-                className={`add-shortcut-done${hasSelection ? ' is-shown' : ''}`}
-                disabled={!hasSelection}
-                onClick={addShortcut}
-                data-testid="add-shortcut-confirm"
-              >
-                {s.done}
-              </IonButton>
-            </IonButtons>
+            <AppBarSaveButton className="add-shortcut-done" isShown={hasSelection} onSave={addShortcut} label={s.done} testId="add-shortcut-confirm" />
           )}
         </IonToolbar>
       </IonHeader>
