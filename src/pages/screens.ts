@@ -11,3 +11,4 @@ export const MyUnisoftPage = lazyScreen(() => import('./myunisoft/MyUnisoftPage'
 export const PrivateHomePage = lazyScreen(() => import('./home/private/PrivateHomePage').then((module) => module.PrivateHomePage));
 export const NewsItemPage = lazyScreen(() => import('./news/NewsItemPage').then((module) => module.NewsItemPage));
 export const AddCompanyPage = lazyScreen(() => import('./settings/AddCompanyPage').then((module) => module.AddCompanyPage));
+export const UserEdition = lazyScreen(() => import('./settings/UserEdition').then((module) => module.UserEdition));
