@@ -4,10 +4,10 @@ import { openDepositSheet } from '../components/deposit-bottom-sheet/open-deposi
 import { FontIcon } from '../components/widgets/FontIcon';
 import { kCustomIcons } from '../config/config';
 import type { RouteName } from '../pages/route-names';
-import { sendRecommendEmail } from '../pages/settings/recommend-email';
 import type { AppServices } from '../services/app-services';
 import type { S } from '../services/i18n/i18n';
 import type { DepositTypesSource } from '../services/local/deposit-types';
+import { recordUncaught } from '../services/api/crash-report';
 import type { IconData } from '../utils/icons-helper';
 
 /** One numbered module of the application, identified everywhere by its id alone. */
@@ -148,7 +148,8 @@ export function getModuleAction(services: AppServices, id: number, { drawer, dep
         void openDepositSheet(services, depositTypes);
         break;
       case 15:
-        void sendRecommendEmail(services);
+        // The e-mail code and its HTML sanitiser load with the first recommendation.
+        void import('../pages/settings/emails').then(({ sendRecommendEmail }) => sendRecommendEmail(services)).catch(recordUncaught);
         break;
     }
   };
