@@ -9,6 +9,7 @@ import type { S } from '../services/i18n/i18n';
 import type { DepositTypesSource } from '../services/local/deposit-types';
 import { recordUncaught } from '../services/api/crash-report';
 import type { IconData } from '../utils/icons-helper';
+import { regular, solid } from '../utils/font-awesome';
 
 /** One numbered module of the application, identified everywhere by its id alone. */
 export interface Module {
@@ -16,8 +17,6 @@ export interface Module {
   readonly id: number;
 }
 
-const solid = (codePoint: number): IconData => ({ font: 'fontAwesome', style: 'solid', codePoint });
-const regular = (codePoint: number): IconData => ({ font: 'fontAwesome', style: 'regular', codePoint });
 
 export const modules: readonly Module[] = [
   { id: 1, icon: solid(0xf1ad) },

@@ -16,11 +16,10 @@ import { useS, type S } from '../../services/i18n/i18n';
 import { getNotificationSettings, setNotificationSettings, type NotificationFlags } from '../../services/push/one-signal';
 import type { IconData } from '../../utils/icons-helper';
 import './settings-menus.css';
+import { regular, solid } from '../../utils/font-awesome';
 
 const LANGUAGES: readonly Localization[] = [Localization.en, Localization.fr, Localization.pt];
 
-const regular = (codePoint: number): IconData => ({ font: 'fontAwesome', style: 'regular', codePoint });
-const solid = (codePoint: number): IconData => ({ font: 'fontAwesome', style: 'solid', codePoint });
 
 /** Waits before the language change takes the user home, so that the indicator is seen. */
 export const LANGUAGE_CHANGE_DELAY_MS = 1000;

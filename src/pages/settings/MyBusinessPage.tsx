@@ -12,9 +12,8 @@ import type { IconData } from '../../utils/icons-helper';
 import { ExpenseSettingsPage } from '../screens';
 import { MenuRow } from './MenuRow';
 import './settings-menus.css';
+import { regular, solid } from '../../utils/font-awesome';
 
-const regular = (codePoint: number): IconData => ({ font: 'fontAwesome', style: 'regular', codePoint });
-const solid = (codePoint: number): IconData => ({ font: 'fontAwesome', style: 'solid', codePoint });
 
 export type BusinessEntryKey = 'myCompanies' | 'myCustomers' | 'vehicles' | 'myEmployees' | 'allowanceSettings' | 'expenseSettings';
 

@@ -6,14 +6,12 @@ import { useAppServices } from '../../services/app-services';
 import { AuthenticationAuthenticated } from '../../services/blocs/authentication/authentication-state';
 import { useBlocState } from '../../services/blocs/use-bloc';
 import { useS } from '../../services/i18n/i18n';
-import type { IconData } from '../../utils/icons-helper';
 import { AdditionalSettingsPage, MyBusinessPage, ProfilePage, UserEdition } from '../screens';
 import { MenuRow } from './MenuRow';
 import { hasMyBusiness, requestReview, sendContactEmail } from './settings-menu';
 import './settings-menus.css';
+import { regular, solid } from '../../utils/font-awesome';
 
-const regular = (codePoint: number): IconData => ({ font: 'fontAwesome', style: 'regular', codePoint });
-const solid = (codePoint: number): IconData => ({ font: 'fontAwesome', style: 'solid', codePoint });
 
 /** The settings menu: profile, reference data, additional settings, store rating and a mail to the firm. */
 export function SettingsPage() {
