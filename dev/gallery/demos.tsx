@@ -8,6 +8,7 @@ import { FILE_DEMOS } from './demos/files';
 import { HOME_DEMOS } from './demos/home';
 import { PUSH_DEMOS } from './demos/push';
 import { SESSION_DEMOS } from './demos/session';
+import { SETTINGS_DEMOS } from './demos/settings';
 import { UPLOAD_DEMOS } from './demos/upload';
 
 export type { Demo } from './demo';
@@ -24,4 +25,5 @@ export const DEMOS: Demo[] = [
   ...FILE_DEMOS,
   ...HOME_DEMOS,
   ...EXPENSE_DEMOS,
+  ...SETTINGS_DEMOS,
 ];

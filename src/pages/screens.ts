@@ -12,3 +12,8 @@ export const PrivateHomePage = lazyScreen(() => import('./home/private/PrivateHo
 export const NewsItemPage = lazyScreen(() => import('./news/NewsItemPage').then((module) => module.NewsItemPage));
 export const AddCompanyPage = lazyScreen(() => import('./settings/AddCompanyPage').then((module) => module.AddCompanyPage));
 export const UserEdition = lazyScreen(() => import('./settings/UserEdition').then((module) => module.UserEdition));
+export const SettingsPage = lazyScreen(() => import('./settings/SettingsPage').then((module) => module.SettingsPage));
+export const MyBusinessPage = lazyScreen(() => import('./settings/MyBusinessPage').then((module) => module.MyBusinessPage));
+export const AdditionalSettingsPage = lazyScreen(() => import('./settings/AdditionalSettingsPage').then((module) => module.AdditionalSettingsPage));
+export const ProfilePage = lazyScreen(() => import('./settings/ProfilePage').then((module) => module.ProfilePage));
+export const ExpenseSettingsPage = lazyScreen(() => import('./settings/ExpenseSettingsPage').then((module) => module.ExpenseSettingsPage));

@@ -11,14 +11,17 @@ const page = (name: string) => () => <div className="ion-page" data-testid={`scr
 
 /**
  * Mounts the app in English in the given look, with a home page and a "/news" page; resolves once shown.
- * A database given here (a real SQLite file in Node tests) replaces the app's.
+ * A database given here (a real SQLite file in Node tests) replaces the app's, and so do the services given.
  */
-export async function mountApp(mode: 'ios' | 'md', { database }: { database?: VexDatabase } = {}) {
+export async function mountApp(
+  mode: 'ios' | 'md',
+  { database, services: replaced = {} }: { database?: VexDatabase; services?: Partial<AppServices> } = {},
+) {
   setupIonicReact({ animated: false, mode });
   await setLang('en');
   const navigator = new Navigator({ '/': page('Home'), '/news': page('News') });
   const appServices = createAppServices(navigator);
-  const services: AppServices = database ? { ...appServices, database } : appServices;
+  const services: AppServices = { ...appServices, ...(database ? { database } : {}), ...replaced };
   const view = render(<App services={services} />);
   await screen.findByTestId('screen-Home');
   await waitFor(() => expect(S.currentLocale).toBe('en'));
