@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { json, route, unauthorized, type DoubleResponse, type RecordedRequest, type Route } from './http';
+import { listActivities } from './activities';
 import { sharedFolderRoutes } from './shared-folders';
 import { findAccountByKey, hashPassword, type DemoAccount, type DemoPerson, type PlatformState } from './state';
 
@@ -123,6 +124,8 @@ export function mobileApiRoutes(state: PlatformState): Route[] {
     ),
     route('GET', `${BASE}/profile`, keyed(state, (_request, account) => json(account.profile))),
     ...sharedFolderRoutes(() => state.shares, BASE, (handler) => keyed(state, (request, _account, params) => handler(request, params))),
+    route('GET', `${BASE}/file/activities`, keyed(state, (request) => listActivities(state.activities, request))),
+    route('GET', `${BASE}/users`, keyed(state, () => json(state.contacts))),
     route('GET', `${BASE}/storages`, keyed(state, (_request, account) => json(account.storages.map(({ canDeposit: _hidden, ...answer }) => answer)))),
     // Public: the firm is named by its provider id; a firm without types answers an empty list.
     route('GET', `${BASE}/Firm/DepotPath`, (request) => {

@@ -17,3 +17,5 @@ export const MyBusinessPage = lazyScreen(() => import('./settings/MyBusinessPage
 export const AdditionalSettingsPage = lazyScreen(() => import('./settings/AdditionalSettingsPage').then((module) => module.AdditionalSettingsPage));
 export const ProfilePage = lazyScreen(() => import('./settings/ProfilePage').then((module) => module.ProfilePage));
 export const ExpenseSettingsPage = lazyScreen(() => import('./settings/ExpenseSettingsPage').then((module) => module.ExpenseSettingsPage));
+export const HistoryPage = lazyScreen(() => import('./settings/HistoryPage').then((module) => module.HistoryPage));
+export const ContactsPage = lazyScreen(() => import('./settings/ContactsPage').then((module) => module.ContactsPage));
