@@ -1,4 +1,4 @@
-// Runs the project's Capacitor command line (`node dev/native/capacitor.mjs sync`, `… add ios`) under the
+// Runs the project's Capacitor command line (`node --import tsx dev/native/capacitor.ts sync`, `… add ios`) under the
 // Node.js 24 it needs, taken from the npm registry's `node` package, whatever Node.js runs npm here.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -8,7 +8,7 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 const cli = fileURLToPath(new URL('../../node_modules/@capacitor/cli/bin/capacitor', import.meta.url));
 
 /** Runs `cap <args>` in the project; throws when it fails. */
-export function capacitor(args, env = process.env) {
+export function capacitor(args: readonly string[], env: NodeJS.ProcessEnv = process.env): void {
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   const run = spawnSync(npx, ['--yes', '--package', NODE_PACKAGE, '--', 'node', cli, ...args], {
     cwd: root,
