@@ -70,6 +70,7 @@ const project: Record<string, string> = {
   'ios/App/App/en.lproj/InfoPlist.strings': '"NSCameraUsageDescription" = "Kestrel uses the camera.";\n',
   'ios/App/App/pt.lproj/InfoPlist.strings': '"NSCameraUsageDescription" = "O Kestrel utiliza a câmara.";\n',
   'ios/App/App/App.entitlements': plist('<key>aps-environment</key><string>$(APS_ENVIRONMENT)</string><key>com.apple.security.application-groups</key><array><string>group.fr.kestrel.app</string></array>'),
+  'ios/App/ShareExtension/ShareViewController.swift': 'private let appGroupId = "group.fr.kestrel.app"',
   'ios/App/App/capacitor.config.json': JSON.stringify({ plugins: { CapacitorShareTarget: { appGroupId: 'group.fr.kestrel.app' } } }),
 };
 
@@ -80,7 +81,7 @@ const needs: Record<string, Need[]> = {
     { kind: 'portrait' },
     { kind: 'android-intent', action: 'android.intent.action.SEND', mimeType: '*/*' },
     { kind: 'android-file-provider', paths: ['cache-path', 'external-path'] },
-    { kind: 'ios-app-group', plugin: 'CapacitorShareTarget' },
+    { kind: 'ios-app-group', plugin: 'CapacitorShareTarget', files: ['ios/App/App/App.entitlements', 'ios/App/ShareExtension/ShareViewController.swift'] },
   ],
   'cordova-plugin': [
     { kind: 'ios-background-mode', mode: 'remote-notification' },
@@ -132,7 +133,8 @@ describe('phone build of the native projects', () => {
     ['files shared into the app refused by type', { 'android/app/src/main/AndroidManifest.xml': manifest(activity(sendFilter.replace('*/*', 'text/*'))) }, 'takes no android.intent.action.SEND of */*'],
     ['a share filter on another activity than the one the app runs in', { 'android/app/src/main/AndroidManifest.xml': manifest(activity('').replace('<provider', `<activity android:name=".ShareActivity">\n${sendFilter}\n        </activity>\n        <provider`)) }, 'takes no android.intent.action.SEND'],
     ['exports in the cache that the file provider does not share', { 'android/app/src/main/res/xml/file_paths.xml': '<paths><external-path name="e" path="." /></paths>' }, 'file_paths.xml shares no cache-path'],
-    ['a share extension group the app is not in', { 'ios/App/App/capacitor.config.json': JSON.stringify({ plugins: { CapacitorShareTarget: { appGroupId: 'group.other' } } }) }, 'is not in the app group group.other'],
+    ['a share extension group the app is not in', { 'ios/App/App/capacitor.config.json': JSON.stringify({ plugins: { CapacitorShareTarget: { appGroupId: 'group.other' } } }) }, 'App.entitlements does not name the app group group.other'],
+    ['a share extension that leaves files in another group', { 'ios/App/ShareExtension/ShareViewController.swift': 'private let appGroupId = "group.other"' }, 'ShareViewController.swift does not name the app group group.fr.kestrel.app'],
     ['no background mode for pushes', { 'ios/App/App/Info.plist': infoPlist().replace('remote-notification', 'fetch') }, 'has no background mode remote-notification'],
   ])('finds %s', (_case, changes, problem) => {
     expect(problemsOf(changes).join('\n')).toContain(problem);
@@ -147,6 +149,8 @@ describe('phone build of the native projects', () => {
 });
 
 describe('secrets among the files of the repository', () => {
+  // Made up here, so that this file holds no key itself.
+  const googleKey = `AIza${'Sy'}${'x1Y2'.repeat(8)}abc`;
   const clean = { 'android/app/build.gradle': "apply plugin: 'com.android.application'", 'README.md': 'Set VITE_GENIUS_SCAN_LICENSE_KEY.' };
 
   it('finds none in files that only name the settings', () => {
@@ -159,7 +163,7 @@ describe('secrets among the files of the repository', () => {
     ['a signing key', { 'android/release.keystore': 'key' }, 'android/release.keystore is in the repository'],
     ['a production settings file', { '.env.production': 'VITE_ONESIGNAL_APP_ID=x' }, '.env.production is in the repository'],
     ['a web build copied into a native project', { 'ios/App/App/public/index.html': '<html>' }, 'the web build copied into a native project is in the repository'],
-    ['a Google API key', { 'android/app/src/main/res/values/strings.xml': '<string name="maps_key">AIzaSyA1234567890abcdefghijklmnopqrstuv</string>' }, 'strings.xml holds a key'],
+    ['a Google API key', { 'android/app/src/main/res/values/strings.xml': `<string name="maps_key">${googleKey}</string>` }, 'strings.xml holds a key'],
     ['the licence key of the build environment', { 'src/config/config.ts': "licence: 'gs-licence-4f2a9c'" }, 'src/config/config.ts holds the value of VITE_GENIUS_SCAN_LICENSE_KEY'],
   ])('finds %s', (_case, files, problem) => {
     const all = { ...clean, ...files };

@@ -194,11 +194,11 @@ const checks: { [Kind in Need['kind']]: (root: string, need: Extract<Need, { kin
   'ios-entitlement': (root, { key }) => {
     return plistValue(read(root, ENTITLEMENTS) ?? '', key) === undefined ? [`${ENTITLEMENTS} has no ${key}`] : [];
   },
-  'ios-app-group': (root, { plugin }) => {
+  'ios-app-group': (root, { plugin, files }) => {
     const group = capacitorPluginConfig(root, plugin).appGroupId;
     if (typeof group !== 'string' || group === '') return [`capacitor.config.ts gives ${plugin} no appGroupId`];
-    const groups = plistValue(read(root, ENTITLEMENTS) ?? '', 'com.apple.security.application-groups');
-    return Array.isArray(groups) && groups.includes(group) ? [] : [`${ENTITLEMENTS} is not in the app group ${group}`];
+    const names = (text: string) => text.includes(`"${group}"`) || text.includes(`<string>${group}</string>`);
+    return files.filter((path) => !names(read(root, path) ?? '')).map((path) => `${path} does not name the app group ${group}`);
   },
   portrait: (root) => {
     const problems = [];

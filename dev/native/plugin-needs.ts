@@ -9,7 +9,8 @@ export type Need =
   | { kind: 'ios-usage'; key: string }
   | { kind: 'ios-background-mode'; mode: string }
   | { kind: 'ios-entitlement'; key: string }
-  | { kind: 'ios-app-group'; plugin: string }
+  /** The app group of a plugin's configuration, which each of `files` (entitlements, extension code) names. */
+  | { kind: 'ios-app-group'; plugin: string; files: string[] }
   | { kind: 'portrait' }
   | { kind: 'file-contains'; path: string; text: string; why: string };
 
@@ -50,7 +51,16 @@ export const pluginNeeds: Readonly<Record<string, readonly Need[]>> = {
   ],
   '@capawesome/capacitor-badge': [],
   '@capawesome/capacitor-file-picker': [],
-  '@capgo/capacitor-share-target': [sendIntent('SEND'), sendIntent('SEND_MULTIPLE'), { kind: 'ios-app-group', plugin: 'CapacitorShareTarget' }],
+  '@capgo/capacitor-share-target': [
+    sendIntent('SEND'),
+    sendIntent('SEND_MULTIPLE'),
+    fileContains('ios/App/App.xcodeproj/project.pbxproj', 'ShareExtension.appex in Embed Foundation Extensions', 'the share extension embedded in the app'),
+    {
+      kind: 'ios-app-group',
+      plugin: 'CapacitorShareTarget',
+      files: ['ios/App/App/App.entitlements', 'ios/App/ShareExtension/ShareExtension.entitlements', 'ios/App/ShareExtension/ShareViewController.swift'],
+    },
+  ],
   '@thegrizzlylabs/cordova-plugin-genius-scan': [permission('CAMERA'), usage('NSCameraUsageDescription')],
   'onesignal-cordova-plugin': [
     permission('POST_NOTIFICATIONS'),
