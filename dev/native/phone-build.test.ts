@@ -42,6 +42,9 @@ const pluginXml = (iosFeature = 'Scan') => `<plugin id="cordova-plugin">
   <platform name="android"><config-file><feature name="Scan"><param name="android-package" value="a.Scan" /></feature></config-file></platform>
   <platform name="ios"><config-file><feature name="${iosFeature}"><param name="ios-package" value="Scan" /></feature></config-file></platform>
 </plugin>`;
+const privacyEntry = (type: string, reason: string) =>
+  `<dict><key>NSPrivacyAccessedAPIType</key><string>${type}</string><key>NSPrivacyAccessedAPITypeReasons</key><array><string>${reason}</string></array></dict>`;
+const privacyManifest = (...entries: string[]) => plist(`<key>NSPrivacyAccessedAPITypes</key><array>${entries.join('')}</array>`);
 const cordovaConfig = '<widget><feature name="Scan">\n<param name="x" value="y"/></feature></widget>';
 const cordovaScripts = '"pluginId": "cordova-plugin",';
 
@@ -71,6 +74,10 @@ const project: Record<string, string> = {
   'ios/App/App/pt.lproj/InfoPlist.strings': '"NSCameraUsageDescription" = "O Kestrel utiliza a câmara.";\n',
   'ios/App/App/App.entitlements': plist('<key>aps-environment</key><string>$(APS_ENVIRONMENT)</string><key>com.apple.security.application-groups</key><array><string>group.fr.kestrel.app</string></array>'),
   'ios/App/ShareExtension/ShareViewController.swift': 'private let appGroupId = "group.fr.kestrel.app"',
+  'ios/App/App/PrivacyInfo.xcprivacy': privacyManifest(
+    privacyEntry('NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1'),
+    privacyEntry('NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1'),
+  ),
   'ios/App/App/capacitor.config.json': JSON.stringify({ plugins: { CapacitorShareTarget: { appGroupId: 'group.fr.kestrel.app' } } }),
 };
 
@@ -86,6 +93,7 @@ const needs: Record<string, Need[]> = {
   'cordova-plugin': [
     { kind: 'ios-background-mode', mode: 'remote-notification' },
     { kind: 'ios-entitlement', key: 'aps-environment' },
+    { kind: 'ios-privacy-api', type: 'NSPrivacyAccessedAPICategoryUserDefaults', reason: 'CA92.1' },
   ],
 };
 
@@ -135,6 +143,7 @@ describe('phone build of the native projects', () => {
     ['exports in the cache that the file provider does not share', { 'android/app/src/main/res/xml/file_paths.xml': '<paths><external-path name="e" path="." /></paths>' }, 'file_paths.xml shares no cache-path'],
     ['a share extension group the app is not in', { 'ios/App/App/capacitor.config.json': JSON.stringify({ plugins: { CapacitorShareTarget: { appGroupId: 'group.other' } } }) }, 'App.entitlements does not name the app group group.other'],
     ['a share extension that leaves files in another group', { 'ios/App/ShareExtension/ShareViewController.swift': 'private let appGroupId = "group.other"' }, 'ShareViewController.swift does not name the app group group.fr.kestrel.app'],
+    ['a required-reason API whose reason stands under another API', { 'ios/App/App/PrivacyInfo.xcprivacy': privacyManifest(privacyEntry('NSPrivacyAccessedAPICategoryFileTimestamp', 'CA92.1'), privacyEntry('NSPrivacyAccessedAPICategoryUserDefaults', 'C617.1')) }, 'does not give the reason CA92.1 for NSPrivacyAccessedAPICategoryUserDefaults'],
     ['no background mode for pushes', { 'ios/App/App/Info.plist': infoPlist().replace('remote-notification', 'fetch') }, 'has no background mode remote-notification'],
   ])('finds %s', (_case, changes, problem) => {
     expect(problemsOf(changes).join('\n')).toContain(problem);

@@ -21,6 +21,7 @@ const PLATFORMS: Platform[] = ['android', 'ios'];
 const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const INFO_PLIST = 'ios/App/App/Info.plist';
 const ENTITLEMENTS = 'ios/App/App/App.entitlements';
+const PRIVACY_MANIFEST = 'ios/App/App/PrivacyInfo.xcprivacy';
 const SPM_PACKAGE = 'ios/App/CapApp-SPM/Package.swift';
 const WEB_COPIES = { android: 'android/app/src/main/assets/public', ios: 'ios/App/App/public' };
 const CORDOVA_CONFIG = { android: 'android/app/src/main/res/xml/config.xml', ios: 'ios/App/App/config.xml' };
@@ -193,6 +194,12 @@ const checks: { [Kind in Need['kind']]: (root: string, need: Extract<Need, { kin
   },
   'ios-entitlement': (root, { key }) => {
     return plistValue(read(root, ENTITLEMENTS) ?? '', key) === undefined ? [`${ENTITLEMENTS} has no ${key}`] : [];
+  },
+  'ios-privacy-api': (root, { type, reason }) => {
+    const declared = (read(root, PRIVACY_MANIFEST) ?? '').match(/<dict>\s*<key>NSPrivacyAccessedAPIType<\/key>[\s\S]*?<\/dict>/g) ?? [];
+    const found = declared.some((entry) => plistValue(entry, 'NSPrivacyAccessedAPIType') === type
+      && (plistValue(entry, 'NSPrivacyAccessedAPITypeReasons') as string[] | undefined)?.includes(reason));
+    return found ? [] : [`${PRIVACY_MANIFEST} does not give the reason ${reason} for ${type}`];
   },
   'ios-app-group': (root, { plugin, files }) => {
     const group = capacitorPluginConfig(root, plugin).appGroupId;

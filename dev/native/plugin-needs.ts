@@ -9,6 +9,8 @@ export type Need =
   | { kind: 'ios-usage'; key: string }
   | { kind: 'ios-background-mode'; mode: string }
   | { kind: 'ios-entitlement'; key: string }
+  /** A required-reason API declared with its reason in the app's privacy manifest. */
+  | { kind: 'ios-privacy-api'; type: string; reason: string }
   /** The app group of a plugin's configuration, which each of `files` (entitlements, extension code) names. */
   | { kind: 'ios-app-group'; plugin: string; files: string[] }
   | { kind: 'portrait' }
@@ -17,6 +19,7 @@ export type Need =
 const permission = (name: string): Need => ({ kind: 'android-permission', name: `android.permission.${name}` });
 const usage = (key: string): Need => ({ kind: 'ios-usage', key });
 const sendIntent = (action: string): Need => ({ kind: 'android-intent', action: `android.intent.action.${action}`, mimeType: '*/*' });
+const privacyApi = (type: string, reason: string): Need => ({ kind: 'ios-privacy-api', type: `NSPrivacyAccessedAPICategory${type}`, reason });
 const fileContains = (path: string, text: string, why: string): Need => ({ kind: 'file-contains', path, text, why });
 
 export const pluginNeeds: Readonly<Record<string, readonly Need[]>> = {
@@ -39,17 +42,17 @@ export const pluginNeeds: Readonly<Record<string, readonly Need[]>> = {
     usage('NSPhotoLibraryAddUsageDescription'),
   ],
   '@capacitor/clipboard': [],
-  '@capacitor/filesystem': [permission('READ_EXTERNAL_STORAGE'), permission('WRITE_EXTERNAL_STORAGE')],
+  '@capacitor/filesystem': [permission('READ_EXTERNAL_STORAGE'), permission('WRITE_EXTERNAL_STORAGE'), privacyApi('FileTimestamp', 'C617.1')],
   '@capacitor/geolocation': [permission('ACCESS_COARSE_LOCATION'), permission('ACCESS_FINE_LOCATION'), usage('NSLocationWhenInUseUsageDescription')],
   '@capacitor/keyboard': [],
   '@capacitor/network': [permission('ACCESS_NETWORK_STATE')],
-  '@capacitor/preferences': [],
+  '@capacitor/preferences': [privacyApi('UserDefaults', 'CA92.1')],
   '@capacitor/screen-orientation': [{ kind: 'portrait' }],
   '@capacitor/share': [{ kind: 'android-file-provider', paths: ['cache-path', 'external-path'] }],
   '@capawesome/capacitor-app-shortcuts': [
     fileContains('ios/App/App/SceneDelegate.swift', 'AppShortcutsPlugin.notificationName', 'quick actions passed on to the plugin'),
   ],
-  '@capawesome/capacitor-badge': [],
+  '@capawesome/capacitor-badge': [privacyApi('UserDefaults', 'CA92.1')],
   '@capawesome/capacitor-file-picker': [],
   '@capgo/capacitor-share-target': [
     sendIntent('SEND'),
