@@ -1,5 +1,5 @@
 import UIKit
-import CapawesomeCapacitorAppShortcuts
+import AppShortcutsPlugin
 
 // SwiftUI owns the window, and a scene delegate that implements scene(_:openURLContexts:) would take
 // URL delivery away from App.swift's .onOpenURL. This one only passes the icon's quick actions on to
