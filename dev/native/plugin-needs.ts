@@ -27,7 +27,11 @@ export const pluginNeeds: Readonly<Record<string, readonly Need[]>> = {
   '@aparajita/capacitor-secure-storage': [],
   '@capacitor-community/file-opener': [],
   '@capacitor-community/in-app-review': [],
-  '@capacitor-community/sqlite': [],
+  '@capacitor-community/sqlite': [
+    fileContains('android/app/src/main/AndroidManifest.xml', 'android:allowBackup="false"', 'the app data kept out of backups'),
+    fileContains('android/app/src/main/AndroidManifest.xml', 'android:dataExtractionRules="@xml/data_extraction_rules"', 'the data extraction rules'),
+    fileContains('android/app/src/main/res/xml/data_extraction_rules.xml', '<exclude domain="database" />', 'the database kept out of backups and transfers'),
+  ],
   '@capacitor-firebase/crashlytics': [
     fileContains('android/build.gradle', 'com.google.firebase:firebase-crashlytics-gradle', 'the Crashlytics Gradle plugin'),
     fileContains('android/app/build.gradle', "apply plugin: 'com.google.firebase.crashlytics'", 'the Crashlytics Gradle plugin applied'),
