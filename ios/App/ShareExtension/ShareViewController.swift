@@ -16,7 +16,7 @@ class ShareViewController: UIViewController {
         let items = extensionContext?.inputItems as? [NSExtensionItem] ?? []
         var files: [[String: Any]] = []
         for provider in items.flatMap({ $0.attachments ?? [] }) {
-            if let file = await copy(provider) { files.append(file) }
+            if let file = await keep(provider) { files.append(file) }
         }
         if !files.isEmpty, let defaults = UserDefaults(suiteName: appGroupId) {
             let shared: [String: Any] = ["title": "", "texts": [String](), "files": files]
@@ -26,7 +26,7 @@ class ShareViewController: UIViewController {
     }
 
     /// The shared file as the plugin reports it (path, name, type), copied where the app can read it.
-    private func copy(_ provider: NSItemProvider) async -> [String: Any]? {
+    private func keep(_ provider: NSItemProvider) async -> [String: Any]? {
         guard let type = provider.registeredTypeIdentifiers.compactMap({ UTType($0) }).first(where: { $0.conforms(to: .data) }),
               let container = FileManager.default.containerURL(forSecurityApplicationGroupIdentifier: appGroupId) else {
             return nil
