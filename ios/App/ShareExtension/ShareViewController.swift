@@ -19,7 +19,9 @@ class ShareViewController: UIViewController {
             if let file = await keep(provider) { files.append(file) }
         }
         if !files.isEmpty, let defaults = UserDefaults(suiteName: appGroupId) {
-            let shared: [String: Any] = ["title": "", "texts": [String](), "files": files]
+            // Files of an earlier share that the app has not taken yet stay in the list.
+            let waiting = defaults.dictionary(forKey: sharedDataKey)?["files"] as? [[String: Any]] ?? []
+            let shared: [String: Any] = ["title": "", "texts": [String](), "files": waiting + files]
             defaults.set(shared, forKey: sharedDataKey)
         }
         extensionContext?.completeRequest(returningItems: nil)
