@@ -38,6 +38,11 @@ export const pluginNeeds: Readonly<Record<string, readonly Need[]>> = {
     fileContains('ios/App/App.xcodeproj/project.pbxproj', 'Crashlytics/run', 'the dSYM upload build phase'),
   ],
   '@capacitor/app': [],
+  '@capacitor/app-launcher': [
+    fileContains('android/app/src/main/AndroidManifest.xml', '<data android:scheme="tel" />', 'telephone links queried on Android 11 and newer'),
+    fileContains('android/app/src/main/AndroidManifest.xml', '<data android:scheme="mailto" />', 'mail links queried on Android 11 and newer'),
+    fileContains('ios/App/App/Info.plist', '<string>tel</string>', 'telephone links queried on iOS'),
+  ],
   '@capacitor/browser': [],
   '@capacitor/camera': [
     permission('CAMERA'),
@@ -68,6 +73,7 @@ export const pluginNeeds: Readonly<Record<string, readonly Need[]>> = {
       files: ['ios/App/App/App.entitlements', 'ios/App/ShareExtension/ShareExtension.entitlements', 'ios/App/ShareExtension/ShareViewController.swift'],
     },
   ],
+  'capacitor-email-composer': [],
   '@thegrizzlylabs/cordova-plugin-genius-scan': [permission('CAMERA'), usage('NSCameraUsageDescription')],
   'onesignal-cordova-plugin': [
     permission('POST_NOTIFICATIONS'),
