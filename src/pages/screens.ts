@@ -11,3 +11,8 @@ export const MyUnisoftPage = lazyScreen(() => import('./myunisoft/MyUnisoftPage'
 export const PrivateHomePage = lazyScreen(() => import('./home/private/PrivateHomePage').then((module) => module.PrivateHomePage));
 export const NewsItemPage = lazyScreen(() => import('./news/NewsItemPage').then((module) => module.NewsItemPage));
 export const AddCompanyPage = lazyScreen(() => import('./settings/AddCompanyPage').then((module) => module.AddCompanyPage));
+export const TtcHtVat = lazyScreen(() => import('./calculation_tools/TtcHtVat').then((module) => module.TtcHtVat));
+export const MarginCoefficientPage = lazyScreen(() => import('./calculation_tools/MarginCoefficientPage').then((module) => module.MarginCoefficientPage));
+export const GrossNetSalaryPage = lazyScreen(() => import('./calculation_tools/GrossNetSalaryPage').then((module) => module.GrossNetSalaryPage));
+export const BorrowingSimulationPage = lazyScreen(() => import('./calculation_tools/BorrowingSimulationPage').then((module) => module.BorrowingSimulationPage));
+export const VatIntracomPage = lazyScreen(() => import('./calculation_tools/VatIntracomPage').then((module) => module.VatIntracomPage));

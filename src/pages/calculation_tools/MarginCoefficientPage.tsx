@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { DoubleInput, DoubleInputCategory, UnitTypeWidget } from '../../components/widgets/DoubleInput';
+import { useS } from '../../services/i18n/i18n';
+import { CalculatorScaffold } from './CalculatorScaffold';
+import { EMPTY_MARGIN_FIELDS, INITIAL_MARGIN_RESULTS, marginResults, type MarginFields } from './margin-coefficient';
+
+/** Sale prices and the coefficient from a purchase price, a margin rate and a VAT rate. */
+export function MarginCoefficientPage() {
+  const s = useS();
+  const [fields, setFields] = useState<MarginFields>(EMPTY_MARGIN_FIELDS);
+  const [results, setResults] = useState(INITIAL_MARGIN_RESULTS);
+
+  const change = (field: keyof MarginFields) => (text: string) => {
+    const next = { ...fields, [field]: text };
+    setFields(next);
+    setResults(marginResults(next, results));
+  };
+  const reset = () => {
+    setFields(EMPTY_MARGIN_FIELDS);
+    setResults(marginResults(EMPTY_MARGIN_FIELDS, results));
+  };
+
+  return (
+    <CalculatorScaffold title={s.marginCoefficient} onReset={reset} testId="screen-MarginCoefficientPage" gap={32}>
+      <DoubleInput
+        label={s.purchasePrice}
+        value={fields.purchasePrice}
+        onChanged={change('purchasePrice')}
+        category={DoubleInputCategory.price}
+        autofocus
+        testId="margin-purchase-price"
+      />
+      <div className="calculator-pair">
+        <DoubleInput label={s.margin} value={fields.margin} onChanged={change('margin')} category={DoubleInputCategory.percentage} testId="margin-rate" />
+        <DoubleInput label={s.valueAddedTax} value={fields.vat} onChanged={change('vat')} category={DoubleInputCategory.percentage} testId="margin-vat" />
+      </div>
+      <div className="calculator-line">
+        <span className="calculator-line-label">{s.htPrice}</span>
+        <span className="calculator-line-value" data-testid="margin-price-ht">
+          {results.priceHT}
+          <UnitTypeWidget />
+        </span>
+      </div>
+      <div className="calculator-line">
+        <span className="calculator-line-label">{s.salesPrice}</span>
+        <span className="calculator-line-value" data-testid="margin-price-ttc">
+          {results.priceTTC}
+          <UnitTypeWidget />
+        </span>
+      </div>
+      <div className="calculator-line">
+        <span className="calculator-line-label">{s.appliedCoefficient}</span>
+        <span className="calculator-line-value" data-testid="margin-coefficient">
+          {results.coeff}
+        </span>
+      </div>
+    </CalculatorScaffold>
+  );
+}
