@@ -67,15 +67,15 @@ export function BorrowingSimulationPage() {
       </div>
       <div className="calculator-line">
         <span className="calculator-line-label calculator-narrow-label">{s.repaymentByDueDate}</span>
-        <span className="calculator-line-value" data-testid="loan-repayment">
-          {centsText(result.repayment)}
+        <span className="calculator-line-value">
+          <span data-testid="loan-repayment">{centsText(result.repayment)}</span>
           <UnitTypeWidget />
         </span>
       </div>
       <div className="calculator-line">
         <span className="calculator-line-label">{s.totalInterest}</span>
-        <span className="calculator-line-value" data-testid="loan-interest">
-          {centsText(result.totalInterest)}
+        <span className="calculator-line-value">
+          <span data-testid="loan-interest">{centsText(result.totalInterest)}</span>
           <UnitTypeWidget />
         </span>
       </div>

@@ -52,8 +52,8 @@ export function GrossNetSalaryPage() {
       />
       <div className="calculator-line">
         <span className="calculator-line-label">{s.globalCost}</span>
-        <span className="calculator-line-value" data-testid="salary-global-cost">
-          {fields.globalCost}
+        <span className="calculator-line-value">
+          <span data-testid="salary-global-cost">{fields.globalCost}</span>
           <UnitTypeWidget />
         </span>
       </div>

@@ -36,15 +36,15 @@ export function MarginCoefficientPage() {
       </div>
       <div className="calculator-line">
         <span className="calculator-line-label">{s.htPrice}</span>
-        <span className="calculator-line-value" data-testid="margin-price-ht">
-          {results.priceHT}
+        <span className="calculator-line-value">
+          <span data-testid="margin-price-ht">{results.priceHT}</span>
           <UnitTypeWidget />
         </span>
       </div>
       <div className="calculator-line">
         <span className="calculator-line-label">{s.salesPrice}</span>
-        <span className="calculator-line-value" data-testid="margin-price-ttc">
-          {results.priceTTC}
+        <span className="calculator-line-value">
+          <span data-testid="margin-price-ttc">{results.priceTTC}</span>
           <UnitTypeWidget />
         </span>
       </div>
