@@ -89,6 +89,12 @@ test('the loan calculator gives the monthly repayment, its last line in view', a
   await expect(screen.getByTestId('loan-interest')).toHaveText('272.9');
   await screen.getByTestId('loan-interest').scrollIntoViewIfNeeded();
   await expect(screen.getByTestId('loan-interest')).toBeInViewport();
+  // The label of the payments per year is shrunk to fit its 150 px, not down to the smallest size.
+  const label = screen.getByTestId('loan-payments-per-year').locator('.auto-size-text');
+  const fit = await label.evaluate((box) => ({ width: box.clientWidth, needed: box.scrollWidth, size: Number.parseFloat(getComputedStyle(box).fontSize) }));
+  expect(fit.width).toBeLessThanOrEqual(150);
+  expect(fit.needed).toBeLessThanOrEqual(fit.width);
+  expect(fit.size).toBeGreaterThan(8);
 });
 
 test.describe('with the clipboard readable', () => {

@@ -51,8 +51,8 @@ export function BorrowingSimulationPage() {
         <IncrementWidget value={1} minValue={1} maxValue={60} onChanged={(value) => update({ duration: value })} reset={isResetting} onReset={resetDone} />
       </div>
       <div className="calculator-line" data-testid="loan-payments-per-year">
-        <span className="calculator-line-label calculator-narrow-label">
-          <AutoSizeText minFontSize={8} maxFontSize={16} maxLines={1}>
+        <span className="calculator-line-label calculator-fit-label">
+          <AutoSizeText className="calculator-fit-text" minFontSize={8} maxFontSize={16} maxLines={1}>
             {s.paymentsNumberPerYear}
           </AutoSizeText>
         </span>
