@@ -1,12 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectHome, test, visibleScreen } from './fixtures';
+import { expect, expectHome, openDrawer, test, visibleScreen } from './fixtures';
 
 const NARROW_NBSP = '\u202f';
 
-/** Opens a calculator from the public home's module tile and the sheet, as a user does (in French). */
-async function openCalculator(page: Page, ionicMode: string, title: string, screenName: string) {
+/** Opens a calculator from the public home's module tile (or the drawer's) and the sheet, as a user does (in French). */
+async function openCalculator(page: Page, ionicMode: string, title: string, screenName: string, { fromDrawer = false } = {}) {
   await expectHome(page, 'PublicHomePage');
-  await visibleScreen(page, 'PublicHomePage').getByTestId('public-module-3').click();
+  if (fromDrawer) await (await openDrawer(page, 'PublicHomePage')).getByTestId('drawer-module-3').click();
+  else await visibleScreen(page, 'PublicHomePage').getByTestId('public-module-3').click();
   const entry = ionicMode === 'ios' ? page.locator('ion-action-sheet button', { hasText: title }) : page.getByTestId('bottom-sheet-action').filter({ hasText: title });
   await entry.click();
   const screen = visibleScreen(page, screenName);
@@ -44,6 +45,7 @@ test('the VAT calculator computes the amount including tax as the amount is type
   const page = await openApp();
   const screen = await openCalculator(page, ionicMode, 'TTC/HT/TVA', 'TtcHtVat');
   await expect(screen.getByTestId('calculator-prompt')).toHaveText('Saisissez le montant HT :');
+  await expect(screen.getByTestId('vat-excluding-tax').locator('input')).toBeFocused();
   await pickFirst(page, screen.getByTestId('vat-rate'));
   await expect(screen.getByTestId('vat-rate').locator('input')).toHaveValue('5.5%');
   await screen.getByTestId('vat-excluding-tax').locator('input').fill('100');
@@ -95,6 +97,14 @@ test('the loan calculator gives the monthly repayment, its last line in view', a
   expect(fit.width).toBeLessThanOrEqual(150);
   expect(fit.needed).toBeLessThanOrEqual(fit.width);
   expect(fit.size).toBeGreaterThan(8);
+});
+
+test('the drawer opens the calculator sheet too, and back returns to the home', async ({ openApp, ionicMode }) => {
+  const page = await openApp();
+  const screen = await openCalculator(page, ionicMode, 'Coefficient de marge', 'MarginCoefficientPage', { fromDrawer: true });
+  await screen.getByTestId('back-button').click();
+  await expect(visibleScreen(page, 'PublicHomePage')).toBeVisible();
+  await expect(page.locator('[data-testid^="screen-"]')).toHaveCount(1);
 });
 
 test.describe('with the clipboard readable', () => {

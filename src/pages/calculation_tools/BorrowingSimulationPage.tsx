@@ -42,7 +42,6 @@ export function BorrowingSimulationPage() {
         value={amount}
         onChanged={(text) => update({ amount: text })}
         category={DoubleInputCategory.price}
-        autofocus
         testId="loan-amount"
       />
       <DoubleInput label={s.annualRate} value={rate} onChanged={(text) => update({ rate: text })} category={DoubleInputCategory.percentage} testId="loan-rate" />

@@ -37,7 +37,7 @@ export function GrossNetSalaryPage() {
         {isGrossTyped ? s.fillGrossSalary : s.fillNetSalary}
       </h2>
       <div className="calculator-swap-row">
-        <DoubleInput key={typed.testId} {...typed} onChanged={typeSalary} category={DoubleInputCategory.price} autofocus />
+        <DoubleInput key={typed.testId} {...typed} onChanged={typeSalary} category={DoubleInputCategory.price} />
         <SwapButton onSwapped={() => setGrossTyped((isTyped) => !isTyped)} />
         <DoubleInput key={computed.testId} {...computed} onChanged={() => undefined} category={DoubleInputCategory.price} enabled={false} />
       </div>

@@ -27,7 +27,6 @@ export function MarginCoefficientPage() {
         value={fields.purchasePrice}
         onChanged={change('purchasePrice')}
         category={DoubleInputCategory.price}
-        autofocus
         testId="margin-purchase-price"
       />
       <div className="calculator-pair">

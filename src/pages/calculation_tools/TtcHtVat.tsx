@@ -36,7 +36,7 @@ export function TtcHtVat() {
         {isExcludingTaxTyped ? s.fillHt : s.fillTtc}
       </h2>
       <div className="calculator-swap-row">
-        <DoubleInput key={typed.testId} {...typed} onChanged={typeAmount} category={DoubleInputCategory.price} autofocus />
+        <DoubleInput key={typed.testId} {...typed} onChanged={typeAmount} category={DoubleInputCategory.price} />
         <SwapButton onSwapped={() => setExcludingTaxTyped((isTyped) => !isTyped)} />
         <DoubleInput key={computed.testId} {...computed} onChanged={() => undefined} category={DoubleInputCategory.price} enabled={false} />
       </div>

@@ -40,7 +40,6 @@ export function VatIntracomPage() {
           inputMode="numeric"
           autoComplete="off"
           value={siren}
-          autoFocus
           onChange={(event) => setSiren(sirenDigits(event.target.value))}
         />
       </OutlinedField>

@@ -4,6 +4,17 @@ import { clipboard } from '../../platform/clipboard';
 import { Error as ErrorState, Info, type NotificationState } from '../../services/blocs/notification/notification-bloc';
 import { mountApp } from '../../test/mount-app';
 
+beforeAll(async () => {
+  // The sheet and the pages load on demand; loaded here once so that no case waits for their code.
+  await Promise.all([
+    import('../../components/calculation-tools-bottom-sheet'),
+    import('./TtcHtVat'),
+    import('./MarginCoefficientPage'),
+    import('./GrossNetSalaryPage'),
+    import('./BorrowingSimulationPage'),
+    import('./VatIntracomPage'),
+  ]);
+}, 30_000);
 afterEach(() => vi.restoreAllMocks());
 
 /** Opens a calculator as a user does: module 3, then its entry in the sheet. */
@@ -54,6 +65,29 @@ describe('the calculator sheet', () => {
     await act(() => navigator.back());
     await waitFor(() => expect(screen.queryByTestId(`screen-${screenName}`)).toBeNull());
     expect(navigator.canPop()).toBe(false);
+  });
+});
+
+describe('a calculator page', () => {
+  it('focuses its first field, and a tap outside the fields or a reset closes the keyboard', async () => {
+    await openCalculator('Margin coefficient', 'MarginCoefficientPage');
+    await waitFor(() => expect(document.activeElement).toBe(input('margin-purchase-price')));
+    type('margin-purchase-price', '100');
+    type('margin-rate', '20');
+    expect([text('margin-price-ht'), text('margin-price-ttc'), text('margin-coefficient')]).toEqual(['125', '125', '1.25']);
+
+    fireEvent.click(input('margin-rate'));
+    input('margin-rate').focus();
+    fireEvent.click(input('margin-rate'));
+    expect(document.activeElement).toBe(input('margin-rate'));
+    fireEvent.click(screen.getByTestId('margin-coefficient'));
+    expect(document.activeElement).not.toBe(input('margin-rate'));
+
+    input('margin-vat').focus();
+    reset();
+    expect(document.activeElement).not.toBe(input('margin-vat'));
+    expect([input('margin-purchase-price').value, input('margin-rate').value, input('margin-vat').value]).toEqual(['', '', '']);
+    expect([text('margin-price-ht'), text('margin-price-ttc'), text('margin-coefficient')]).toEqual(['0', '0', '0']);
   });
 });
 
