@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { AutoSizeText } from '../../components/widgets/AutoSizeText';
-import { DoubleInput, DoubleInputCategory, UnitTypeWidget } from '../../components/widgets/DoubleInput';
+import { DoubleInput, DoubleInputCategory } from '../../components/widgets/DoubleInput';
 import { IncrementWidget } from '../../components/widgets/IncrementWidget';
 import { useS } from '../../services/i18n/i18n';
 import { centsText, INITIAL_LOAN_RESULT, simulateLoan } from './borrowing-simulation';
 import { CalculatorScaffold } from './CalculatorScaffold';
+import { ResultLine } from './ResultLine';
 
 /** The constant repayment of a loan, the number of payments and the total interest. */
 export function BorrowingSimulationPage() {
@@ -58,26 +59,9 @@ export function BorrowingSimulationPage() {
         <IncrementWidget value={nbPay} minValue={1} maxValue={12} onChanged={(value) => update({ nbPay: value })} reset={isResetting} onReset={resetDone} />
       </div>
       <hr className="calculator-divider" />
-      <div className="calculator-line">
-        <span className="calculator-line-label">{s.paymentsNumber}</span>
-        <span className="calculator-line-value" data-testid="loan-payments">
-          {result.nbDue}
-        </span>
-      </div>
-      <div className="calculator-line">
-        <span className="calculator-line-label calculator-narrow-label">{s.repaymentByDueDate}</span>
-        <span className="calculator-line-value">
-          <span data-testid="loan-repayment">{centsText(result.repayment)}</span>
-          <UnitTypeWidget />
-        </span>
-      </div>
-      <div className="calculator-line">
-        <span className="calculator-line-label">{s.totalInterest}</span>
-        <span className="calculator-line-value">
-          <span data-testid="loan-interest">{centsText(result.totalInterest)}</span>
-          <UnitTypeWidget />
-        </span>
-      </div>
+      <ResultLine label={s.paymentsNumber} value={result.nbDue} testId="loan-payments" />
+      <ResultLine label={s.repaymentByDueDate} value={centsText(result.repayment)} isAmount isLabelNarrow testId="loan-repayment" />
+      <ResultLine label={s.totalInterest} value={centsText(result.totalInterest)} isAmount testId="loan-interest" />
     </CalculatorScaffold>
   );
 }

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { DoubleInput, DoubleInputCategory, UnitTypeWidget } from '../../components/widgets/DoubleInput';
 import { SelectWidget } from '../../components/widgets/select/SelectWidget';
 import { SelectItemKinds } from '../../components/widgets/select/select-item-kind';
 import { EMPTY_CONVENTION, getConventions, type Convention } from '../../models/convention';
 import { useS } from '../../services/i18n/i18n';
 import { CalculatorScaffold } from './CalculatorScaffold';
 import { EMPTY_SALARY_FIELDS, updatedSalaryFields, type SalaryFields } from './gross-net-salary';
-import { SwapButton } from './SwapButton';
+import { ResultLine } from './ResultLine';
+import { SwapFields } from './SwapFields';
 
 /** The net salary of a gross one or the reverse, by collective agreement, and the employer's cost. */
 export function GrossNetSalaryPage() {
@@ -33,14 +33,13 @@ export function GrossNetSalaryPage() {
   const [typed, computed] = isGrossTyped ? [gross, net] : [net, gross];
   return (
     <CalculatorScaffold title={s.grossNetSalary} onReset={reset} testId="screen-GrossNetSalaryPage" gap={42}>
-      <h2 className="calculator-prompt" data-testid="calculator-prompt">
-        {isGrossTyped ? s.fillGrossSalary : s.fillNetSalary}
-      </h2>
-      <div className="calculator-swap-row">
-        <DoubleInput key={typed.testId} {...typed} onChanged={typeSalary} category={DoubleInputCategory.price} />
-        <SwapButton onSwapped={() => setGrossTyped((isTyped) => !isTyped)} />
-        <DoubleInput key={computed.testId} {...computed} onChanged={() => undefined} category={DoubleInputCategory.price} enabled={false} />
-      </div>
+      <SwapFields
+        prompt={isGrossTyped ? s.fillGrossSalary : s.fillNetSalary}
+        typed={typed}
+        computed={computed}
+        onTyped={typeSalary}
+        onSwapped={() => setGrossTyped((isTyped) => !isTyped)}
+      />
       <SelectWidget
         kind={SelectItemKinds.convention}
         items={getConventions(s)}
@@ -50,13 +49,7 @@ export function GrossNetSalaryPage() {
         onChanged={chooseConvention}
         testId="salary-convention"
       />
-      <div className="calculator-line">
-        <span className="calculator-line-label">{s.globalCost}</span>
-        <span className="calculator-line-value">
-          <span data-testid="salary-global-cost">{fields.globalCost}</span>
-          <UnitTypeWidget />
-        </span>
-      </div>
+      <ResultLine label={s.globalCost} value={fields.globalCost} isAmount testId="salary-global-cost" />
     </CalculatorScaffold>
   );
 }

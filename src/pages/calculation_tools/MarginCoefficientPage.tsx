@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { DoubleInput, DoubleInputCategory, UnitTypeWidget } from '../../components/widgets/DoubleInput';
+import { DoubleInput, DoubleInputCategory } from '../../components/widgets/DoubleInput';
 import { useS } from '../../services/i18n/i18n';
 import { CalculatorScaffold } from './CalculatorScaffold';
+import { ResultLine } from './ResultLine';
 import { EMPTY_MARGIN_FIELDS, INITIAL_MARGIN_RESULTS, marginResults, type MarginFields } from './margin-coefficient';
 
 /** Sale prices and the coefficient from a purchase price, a margin rate and a VAT rate. */
@@ -33,26 +34,9 @@ export function MarginCoefficientPage() {
         <DoubleInput label={s.margin} value={fields.margin} onChanged={change('margin')} category={DoubleInputCategory.percentage} testId="margin-rate" />
         <DoubleInput label={s.valueAddedTax} value={fields.vat} onChanged={change('vat')} category={DoubleInputCategory.percentage} testId="margin-vat" />
       </div>
-      <div className="calculator-line">
-        <span className="calculator-line-label">{s.htPrice}</span>
-        <span className="calculator-line-value">
-          <span data-testid="margin-price-ht">{results.priceHT}</span>
-          <UnitTypeWidget />
-        </span>
-      </div>
-      <div className="calculator-line">
-        <span className="calculator-line-label">{s.salesPrice}</span>
-        <span className="calculator-line-value">
-          <span data-testid="margin-price-ttc">{results.priceTTC}</span>
-          <UnitTypeWidget />
-        </span>
-      </div>
-      <div className="calculator-line">
-        <span className="calculator-line-label">{s.appliedCoefficient}</span>
-        <span className="calculator-line-value" data-testid="margin-coefficient">
-          {results.coeff}
-        </span>
-      </div>
+      <ResultLine label={s.htPrice} value={results.priceHT} isAmount testId="margin-price-ht" />
+      <ResultLine label={s.salesPrice} value={results.priceTTC} isAmount testId="margin-price-ttc" />
+      <ResultLine label={s.appliedCoefficient} value={results.coeff} testId="margin-coefficient" />
     </CalculatorScaffold>
   );
 }

@@ -4,7 +4,7 @@ import { SelectWidget } from '../../components/widgets/select/SelectWidget';
 import { SelectItemKinds } from '../../components/widgets/select/select-item-kind';
 import { useS } from '../../services/i18n/i18n';
 import { CalculatorScaffold } from './CalculatorScaffold';
-import { SwapButton } from './SwapButton';
+import { SwapFields } from './SwapFields';
 import { EMPTY_VAT_FIELDS, updatedVatFields, VAT_RATES, type VatFields } from './ttc-ht-vat';
 
 /** Amounts excluding and including tax and the VAT between them, computed either way. */
@@ -32,14 +32,13 @@ export function TtcHtVat() {
   const [typed, computed] = isExcludingTaxTyped ? [excludingTax, includingTax] : [includingTax, excludingTax];
   return (
     <CalculatorScaffold title={s.ttcHtVat} onReset={reset} testId="screen-TtcHtVat" gap={32}>
-      <h2 className="calculator-prompt" data-testid="calculator-prompt">
-        {isExcludingTaxTyped ? s.fillHt : s.fillTtc}
-      </h2>
-      <div className="calculator-swap-row">
-        <DoubleInput key={typed.testId} {...typed} onChanged={typeAmount} category={DoubleInputCategory.price} />
-        <SwapButton onSwapped={() => setExcludingTaxTyped((isTyped) => !isTyped)} />
-        <DoubleInput key={computed.testId} {...computed} onChanged={() => undefined} category={DoubleInputCategory.price} enabled={false} />
-      </div>
+      <SwapFields
+        prompt={isExcludingTaxTyped ? s.fillHt : s.fillTtc}
+        typed={typed}
+        computed={computed}
+        onTyped={typeAmount}
+        onSwapped={() => setExcludingTaxTyped((isTyped) => !isTyped)}
+      />
       <div className="calculator-rate-row">
         <SelectWidget
           kind={SelectItemKinds.text}
