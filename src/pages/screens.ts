@@ -19,3 +19,8 @@ export const ProfilePage = lazyScreen(() => import('./settings/ProfilePage').the
 export const ExpenseSettingsPage = lazyScreen(() => import('./settings/ExpenseSettingsPage').then((module) => module.ExpenseSettingsPage));
 export const HistoryPage = lazyScreen(() => import('./settings/HistoryPage').then((module) => module.HistoryPage));
 export const ContactsPage = lazyScreen(() => import('./settings/ContactsPage').then((module) => module.ContactsPage));
+export const TtcHtVat = lazyScreen(() => import('./calculation_tools/TtcHtVat').then((module) => module.TtcHtVat));
+export const MarginCoefficientPage = lazyScreen(() => import('./calculation_tools/MarginCoefficientPage').then((module) => module.MarginCoefficientPage));
+export const GrossNetSalaryPage = lazyScreen(() => import('./calculation_tools/GrossNetSalaryPage').then((module) => module.GrossNetSalaryPage));
+export const BorrowingSimulationPage = lazyScreen(() => import('./calculation_tools/BorrowingSimulationPage').then((module) => module.BorrowingSimulationPage));
+export const VatIntracomPage = lazyScreen(() => import('./calculation_tools/VatIntracomPage').then((module) => module.VatIntracomPage));

@@ -78,6 +78,19 @@ export const NumExt = {
     return numberFormat({ maximumFractionDigits: 3 }).format(x);
   },
 
+  /**
+   * Reads back a number as `toDigit` writes it in the current language (grouping separators, the language's
+   * decimal separator); nothing for any other text.
+   */
+  parseDigit(text: string): number | undefined {
+    const parts = numberFormat({ maximumFractionDigits: 3 }).formatToParts(1234567.5);
+    const group = parts.find((part) => part.type === 'group')?.value;
+    const decimal = parts.find((part) => part.type === 'decimal')?.value ?? '.';
+    const ungrouped = group === undefined ? text : text.split(group).join('');
+    const plain = ungrouped.split(decimal).join('.');
+    return /^-?\d+(\.\d+)?$/.test(plain) ? Number(plain) : undefined;
+  },
+
   /** Metres below 1000, otherwise kilometres with two decimals and a point in every language. */
   toMetric(metres: number): string {
     if (metres < 1000) return `${metres} m`;
