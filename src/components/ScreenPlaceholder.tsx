@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import type { Navigator } from '../services/navigation/navigator';
 import { BackButton } from './BackButton';
 
 interface ScreenPlaceholderProps {
@@ -21,4 +22,9 @@ export function ScreenPlaceholder({ name, isRoot = false, children }: ScreenPlac
       <IonContent className="ion-padding">{children}</IonContent>
     </IonPage>
   );
+}
+
+/** Opens the placeholder of a screen or sheet that is not built yet. */
+export function pushPlaceholder(navigator: Navigator, name: string): void {
+  void navigator.push(() => <ScreenPlaceholder name={name} />, { name });
 }
