@@ -49,3 +49,13 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadPage[]> {
   await document.destroy();
   return pages;
 }
+
+/** The titles of the document outline (bookmarks), depth first. */
+export async function readPdfOutline(bytes: Uint8Array): Promise<string[]> {
+  const document = await getDocument({ data: new Uint8Array(bytes), useSystemFonts: false, verbosity: 0 }).promise;
+  type Item = { title: string; items: Item[] };
+  const titles = (items: Item[] | null): string[] => (items ?? []).flatMap((item) => [item.title, ...titles(item.items)]);
+  const outline = titles((await document.getOutline()) as Item[] | null);
+  await document.destroy();
+  return outline;
+}
