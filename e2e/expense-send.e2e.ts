@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { depositsReceived, expect, expectHome, openDrawer, signIn, storedPaths, test, visibleScreen } from './fixtures';
+import { expect, expectHome, openDrawer, signIn, storedPaths, test, uploadsReceived, visibleScreen } from './fixtures';
 
 /** Taps an action of the open report sheet and waits until the sheet has gone. */
 async function chooseSheetAction(page: Page, ionicMode: 'md' | 'ios', text: string) {
@@ -33,7 +33,7 @@ test('a report deposited while signed in sends its PDF and CSV to the expense pa
   const uploadPage = visibleScreen(page, 'UploadPage');
   await expect(uploadPage.getByTestId('upload-message')).toHaveText('Votre document a bien été déposé');
   const name = `Note_de_frais_mission_${ionicMode}`;
-  const uploads = (await depositsReceived('/upload/api/NdfAndRkm/CustomerSendNdf/1')).filter((parts) => parts.some((part) => part.fileName?.startsWith(name)));
+  const uploads = (await uploadsReceived('/upload/api/NdfAndRkm/CustomerSendNdf/1')).filter((parts) => parts.some((part) => part.fileName?.startsWith(name)));
   expect(uploads.map((parts) => parts.map((part) => part.name))).toEqual([
     ['userKey', 'storageId', 'file'],
     ['userKey', 'storageId', 'file'],

@@ -14,7 +14,7 @@ import { NodeFileSystem } from '../../platform/filesystem/node';
 import { S } from '../../services/i18n/i18n';
 import type { Customer, Expense } from '../../services/local/db';
 import { newExpense } from '../../services/local/db/testing/fixtures';
-import { readPdf, readPdfOutline } from '../../test/pdf-reader';
+import { readPdf, readPdfOutline, type ReadPage } from '../../test/pdf-reader';
 import { generateFileName, otherReceipts, toCsvFile, toPdfFile, type CustomerLookup, type ExpenseReport } from './expense-report-files';
 
 const PACKAGE = { appName: 'Kestrel', packageName: 'fr.kestrel.app', version: '1.0.0', buildNumber: '1' };
@@ -136,6 +136,15 @@ describe('the expense report PDF', () => {
       'Subtotals Expense types Excl tax VAT Incl tax Taxi CHF 25.42 CHF 5.08 CHF 30.50 Hotel CHF 170.00 CHF 30.00 CHF 200.00 Totals CHF 195.42 CHF 35.08 CHF 230.50',
     );
     expect(await readPdfOutline(bytes)).toEqual(['Subtotals']);
+    // The header inside the top margin: the title at the left, the names in the right half, the table below them.
+    const at = (page: ReadPage, text: string) => page.texts.find((placed) => placed.text === text)!;
+    const [title, firstName, lastName, dateHeader] = ['Expense report TRIP 1/2, MARCH', 'First name: Claire', 'Last name: Martin', 'Date'].map((text) => at(pages[0], text));
+    expect(title.x).toBeCloseTo(56.69, 1);
+    expect(firstName.x).toBeGreaterThan(841.89 / 2);
+    expect(lastName.x).toBeCloseTo(firstName.x, 1);
+    expect(firstName.y).toBeLessThan(595.28 - 56.69);
+    expect(lastName.y).toBeLessThan(firstName.y);
+    expect(dateHeader.y).toBeLessThan(lastName.y - 17);
 
     // Each image page: no header, the image centred within 2 cm margins, its own name under it.
     expect([wide.text, tall.text]).toEqual(['wide-ticket.png', 'tall-ticket.png']);
@@ -146,6 +155,9 @@ describe('the expense report PDF', () => {
       expect(image.x).toBeGreaterThanOrEqual(56.69 - 0.01);
       expect(841.89 - (image.y + image.height)).toBeCloseTo(56.69, 1);
       expect(image.y).toBeGreaterThan(56.69);
+      expect(page.texts).toHaveLength(1);
+      expect(page.texts[0].y).toBeLessThan(image.y - 8);
+      expect(page.texts[0].y).toBeGreaterThanOrEqual(56.69);
     }
     expect(wide.images[0].width).toBeCloseTo(595.28 - 2 * 56.69, 1);
     expect(tall.images[0].height / tall.images[0].width).toBeCloseTo(2, 2);
