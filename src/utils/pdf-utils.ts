@@ -1,5 +1,5 @@
 import pdfMake from 'pdfmake';
-import type { Content, ContextPageSize, CustomTableLayout, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { Content, ContextPageSize, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { User } from '../models/user';
 import type { S } from '../services/i18n/i18n';
 import { readAsset } from '../platform/assets';
@@ -54,7 +54,7 @@ export function tableHeights(row: number): number | 'auto' {
 }
 
 /** The layout of an export table: its paddings, every border `lineWidth` points wide. */
-export function exportTableLayout(lineWidth: number): CustomTableLayout {
+export function exportTableLayout(lineWidth: number) {
   return { ...tablePaddings, hLineWidth: () => lineWidth, vLineWidth: () => lineWidth };
 }
 
