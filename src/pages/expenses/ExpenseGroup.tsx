@@ -1,11 +1,10 @@
 import { IonButton, IonCard, IonItem, IonLabel } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ChipType, CustomChip } from '../../components/widgets/CustomChip';
 import { FontIcon } from '../../components/widgets/FontIcon';
 import type { SortedData } from '../../components/widgets/infinite-lists/sort-array';
 import { showDeleteDialog } from '../../components/widgets/common-dialog';
 import { showPlatformBottomSheet } from '../../components/widgets/platform-specific/platform-bottom-sheet';
-import { showSheetPlaceholder } from '../../components/SheetPlaceholder';
 import { ExpenseCategoryConverter, ExpenseCategoryExt } from '../../models/expenses';
 import { recordUncaught } from '../../services/api/crash-report';
 import { useAppServices } from '../../services/app-services';
@@ -15,18 +14,21 @@ import type { Navigator } from '../../services/navigation/navigator';
 import type { VexDatabase } from '../../services/local/db';
 import { formatDate, NumExt } from '../../utils/formatters';
 import { EditExpenseScreen } from './edit-expense-screen';
+import { showExpenseReportSheet } from './expense-report-sheet';
 import './expenses.css';
 
 /** The card of one expense report: its total, count and sent state, expanding to its expenses. */
 export function ExpenseGroup({ group }: { group: SortedData<Expense> }) {
   const s = useS();
-  const { navigator } = useAppServices();
+  const services = useAppServices();
   const [isShown, setIsShown] = useState(false);
   const expenses = group.data;
   const total = expenses.reduce((sum, expense) => sum + expense.ttcPrice, 0);
   const isSent = expenses.every((expense) => expense.isSent);
-  // The reports' own actions (share, deposit, delete) come with the sending of reports.
-  const openActions = () => void showSheetPlaceholder(navigator, 'ExpenseGroupActionSheet', formatDate(expenses[0].date, 'MMMM y'));
+  // The report as the card holds it now: a sent mark that ends after a refresh writes the latest rows.
+  const current = useRef({ key: group.label, expenses });
+  current.current = { key: group.label, expenses };
+  const openActions = () => void showExpenseReportSheet(services, () => current.current, formatDate(expenses[0].date, 'MMMM y'));
 
   return (
     <IonCard className="expense-group" data-testid="expense-group">
