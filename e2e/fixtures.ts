@@ -176,10 +176,10 @@ export interface LoggedPart {
   size: number;
 }
 
-/** The multipart parts of every deposit the platform double has received, oldest first. */
-export async function depositsReceived(): Promise<LoggedPart[][]> {
+/** The multipart parts of every deposit the platform double has received on that path, oldest first. */
+export async function depositsReceived(path = '/upload/api/v2/depotdoc'): Promise<LoggedPart[][]> {
   const requests = (await (await fetch(`${process.env.KESTREL_PLATFORM_URL}/__double/requests`)).json()) as { method: string; path: string; body: LoggedPart[] }[];
-  return requests.filter((request) => request.method === 'POST' && request.path === '/upload/api/v2/depotdoc').map((request) => request.body);
+  return requests.filter((request) => request.method === 'POST' && request.path === path).map((request) => request.body);
 }
 
 /** Turns the private home's chart area to its next page, as a finger does. */

@@ -11,3 +11,5 @@ export const MyUnisoftPage = lazyScreen(() => import('./myunisoft/MyUnisoftPage'
 export const PrivateHomePage = lazyScreen(() => import('./home/private/PrivateHomePage').then((module) => module.PrivateHomePage));
 export const NewsItemPage = lazyScreen(() => import('./news/NewsItemPage').then((module) => module.NewsItemPage));
 export const AddCompanyPage = lazyScreen(() => import('./settings/AddCompanyPage').then((module) => module.AddCompanyPage));
+export const HrAlertsPage = lazyScreen(() => import('./hr_alerts/HrAlertsPage').then((module) => module.HrAlertsPage));
+export const AlertViewer = lazyScreen(() => import('./hr_alerts/AlertViewer').then((module) => module.AlertViewer));

@@ -1,4 +1,4 @@
-import type { Content } from 'pdfmake/interfaces';
+import type { ContentText } from 'pdfmake/interfaces';
 import { AlertType, AlertTypeExt, AlertTypeStringExt } from '../../models/alert-type';
 import { fileSystem, localFile, type LocalFile } from '../../platform/filesystem';
 import { S } from '../../services/i18n/i18n';
@@ -71,7 +71,7 @@ export async function toPdfFile(database: VexDatabase, alert: AlertsCompanion): 
       kindLine(type, alert),
       `Motif : ${orDash(alert.reason)}`,
     ].filter((line) => line !== undefined);
-    const paragraph = (text: string): Content => ({ text, alignment: 'justify', margin: [0, 0, 0, PARAGRAPH_GAP] });
+    const paragraph = (text: string): ContentText => ({ text, alignment: 'justify', margin: [0, 0, 0, PARAGRAPH_GAP] });
     const theme = await globalTheme();
     const bytes = await encodePdf(theme, {
       pageSize: 'A4',
@@ -82,7 +82,7 @@ export async function toPdfFile(database: VexDatabase, alert: AlertsCompanion): 
         { text: `ALERTE RH - ${webLabel}`, fontSize: BASE_FONT_SIZE * 1.5, bold: true, outline: true, margin: [0, 0, 0, 10] },
         { text: 'GENERAL', fontSize: BASE_FONT_SIZE * 1.3, bold: true, outline: true, margin: [0, 0, 0, 8] },
         ...lines.map(paragraph),
-        { ...paragraph(`Commentaire : ${orDash(alert.comment)}`), maxHeight: COMMENT_MAX_HEIGHT } as Content,
+        { ...paragraph(`Commentaire : ${orDash(alert.comment)}`), maxHeight: COMMENT_MAX_HEIGHT } as ContentText,
       ],
     });
     const name = generateAlertName(`${webLabel} ${longDate(declaredOn(alert)).replace(/\//g, '-')}`);
