@@ -13,7 +13,10 @@ async function openEachFromDrawer(page: Page, home: Home, entries: Record<string
     await drawer.getByTestId(entry).click();
     const screen = visibleScreen(page, screenName);
     // The HR alerts invite a user without companies or alerts to add companies first.
-    if (screenName === 'HrAlertsPage') await page.getByTestId('invitation-not-now').click();
+    if (screenName === 'HrAlertsPage') {
+      await page.getByTestId('invitation-not-now').click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    }
     await expect(screen.locator('ion-title')).toHaveText(TITLES[screenName] ?? screenName);
     await screen.getByTestId('back-button').click();
     await expect(visibleScreen(page, home)).toBeVisible();
