@@ -8,7 +8,7 @@ import { AlertsDao, type Alert, type CompaniesCompanion } from '../../services/l
 import { StringExt } from '../../utils/formatters';
 import { useWatchResult } from '../../utils/use-watch';
 import { AlertCompanyProvider } from './alert-company';
-import { startOf } from './alert-files';
+import { startOf } from './alert-start-date';
 import './hr-alerts.css';
 
 const startMonth = monthLabel(StringExt.upperFirst);

@@ -11,7 +11,7 @@ import { alertsTable, type Alert } from '../../services/local/db';
 import { formatDate } from '../../utils/formatters';
 import { alertTypeLabel, openAlert } from './alert-actions';
 import { useAlertCompany } from './alert-company';
-import { startOf } from './alert-files';
+import { startOf } from './alert-start-date';
 import './hr-alerts.css';
 
 /** The card of one month of HR alerts: how many, how many to send, and the alerts once expanded. */

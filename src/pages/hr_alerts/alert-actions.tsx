@@ -13,7 +13,10 @@ import { getFilesPaths } from '../../utils/files-utils';
 import { formatDate } from '../../utils/formatters';
 import { AlertViewer } from '../screens';
 import { launchUploadPage } from '../upload/UploadPage';
-import { getAttachements, startOf, toPdfFile } from './alert-files';
+import { startOf } from './alert-start-date';
+
+// The PDF writer is loaded with the first summary.
+const alertFiles = () => import('./alert-files');
 
 const SEND_FAILURE = 'sending hr alert ';
 const SHARE_FAILURE = 'error when sending email';
@@ -32,7 +35,7 @@ export function alertTitle(alert: AlertsCompanion, s: S): string {
 /** A sent alert opens what was sent; an unsent one its sheet of Share, Edit and Delete. */
 export async function openAlert(services: AppServices, s: S, alert: AlertsCompanion, company: CompaniesCompanion | undefined): Promise<void> {
   if (alert.isSent) {
-    const summary = await toPdfFile(services.database, alert);
+    const summary = await (await alertFiles()).toPdfFile(services.database, alert);
     void services.navigator.push(() => <AlertViewer alert={alert} summaryPath={summary.path} title={alertTitle(alert, s)} />);
     return;
   }
@@ -82,7 +85,7 @@ const markSent = (services: AppServices, alert: AlertsCompanion) => new AlertsDa
 export async function sendAlert(services: AppServices, s: S, alert: AlertsCompanion, company: CompaniesCompanion | undefined): Promise<void> {
   let paths: string[];
   try {
-    paths = getFilesPaths(await getAttachements(services.database, alert));
+    paths = getFilesPaths(await (await alertFiles()).getAttachements(services.database, alert));
   } catch (error) {
     recordFailure(error, SEND_FAILURE);
     return;

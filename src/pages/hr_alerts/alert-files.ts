@@ -8,6 +8,7 @@ import { formatDate } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
 import { encodePdf, globalTheme } from '../../utils/pdf-utils';
 import { joinSafe } from '../../utils/safe-file-name';
+import { startOf } from './alert-start-date';
 
 /**
  * A PDF file name for an HR alert: "alerte_rh_", the text with the characters that file names refuse, blanks
@@ -48,9 +49,7 @@ function alertTypeOf(alert: AlertsCompanion): AlertType {
   return type;
 }
 
-/** The alert's declaration date; the date an alert stands for, its start date or, when it has none, that date. */
 const declaredOn = (alert: AlertsCompanion) => alert.date ?? new Date(0);
-export const startOf = (alert: { startDate?: Date | null; date?: Date }): Date => alert.startDate ?? alert.date ?? new Date(0);
 
 /** Writes the one-page summary of the alert to the temporary directory, in French but for its dates and date label. */
 export async function toPdfFile(database: VexDatabase, alert: AlertsCompanion): Promise<LocalFile> {
