@@ -51,7 +51,8 @@ describe('the HR alert kinds', () => {
     ['alerttype.workstopping', undefined],
     ['AlertType.WorkStopping', undefined],
     ['', undefined],
-    ['AlertType.toString', undefined],
+    ['toString', undefined],
+    ['__proto__', undefined],
   ])('read back %j as %s', (text, type) => {
     expect(AlertTypeStringExt.toAlertType(text)).toBe(type);
   });
