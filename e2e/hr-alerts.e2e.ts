@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { depositsReceived, expect, test, visibleScreen } from './fixtures';
+import { pinchOpen } from './gestures';
 
 /** Every box stays inside the card, and the card inside the screen. */
 async function expectInside(screen: Locator, card: Locator, parts: Locator[]) {
@@ -57,8 +58,18 @@ test('the seeded alerts are listed by month of their start date; a sent one open
   await expect(viewer.getByTestId('alert-viewer-tab')).toHaveText(['Général', 'Justificatifs']);
   await expect(viewer.getByTestId('alert-viewer-tab').first()).toHaveAttribute('aria-selected', 'true');
   expect(await drawnPages(viewer)).toBe(1);
+  // Two fingers zoom the summary; the scans tab keeps its own zoom.
+  const summary = viewer.getByTestId('pdf-view').first();
+  const fitted = (await summary.getByTestId('pdf-page').boundingBox())!.width;
+  await pinchOpen(page, summary);
+  await expect.poll(async () => (await summary.getByTestId('pdf-page').boundingBox())!.width).toBeGreaterThan(fitted * 3);
   await viewer.getByTestId('alert-viewer-tab').nth(1).click();
   expect(await drawnPages(viewer)).toBe(1);
+  const shown = viewer.locator('[data-testid="alert-viewer-page"][aria-hidden="false"] [data-testid="pdf-page"]');
+  expect((await shown.boundingBox())!.width).toBeLessThanOrEqual(fitted + 0.5);
+  await viewer.getByTestId('alert-viewer-tab').first().click();
+  await expect(viewer.getByTestId('alert-viewer-tab').first()).toHaveAttribute('aria-selected', 'true');
+  expect((await shown.boundingBox())!.width).toBeGreaterThan(fitted * 3);
   await viewer.getByTestId('back-button').click();
   await expect(visibleScreen(page, 'HrAlertsPage')).toBeVisible();
 });
