@@ -182,9 +182,9 @@ export async function uploadsReceived(path: string): Promise<LoggedPart[][]> {
   return requests.filter((request) => request.method === 'POST' && request.path === path).map((request) => request.body);
 }
 
-/** The multipart parts of every deposit the platform double has received, oldest first. */
-export function depositsReceived(): Promise<LoggedPart[][]> {
-  return uploadsReceived('/upload/api/v2/depotdoc');
+/** The multipart parts of every deposit the platform double has received (on that path), oldest first. */
+export function depositsReceived(path = '/upload/api/v2/depotdoc'): Promise<LoggedPart[][]> {
+  return uploadsReceived(path);
 }
 
 /** Turns the private home's chart area to its next page, as a finger does. */

@@ -24,3 +24,5 @@ export const MarginCoefficientPage = lazyScreen(() => import('./calculation_tool
 export const GrossNetSalaryPage = lazyScreen(() => import('./calculation_tools/GrossNetSalaryPage').then((module) => module.GrossNetSalaryPage));
 export const BorrowingSimulationPage = lazyScreen(() => import('./calculation_tools/BorrowingSimulationPage').then((module) => module.BorrowingSimulationPage));
 export const VatIntracomPage = lazyScreen(() => import('./calculation_tools/VatIntracomPage').then((module) => module.VatIntracomPage));
+export const HrAlertsPage = lazyScreen(() => import('./hr_alerts/HrAlertsPage').then((module) => module.HrAlertsPage));
+export const AlertViewer = lazyScreen(() => import('./hr_alerts/AlertViewer').then((module) => module.AlertViewer));
