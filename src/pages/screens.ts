@@ -12,3 +12,4 @@ export const PrivateHomePage = lazyScreen(() => import('./home/private/PrivateHo
 export const NewsItemPage = lazyScreen(() => import('./news/NewsItemPage').then((module) => module.NewsItemPage));
 export const AddCompanyPage = lazyScreen(() => import('./settings/AddCompanyPage').then((module) => module.AddCompanyPage));
 export const UserEdition = lazyScreen(() => import('./settings/UserEdition').then((module) => module.UserEdition));
+export const MileageRecordsPage = lazyScreen(() => import('./mileage_records/MileageRecordsPage').then((module) => module.MileageRecordsPage));
