@@ -148,6 +148,20 @@ describe('the statement PDF', () => {
     });
   });
 
+  it('keeps the header above the table and the page number under the body, inside the 2 cm margins', async () => {
+    const many = await month('MARCH\n2024', ...Array.from({ length: 45 }, (_, i) => ({ vehicleId: 0, date: new Date(2024, 2, 1 + (i % 28), 8) })));
+    const [first] = await readPdf(await readFile((await toPdfFile(files.db, many, USER, 1, S.current, { pop: vi.fn() }))!));
+    const at = (text: string) => first.texts.find((item) => item.text.startsWith(text))!;
+    const rows = first.texts.filter((item) => /^\d{2}\/\d{2}\/2024$/.test(item.text));
+    const margin = 56.69;
+    // PDF heights grow upwards: the header's last line lies above the rule and its 6 mm, the table below them.
+    expect(at('Mileage records of').y).toBeLessThan(first.height - margin);
+    expect(at('Last name').y - at('Date').y).toBeGreaterThan(17);
+    expect(Math.min(...rows.map((row) => row.y)) - at('Page 1').y).toBeGreaterThan(28);
+    expect(at('Page 1').y).toBeGreaterThan(margin);
+    expect(at('Last name').x).toBeGreaterThan(first.width / 2);
+  });
+
   it('gives nothing and leaves the sheet open when it cannot be made', async () => {
     setLogSink(() => undefined);
     installAssetReader({ read: () => Promise.reject(new Error('no fonts')) });
