@@ -164,7 +164,7 @@ describe('the statement PDF', () => {
 
   it('gives nothing and leaves the sheet open when it cannot be made', async () => {
     setLogSink(() => undefined);
-    installAssetReader({ read: () => Promise.reject(new Error('no fonts')) });
+    installAssetReader(() => Promise.reject(new Error('no fonts')));
     const navigator = { pop: vi.fn() };
     const march = await month('MARCH\n2024', { vehicleId: 0 });
     expect(await toPdfFile(files.db, march, USER, 1, S.current, navigator)).toBeUndefined();
