@@ -6,6 +6,7 @@ import { DIALOG_DEMOS } from './demos/dialogs';
 import { EXPENSE_DEMOS } from './demos/expenses';
 import { FILE_DEMOS } from './demos/files';
 import { HOME_DEMOS } from './demos/home';
+import { MILEAGE_DEMOS } from './demos/mileage';
 import { PUSH_DEMOS } from './demos/push';
 import { SESSION_DEMOS } from './demos/session';
 import { UPLOAD_DEMOS } from './demos/upload';
@@ -24,4 +25,5 @@ export const DEMOS: Demo[] = [
   ...FILE_DEMOS,
   ...HOME_DEMOS,
   ...EXPENSE_DEMOS,
+  ...MILEAGE_DEMOS,
 ];
