@@ -1,9 +1,8 @@
-import { IonButton, IonCard, IonItem, IonLabel, IonSpinner } from '@ionic/react';
+import { IonItem, IonLabel, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { pushPlaceholder } from '../../components/ScreenPlaceholder';
-import { ChipType, CustomChip } from '../../components/widgets/CustomChip';
-import { FontIcon } from '../../components/widgets/FontIcon';
 import { showDeleteDialog } from '../../components/widgets/common-dialog';
+import { GroupCard } from '../../components/widgets/infinite-lists/GroupCard';
 import { showPlatformBottomSheet } from '../../components/widgets/platform-specific/platform-bottom-sheet';
 import { recordUncaught } from '../../services/api/crash-report';
 import { useAppServices, type AppServices } from '../../services/app-services';
@@ -45,48 +44,31 @@ export function MileageRecordGroup({ group }: { group: MileageMonth }) {
     };
   }, [services.database, group, isShown]);
 
-  const openActions = () => void popActionBottomSheet(services, group, s, isSignedIn).catch(recordUncaught);
-
   return (
-    <IonCard className="mileage-group" data-testid="MileageRecordGroup">
-      <div className="mileage-group-head" onClick={() => setIsShown((shown) => !shown)} data-testid="mileage-group-head">
-        <div className="mileage-group-texts">
-          <div className="mileage-group-total" data-testid="mileage-group-total">
-            {allowance === undefined ? (
-              <>
-                {`Total : ${NumExt.toMetric(total)} -    `}
-                <IonSpinner className="mileage-group-waiting" data-testid="mileage-group-waiting" />
-              </>
-            ) : (
-              `Total : ${NumExt.toMetric(total)} - ${NumExt.toUnitPrice(allowance)}`
-            )}
-          </div>
-          <div className="mileage-group-subtitle">
-            <span className="mileage-group-count" data-testid="mileage-group-count">{`${records.length} ${s.record(records.length)}`}</span>
-            <CustomChip label={isSent ? s.sent : s.unsent} type={isSent ? ChipType.success : undefined} />
-          </div>
-        </div>
-        <IonButton
-          fill="clear"
-          className="mileage-group-more"
-          aria-label="more"
-          onClick={(event) => {
-            event.stopPropagation();
-            openActions();
-          }}
-          data-testid="mileage-group-more"
-        >
-          <FontIcon icon={{ font: 'material', name: 'more_horiz' }} />
-        </IonButton>
-      </div>
-      {isShown && (
-        <div className="mileage-group-rows" data-testid="mileage-group-rows">
-          {records.map((record) => (
-            <MileageRecordTile key={record.id} record={record} />
-          ))}
-        </div>
-      )}
-    </IonCard>
+    <GroupCard
+      title={
+        allowance === undefined ? (
+          <span className="mileage-group-total">
+            {`Total : ${NumExt.toMetric(total)} -    `}
+            <IonSpinner className="mileage-group-waiting" data-testid="mileage-group-waiting" />
+          </span>
+        ) : (
+          `Total : ${NumExt.toMetric(total)} - ${NumExt.toUnitPrice(allowance)}`
+        )
+      }
+      count={`${records.length} ${s.record(records.length)}`}
+      isSent={isSent}
+      isShown={isShown}
+      onToggle={() => setIsShown((shown) => !shown)}
+      onMore={() => void popActionBottomSheet(services, group, s, isSignedIn).catch(recordUncaught)}
+      testId="MileageRecordGroup"
+      partsTestId="mileage-group"
+      className="mileage-group"
+    >
+      {records.map((record) => (
+        <MileageRecordTile key={record.id} record={record} />
+      ))}
+    </GroupCard>
   );
 }
 
