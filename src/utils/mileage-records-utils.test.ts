@@ -4,7 +4,8 @@ import { MileageRecordsDao, VehicleIntervalsDao, type MileageRecord } from '../s
 import { newMileageRecord } from '../services/local/db/testing/fixtures';
 import { tempDatabasePerTest } from '../services/local/db/testing/temp-database';
 import { AllowanceExt } from './formatters';
-import { getAllowance, getGroupAllowance, getLabelFromAddresses, updateVehicleIntervals } from './mileage-records-utils';
+import { permissions, type PermissionAnswer } from '../platform/permissions';
+import { checkLocationPermissions, getAllowance, getGroupAllowance, getLabelFromAddresses, updateVehicleIntervals } from './mileage-records-utils';
 
 beforeAll(() => S.load('en'));
 
@@ -43,6 +44,21 @@ describe('the default name of a journey', () => {
     ['Gare de Lyon', '8 quai C, 44000 Nantes, France', 'Gare de Lyon > 44000Nantes'],
   ])('%s to %s is "%s"', (start, end, name) => {
     expect(getLabelFromAddresses(S.current, start, end)).toBe(name);
+  });
+});
+
+describe('the location permission', () => {
+  it.each<[string, PermissionAnswer, PermissionAnswer | undefined, boolean]>([
+    ['granted already: no prompt', 'granted', undefined, true],
+    ['granted at the prompt', 'prompt', 'granted', true],
+    ['refused at the prompt', 'prompt', 'denied', false],
+    ['refused for good: the prompt answers denied', 'denied', 'denied', false],
+  ])('%s', async (_case, status, answer, isGranted) => {
+    vi.spyOn(permissions, 'locationStatus').mockResolvedValue(status);
+    const request = vi.spyOn(permissions, 'requestLocation').mockResolvedValue(answer ?? 'denied');
+    expect(await checkLocationPermissions()).toBe(isGranted);
+    expect(request).toHaveBeenCalledTimes(answer === undefined ? 0 : 1);
+    vi.restoreAllMocks();
   });
 });
 
