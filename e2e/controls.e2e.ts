@@ -53,6 +53,9 @@ test('the grouped list shows newest months first with sticky headers', async ({ 
   await expect(groups.nth(1).getByTestId('infinite-list-header')).toHaveText(/^DÉCEMBRE\s*2024$/);
   // Far groups are boxes without their card until they come near the view.
   await expect(groups.nth(100).getByTestId('MileageRecordGroup')).toHaveCount(0);
+  // The first month opened: its journeys make it taller than the scroll, so its header stays and fades.
+  await groups.first().getByTestId('mileage-group-head').click();
+  await expect(groups.first().getByTestId('mileage-tile')).toHaveCount(84);
   const list = screen.getByTestId('infinite-list');
   await list.evaluate((element) => element.scrollBy(0, 1500));
   await expect

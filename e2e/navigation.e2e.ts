@@ -10,6 +10,7 @@ const TITLES: Record<string, string> = {
   HistoryPage: 'Mon historique',
   ContactsPage: 'Mes contacts',
   HrAlertsPage: 'Mes alertes RH',
+  MileageRecordsPage: 'Mes relevés kilométriques',
 };
 
 /** Opens every drawer entry in turn: each opens its screen, and back returns to the home. */

@@ -7,6 +7,7 @@ import { EXPENSE_DEMOS } from './demos/expenses';
 import { FILE_DEMOS } from './demos/files';
 import { HOME_DEMOS } from './demos/home';
 import { HR_ALERT_DEMOS } from './demos/hr-alerts';
+import { MILEAGE_DEMOS } from './demos/mileage';
 import { PUSH_DEMOS } from './demos/push';
 import { SESSION_DEMOS } from './demos/session';
 import { SETTINGS_DEMOS } from './demos/settings';
@@ -28,4 +29,5 @@ export const DEMOS: Demo[] = [
   ...EXPENSE_DEMOS,
   ...SETTINGS_DEMOS,
   ...HR_ALERT_DEMOS,
+  ...MILEAGE_DEMOS,
 ];

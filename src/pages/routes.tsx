@@ -4,7 +4,7 @@ import type { RouteTable } from '../services/navigation/navigator';
 import { HomePage } from './home/HomePage';
 import { placeholderScreen } from './placeholders';
 import type { RouteName } from './route-names';
-import { ContactsPage, ExpensesPage, FilesPage, HistoryPage, HrAlertsPage, LoginPage, MyUnisoftPage, SettingsPage } from './screens';
+import { ContactsPage, ExpensesPage, FilesPage, HistoryPage, HrAlertsPage, LoginPage, MileageRecordsPage, MyUnisoftPage, SettingsPage } from './screens';
 
 /** The 17 named routes and the screen each opens; every screen but the home is loaded on demand. */
 export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
@@ -20,7 +20,7 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   '/hrAlerts': HrAlertsPage,
   '/needs': placeholderScreen('NeedPageCarousel'),
   '/managementTools': placeholderScreen('ManagmentToolsPage'),
-  '/mileageRecords': placeholderScreen('MileageRecordsPage'),
+  '/mileageRecords': MileageRecordsPage,
   '/history': HistoryPage,
   '/contacts': ContactsPage,
   '/exchanges': placeholderScreen('FormsPage'),

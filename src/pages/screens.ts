@@ -26,3 +26,4 @@ export const BorrowingSimulationPage = lazyScreen(() => import('./calculation_to
 export const VatIntracomPage = lazyScreen(() => import('./calculation_tools/VatIntracomPage').then((module) => module.VatIntracomPage));
 export const HrAlertsPage = lazyScreen(() => import('./hr_alerts/HrAlertsPage').then((module) => module.HrAlertsPage));
 export const AlertViewer = lazyScreen(() => import('./hr_alerts/AlertViewer').then((module) => module.AlertViewer));
+export const MileageRecordsPage = lazyScreen(() => import('./mileage_records/MileageRecordsPage').then((module) => module.MileageRecordsPage));

@@ -171,6 +171,17 @@ export const StringExt = {
   },
 };
 
+/** Labels of the allowance bands of the vehicles. */
+export const AllowanceExt = {
+  /** The band 0, 1 or 2 by its distances, any other value as a rate per kilometre. */
+  getAssociatedInterval(value: number, s: S): string {
+    if (value === 0) return `5.000 KM ${s.andLess}`;
+    if (value === 1) return `5.001 KM ${s.to_} 20.000 KM`;
+    if (value === 2) return `20.000 KM ${s.andMore}`;
+    return `${NumExt.toUnitPrice(value)}/KM`;
+  },
+};
+
 export const ListExt = {
   isNullOrEmpty(list: readonly unknown[] | null | undefined): boolean {
     return list === null || list === undefined || list.length === 0;
