@@ -19,3 +19,4 @@ export const ProfilePage = lazyScreen(() => import('./settings/ProfilePage').the
 export const ExpenseSettingsPage = lazyScreen(() => import('./settings/ExpenseSettingsPage').then((module) => module.ExpenseSettingsPage));
 export const HistoryPage = lazyScreen(() => import('./settings/HistoryPage').then((module) => module.HistoryPage));
 export const ContactsPage = lazyScreen(() => import('./settings/ContactsPage').then((module) => module.ContactsPage));
+export const NewsPage = lazyScreen(() => import('./news/NewsPage').then((module) => module.NewsPage));
