@@ -11,6 +11,7 @@ const TITLES: Record<string, string> = {
   ContactsPage: 'Mes contacts',
   HrAlertsPage: 'Mes alertes RH',
   MileageRecordsPage: 'Mes relevés kilométriques',
+  NewsPage: 'Actualités',
 };
 
 /** Opens every drawer entry in turn: each opens its screen, and back returns to the home. */

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { json, route, unauthorized, type DoubleResponse, type RecordedRequest, type Route } from './http';
 import { listActivities } from './activities';
+import { listNews, newsPicture } from './news';
 import { sharedFolderRoutes } from './shared-folders';
 import { findAccountByKey, hashPassword, type DemoAccount, type DemoPerson, type PlatformState } from './state';
 
@@ -137,6 +138,8 @@ export function mobileApiRoutes(state: PlatformState): Route[] {
     route('POST', `${BASE}/OneSignal`, keyed(state, (request, account) => registerPushPlayer(state, request, account))),
     route('PUT', `${BASE}/OneSignal`, keyed(state, (request, account) => writePushSettings(request, account))),
     route('GET', `${BASE}/OneSignal`, keyed(state, (_request, account) => json(account.pushSettings))),
+    route('GET', `${BASE}/v2/news`, (request) => listNews(state, request)),
+    route('GET', '/mobile/media/news/:name', (_request, { name }) => newsPicture(name)),
     route('GET', `${BASE}/News/:id`, keyed(state, (_request, _account, { id }) => {
       const item = state.news.find((candidate) => String(candidate.Id) === id);
       return item ? json(item) : { status: 404, body: { Message: 'No news item with this id.' } };

@@ -1,6 +1,7 @@
 // In-memory data of the demo firm; each API module reads and changes it.
 import { createHash, randomUUID } from 'node:crypto';
-import { createSharedFolders, type SharedFolders } from './shared-folders';
+import { moreNews, moreNewsAttachments } from './news';
+import { contentOf, createSharedFolders, type SharedFolders } from './shared-folders';
 import { createActivities, type ActivityJson } from './activities';
 
 /** A user's profile exactly as the platform answers it. */
@@ -265,6 +266,9 @@ const EVENTS: EventJson[] = [
 // The credentials below are listed for users in the README.
 export function createPlatformState(): PlatformState {
   const shares = createSharedFolders();
+  const news = moreNews(1767614400);
+  const newsAttachments = { 9101: 'loi-de-finances-2026.pdf', ...moreNewsAttachments(news) };
+  for (const [id, name] of Object.entries(newsAttachments)) shares.attachments[Number(id)] = { name, bytes: contentOf(name) };
   const claire = profile('Claire', 'Martin', 'claire.martin@demo.kestrel.test', 'CLI-0042', {
     Société: 'Boulangerie Martin',
     Téléphone: '06 12 34 56 78',
@@ -343,6 +347,7 @@ export function createPlatformState(): PlatformState {
         Attachments: [],
         Content: [],
       },
+      ...news,
     ],
     shares,
     activities: createActivities(shares, Math.floor(Date.now() / 1000)),

@@ -27,3 +27,4 @@ export const VatIntracomPage = lazyScreen(() => import('./calculation_tools/VatI
 export const HrAlertsPage = lazyScreen(() => import('./hr_alerts/HrAlertsPage').then((module) => module.HrAlertsPage));
 export const AlertViewer = lazyScreen(() => import('./hr_alerts/AlertViewer').then((module) => module.AlertViewer));
 export const MileageRecordsPage = lazyScreen(() => import('./mileage_records/MileageRecordsPage').then((module) => module.MileageRecordsPage));
+export const NewsPage = lazyScreen(() => import('./news/NewsPage').then((module) => module.NewsPage));

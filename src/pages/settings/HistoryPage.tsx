@@ -9,6 +9,7 @@ import { useAppServices } from '../../services/app-services';
 import { AddBreadcrumb } from '../../services/blocs/breadcrumb/breadcrumb-bloc';
 import { useS } from '../../services/i18n/i18n';
 import { DateTimeExt, StringExt } from '../../utils/formatters';
+import { isAtScrollEnd } from '../../utils/scroll-end';
 import { useKeptScroll } from '../../utils/use-kept-scroll';
 import { FilesPage } from '../screens';
 import { ActivityFeed, type FeedState } from './activity-feed';
@@ -87,10 +88,7 @@ export function HistoryPage() {
 
   const onIonScroll = (event: CustomEvent<{ scrollTop: number }>) => {
     keptScroll.onIonScroll(event);
-    void keptScroll.ref.current?.getScrollElement().then((element) => {
-      // At the end of the list, not in an over-scroll past it.
-      const end = element.scrollHeight - element.clientHeight;
-      const isAtEnd = Math.abs(element.scrollTop - end) < 1;
+    void isAtScrollEnd(keptScroll.ref.current).then((isAtEnd) => {
       if (isAtEnd) void feed.loadNext();
     });
   };
