@@ -48,6 +48,7 @@ const proxy = {
   '/services': { target: platformUrl, changeOrigin: true },
   '/myunisoft-api': { target: platformUrl, changeOrigin: true },
   '/appstore': { target: platformUrl, changeOrigin: true },
+  '/partners': { target: platformUrl, changeOrigin: true },
 };
 
 export default defineConfig({

@@ -12,6 +12,7 @@ import { PUSH_DEMOS } from './demos/push';
 import { SESSION_DEMOS } from './demos/session';
 import { SETTINGS_DEMOS } from './demos/settings';
 import { UPLOAD_DEMOS } from './demos/upload';
+import { WEB_VIEW_DEMOS } from './demos/web-views';
 
 export type { Demo } from './demo';
 
@@ -30,4 +31,5 @@ export const DEMOS: Demo[] = [
   ...SETTINGS_DEMOS,
   ...HR_ALERT_DEMOS,
   ...MILEAGE_DEMOS,
+  ...WEB_VIEW_DEMOS,
 ];

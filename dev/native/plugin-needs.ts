@@ -58,6 +58,7 @@ export const pluginNeeds: Readonly<Record<string, readonly Need[]>> = {
   '@capacitor/preferences': [privacyApi('UserDefaults', 'CA92.1')],
   '@capacitor/screen-orientation': [{ kind: 'portrait' }],
   '@capacitor/share': [{ kind: 'android-file-provider', paths: ['cache-path', 'external-path'] }],
+  '@capgo/inappbrowser': [],
   '@capawesome/capacitor-app-shortcuts': [
     fileContains('ios/App/App/SceneDelegate.swift', 'AppShortcutsPlugin.notificationName', 'quick actions passed on to the plugin'),
   ],

@@ -6,6 +6,7 @@ import { parseMultipart, summarizePart, type MultipartPart } from './multipart';
 import { createPlatformState, refuseKeysAlwaysOf, refuseKeysOf, type PlatformState } from './state';
 import { mobileApiRoutes } from './mobile-api';
 import { myUnisoftApiRoutes } from './myunisoft-api';
+import { partnerPageRoutes } from './partner-pages';
 import { uploadApiRoutes } from './upload-api';
 
 export interface PlatformDouble {
@@ -86,6 +87,7 @@ export async function startPlatformDouble(options: { port?: number; host?: strin
     ...uploadApiRoutes(state),
     ...myUnisoftApiRoutes(state),
     ...appStoreRoutes(),
+    ...partnerPageRoutes(),
   ];
 
   const server = createServer(async (req, res) => {

@@ -22,3 +22,9 @@ export async function readPackageInfo(): Promise<PackageInfo> {
 export async function exitApp(): Promise<void> {
   if (Capacitor.isNativePlatform()) await App.exitApp();
 }
+
+/** The system the app runs on: a phone's, or "web" in a browser. */
+export function devicePlatform(): 'ios' | 'android' | 'web' {
+  const platform = Capacitor.getPlatform();
+  return platform === 'ios' || platform === 'android' ? platform : 'web';
+}

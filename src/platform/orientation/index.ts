@@ -11,6 +11,17 @@ export async function lockPortrait(): Promise<void> {
   await orientation?.lock?.('portrait-primary').catch(() => undefined);
 }
 
+/** Lets the screen turn every way while a web page is shown; `lockPortrait` ends it. */
+export async function allowAllOrientations(): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    await ScreenOrientation.unlock();
+    return;
+  }
+  const orientation = typeof screen === 'undefined' ? undefined : (screen.orientation as ScreenOrientationWithLock | undefined);
+  orientation?.unlock?.();
+}
+
 interface ScreenOrientationWithLock {
   lock?: (orientation: string) => Promise<void>;
+  unlock?: () => void;
 }
