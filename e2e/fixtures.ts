@@ -221,3 +221,26 @@ export async function swipeLeft(page: Page) {
 export function shownChart(page: Page) {
   return visibleScreen(page, 'PrivateHomePage').locator('[data-testid^="pager-page-"][data-shown="true"]');
 }
+
+/** The bytes of a file in the browser's file store, by its path there ("/CACHE/…"). */
+export async function storedFile(page: Page, path: string): Promise<Uint8Array> {
+  const content = await page.evaluate(
+    (wanted) =>
+      new Promise<string | number[]>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const entry = open.result.transaction('FileStorage').objectStore('FileStorage').get(wanted);
+          entry.onerror = () => reject(entry.error);
+          entry.onsuccess = () => {
+            // Text written as base64, or the bytes themselves as a blob.
+            const stored = (entry.result as { content: string | Blob }).content;
+            if (typeof stored === 'string') resolve(stored);
+            else stored.arrayBuffer().then((bytes) => resolve(Array.from(new Uint8Array(bytes))), reject);
+          };
+        };
+      }),
+    path,
+  );
+  return typeof content === 'string' ? new Uint8Array(Buffer.from(content, 'base64')) : Uint8Array.from(content);
+}

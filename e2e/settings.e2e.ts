@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectHome, openDrawer, signIn, test, visibleScreen } from './fixtures';
+import { readPdf } from '../src/test/pdf-reader';
+import { expect, expectHome, openDrawer, signIn, storedFile, test, visibleScreen } from './fixtures';
 
 type Home = 'PublicHomePage' | 'PrivateHomePage';
 
@@ -87,4 +88,35 @@ test('"Contact us" writes to the firm, and says so when no mail application is t
   await alert.getByText('OK').click();
   await expect(alert).toHaveCount(0);
   await expect(settings).toBeVisible();
+});
+
+test('the names typed in the profile while signed out head the exported report', async ({ openGallery, ionicMode }) => {
+  const page = await openGallery();
+  await page.getByTestId('demo-settings').click();
+  await visibleScreen(page, 'SettingsPage').getByTestId('settings-profile').click();
+  const form = visibleScreen(page, 'UserEdition');
+  await expect(form.locator('ion-title')).toHaveText('Infos utilisateur');
+  await form.getByTestId('user-first-name').fill('Léa');
+  await form.getByTestId('user-last-name').fill(`Dubois-${ionicMode}`);
+  await form.getByTestId('user-save').click();
+  await expect(visibleScreen(page, 'SettingsPage')).toBeVisible();
+  // Opened again, the form shows the stored names.
+  await visibleScreen(page, 'SettingsPage').getByTestId('settings-profile').click();
+  await expect(visibleScreen(page, 'UserEdition').getByTestId('user-first-name')).toHaveValue('Léa');
+  await visibleScreen(page, 'UserEdition').getByTestId('back-button').click();
+  await visibleScreen(page, 'SettingsPage').getByTestId('back-button').click();
+
+  await page.evaluate(() => window.kestrelShare!.respondWith('shared'));
+  await page.getByTestId('demo-expenses-seed').click();
+  const report = visibleScreen(page, 'ExpensesPage').getByTestId('expense-group').nth(1);
+  await report.getByTestId('expense-group-more').click();
+  const sheet = ionicMode === 'ios' ? page.locator('ion-action-sheet') : page.getByTestId('bottom-sheet');
+  await (ionicMode === 'ios' ? sheet.locator('button', { hasText: 'Partager' }) : sheet.getByTestId('bottom-sheet-action').filter({ hasText: 'Partager' })).click();
+  // The names are known: no form is asked for.
+  await expect(report.getByTestId('custom-chip')).toHaveText('Envoyé');
+  await expect(page.locator('[data-testid="screen-UserEdition"]')).toHaveCount(0);
+  const [request] = await page.evaluate(() => window.kestrelShare!.requests);
+  const pdf = request.paths.find((path) => path.endsWith('.pdf'))!;
+  const [first] = await readPdf(await storedFile(page, pdf));
+  expect(first.text).toContain(`Prénom: Léa Nom: Dubois-${ionicMode}`);
 });
