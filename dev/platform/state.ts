@@ -1,5 +1,6 @@
 // In-memory data of the demo firm; each API module reads and changes it.
 import { createHash, randomUUID } from 'node:crypto';
+import { createContactForms, type ContactForms } from './forms';
 import { createSharedFolders, type SharedFolders } from './shared-folders';
 
 /** A user's profile exactly as the platform answers it. */
@@ -135,6 +136,8 @@ export interface PlatformState {
   /** The firm's current events, in the order the platform lists them. */
   events: EventJson[];
   myUnisoft: MyUnisoftState;
+  /** The contact forms sent to the firm's customers, and the files posted for their questions. */
+  contactForms: ContactForms;
 }
 
 /** The platform's hashed form of a password: SHA-1, 40 upper-case hexadecimal digits. */
@@ -333,6 +336,7 @@ export function createPlatformState(): PlatformState {
     shares: createSharedFolders(),
     events: EVENTS.map((event) => structuredClone(event)),
     myUnisoft: myUnisoftBooks(new Date().getFullYear()),
+    contactForms: createContactForms(),
   };
 }
 

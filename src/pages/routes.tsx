@@ -4,7 +4,7 @@ import type { RouteTable } from '../services/navigation/navigator';
 import { HomePage } from './home/HomePage';
 import { placeholderScreen } from './placeholders';
 import type { RouteName } from './route-names';
-import { ExpensesPage, FilesPage, LoginPage, MyUnisoftPage } from './screens';
+import { ExpensesPage, FilesPage, FormsPage, LoginPage, MyUnisoftPage } from './screens';
 
 /** The 17 named routes and the screen each opens; every screen but the home is loaded on demand. */
 export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
@@ -23,7 +23,7 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   '/mileageRecords': placeholderScreen('MileageRecordsPage'),
   '/history': placeholderScreen('HistoryPage'),
   '/contacts': placeholderScreen('ContactsPage'),
-  '/exchanges': placeholderScreen('FormsPage'),
+  '/exchanges': FormsPage,
   '/myunisoft': MyUnisoftPage,
 };
 

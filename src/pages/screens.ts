@@ -11,3 +11,7 @@ export const MyUnisoftPage = lazyScreen(() => import('./myunisoft/MyUnisoftPage'
 export const PrivateHomePage = lazyScreen(() => import('./home/private/PrivateHomePage').then((module) => module.PrivateHomePage));
 export const NewsItemPage = lazyScreen(() => import('./news/NewsItemPage').then((module) => module.NewsItemPage));
 export const AddCompanyPage = lazyScreen(() => import('./settings/AddCompanyPage').then((module) => module.AddCompanyPage));
+export const FormsPage = lazyScreen(() => import('./forms/FormsPage').then((module) => module.FormsPage));
+export const FormItemPage = lazyScreen(() => import('./forms/FormItemPage').then((module) => module.FormItemPage));
+export const QuestionPage = lazyScreen(() => import('./forms/QuestionPage').then((module) => module.QuestionPage));
+export const FolderFiles = lazyScreen(() => import('./forms/FolderFiles').then((module) => module.FolderFiles));

@@ -29,7 +29,7 @@ import { withKeyRenewal } from '../../services/api/key-renewal';
 import { useAppServices } from '../../services/app-services';
 import { AddBreadcrumb, NavigateBack } from '../../services/blocs/breadcrumb/breadcrumb-bloc';
 import { Downloading } from '../../services/blocs/download/download-bloc';
-import { followDownloads } from '../../services/blocs/download/follow-downloads';
+import { followDownloadsOnTop } from '../../services/blocs/download/follow-downloads';
 import { useBlocState } from '../../services/blocs/use-bloc';
 import { useS, type S } from '../../services/i18n/i18n';
 import { FileTypeExtension } from '../../utils/files-utils';
@@ -86,22 +86,6 @@ function animateScroll(element: HTMLElement, target: number, durationMs: number)
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
-}
-
-// Only the topmost file browser page follows the downloads: pages below it on the stack stay quiet.
-const shownPages: { activate: () => void; deactivate: () => void }[] = [];
-
-function showPage(page: (typeof shownPages)[number]): () => void {
-  shownPages.at(-1)?.deactivate();
-  shownPages.push(page);
-  page.activate();
-  return () => {
-    const index = shownPages.indexOf(page);
-    const wasTop = index === shownPages.length - 1;
-    shownPages.splice(index, 1);
-    page.deactivate();
-    if (wasTop) shownPages.at(-1)?.activate();
-  };
 }
 
 interface SortMenuProps {
@@ -290,13 +274,8 @@ export function FilesPage({ folderId, title, highlightName, sharedPaths, hideUpl
     setSelectedFiles([]);
   }, []);
 
-  useEffect(() => {
-    let subscription: { unsubscribe: () => void } | undefined;
-    return showPage({
-      activate: () => (subscription = followDownloads(downloadBloc, notificationBloc, clearSelectedFiles)),
-      deactivate: () => subscription?.unsubscribe(),
-    });
-  }, [downloadBloc, notificationBloc, clearSelectedFiles]);
+  // Only the topmost file browser page follows the downloads: pages below it on the stack stay quiet.
+  useEffect(() => followDownloadsOnTop(downloadBloc, notificationBloc, clearSelectedFiles), [downloadBloc, notificationBloc, clearSelectedFiles]);
 
   const closeSearch = useCallback(() => {
     (document.activeElement as HTMLElement | null)?.blur();
