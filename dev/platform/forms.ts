@@ -69,12 +69,12 @@ function form(Id: number, Title: string, Description: string | null, Questions: 
  * "forms/doc" serves and files of the shared folders at the same location. Each form has item ids of its own.
  */
 export function createContactForms(): ContactForms {
-  const yearEnd = (Id: number, Title: string) =>
+  const yearEnd = (Id: number, Title: string, docName = 'Questionnaire fiscal.pdf') =>
     form(Id, Title, '<p>Merci de répondre avant le <strong>31 janvier</strong>.</p><script>alert(1)</script>', [
       question(Id * 10 + 1, 4, '<b>Votre entreprise</b>'),
       question(Id * 10 + 2, 0, 'Quel logiciel de caisse utilisez-vous ?', {
         Items: [item(Id * 100 + 21, 1)],
-        Docs: [{ Id: 7, Name: 'Questionnaire fiscal.pdf' }],
+        Docs: [{ Id: 7, Name: docName }],
       }),
       question(Id * 10 + 3, 1, 'Avez-vous embauché cette année ?', { Items: [item(Id * 100 + 31, 1, 'Oui'), item(Id * 100 + 32, 2, 'Non')] }),
       question(Id * 10 + 4, 0, 'Numéro SIRET', { Validated: true, Items: [item(Id * 100 + 41, 1, null, { Value: '123 456 789 00012' })] }),
@@ -96,7 +96,8 @@ export function createContactForms(): ContactForms {
       yearEnd(801, 'Questionnaire de fin d’année'),
       form(802, 'Enquête de satisfaction', null, [question(8021, 0, 'Que pouvons-nous améliorer ?', { Items: [item(80221, 1)] })]),
       yearEnd(803, 'Questionnaire de fin d’année (copie)'),
-      yearEnd(804, 'Bilan social'),
+      // A name from the platform that reaches out of the documents directory.
+      yearEnd(804, 'Bilan social', '../../Questionnaire fiscal.pdf'),
     ],
     files: [],
   };
