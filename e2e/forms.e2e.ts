@@ -165,7 +165,7 @@ test('sends the whole form with its answers, then keeps none of them on the phon
   await expect(questionPage(page).getByTestId('comment-field')).toHaveValue('');
 });
 
-test('"Not now" keeps the form beneath a new list; an attachment with a hostile name downloads into the documents', async ({ openApp }) => {
+test('"Not now" keeps the form beneath a new list; attachments download into the documents, files at the same place open', async ({ openApp }) => {
   const page = await openApp();
   await signIn(page);
   await openExchanges(page);
@@ -185,4 +185,15 @@ test('"Not now" keeps the form beneath a new list; an attachment with a hostile 
   await list.getByTestId('back-button').click();
   await expect(formPage(page).getByTestId('form-title')).toHaveText('Bilan social');
   expect((await received()).some((request) => request.method === 'PUT')).toBe(false);
+
+  // The files already at the question's place open with the system.
+  await openQuestion(page, 'Documents manquants');
+  await questionPage(page).getByTestId('same-location').click();
+  const folder = visibleScreen(page, 'FolderFiles');
+  const opened = page.waitForEvent('popup');
+  await folder.getByTestId('folder-file').filter({ hasText: 'Bilan 2023.pdf' }).click();
+  expect((await opened).url()).toMatch(/^blob:/);
+  expect(await storedPaths(page)).toContain('/CACHE/Bilan 2023.pdf');
+  await folder.getByTestId('back-button').click();
+  await expect(questionPage(page).getByTestId('question-title')).toHaveText('Documents manquants');
 });
