@@ -53,6 +53,14 @@ async function openExchanges(page: Page) {
   await expect(visibleScreen(page, 'FormsPage').locator('ion-title')).toHaveText('Mes échanges');
 }
 
+/** Signs the demo customer in and opens the form from "My exchanges", as a user does. */
+async function startAtForm(openApp: () => Promise<Page>, title: string): Promise<{ page: Page; form: Locator }> {
+  const page = await openApp();
+  await signIn(page);
+  await openExchanges(page);
+  return { page, form: await openForm(page, title) };
+}
+
 /** The demo form as the firm sent it, with the given changes of its items and comment. */
 function answered(id: number, answers: Record<number, { Value?: string; Checked?: boolean }>, comment: string | null): ContactFormJson {
   const form = createContactForms().forms.find((candidate) => candidate.Id === id)!;
@@ -61,10 +69,7 @@ function answered(id: number, answers: Record<number, { Value?: string; Checked?
 }
 
 test('answers question by question, skipping what is locked, and finds the answers again from the phone', async ({ openApp }) => {
-  const page = await openApp();
-  await signIn(page);
-  await openExchanges(page);
-  const form = await openForm(page, 'Questionnaire de fin d’année');
+  const { page, form } = await startAtForm(openApp, 'Questionnaire de fin d’année');
 
   // What the firm wrote, sanitised: the script of its description is gone.
   await expect(form.getByTestId('form-description')).toHaveText('Merci de répondre avant le 31 janvier.');
@@ -97,10 +102,7 @@ test('answers question by question, skipping what is locked, and finds the answe
 });
 
 test('posts the files picked for the document questions when each is left, without those declared unavailable', async ({ openApp }) => {
-  const page = await openApp();
-  await signIn(page);
-  await openExchanges(page);
-  await openForm(page, 'Questionnaire de fin d’année');
+  const { page } = await startAtForm(openApp, 'Questionnaire de fin d’année');
   const question = await openQuestion(page, 'Documents manquants');
   const [statement, bill] = [question.getByTestId('sub-question').nth(0), question.getByTestId('sub-question').nth(1)];
   await expect(question.getByTestId('same-location')).toContainText('2 fichiers');
@@ -125,11 +127,8 @@ test('posts the files picked for the document questions when each is left, witho
 });
 
 test('sends the whole form with its answers, then keeps none of them on the phone', async ({ openApp }) => {
-  const page = await openApp();
-  await signIn(page);
-  await openExchanges(page);
   const title = 'Questionnaire de fin d’année (copie)';
-  await openForm(page, title);
+  const { page } = await startAtForm(openApp, title);
   const question = await openQuestion(page, 'Quel logiciel de caisse utilisez-vous ?');
   await question.getByTestId('comment-field').fill('Caisse Pro');
   await next(page, 'Suivant', 'Avez-vous embauché cette année ?');
@@ -166,10 +165,7 @@ test('sends the whole form with its answers, then keeps none of them on the phon
 });
 
 test('"Not now" keeps the form beneath a new list; attachments download into the documents, files at the same place open', async ({ openApp }) => {
-  const page = await openApp();
-  await signIn(page);
-  await openExchanges(page);
-  await openForm(page, 'Bilan social');
+  const { page } = await startAtForm(openApp, 'Bilan social');
   const question = await openQuestion(page, 'Quel logiciel de caisse utilisez-vous ?');
   await question.getByTestId('question-attachments-tile').click();
   await question.getByTestId('question-attachment-download').click();

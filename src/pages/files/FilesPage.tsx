@@ -16,12 +16,13 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { close, downloadOutline, search, swapVertical, cloudUploadOutline } from 'ionicons/icons';
+import { downloadOutline, swapVertical, cloudUploadOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { BreadcrumbsWidget } from '../../components/widgets/BreadcrumbsWidget';
 import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
 import { FontIcon } from '../../components/widgets/FontIcon';
+import { SearchToggleButton } from '../../components/widgets/SearchToggleButton';
 import { CustomCheckedPopupMenuItem, PopupMenu, PopupMenuTitle } from '../../components/widgets/popover/CustomChecked';
 import type { Files } from '../../models/serializers/files';
 import { AuthService } from '../../services/api/auth-service';
@@ -440,15 +441,7 @@ export function FilesPage({ folderId, title, highlightName, sharedPaths, hideUpl
           {titleView}
           {!isSelecting && (
             <IonButtons slot="end">
-              {isSearching ? (
-                <IonButton onClick={closeSearch} aria-label={s.close} data-testid="files-close-search">
-                  <IonIcon slot="icon-only" icon={close} />
-                </IonButton>
-              ) : (
-                <IonButton onClick={launchSearch} aria-label={s.typeToFilter} data-testid="files-search">
-                  <IonIcon slot="icon-only" icon={search} />
-                </IonButton>
-              )}
+              <SearchToggleButton isSearching={isSearching} onOpen={launchSearch} onClose={closeSearch} testIdPrefix="files" />
               <IonButton onClick={(event) => openSortMenu(event.nativeEvent)} aria-label={s.sortBy} data-testid="files-sort">
                 <IonIcon slot="icon-only" icon={swapVertical} />
               </IonButton>

@@ -1,9 +1,10 @@
-import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonInput, IonItem, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronForward, close, lockClosedOutline, search } from 'ionicons/icons';
+import { IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonInput, IonItem, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronForward, lockClosedOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { HtmlView } from '../../components/html/HtmlView';
 import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
+import { SearchToggleButton } from '../../components/widgets/SearchToggleButton';
 import { showPlatformAlert } from '../../components/widgets/platform-specific/platform-alert';
 import { CommentStepContent } from '../../components/widgets/steps/CommentStepContent';
 import type { Form, Question } from '../../models/serializers/form';
@@ -179,15 +180,7 @@ export function FormItemPage({ contactFormId }: FormItemPageProps) {
             <IonTitle data-testid="form-title">{title}</IonTitle>
           )}
           <IonButtons slot="end">
-            {isSearching ? (
-              <IonButton onClick={closeSearch} aria-label={s.close} data-testid="form-close-search">
-                <IonIcon slot="icon-only" icon={close} />
-              </IonButton>
-            ) : (
-              <IonButton onClick={openSearch} aria-label={s.typeToFilter} data-testid="form-search">
-                <IonIcon slot="icon-only" icon={search} />
-              </IonButton>
-            )}
+            <SearchToggleButton isSearching={isSearching} onOpen={openSearch} onClose={closeSearch} testIdPrefix="form" />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
