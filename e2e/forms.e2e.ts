@@ -135,7 +135,15 @@ test('sends the whole form with its answers, then keeps none of them on the phon
   await questionPage(page).getByTestId('choice').filter({ hasText: 'Non' }).click();
   await questionPage(page).getByTestId('back-button').click();
 
-  await formPage(page).getByTestId('comment-field').fill('Bonne année');
+  // The comment field, below the last question, is not covered by the Confirm button.
+  const comment = formPage(page).getByTestId('comment-field');
+  await comment.scrollIntoViewIfNeeded();
+  const isReachable = await comment.evaluate((field) => {
+    const box = field.getBoundingClientRect();
+    return [0.1, 0.5, 0.9].every((x) => field.contains(document.elementFromPoint(box.x + box.width * x, box.y + box.height - 4)));
+  });
+  expect(isReachable).toBe(true);
+  await comment.fill('Bonne année');
   await formPage(page).getByTestId('form-confirm').click();
   const dialog = page.getByTestId('send-form-dialog');
   await expect(dialog).toContainText('Enregistrer et envoyer?');
