@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { createContactForms, type ContactFormJson } from '../dev/platform/forms';
 import { expect, openDrawer, signIn, storedPaths, test, visibleScreen } from './fixtures';
+import { transitionsDone } from './gestures';
 
 interface Logged {
   method: string;
@@ -137,12 +138,15 @@ test('sends the whole form with its answers, then keeps none of them on the phon
 
   // The comment field, below the last question, is not covered by the Confirm button.
   const comment = formPage(page).getByTestId('comment-field');
+  await transitionsDone(page);
   await comment.scrollIntoViewIfNeeded();
-  const isReachable = await comment.evaluate((field) => {
-    const box = field.getBoundingClientRect();
-    return [0.1, 0.5, 0.9].every((x) => field.contains(document.elementFromPoint(box.x + box.width * x, box.y + box.height - 4)));
-  });
-  expect(isReachable).toBe(true);
+  const isReachable = () =>
+    comment.evaluate((field) => {
+      const box = field.getBoundingClientRect();
+      return [0.1, 0.5, 0.9].every((x) => field.contains(document.elementFromPoint(box.x + box.width * x, box.y + box.height - 4)));
+    });
+  // Polled: the question page may still be leaving over it.
+  await expect.poll(isReachable).toBe(true);
   await comment.fill('Bonne année');
   await formPage(page).getByTestId('form-confirm').click();
   const dialog = page.getByTestId('send-form-dialog');
