@@ -136,17 +136,23 @@ test('sends the whole form with its answers, then keeps none of them on the phon
   await questionPage(page).getByTestId('choice').filter({ hasText: 'Non' }).click();
   await questionPage(page).getByTestId('back-button').click();
 
-  // The comment field, below the last question, is not covered by the Confirm button.
+  // On a short screen, scrolled to the end, the Confirm button shows its whole label and leaves the comment
+  // field below the last question uncovered.
   const comment = formPage(page).getByTestId('comment-field');
+  const confirm = formPage(page).getByTestId('form-confirm');
+  await expect(visibleScreen(page, 'QuestionPage')).toHaveCount(0);
   await transitionsDone(page);
-  await comment.scrollIntoViewIfNeeded();
-  const isReachable = () =>
-    comment.evaluate((field) => {
-      const box = field.getBoundingClientRect();
-      return [0.1, 0.5, 0.9].every((x) => field.contains(document.elementFromPoint(box.x + box.width * x, box.y + box.height - 4)));
-    });
-  // Polled: the question page may still be leaving over it.
-  await expect.poll(isReachable).toBe(true);
+  const screenSize = page.viewportSize()!;
+  await page.setViewportSize({ width: screenSize.width, height: 480 });
+  await formPage(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await expect(async () => {
+    const [field, button] = [(await comment.boundingBox())!, (await confirm.boundingBox())!];
+    const overlaps = field.x < button.x + button.width && button.x < field.x + field.width && field.y < button.y + button.height && button.y < field.y + field.height;
+    expect(overlaps).toBe(false);
+    expect(button.y + button.height).toBeLessThanOrEqual(480);
+  }).toPass({ timeout: 5000 });
+  expect(await confirm.evaluate((button) => button.shadowRoot!.querySelector('.button-native')!.scrollWidth <= button.getBoundingClientRect().width + 0.5)).toBe(true);
+  await page.setViewportSize(screenSize);
   await comment.fill('Bonne année');
   await formPage(page).getByTestId('form-confirm').click();
   const dialog = page.getByTestId('send-form-dialog');

@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonInput, IonItem, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFab, IonHeader, IonIcon, IonInput, IonItem, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronForward, lockClosedOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
@@ -189,9 +189,9 @@ export function FormItemPage({ contactFormId }: FormItemPageProps) {
           {body}
           {title !== '' && (
             <IonFab slot="fixed" vertical="bottom" horizontal="end">
-              <IonFabButton className="form-confirm" onClick={() => void confirm()} data-testid="form-confirm">
+              <IonButton shape="round" onClick={() => void confirm()} data-testid="form-confirm">
                 {s.confirm}
-              </IonFabButton>
+              </IonButton>
             </IonFab>
           )}
         </IonContent>
