@@ -7,7 +7,6 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonInput,
   IonItem,
   IonLabel,
   IonPage,
@@ -22,7 +21,7 @@ import { BackButton } from '../../components/BackButton';
 import { BreadcrumbsWidget } from '../../components/widgets/BreadcrumbsWidget';
 import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
 import { FontIcon } from '../../components/widgets/FontIcon';
-import { SearchToggleButton } from '../../components/widgets/SearchToggleButton';
+import { AppBarSearchField, SearchToggleButton } from '../../components/widgets/AppBarSearch';
 import { CustomCheckedPopupMenuItem, PopupMenu, PopupMenuTitle } from '../../components/widgets/popover/CustomChecked';
 import type { Files } from '../../models/serializers/files';
 import { AuthService } from '../../services/api/auth-service';
@@ -421,15 +420,7 @@ export function FilesPage({ folderId, title, highlightName, sharedPaths, hideUpl
   if (isSelecting) titleView = <IonTitle data-testid="files-title">{s.selectedFile(selectedFiles.length, selectedFiles.length)}</IonTitle>;
   else if (isSearching) {
     titleView = (
-      <IonInput
-        ref={searchRef}
-        className="files-search"
-        placeholder={s.typeToFilter}
-        value={searchText}
-        onIonInput={(event) => updateSearch(String(event.detail.value ?? ''))}
-        aria-label={s.typeToFilter}
-        data-testid="files-search-field"
-      />
+      <AppBarSearchField ref={searchRef} className="files-search" value={searchText} onChanged={updateSearch} testId="files-search-field" />
     );
   } else titleView = <IonTitle data-testid="files-title">{title ?? s.myFiles}</IonTitle>;
 

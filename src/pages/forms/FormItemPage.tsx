@@ -1,10 +1,10 @@
-import { IonButton, IonButtons, IonContent, IonFab, IonHeader, IonIcon, IonInput, IonItem, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFab, IonHeader, IonIcon, IonItem, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronForward, lockClosedOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { HtmlView } from '../../components/html/HtmlView';
 import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
-import { SearchToggleButton } from '../../components/widgets/SearchToggleButton';
+import { AppBarSearchField, SearchToggleButton } from '../../components/widgets/AppBarSearch';
 import { showPlatformAlert } from '../../components/widgets/platform-specific/platform-alert';
 import { CommentStepContent } from '../../components/widgets/steps/CommentStepContent';
 import type { Form, Question } from '../../models/serializers/form';
@@ -167,15 +167,7 @@ export function FormItemPage({ contactFormId }: FormItemPageProps) {
         <IonToolbar color="primary">
           <BackButton />
           {isSearching ? (
-            <IonInput
-              ref={searchRef}
-              className="form-search"
-              placeholder={s.typeToFilter}
-              value={searchText}
-              onIonInput={(event) => launchSearch(String(event.detail.value ?? ''))}
-              aria-label={s.typeToFilter}
-              data-testid="form-search-field"
-            />
+            <AppBarSearchField ref={searchRef} className="form-search" value={searchText} onChanged={launchSearch} testId="form-search-field" />
           ) : (
             <IonTitle data-testid="form-title">{title}</IonTitle>
           )}
