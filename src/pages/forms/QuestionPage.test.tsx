@@ -67,9 +67,12 @@ describe('QuestionPage', () => {
     expect(pop).toHaveBeenCalled();
   });
 
-  it('posts the picked files on Confirm and tells the user when one was not uploaded', async () => {
+  it.each<[string, () => Promise<unknown[]>]>([
+    ['a post fails', async () => [new Error('Request failed with status code 500')]],
+    ['the session cannot be read', async () => Promise.reject(new Error('The secure store is locked'))],
+  ])('posts the picked files on Confirm, and closes all the same, telling the user, when %s', async (_case, upload) => {
     vi.mocked(openFilePicker).mockResolvedValue([localFile('/DOCUMENTS/a.pdf'), localFile('/DOCUMENTS/b.pdf')]);
-    vi.mocked(uploadQuestionFiles).mockResolvedValue([new Error('Request failed with status code 500')]);
+    vi.mocked(uploadQuestionFiles).mockImplementation(upload);
     const deposit = new Question({ id: 8, typeCode: 3 });
     const { pop, services } = mount({ question: deposit, contactFormId: 801, questions: [deposit] });
     fireEvent.click(screen.getByTestId('sub-question-add'));
