@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { json, route, unauthorized, type DoubleResponse, type RecordedRequest, type Route } from './http';
 import { listActivities } from './activities';
 import { listNews, newsPicture } from './news';
+import { contactFormRoutes } from './forms';
 import { sharedFolderRoutes } from './shared-folders';
 import { findAccountByKey, hashPassword, type DemoAccount, type DemoPerson, type PlatformState } from './state';
 
@@ -127,6 +128,7 @@ export function mobileApiRoutes(state: PlatformState): Route[] {
     ...sharedFolderRoutes(() => state.shares, BASE, (handler) => keyed(state, (request, _account, params) => handler(request, params))),
     route('GET', `${BASE}/file/activities`, keyed(state, (request) => listActivities(state.activities, request))),
     route('GET', `${BASE}/users`, keyed(state, () => json(state.contacts))),
+    ...contactFormRoutes(() => state.contactForms, BASE, (handler) => keyed(state, (request, _account, params) => handler(request, params))),
     route('GET', `${BASE}/storages`, keyed(state, (_request, account) => json(account.storages.map(({ canDeposit: _hidden, ...answer }) => answer)))),
     // Public: the firm is named by its provider id; a firm without types answers an empty list.
     route('GET', `${BASE}/Firm/DepotPath`, (request) => {

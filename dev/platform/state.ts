@@ -1,8 +1,9 @@
 // In-memory data of the demo firm; each API module reads and changes it.
 import { createHash, randomUUID } from 'node:crypto';
+import { createActivities, type ActivityJson } from './activities';
+import { createContactForms, type ContactForms } from './forms';
 import { moreNews, moreNewsAttachments } from './news';
 import { contentOf, createSharedFolders, type SharedFolders } from './shared-folders';
-import { createActivities, type ActivityJson } from './activities';
 
 /** A user's profile exactly as the platform answers it. */
 export interface ProfileJson {
@@ -142,6 +143,8 @@ export interface PlatformState {
   /** The firm's current events, in the order the platform lists them. */
   events: EventJson[];
   myUnisoft: MyUnisoftState;
+  /** The contact forms sent to the firm's customers, and the files posted for their questions. */
+  contactForms: ContactForms;
 }
 
 /** The platform's hashed form of a password: SHA-1, 40 upper-case hexadecimal digits. */
@@ -361,6 +364,7 @@ export function createPlatformState(): PlatformState {
     ],
     events: EVENTS.map((event) => structuredClone(event)),
     myUnisoft: myUnisoftBooks(new Date().getFullYear()),
+    contactForms: createContactForms(),
   };
 }
 

@@ -4,7 +4,7 @@ import type { RouteTable } from '../services/navigation/navigator';
 import { HomePage } from './home/HomePage';
 import { placeholderScreen } from './placeholders';
 import type { RouteName } from './route-names';
-import { ContactsPage, ExpensesPage, FilesPage, HistoryPage, HrAlertsPage, LoginPage, MileageRecordsPage, MyUnisoftPage, NewsPage, SettingsPage } from './screens';
+import { ContactsPage, ExpensesPage, FilesPage, FormsPage, HistoryPage, HrAlertsPage, LoginPage, MileageRecordsPage, MyUnisoftPage, NewsPage, SettingsPage } from './screens';
 
 /** The 17 named routes and the screen each opens; every screen but the home is loaded on demand. */
 export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
@@ -23,7 +23,7 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   '/mileageRecords': MileageRecordsPage,
   '/history': HistoryPage,
   '/contacts': ContactsPage,
-  '/exchanges': placeholderScreen('FormsPage'),
+  '/exchanges': FormsPage,
   '/myunisoft': MyUnisoftPage,
 };
 

@@ -29,3 +29,7 @@ export const AlertViewer = lazyScreen(() => import('./hr_alerts/AlertViewer').th
 export const MileageRecordsPage = lazyScreen(() => import('./mileage_records/MileageRecordsPage').then((module) => module.MileageRecordsPage));
 export const NewsPage = lazyScreen(() => import('./news/NewsPage').then((module) => module.NewsPage));
 export const WebViewScaffold = lazyScreen(() => import('./managment_tools/WebViewScaffold').then((module) => module.WebViewScaffold));
+export const FormsPage = lazyScreen(() => import('./forms/FormsPage').then((module) => module.FormsPage));
+export const FormItemPage = lazyScreen(() => import('./forms/FormItemPage').then((module) => module.FormItemPage));
+export const QuestionPage = lazyScreen(() => import('./forms/QuestionPage').then((module) => module.QuestionPage));
+export const FolderFiles = lazyScreen(() => import('./forms/FolderFiles').then((module) => module.FolderFiles));

@@ -7,7 +7,6 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonInput,
   IonItem,
   IonLabel,
   IonPage,
@@ -16,12 +15,13 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { close, downloadOutline, search, swapVertical, cloudUploadOutline } from 'ionicons/icons';
+import { downloadOutline, swapVertical, cloudUploadOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { BreadcrumbsWidget } from '../../components/widgets/BreadcrumbsWidget';
 import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
 import { FontIcon } from '../../components/widgets/FontIcon';
+import { AppBarSearchField, SearchToggleButton } from '../../components/widgets/AppBarSearch';
 import { CustomCheckedPopupMenuItem, PopupMenu, PopupMenuTitle } from '../../components/widgets/popover/CustomChecked';
 import type { Files } from '../../models/serializers/files';
 import { AuthService } from '../../services/api/auth-service';
@@ -29,7 +29,7 @@ import { withKeyRenewal } from '../../services/api/key-renewal';
 import { useAppServices } from '../../services/app-services';
 import { AddBreadcrumb, NavigateBack } from '../../services/blocs/breadcrumb/breadcrumb-bloc';
 import { Downloading } from '../../services/blocs/download/download-bloc';
-import { followDownloads } from '../../services/blocs/download/follow-downloads';
+import { followDownloadsOnTop } from '../../services/blocs/download/follow-downloads';
 import { useBlocState } from '../../services/blocs/use-bloc';
 import { useS, type S } from '../../services/i18n/i18n';
 import { FileTypeExtension } from '../../utils/files-utils';
@@ -86,22 +86,6 @@ function animateScroll(element: HTMLElement, target: number, durationMs: number)
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
-}
-
-// Only the topmost file browser page follows the downloads: pages below it on the stack stay quiet.
-const shownPages: { activate: () => void; deactivate: () => void }[] = [];
-
-function showPage(page: (typeof shownPages)[number]): () => void {
-  shownPages.at(-1)?.deactivate();
-  shownPages.push(page);
-  page.activate();
-  return () => {
-    const index = shownPages.indexOf(page);
-    const wasTop = index === shownPages.length - 1;
-    shownPages.splice(index, 1);
-    page.deactivate();
-    if (wasTop) shownPages.at(-1)?.activate();
-  };
 }
 
 interface SortMenuProps {
@@ -290,13 +274,8 @@ export function FilesPage({ folderId, title, highlightName, sharedPaths, hideUpl
     setSelectedFiles([]);
   }, []);
 
-  useEffect(() => {
-    let subscription: { unsubscribe: () => void } | undefined;
-    return showPage({
-      activate: () => (subscription = followDownloads(downloadBloc, notificationBloc, clearSelectedFiles)),
-      deactivate: () => subscription?.unsubscribe(),
-    });
-  }, [downloadBloc, notificationBloc, clearSelectedFiles]);
+  // Only the topmost file browser page follows the downloads: pages below it on the stack stay quiet.
+  useEffect(() => followDownloadsOnTop(downloadBloc, notificationBloc, clearSelectedFiles), [downloadBloc, notificationBloc, clearSelectedFiles]);
 
   const closeSearch = useCallback(() => {
     (document.activeElement as HTMLElement | null)?.blur();
@@ -441,15 +420,7 @@ export function FilesPage({ folderId, title, highlightName, sharedPaths, hideUpl
   if (isSelecting) titleView = <IonTitle data-testid="files-title">{s.selectedFile(selectedFiles.length, selectedFiles.length)}</IonTitle>;
   else if (isSearching) {
     titleView = (
-      <IonInput
-        ref={searchRef}
-        className="files-search"
-        placeholder={s.typeToFilter}
-        value={searchText}
-        onIonInput={(event) => updateSearch(String(event.detail.value ?? ''))}
-        aria-label={s.typeToFilter}
-        data-testid="files-search-field"
-      />
+      <AppBarSearchField ref={searchRef} className="files-search" value={searchText} onChanged={updateSearch} testId="files-search-field" />
     );
   } else titleView = <IonTitle data-testid="files-title">{title ?? s.myFiles}</IonTitle>;
 
@@ -461,15 +432,7 @@ export function FilesPage({ folderId, title, highlightName, sharedPaths, hideUpl
           {titleView}
           {!isSelecting && (
             <IonButtons slot="end">
-              {isSearching ? (
-                <IonButton onClick={closeSearch} aria-label={s.close} data-testid="files-close-search">
-                  <IonIcon slot="icon-only" icon={close} />
-                </IonButton>
-              ) : (
-                <IonButton onClick={launchSearch} aria-label={s.typeToFilter} data-testid="files-search">
-                  <IonIcon slot="icon-only" icon={search} />
-                </IonButton>
-              )}
+              <SearchToggleButton isSearching={isSearching} onOpen={launchSearch} onClose={closeSearch} testIdPrefix="files" />
               <IonButton onClick={(event) => openSortMenu(event.nativeEvent)} aria-label={s.sortBy} data-testid="files-sort">
                 <IonIcon slot="icon-only" icon={swapVertical} />
               </IonButton>

@@ -20,7 +20,7 @@ export function cannotOpenFile(services: AppServices): void {
 }
 
 /** Downloads the file into the temporary directory, then opens it with the system. */
-export async function renderFile(services: AppServices, item: FilesPageItem): Promise<void> {
+export async function renderFile(services: AppServices, item: Pick<FilesPageItem, 'id' | 'name'>): Promise<void> {
   const directory = await fileSystem().temporaryDirectory();
   if (!(await requestStoragePermission())) return;
   const downloadable: Downloadable = { fileName: item.name, directory, path: FILE_DOWNLOAD, parameters: { FileIds: [item.id] } };
@@ -33,8 +33,8 @@ export async function renderFile(services: AppServices, item: FilesPageItem): Pr
   );
 }
 
-/** A tap on a file outside selection mode. */
-export function openFile(services: AppServices, item: FilesPageItem): void {
+/** A tap on a file to preview (the browser's outside selection mode, a form question's file). */
+export function openFile(services: AppServices, item: Pick<FilesPageItem, 'id' | 'name'>): void {
   if (!fileOpener.canOpen(item.name)) return cannotOpenFile(services);
   void renderFile(services, item);
 }

@@ -1,6 +1,7 @@
 import { Attachment } from '../../models/attachment';
 import { Activity, ArboItem } from '../../models/serializers/activity';
 import { EventsItem } from '../../models/serializers/events-item';
+import { Form, FormItem, Question, QuestionItem } from '../../models/serializers/form';
 import { Login } from '../../models/login';
 import { File, Files, Folder, TagInfo, TagType } from '../../models/serializers/files';
 import { DepositPath } from '../../models/serializers/deposit-path';
@@ -21,12 +22,16 @@ export const modelReaders = {
   File: File.fromJson,
   Files: Files.fromJson,
   Folder: Folder.fromJson,
+  Form: Form.fromJson,
+  FormItem: FormItem.fromJson,
   DepositPath: DepositPath.fromJson,
   Email: Email.fromJson,
   EventsItem: EventsItem.fromJson,
   Login: Login.fromJson,
   NewsContent: NewsContent.fromJson,
   NewsItem: NewsItem.fromJson,
+  Question: Question.fromJson,
+  QuestionItem: QuestionItem.fromJson,
   MyU: MyU.fromJson,
   MyUCard: MyUCard.fromJson,
   MyUMonth: MyUMonth.fromJson,
@@ -53,10 +58,6 @@ export const modelNamesAwaitingReader: ReadonlySet<string> = new Set([
   'IsanetParameter',
   'Netexcom',
   'Rca',
-  'Form',
-  'FormItem',
-  'Question',
-  'QuestionItem',
 ]);
 
 export type ModelTypes = { [K in keyof typeof modelReaders]: ReturnType<(typeof modelReaders)[K]> };

@@ -17,3 +17,28 @@ export function followDownloads(downloadBloc: DownloadBloc, notificationBloc: No
     setTimeout(() => void downloadBloc.add(new InitDownload()), seconds(1));
   });
 }
+
+// The pages that follow the downloads, bottom to top of the stack: only the topmost one announces them.
+const followers: { activate: () => void; deactivate: () => void }[] = [];
+
+/**
+ * `followDownloads` for a page, while it is the topmost page that follows them: a page opened above it
+ * takes over, and hands back when it goes. Returns the page's removal.
+ */
+export function followDownloadsOnTop(downloadBloc: DownloadBloc, notificationBloc: NotificationBloc, onState?: (state: DownloadState) => void): () => void {
+  let subscription: Subscription | undefined;
+  const follower = {
+    activate: () => (subscription = followDownloads(downloadBloc, notificationBloc, onState)),
+    deactivate: () => subscription?.unsubscribe(),
+  };
+  followers.at(-1)?.deactivate();
+  followers.push(follower);
+  follower.activate();
+  return () => {
+    const index = followers.indexOf(follower);
+    const wasTop = index === followers.length - 1;
+    followers.splice(index, 1);
+    follower.deactivate();
+    if (wasTop) followers.at(-1)?.activate();
+  };
+}
