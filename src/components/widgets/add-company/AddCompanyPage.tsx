@@ -5,7 +5,7 @@ import { kFallbackCreatorEmail } from '../../../config/config';
 import type { Storage } from '../../../models/storage';
 import { AuthService } from '../../../services/api/auth-service';
 import { useAppServices, type AppServices } from '../../../services/app-services';
-import { AddCompanyBloc, CompaniesLoaded, FetchStorages, StoragesFailed, UpdateCompany } from '../../../services/blocs/add-company/add-company-bloc';
+import { AddCompanyBloc, CompaniesLoaded, FetchStorages, Loading, StoragesFailed, UpdateCompany } from '../../../services/blocs/add-company/add-company-bloc';
 import { seconds, ShowError, ShowSuccess } from '../../../services/blocs/notification/notification-bloc';
 import { useBlocState } from '../../../services/blocs/use-bloc';
 import { S, useS } from '../../../services/i18n/i18n';
@@ -95,17 +95,19 @@ function AddCompanyView({ bloc }: { bloc: AddCompanyBloc }) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {state instanceof StoragesFailed ? (
-          <div className="ion-text-center ion-padding" data-testid="add-company-error">
-            {s.errorOccured}
-          </div>
-        ) : !storages ? (
+        {state instanceof Loading ? (
           <div className="ion-text-center ion-padding">
             <IonSpinner data-testid="add-company-spinner" />
           </div>
         ) : (
           <IonList lines="full" data-testid="add-company-list">
-            {[...storages].map(([storage, isTicked], index) => (
+            {/* Without the storages, a company can still be typed in. */}
+            {state instanceof StoragesFailed && (
+              <div className="ion-text-center ion-padding" data-testid="add-company-error">
+                {s.errorOccured}
+              </div>
+            )}
+            {[...(storages ?? [])].map(([storage, isTicked], index) => (
               // The checkbox spans the row, so a tap anywhere on it ticks.
               <IonItem key={`${index}-${storage.id}`} data-testid="storage-row">
                 <IonCheckbox checked={isTicked} color="secondary" justify="space-between" onIonChange={() => void bloc.add(new UpdateCompany(storage))}>
