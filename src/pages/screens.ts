@@ -11,3 +11,6 @@ export const MyUnisoftPage = lazyScreen(() => import('./myunisoft/MyUnisoftPage'
 export const PrivateHomePage = lazyScreen(() => import('./home/private/PrivateHomePage').then((module) => module.PrivateHomePage));
 export const NewsItemPage = lazyScreen(() => import('./news/NewsItemPage').then((module) => module.NewsItemPage));
 export const AddCompanyPage = lazyScreen(() => import('../components/widgets/add-company/AddCompanyPage').then((module) => module.AddCompanyPage));
+export const CompaniesPage = lazyScreen(() => import('./settings/CompaniesPage').then((module) => module.CompaniesPage));
+export const CustomersPage = lazyScreen(() => import('./settings/PeoplePage').then((module) => module.CustomersPage));
+export const EmployeesPage = lazyScreen(() => import('./settings/PeoplePage').then((module) => module.EmployeesPage));
