@@ -97,6 +97,14 @@ export async function openDrawer(page: Page, homeName: 'PublicHomePage' | 'Priva
   return drawer;
 }
 
+/** Taps an action of the open sheet and waits until the sheet has gone. */
+export async function chooseSheetAction(page: Page, ionicMode: 'md' | 'ios', text: string) {
+  const sheet = ionicMode === 'ios' ? page.locator('ion-action-sheet') : page.getByTestId('bottom-sheet');
+  const action = ionicMode === 'ios' ? sheet.locator('button', { hasText: text }) : sheet.getByTestId('bottom-sheet-action').filter({ hasText: text });
+  await action.click();
+  await expect(sheet).toHaveCount(0);
+}
+
 /** A demo customer of the platform double. */
 export const CLAIRE = { email: 'claire.martin@demo.kestrel.test', password: 'Kestrel-Client-1' };
 

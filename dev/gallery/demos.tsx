@@ -7,6 +7,7 @@ import { EXPENSE_DEMOS } from './demos/expenses';
 import { FILE_DEMOS } from './demos/files';
 import { HOME_DEMOS } from './demos/home';
 import { PUSH_DEMOS } from './demos/push';
+import { REFERENCE_DATA_DEMOS } from './demos/reference-data';
 import { SESSION_DEMOS } from './demos/session';
 import { UPLOAD_DEMOS } from './demos/upload';
 
@@ -24,4 +25,5 @@ export const DEMOS: Demo[] = [
   ...FILE_DEMOS,
   ...HOME_DEMOS,
   ...EXPENSE_DEMOS,
+  ...REFERENCE_DATA_DEMOS,
 ];
