@@ -129,3 +129,15 @@ test('an employee added to a company, renamed and deleted; a company renamed and
   await expect(companies.getByTestId('companies-empty')).toBeVisible();
   await expect(page.getByText('Société supprimée')).toBeVisible();
 });
+
+test('a refused key on the storages signs out to the home', async ({ openGallery, request }) => {
+  const page = await openGallery();
+  const companies = await openCompanies(page);
+  await expect(companies.getByTestId('companies-empty')).toBeVisible();
+  const refused = await request.post(`${process.env.KESTREL_PLATFORM_URL}/__double/refuse-key-once`, { data: { email: 'paul.durand@demo.kestrel.test' } });
+  expect(refused.status()).toBe(204);
+  await companies.getByTestId('companies-add').click();
+  await expect(visibleScreen(page, 'Gallery')).toBeVisible();
+  await expect(page.locator('[data-testid="screen-AddCompanyPage"], [data-testid="screen-CompaniesPage"]')).toHaveCount(0);
+  expect((await storageReads()).map((read) => read.path)).toEqual(['/mobile/api/storages']);
+});

@@ -83,6 +83,14 @@ describe('the companies page', () => {
     expect(company.querySelector('ion-title')).toHaveTextContent('Beta');
   });
 
+  it('says "An error occured..." when the companies cannot be read', async () => {
+    const queue = await (temp.db as unknown as { queue(): Promise<{ execute(sql: string): Promise<void> }> }).queue();
+    await queue.execute('DROP TABLE companies');
+    const { page } = await openPage(() => <CompaniesPage />, 'CompaniesPage');
+    expect(await within(page).findByTestId('companies-error')).toHaveTextContent('An error occured...');
+    expect(within(page).queryByTestId('companies-spinner')).toBeNull();
+  });
+
   it.each<[string, string, string[], boolean]>([
     ['an unchanged name', 'Acme', ['Acme'], false],
     ['"Cancel"', 'Cancel', ['Acme'], false],
