@@ -3,7 +3,7 @@ import { showDeleteDialog } from '../../components/widgets/common-dialog';
 import { showPlatformInputAlert } from '../../components/widgets/platform-specific/platform-alert-input';
 import { recordUncaught } from '../../services/api/crash-report';
 import type { AppServices } from '../../services/app-services';
-import { seconds, ShowInfo, ShowSuccess } from '../../services/blocs/notification/notification-bloc';
+import { seconds, ShowInfo, ShowSuccess, type ShowNotificationEvent } from '../../services/blocs/notification/notification-bloc';
 
 type ActionServices = Pick<AppServices, 'navigator' | 'notificationBloc'>;
 
@@ -17,6 +17,17 @@ export function useIsOpen(): () => boolean {
     };
   }, []);
   return useCallback(() => isOpen.current, []);
+}
+
+/** Confirms a write with its banner while the page is open; a failed write shows none and goes to the crash reporter. */
+async function writeThenConfirm(services: ActionServices, write: () => Promise<unknown>, banner: ShowNotificationEvent, isOpen: () => boolean): Promise<void> {
+  try {
+    await write();
+  } catch (error) {
+    recordUncaught(error);
+    return;
+  }
+  if (isOpen()) void services.notificationBloc.add(banner);
 }
 
 interface RenameSteps {
@@ -34,13 +45,7 @@ interface RenameSteps {
 export async function renameRow(services: ActionServices, { title, name, write, renamed, isOpen }: RenameSteps): Promise<void> {
   const answer = (await showPlatformInputAlert(services.navigator, title, { inputText: name })) ?? name;
   if (answer === name) return;
-  try {
-    await write(answer);
-  } catch (error) {
-    recordUncaught(error);
-    return;
-  }
-  if (isOpen()) void services.notificationBloc.add(new ShowSuccess(renamed, seconds(3)));
+  await writeThenConfirm(services, () => write(answer), new ShowSuccess(renamed, seconds(3)), isOpen);
 }
 
 interface DeleteSteps {
@@ -53,13 +58,7 @@ interface DeleteSteps {
 /** Deletes after "Delete" in the confirmation; a failed delete shows no banner and goes to the crash reporter. */
 export async function deleteRow(services: ActionServices, { title, remove, deleted, isOpen }: DeleteSteps): Promise<void> {
   if ((await showDeleteDialog(services.navigator, title)) !== true) return;
-  try {
-    await remove();
-  } catch (error) {
-    recordUncaught(error);
-    return;
-  }
-  if (isOpen()) void services.notificationBloc.add(new ShowInfo(deleted, seconds(3)));
+  await writeThenConfirm(services, remove, new ShowInfo(deleted, seconds(3)), isOpen);
 }
 
 interface AddSteps {
@@ -73,11 +72,5 @@ interface AddSteps {
 export async function addNamedRow(services: ActionServices, { title, insert, added, isOpen }: AddSteps): Promise<void> {
   const name = await showPlatformInputAlert(services.navigator, title);
   if (!name) return;
-  try {
-    await insert(name);
-  } catch (error) {
-    recordUncaught(error);
-    return;
-  }
-  if (isOpen()) void services.notificationBloc.add(new ShowSuccess(added, seconds(3)));
+  await writeThenConfirm(services, () => insert(name), new ShowSuccess(added, seconds(3)), isOpen);
 }
