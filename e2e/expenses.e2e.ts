@@ -97,7 +97,9 @@ test('the label settings add a label once and refuse to remove one in use', asyn
   const page = await openGallery();
   await page.getByTestId('demo-expenses-seed').click();
   await visibleScreen(page, 'ExpensesPage').getByTestId('back-button').click();
-  await page.getByTestId('demo-expense-settings').click();
+  await page.getByTestId('demo-settings').click();
+  await visibleScreen(page, 'SettingsPage').getByTestId('settings-business').click();
+  await visibleScreen(page, 'MyBusinessPage').getByTestId('business-expenseSettings').click();
   const settings = visibleScreen(page, 'ExpenseSettingsPage');
   await expect(settings.locator('ion-title')).toHaveText('Paramètres des notes de frais');
   await expect(settings.getByTestId('labels-list')).toBeAttached();

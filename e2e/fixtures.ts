@@ -108,12 +108,18 @@ export async function chooseSheetAction(page: Page, ionicMode: 'md' | 'ios', tex
 /** A demo customer of the platform double. */
 export const CLAIRE = { email: 'claire.martin@demo.kestrel.test', password: 'Kestrel-Client-1' };
 
-/** Signs the demo customer in from the public home's log-in tile, and closes the firm's event pop-ups unless told to keep them. */
-export async function signIn(page: Page, { keepEventPopups = false } = {}) {
+/** A member of the firm's staff, with three storages. */
+export const PAUL = { email: 'paul.durand@demo.kestrel.test', password: 'Kestrel-Staff-1' };
+
+/**
+ * Signs a demo person in (the demo customer unless told) from the public home's log-in tile, and closes the
+ * firm's event pop-ups unless told to keep them.
+ */
+export async function signIn(page: Page, { keepEventPopups = false, person = CLAIRE } = {}) {
   await visibleScreen(page, 'PublicHomePage').getByTestId('login-tile').click();
   const login = visibleScreen(page, 'LoginPage');
-  await login.getByTestId('login-email').locator('input').fill(CLAIRE.email);
-  await login.getByTestId('login-password').locator('input').fill(CLAIRE.password);
+  await login.getByTestId('login-email').locator('input').fill(person.email);
+  await login.getByTestId('login-password').locator('input').fill(person.password);
   await login.getByTestId('login-submit').click();
   await expectHome(page, 'PrivateHomePage');
   if (!keepEventPopups) await closeEventPopups(page);

@@ -4,7 +4,7 @@ import { expect, expectHome, openDrawer, signIn, test, visibleScreen } from './f
 type Home = 'PublicHomePage' | 'PrivateHomePage';
 
 /** Screens built so far, by the title they show (in French); the others are still titled by their name. */
-const TITLES: Record<string, string> = { ExpensesPage: 'Mes notes de frais' };
+const TITLES: Record<string, string> = { ExpensesPage: 'Mes notes de frais', SettingsPage: 'Paramètres' };
 
 /** Opens every drawer entry in turn: each opens its screen, and back returns to the home. */
 async function openEachFromDrawer(page: Page, home: Home, entries: Record<string, string>) {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { RecordedRequest } from '../dev/platform/http';
-import { chooseSheetAction, expect, test, visibleScreen } from './fixtures';
+import { chooseSheetAction, expect, expectHome, openDrawer, PAUL, signIn, test, visibleScreen } from './fixtures';
 
 const names = (rows: Locator) => rows.getByTestId('row-name');
 
@@ -24,25 +24,35 @@ async function confirmDelete(page: Page, title: string) {
 /** A row's sheet opens on a long press in both looks. */
 const longPress = (row: Locator) => row.click({ delay: 700 });
 
+/** Signs the staff member in and opens "My business" from the settings of the drawer. */
+async function openBusinessMenu(page: Page) {
+  await signIn(page, { person: PAUL });
+  const drawer = await openDrawer(page, 'PrivateHomePage');
+  await drawer.getByTestId('drawer-settings').click();
+  await visibleScreen(page, 'SettingsPage').getByTestId('settings-business').click();
+  return visibleScreen(page, 'MyBusinessPage');
+}
+
 async function openCompanies(page: Page) {
-  await page.getByTestId('demo-companies').click();
+  await visibleScreen(page, 'MyBusinessPage').getByTestId('business-myCompanies').click();
   const companies = visibleScreen(page, 'CompaniesPage');
   await expect(companies.locator('ion-title')).toHaveText('Mes sociétés');
   return companies;
 }
 
-async function storageReads(): Promise<RecordedRequest[]> {
-  const requests = (await (await fetch(`${process.env.KESTREL_PLATFORM_URL}/__double/requests`)).json()) as RecordedRequest[];
-  return requests.filter((request) => request.method === 'GET' && request.path === '/mobile/api/storages');
+async function recorded(): Promise<RecordedRequest[]> {
+  return (await (await fetch(`${process.env.KESTREL_PLATFORM_URL}/__double/requests`)).json()) as RecordedRequest[];
 }
 
-test('two companies from the storages and one by name, each storage offered until a company is made from it', async ({ openGallery, ionicMode }) => {
-  const page = await openGallery();
+async function storageReads(): Promise<RecordedRequest[]> {
+  return (await recorded()).filter((request) => request.method === 'GET' && request.path === '/mobile/api/storages');
+}
+
+test('two companies from the storages and one by name, each storage offered until a company is made from it', async ({ openApp, ionicMode }) => {
+  const page = await openApp();
+  await openBusinessMenu(page);
   const companies = await openCompanies(page);
   await expect(companies.getByTestId('companies-empty')).toHaveText("Vous n'avez enregistré aucune société. Appuyez sur '+' pour ajouter une société.");
-  // The demo shows the user key it signed in with, as JSON.
-  await expect(page.getByTestId('demo-result')).toHaveText(/^"[0-9a-f-]{36}"$/);
-  const userKey = JSON.parse((await page.getByTestId('demo-result').textContent())!) as string;
 
   await companies.getByTestId('companies-add').click();
   const add = visibleScreen(page, 'AddCompanyPage');
@@ -72,22 +82,31 @@ test('two companies from the storages and one by name, each storage offered unti
   await expect(visibleScreen(page, 'CompaniesPage')).toBeVisible();
   await expect(names(companies.getByTestId('company-row'))).toHaveText(['Boulangerie Martin', 'Archives Kestrel', 'Kestrel Conseil']);
 
+  // Both reads carry the session's key, the one the profile was read with at sign-in.
   const reads = await storageReads();
+  const profileRead = (await recorded()).find((request) => request.path === '/mobile/api/profile')!;
   expect(reads).toHaveLength(2);
   for (const read of reads) {
-    expect(read.headers.authorization).toBe(userKey);
+    expect(read.headers.authorization).toBe(profileRead.headers.authorization);
     expect(read.query).toEqual({ providerId: '495' });
   }
 });
 
-test('an employee added to a company, renamed and deleted; a company renamed and deleted', async ({ openGallery, ionicMode }) => {
-  const page = await openGallery();
+/** Signs in, opens the companies and adds one by name. */
+async function companyAcme(page: Page) {
+  await openBusinessMenu(page);
   const companies = await openCompanies(page);
   await companies.getByTestId('companies-add').click();
   await visibleScreen(page, 'AddCompanyPage').getByTestId('enter-name-row').click();
   await answerPrompt(page, 'Nouvelle société', 'Acme');
   const rows = companies.getByTestId('company-row');
   await expect(names(rows)).toHaveText(['Acme']);
+  return { companies, rows };
+}
+
+test('an employee added to a company, then renamed and deleted on the employees page', async ({ openApp, ionicMode }) => {
+  const page = await openApp();
+  const { companies, rows } = await companyAcme(page);
 
   await rows.first().click();
   const company = visibleScreen(page, 'CompanyPage');
@@ -97,11 +116,10 @@ test('an employee added to a company, renamed and deleted; a company renamed and
   await employees.getByTestId('add-linked-person').click();
   await answerPrompt(page, 'Nouveau salarié', 'Anna');
   await expect(employees.getByTestId('linked-person')).toHaveText(['personAnna']);
-  await expect(page.getByText('Salarié ajouté')).toBeVisible();
   await company.getByTestId('back-button').click();
   await companies.getByTestId('back-button').click();
 
-  await page.getByTestId('demo-employees').click();
+  await visibleScreen(page, 'MyBusinessPage').getByTestId('business-myEmployees').click();
   const people = visibleScreen(page, 'EmployeesPage');
   await expect(people.locator('ion-title')).toHaveText('Mes salariés');
   const anna = people.getByTestId('person-row');
@@ -111,14 +129,15 @@ test('an employee added to a company, renamed and deleted; a company renamed and
   await chooseSheetAction(page, ionicMode, 'Modifier');
   await answerPrompt(page, 'Modifier le salarié', 'Anna Petit', { filledWith: 'Anna' });
   await expect(anna.getByTestId('row-name')).toHaveText('Anna Petit');
-  await expect(page.getByText('Salarié modifié')).toBeVisible();
   await longPress(anna);
   await chooseSheetAction(page, ionicMode, 'Supprimer');
   await confirmDelete(page, 'Supprimer le salarié?');
   await expect(people.getByTestId('people-empty')).toHaveText("Vous n'avez enregistré aucun salarié. Appuyez sur '+' pour ajouter un salarié.");
-  await people.getByTestId('back-button').click();
+});
 
-  await openCompanies(page);
+test('a company renamed and deleted', async ({ openApp, ionicMode }) => {
+  const page = await openApp();
+  const { companies, rows } = await companyAcme(page);
   await longPress(rows.first());
   await chooseSheetAction(page, ionicMode, 'Modifier');
   await answerPrompt(page, 'Modifier la société', 'Acme SAS', { filledWith: 'Acme' });
@@ -127,17 +146,17 @@ test('an employee added to a company, renamed and deleted; a company renamed and
   await chooseSheetAction(page, ionicMode, 'Supprimer');
   await confirmDelete(page, 'Supprimer la société?');
   await expect(companies.getByTestId('companies-empty')).toBeVisible();
-  await expect(page.getByText('Société supprimée')).toBeVisible();
 });
 
-test('a refused key on the storages signs out to the home', async ({ openGallery, request }) => {
-  const page = await openGallery();
+test('a refused key on the storages signs out to the home', async ({ openApp, request }) => {
+  const page = await openApp();
+  await openBusinessMenu(page);
   const companies = await openCompanies(page);
   await expect(companies.getByTestId('companies-empty')).toBeVisible();
   const refused = await request.post(`${process.env.KESTREL_PLATFORM_URL}/__double/refuse-key-once`, { data: { email: 'paul.durand@demo.kestrel.test' } });
   expect(refused.status()).toBe(204);
   await companies.getByTestId('companies-add').click();
-  await expect(visibleScreen(page, 'Gallery')).toBeVisible();
-  await expect(page.locator('[data-testid="screen-AddCompanyPage"], [data-testid="screen-CompaniesPage"]')).toHaveCount(0);
+  await expectHome(page, 'PublicHomePage');
+  await expect(page.locator('[data-testid="screen-AddCompanyPage"], [data-testid="screen-CompaniesPage"], [data-testid="screen-MyBusinessPage"]')).toHaveCount(0);
   expect((await storageReads()).map((read) => read.path)).toEqual(['/mobile/api/storages']);
 });

@@ -2,24 +2,22 @@ import { AuthService } from '../../src/services/api/auth-service';
 import { appServices } from '../../src/services/app-services';
 
 const DEMO_CUSTOMER = { email: 'claire.martin@demo.kestrel.test', password: 'Kestrel-Client-1' };
-/** A member of the firm's staff, with three storages. */
-export const DEMO_STAFF = { email: 'paul.durand@demo.kestrel.test', password: 'Kestrel-Staff-1' };
 
 /**
  * Signs the demo customer in through the session service, as the sign-in screen does: the stored
  * session and the keyed client; gives the user key.
  */
-export async function signInDemoCustomer({ fileNaming = false, person = DEMO_CUSTOMER }: { fileNaming?: boolean; person?: typeof DEMO_CUSTOMER } = {}): Promise<string> {
+export async function signInDemoCustomer({ fileNaming = false }: { fileNaming?: boolean } = {}): Promise<string> {
   const auth = new AuthService();
-  const [account] = await auth.login(person.email, person.password);
+  const [account] = await auth.login(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
   const { userKey, providerId } = account;
   if (userKey === undefined || providerId === undefined) throw new Error('The demo account has no key');
   await auth.persistUserData({
     userKey,
-    isProvider: person !== DEMO_CUSTOMER,
+    isProvider: false,
     stayLoggedIn: true,
     providerId,
-    email: person.email,
+    email: DEMO_CUSTOMER.email,
     hashedPassword: account.hashedPassword,
     fileNaming,
   });

@@ -7,8 +7,8 @@ import { EXPENSE_DEMOS } from './demos/expenses';
 import { FILE_DEMOS } from './demos/files';
 import { HOME_DEMOS } from './demos/home';
 import { PUSH_DEMOS } from './demos/push';
-import { REFERENCE_DATA_DEMOS } from './demos/reference-data';
 import { SESSION_DEMOS } from './demos/session';
+import { SETTINGS_DEMOS } from './demos/settings';
 import { UPLOAD_DEMOS } from './demos/upload';
 
 export type { Demo } from './demo';
@@ -25,5 +25,5 @@ export const DEMOS: Demo[] = [
   ...FILE_DEMOS,
   ...HOME_DEMOS,
   ...EXPENSE_DEMOS,
-  ...REFERENCE_DATA_DEMOS,
+  ...SETTINGS_DEMOS,
 ];

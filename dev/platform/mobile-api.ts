@@ -97,6 +97,20 @@ function myUnisoftToken(state: PlatformState, request: RecordedRequest, account:
   return json({ Token: token, XThirdPartyKey: secret });
 }
 
+const RATING_EMAIL_TEXTS: Record<string, { object: string; body: (firm: string) => string }> = {
+  fr: { object: 'Je vous recommande mon cabinet', body: (firm) => `<p>Bonjour,</p><p>Je vous recommande <strong>${firm}</strong>, mon cabinet d'expertise comptable.</p>` },
+  en: { object: 'I recommend my accounting firm', body: (firm) => `<p>Hello,</p><p>I recommend <strong>${firm}</strong>, my accounting firm.</p>` },
+  pt: { object: 'Recomendo o meu gabinete', body: (firm) => `<p>Olá,</p><p>Recomendo <strong>${firm}</strong>, o meu gabinete de contabilidade.</p>` },
+};
+
+/** Public GET "firm/ratingEmail": the firm's recommendation mail in the language asked for. */
+function ratingEmail(state: PlatformState, request: RecordedRequest): DoubleResponse {
+  const firm = state.providers[Number(request.query.providerId)];
+  const texts = RATING_EMAIL_TEXTS[String(request.query.lang)];
+  if (firm === undefined || texts === undefined) return { status: 400, body: { Message: 'providerId and lang are required.' } };
+  return json({ Object: texts.object, Body: texts.body(firm) });
+}
+
 const EVENT_IMAGE = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="120" viewBox="0 0 320 120">
 <rect width="320" height="120" fill="#a92581"/><text x="160" y="70" font-family="sans-serif" font-size="28" fill="#fff" text-anchor="middle">Kestrel</text></svg>`;
 
@@ -116,6 +130,7 @@ export function mobileApiRoutes(state: PlatformState): Route[] {
       if (!Number.isInteger(providerId)) return json({ Message: 'The request is invalid.' }, 400);
       return json(state.depositTypes[providerId] ?? []);
     }),
+    route('GET', `${BASE}/firm/ratingEmail`, (request) => ratingEmail(state, request)),
     route('POST', `${BASE}/OneSignal`, keyed(state, (request, account) => registerPushPlayer(state, request, account))),
     route('PUT', `${BASE}/OneSignal`, keyed(state, (request, account) => writePushSettings(request, account))),
     route('GET', `${BASE}/OneSignal`, keyed(state, (_request, account) => json(account.pushSettings))),

@@ -32,7 +32,8 @@ export interface DepositTypeJson {
 export interface PushSettingsJson {
   Download: boolean;
   Upload: boolean;
-  News: boolean;
+  /** Absent for an account that never chose. */
+  News?: boolean;
 }
 
 /** One account of a person: a customer or a member of a firm's staff, at one firm. */
@@ -264,6 +265,7 @@ export function createPlatformState(): PlatformState {
   });
   const paul = profile('Paul', 'Durand', 'paul.durand@demo.kestrel.test', 'COL-0007', { Service: 'Social' });
   const sophie = profile('Sophie', 'Bernard', 'sophie.bernard@demo.kestrel.test', 'CLI-0108', { Société: 'Atelier Bernard' });
+  const marc = profile('Marc', 'Petit', 'marc.petit@demo.kestrel.test', 'CLI-0115', { Société: 'Garage Petit' });
   const review = profile('Review', 'Account', 'review@demo.kestrel.test', 'REV-0001');
   const boulangerie = storage(3101, 'Boulangerie Martin', 'Kestrel');
   const atelier = storage(3102, 'Atelier Bernard', 'Kestrel');
@@ -288,6 +290,12 @@ export function createPlatformState(): PlatformState {
           account(true, 495, { ...sophie, Reference: 'COL-0015' }, [boulangerie, atelier, sci]),
           account(false, 512, sophie, [storage(5201, 'Atelier Bernard', 'Cabinet Aurore')]),
         ],
+      },
+      // Push settings from before the news switch existed: the platform answers no "News".
+      {
+        email: 'marc.petit@demo.kestrel.test',
+        password: 'Kestrel-Client-2',
+        accounts: [{ ...account(false, 495, marc, [storage(3104, 'Garage Petit', 'Kestrel')]), pushSettings: { Download: true, Upload: false } }],
       },
       { email: 'review@demo.kestrel.test', password: 'Kestrel-Review-1', accounts: [account(false, 473, review, [storage(4701, 'Review Company', 'Vexaline Review')])] },
     ],

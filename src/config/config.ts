@@ -26,6 +26,8 @@ export const config = {
   /** The firm's home logo, shown by the homes and the drawer. */
   homeLogo: `${setting('BASE_URL', '/')}assets/logo_accueil.svg`,
   providerId: 495,
+  /** Where "Contact us" writes to. */
+  contactEmail: setting('VITE_CONTACT_EMAIL', 'contact@kestrel.test'),
   /** Base address of the platform's mobile API, ending with "/api/". */
   mobileApiUrl: apiAddress('VITE_MOBILE_API_URL', '/mobile/api/'),
   /** Base address of the platform's upload API, ending with "/api/". */

@@ -1,5 +1,6 @@
 import type { S } from '../services/i18n/i18n';
 import type { IconData } from '../utils/icons-helper';
+import { regular, solid } from '../utils/font-awesome';
 
 /** The kinds of expense, in declaration order: the order fixes the grid's offer and each value's index. */
 export enum ExpenseCategory {
@@ -29,8 +30,6 @@ export enum ExpenseCategory {
   mileageRecord = 'mileageRecord',
 }
 
-const solid = (codePoint: number): IconData => ({ font: 'fontAwesome', style: 'solid', codePoint });
-const regular = (codePoint: number): IconData => ({ font: 'fontAwesome', style: 'regular', codePoint });
 
 interface CategoryRow {
   label: (s: S) => string;

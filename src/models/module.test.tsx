@@ -25,9 +25,17 @@ function fakeServices() {
       calls.push(`page ${options.name}`);
       return Promise.resolve(undefined);
     }),
+    presentOverlay: vi.fn(() => Promise.resolve(undefined)),
+    pop: vi.fn(),
   };
-  // No request may be made: the list is given.
-  const baseService = { list: vi.fn(() => Promise.reject(new Error('no request expected'))) };
+  const baseService = {
+    // No list may be read: the deposit types are given.
+    list: vi.fn(() => Promise.reject(new Error('no request expected'))),
+    get: vi.fn((_type: string, path: string, query: Record<string, string>) => {
+      calls.push(`request ${path} ${JSON.stringify(query)}`);
+      return Promise.reject(new Error('offline'));
+    }),
+  };
   return { services: { navigator, baseService } as unknown as AppServices, calls };
 }
 
@@ -54,7 +62,7 @@ describe('the module registry', () => {
     [12, 'My history', '', 'solid', 0xf1da, 'route /history'],
     [13, 'My exchanges', '', 'solid', 0xf46d, 'route /exchanges'],
     [14, 'My contacts', '', 'regular', 0xf2b9, 'route /contacts'],
-    [15, 'Recommand us', '', 'regular', 0xf058, undefined],
+    [15, 'Recommand us', '', 'regular', 0xf058, 'request firm/ratingEmail {"providerId":"","lang":"en"}'],
   ] as const)('module %i: "%s", "%s", %s glyph %d, opens %s', async (id, title, subtitle, style, codePoint, opened) => {
     expect(getModuleTitle(s, id)).toBe(title);
     expect(getModuleSubtitle(s, id)).toBe(subtitle);

@@ -4,11 +4,12 @@ import { openDepositSheet } from '../components/deposit-bottom-sheet/open-deposi
 import { FontIcon } from '../components/widgets/FontIcon';
 import { kCustomIcons } from '../config/config';
 import type { RouteName } from '../pages/route-names';
-import { sendRecommendEmail } from '../pages/settings/recommend-email';
 import type { AppServices } from '../services/app-services';
 import type { S } from '../services/i18n/i18n';
 import type { DepositTypesSource } from '../services/local/deposit-types';
+import { recordUncaught } from '../services/api/crash-report';
 import type { IconData } from '../utils/icons-helper';
+import { regular, solid } from '../utils/font-awesome';
 
 /** One numbered module of the application, identified everywhere by its id alone. */
 export interface Module {
@@ -16,8 +17,6 @@ export interface Module {
   readonly id: number;
 }
 
-const solid = (codePoint: number): IconData => ({ font: 'fontAwesome', style: 'solid', codePoint });
-const regular = (codePoint: number): IconData => ({ font: 'fontAwesome', style: 'regular', codePoint });
 
 export const modules: readonly Module[] = [
   { id: 1, icon: solid(0xf1ad) },
@@ -148,7 +147,8 @@ export function getModuleAction(services: AppServices, id: number, { drawer, dep
         void openDepositSheet(services, depositTypes);
         break;
       case 15:
-        void sendRecommendEmail(services);
+        // The e-mail code and its HTML sanitiser load with the first recommendation.
+        void import('../pages/settings/emails').then(({ sendRecommendEmail }) => sendRecommendEmail(services)).catch(recordUncaught);
         break;
     }
   };

@@ -4,7 +4,7 @@ import type { RouteTable } from '../services/navigation/navigator';
 import { HomePage } from './home/HomePage';
 import { placeholderScreen } from './placeholders';
 import type { RouteName } from './route-names';
-import { ExpensesPage, FilesPage, LoginPage, MyUnisoftPage } from './screens';
+import { ExpensesPage, FilesPage, LoginPage, MyUnisoftPage, SettingsPage } from './screens';
 
 /** The 17 named routes and the screen each opens; every screen but the home is loaded on demand. */
 export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
@@ -13,7 +13,7 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   '/firm': placeholderScreen('FirmPage'),
   '/firm/contact': placeholderScreen('FirmContactPage'),
   '/expenses': ExpensesPage,
-  '/settings': placeholderScreen('SettingsPage'),
+  '/settings': SettingsPage,
   '/news': placeholderScreen('NewsPage'),
   '/files': FilesPage,
   '/payInfo': placeholderScreen('PayInfoPage'),

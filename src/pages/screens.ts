@@ -14,3 +14,9 @@ export const AddCompanyPage = lazyScreen(() => import('../components/widgets/add
 export const CompaniesPage = lazyScreen(() => import('./settings/CompaniesPage').then((module) => module.CompaniesPage));
 export const CustomersPage = lazyScreen(() => import('./settings/PeoplePage').then((module) => module.CustomersPage));
 export const EmployeesPage = lazyScreen(() => import('./settings/PeoplePage').then((module) => module.EmployeesPage));
+export const UserEdition = lazyScreen(() => import('./settings/UserEdition').then((module) => module.UserEdition));
+export const SettingsPage = lazyScreen(() => import('./settings/SettingsPage').then((module) => module.SettingsPage));
+export const MyBusinessPage = lazyScreen(() => import('./settings/MyBusinessPage').then((module) => module.MyBusinessPage));
+export const AdditionalSettingsPage = lazyScreen(() => import('./settings/AdditionalSettingsPage').then((module) => module.AdditionalSettingsPage));
+export const ProfilePage = lazyScreen(() => import('./settings/ProfilePage').then((module) => module.ProfilePage));
+export const ExpenseSettingsPage = lazyScreen(() => import('./settings/ExpenseSettingsPage').then((module) => module.ExpenseSettingsPage));

@@ -2,7 +2,6 @@ import { setupIonicReact } from '@ionic/react';
 import { render, screen, waitFor } from '@testing-library/react';
 import { App } from '../App';
 import { setLang } from '../services/api/app-settings';
-import type { AuthenticatedService } from '../services/api/authenticated-service';
 import { createAppServices, type AppServices } from '../services/app-services';
 import type { VexDatabase } from '../services/local/db';
 import { S } from '../services/i18n/i18n';
@@ -12,21 +11,17 @@ const page = (name: string) => () => <div className="ion-page" data-testid={`scr
 
 /**
  * Mounts the app in English in the given look, with a home page and a "/news" page; resolves once shown.
- * A database given here (a real SQLite file in Node tests) replaces the app's, a keyed client (on the platform
- * double) the app's.
+ * A database given here (a real SQLite file in Node tests) replaces the app's, and so do the services given.
  */
 export async function mountApp(
   mode: 'ios' | 'md',
-  { database, authenticatedService }: { database?: VexDatabase; authenticatedService?: AuthenticatedService } = {},
+  { database, services: replaced = {} }: { database?: VexDatabase; services?: Partial<AppServices> } = {},
 ) {
   setupIonicReact({ animated: false, mode });
   await setLang('en');
   const navigator = new Navigator({ '/': page('Home'), '/news': page('News') });
   const appServices = createAppServices(navigator);
-  const services: AppServices =
-    database || authenticatedService
-      ? { ...appServices, database: database ?? appServices.database, authenticatedService: authenticatedService ?? appServices.authenticatedService }
-      : appServices;
+  const services: AppServices = { ...appServices, ...(database ? { database } : {}), ...replaced };
   const view = render(<App services={services} />);
   await screen.findByTestId('screen-Home');
   await waitFor(() => expect(S.currentLocale).toBe('en'));

@@ -5,6 +5,7 @@ import { readImageSize } from './image-header';
 import type { IconData } from './icons-helper';
 import { logger } from './logger';
 import { fitFileName, safeBaseName } from './safe-file-name';
+import { regular } from './font-awesome';
 
 export enum FileType {
   pdf = 'pdf',
@@ -41,7 +42,6 @@ export interface FileTypeIcon {
   color?: string;
 }
 
-const regular = (codePoint: number): IconData => ({ font: 'fontAwesome', style: 'regular', codePoint });
 
 const ICONS: Record<FileType, FileTypeIcon> = {
   [FileType.pdf]: { icon: regular(0xf1c1), color: '#F44336' },

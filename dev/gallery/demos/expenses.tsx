@@ -57,12 +57,4 @@ export const EXPENSE_DEMOS: Demo[] = [
     title: 'Expense reports (5,000 expenses)',
     open: (navigator) => void navigator.push(() => <ExpenseReportsDemoPage expenses={demoExpenses(5_000, 250)} />),
   },
-  {
-    id: 'expense-settings',
-    title: 'Expense settings',
-    open: async (navigator) => {
-      const { ExpenseSettingsPage } = await import('../../../src/pages/settings/ExpenseSettingsPage');
-      void navigator.push(() => <ExpenseSettingsPage />);
-    },
-  },
 ];

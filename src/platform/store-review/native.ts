@@ -15,6 +15,11 @@ export class NativeStoreReview implements StoreReview {
     return true;
   }
 
+  async rate(ids: StoreIds): Promise<void> {
+    if (this.isIos) await InAppReview.requestReview();
+    else await this.openStorePage(ids);
+  }
+
   async openStorePage({ appStoreId, googlePlayId }: StoreIds): Promise<void> {
     // The web view hands these schemes to the system, which opens the store application.
     window.open(this.isIos ? `itms-apps://itunes.apple.com/app/id${appStoreId}` : `market://details?id=${googlePlayId}`, '_blank');

@@ -13,4 +13,6 @@ export interface StoreReview {
   requestNativeReview(): Promise<boolean>;
   /** Opens the application's page in its store. */
   openStorePage(ids: StoreIds): Promise<void>;
+  /** A rating asked for by the user: iOS's own review dialog, the store page on Android, nothing in a browser. */
+  rate(ids: StoreIds): Promise<void>;
 }

@@ -8,6 +8,10 @@ export class WebStoreReview implements StoreReview {
     return false;
   }
 
+  async rate(_ids: StoreIds): Promise<void> {
+    // A browser has no store of its own to rate in.
+  }
+
   async openStorePage({ googlePlayId }: StoreIds): Promise<void> {
     window.open(`https://play.google.com/store/apps/details?id=${encodeURIComponent(googlePlayId)}`, '_blank', 'noopener');
   }

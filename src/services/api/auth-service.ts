@@ -251,6 +251,10 @@ export class AuthService {
     return readBool(await this.preferences.get(FILE_NAMING));
   }
 
+  async setFileNaming(isEnabled: boolean): Promise<void> {
+    await this.preferences.set(FILE_NAMING, String(isEnabled));
+  }
+
   async hasFileNaming(): Promise<boolean> {
     return (await this.preferences.get(FILE_NAMING)) !== null;
   }

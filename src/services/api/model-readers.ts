@@ -3,6 +3,7 @@ import { EventsItem } from '../../models/serializers/events-item';
 import { Login } from '../../models/login';
 import { File, Files, Folder, TagInfo, TagType } from '../../models/serializers/files';
 import { DepositPath } from '../../models/serializers/deposit-path';
+import { Email } from '../../models/serializers/email';
 import { Upload } from '../../models/serializers/upload';
 import { NewsContent, NewsItem } from '../../models/news-item';
 import { Notification } from '../../models/notification';
@@ -18,6 +19,7 @@ export const modelReaders = {
   Files: Files.fromJson,
   Folder: Folder.fromJson,
   DepositPath: DepositPath.fromJson,
+  Email: Email.fromJson,
   EventsItem: EventsItem.fromJson,
   Login: Login.fromJson,
   NewsContent: NewsContent.fromJson,
@@ -43,7 +45,6 @@ export const modelReaders = {
 export const modelNamesAwaitingReader: ReadonlySet<string> = new Set([
   'Activity',
   'ArboItem',
-  'Email',
   'Firm',
   'Need',
   'IsanetFact',

@@ -28,7 +28,7 @@ beforeEach(async () => {
 async function openFlow(mode: 'md' | 'ios') {
   const authenticatedService = new AuthenticatedService(`${double.url}/mobile/api/`);
   authenticatedService.init(demoSession(double, PAUL, { isProvider: true }).userKey!, 495);
-  const { navigator, services } = await mountApp(mode, { database: temp.db, authenticatedService });
+  const { navigator, services } = await mountApp(mode, { database: temp.db, services: { authenticatedService } });
   const notices = vi.spyOn(services.notificationBloc, 'add');
   let closed = false;
   act(() => void addCompany(navigator).then(() => (closed = true)));
@@ -138,7 +138,7 @@ it('shows "An error occured..." when the storages cannot be read, and still take
   // The double knows no such API, so it answers 404.
   const authenticatedService = new AuthenticatedService(`${double.url}/nowhere/api/`);
   authenticatedService.init(demoSession(double, PAUL, { isProvider: true }).userKey!, 495);
-  const { navigator } = await mountApp('md', { database: temp.db, authenticatedService });
+  const { navigator } = await mountApp('md', { database: temp.db, services: { authenticatedService } });
   act(() => void addCompany(navigator));
   const page = await screen.findByTestId('screen-AddCompanyPage');
   expect(await within(page).findByTestId('add-company-error')).toHaveTextContent('An error occured...');

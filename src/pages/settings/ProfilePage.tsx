@@ -1,0 +1,47 @@
+import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { BackButton } from '../../components/BackButton';
+import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
+import { ProfileWidget } from '../../components/widgets/profile/ProfileWidget';
+import type { User } from '../../models/user';
+import { AuthService } from '../../services/api/auth-service';
+import { useS } from '../../services/i18n/i18n';
+import './settings-menus.css';
+
+type ProfileRead = { kind: 'pending' } | { kind: 'failed' } | { kind: 'read'; user: User | undefined };
+
+/** The signed-in user's stored profile, read-only. */
+export function ProfilePage() {
+  const s = useS();
+  const [read, setRead] = useState<ProfileRead>({ kind: 'pending' });
+  useEffect(() => {
+    let isCurrent = true;
+    new AuthService().getUserProfile().then(
+      (user) => isCurrent && setRead({ kind: 'read', user }),
+      () => isCurrent && setRead({ kind: 'failed' }),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, []);
+
+  const body = () => {
+    if (read.kind === 'failed') return <p className="settings-centre">{s.errorOccured}</p>;
+    if (read.kind === 'pending' || read.user === undefined) return <IonSpinner className="settings-centre" data-testid="profile-loading" />;
+    return <ProfileWidget user={read.user} heroAvatar={false} selectableEmail />;
+  };
+
+  return (
+    <IonPage data-testid="screen-ProfilePage">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BackButton />
+          <IonTitle>{s.myProfile}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <ConnectivityBody>{body()}</ConnectivityBody>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,18 @@
+import type { User } from '../../models/user';
+import { AuthService } from '../../services/api/auth-service';
+import type { Navigator } from '../../services/navigation/navigator';
+import { UserEdition } from '../screens';
+
+/**
+ * The user's stored profile, or the names typed into an empty form when none is stored (or it cannot be read).
+ * Undefined when the user leaves the form without saving: the caller then stops.
+ */
+export async function addUser(navigator: Navigator): Promise<User | undefined> {
+  try {
+    const stored = await new AuthService().getUserProfile();
+    if (stored !== undefined) return stored;
+  } catch {
+    // Already reported by the read; the form asks for the names.
+  }
+  return navigator.push<User>(() => <UserEdition />);
+}
