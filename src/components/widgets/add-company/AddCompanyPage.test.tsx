@@ -17,6 +17,8 @@ const temp = tempDatabasePerTest();
 
 beforeAll(async () => {
   double = await startPlatformDouble();
+  // The page's code is loaded on demand: fetched here, so the first test does not wait for its import.
+  await import('./AddCompanyPage');
 });
 afterAll(() => double.close());
 beforeEach(async () => {
