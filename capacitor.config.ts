@@ -6,6 +6,12 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     CapacitorSQLite: { iosDatabaseLocation: 'Library/CapacitorDatabase' },
+    // Where the iOS share extension leaves the files shared into the app.
+    CapacitorShareTarget: { appGroupId: 'group.fr.kestrel.app' },
+  },
+  experimental: {
+    // The crash reporter's Swift package would otherwise share its identity with Firebase's own.
+    ios: { spm: { packageOptions: { '@capacitor-firebase/crashlytics': { symlink: true } } } },
   },
 };
 

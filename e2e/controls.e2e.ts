@@ -53,6 +53,9 @@ test('the grouped list shows newest months first with sticky headers', async ({ 
   await expect(groups.nth(1).getByTestId('infinite-list-header')).toHaveText(/^DÉCEMBRE\s*2024$/);
   // Far groups are boxes without their card until they come near the view.
   await expect(groups.nth(100).getByTestId('MileageRecordGroup')).toHaveCount(0);
+  // The first month opened: its journeys make it taller than the scroll, so its header stays and fades.
+  await groups.first().getByTestId('mileage-group-head').click();
+  await expect(groups.first().getByTestId('mileage-tile')).toHaveCount(84);
   const list = screen.getByTestId('infinite-list');
   await list.evaluate((element) => element.scrollBy(0, 1500));
   await expect
@@ -63,16 +66,22 @@ test('the grouped list shows newest months first with sticky headers', async ({ 
   await page.screenshot({ path: `test-results/grouped-list-${testInfo.project.name}.png` });
 });
 
-test('the company scaffold invites once, then "+" opens the sheet', async ({ openGallery, ionicMode }, testInfo) => {
+test('the company scaffold invites once, then "+" opens the declare sheet', async ({ openGallery, ionicMode }, testInfo) => {
   const page = await openGallery();
   await page.getByTestId('demo-hr-alerts-scaffold').click();
-  const screen = visibleScreen(page, 'HrAlertsScaffold');
+  const screen = visibleScreen(page, 'HrAlertsPage');
   await expect(page.getByText('Pas maintenant')).toBeVisible();
   await page.screenshot({ path: `test-results/scaffold-invitation-${testInfo.project.name}.png` });
   await page.getByText('Pas maintenant').click();
+  await expect(screen.getByTestId('hr-alerts-empty')).toHaveText("Vous n'avez encore créé aucune alerte. Appuyez sur '+' pour ajouter une alerte.");
   const add = screen.getByTestId('scaffold-add');
   await expect(add).toBeVisible();
   expect(await add.evaluate((element) => element.closest('ion-fab') !== null)).toBe(ionicMode === 'md');
   await add.click();
-  await expect(page.getByTestId('HrAlertBottomSheet')).toBeVisible();
+  const sheet = ionicMode === 'ios' ? page.locator('ion-action-sheet') : page.getByTestId('bottom-sheet');
+  await expect(sheet).toContainText('Que souhaitez-vous déclarer?');
+  const entries = ionicMode === 'ios' ? sheet.locator('button:not(.action-sheet-cancel)') : sheet.getByTestId('bottom-sheet-action');
+  await expect(entries).toHaveCount(7);
+  await expect(entries.first()).toContainText('Nouveau contrat');
+  await expect(entries.last()).toContainText('Autre dépôt');
 });

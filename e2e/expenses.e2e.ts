@@ -44,7 +44,8 @@ test('the list gathers the seeded expenses into reports; a row opens its sheet, 
   await editor.getByTestId('back-button').click();
 
   await visibleScreen(page, 'ExpensesPage').getByTestId('expense-group').nth(1).getByTestId('expense-group-more').click();
-  await expect(page.getByTestId('ExpenseGroupActionSheet').getByTestId('sheet-company')).toHaveText('mars 2024');
+  const reportSheet = ionicMode === 'ios' ? page.locator('ion-action-sheet .action-sheet-title') : page.getByTestId('bottom-sheet-title');
+  await expect(reportSheet).toHaveText('Notes de frais Mars 2024');
 });
 
 test('deleting an expense asks first, then removes its row', async ({ openGallery, ionicMode }) => {

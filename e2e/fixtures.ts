@@ -190,10 +190,15 @@ export interface LoggedPart {
   size: number;
 }
 
-/** The multipart parts of every deposit the platform double has received, oldest first. */
-export async function depositsReceived(): Promise<LoggedPart[][]> {
+/** The multipart parts of every post to that path of the platform double, oldest first. */
+export async function uploadsReceived(path: string): Promise<LoggedPart[][]> {
   const requests = (await (await fetch(`${process.env.KESTREL_PLATFORM_URL}/__double/requests`)).json()) as { method: string; path: string; body: LoggedPart[] }[];
-  return requests.filter((request) => request.method === 'POST' && request.path === '/upload/api/v2/depotdoc').map((request) => request.body);
+  return requests.filter((request) => request.method === 'POST' && request.path === path).map((request) => request.body);
+}
+
+/** The multipart parts of every deposit the platform double has received (on that path), oldest first. */
+export function depositsReceived(path = '/upload/api/v2/depotdoc'): Promise<LoggedPart[][]> {
+  return uploadsReceived(path);
 }
 
 /** Turns the private home's chart area to its next page, as a finger does. */

@@ -4,7 +4,15 @@ import { expect, expectHome, openDrawer, signIn, test, visibleScreen } from './f
 type Home = 'PublicHomePage' | 'PrivateHomePage';
 
 /** Screens built so far, by the title they show (in French); the others are still titled by their name. */
-const TITLES: Record<string, string> = { ExpensesPage: 'Mes notes de frais', SettingsPage: 'Paramètres' };
+const TITLES: Record<string, string> = {
+  ExpensesPage: 'Mes notes de frais',
+  SettingsPage: 'Paramètres',
+  HistoryPage: 'Mon historique',
+  ContactsPage: 'Mes contacts',
+  HrAlertsPage: 'Mes alertes RH',
+  MileageRecordsPage: 'Mes relevés kilométriques',
+  NewsPage: 'Actualités',
+};
 
 /** Opens every drawer entry in turn: each opens its screen, and back returns to the home. */
 async function openEachFromDrawer(page: Page, home: Home, entries: Record<string, string>) {
@@ -12,6 +20,11 @@ async function openEachFromDrawer(page: Page, home: Home, entries: Record<string
     const drawer = await openDrawer(page, home);
     await drawer.getByTestId(entry).click();
     const screen = visibleScreen(page, screenName);
+    // The HR alerts invite a user without companies or alerts to add companies first.
+    if (screenName === 'HrAlertsPage') {
+      await page.getByTestId('invitation-not-now').click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    }
     await expect(screen.locator('ion-title')).toHaveText(TITLES[screenName] ?? screenName);
     await screen.getByTestId('back-button').click();
     await expect(visibleScreen(page, home)).toBeVisible();

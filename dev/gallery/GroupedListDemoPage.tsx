@@ -2,12 +2,24 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToo
 import { useState } from 'react';
 import { BackButton } from '../../src/components/BackButton';
 import { BasicInfiniteList } from '../../src/components/widgets/infinite-lists/BasicInfiniteList';
-import type { MileageRecord } from '../../src/services/local/db';
+import { NO_VEHICLE, type MileageRecord } from '../../src/services/local/db';
 import { monthLabel } from '../../src/components/widgets/infinite-lists/month-label';
 
-/** `count` journeys spread over `months` months back from January 2025. */
+/** `count` journeys without a vehicle spread over `months` months back from January 2025. */
 export function demoMileageRecords(count: number, months: number): MileageRecord[] {
-  return Array.from({ length: count }, (_, i) => ({ id: i + 1, date: new Date(2025, -(i % months), 1 + (i % 28), 8 + (i % 10)), distance: 1000 + i }) as MileageRecord);
+  return Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    label: `Journey ${i + 1}`,
+    customerId: 0,
+    vehicleId: NO_VEHICLE,
+    date: new Date(2025, -(i % months), 1 + (i % 28), 8 + (i % 10)),
+    duration: 1800,
+    isFavorite: false,
+    startAddress: '1 rue A, 69002 Lyon, France',
+    endAddress: '8 quai C, 44000 Nantes, France',
+    distance: 1000 + i,
+    isSent: false,
+  }));
 }
 
 const journeyMonth = monthLabel((label) => label.toUpperCase());

@@ -6,6 +6,8 @@ import { DIALOG_DEMOS } from './demos/dialogs';
 import { EXPENSE_DEMOS } from './demos/expenses';
 import { FILE_DEMOS } from './demos/files';
 import { HOME_DEMOS } from './demos/home';
+import { HR_ALERT_DEMOS } from './demos/hr-alerts';
+import { MILEAGE_DEMOS } from './demos/mileage';
 import { PUSH_DEMOS } from './demos/push';
 import { SESSION_DEMOS } from './demos/session';
 import { SETTINGS_DEMOS } from './demos/settings';
@@ -26,4 +28,6 @@ export const DEMOS: Demo[] = [
   ...HOME_DEMOS,
   ...EXPENSE_DEMOS,
   ...SETTINGS_DEMOS,
+  ...HR_ALERT_DEMOS,
+  ...MILEAGE_DEMOS,
 ];

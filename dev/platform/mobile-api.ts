@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { json, route, unauthorized, type DoubleResponse, type RecordedRequest, type Route } from './http';
+import { listActivities } from './activities';
+import { listNews, newsPicture } from './news';
 import { sharedFolderRoutes } from './shared-folders';
 import { findAccountByKey, hashPassword, type DemoAccount, type DemoPerson, type PlatformState } from './state';
 
@@ -123,6 +125,8 @@ export function mobileApiRoutes(state: PlatformState): Route[] {
     ),
     route('GET', `${BASE}/profile`, keyed(state, (_request, account) => json(account.profile))),
     ...sharedFolderRoutes(() => state.shares, BASE, (handler) => keyed(state, (request, _account, params) => handler(request, params))),
+    route('GET', `${BASE}/file/activities`, keyed(state, (request) => listActivities(state.activities, request))),
+    route('GET', `${BASE}/users`, keyed(state, () => json(state.contacts))),
     route('GET', `${BASE}/storages`, keyed(state, (_request, account) => json(account.storages.map(({ canDeposit: _hidden, ...answer }) => answer)))),
     // Public: the firm is named by its provider id; a firm without types answers an empty list.
     route('GET', `${BASE}/Firm/DepotPath`, (request) => {
@@ -134,6 +138,8 @@ export function mobileApiRoutes(state: PlatformState): Route[] {
     route('POST', `${BASE}/OneSignal`, keyed(state, (request, account) => registerPushPlayer(state, request, account))),
     route('PUT', `${BASE}/OneSignal`, keyed(state, (request, account) => writePushSettings(request, account))),
     route('GET', `${BASE}/OneSignal`, keyed(state, (_request, account) => json(account.pushSettings))),
+    route('GET', `${BASE}/v2/news`, (request) => listNews(state, request)),
+    route('GET', '/mobile/media/news/:name', (_request, { name }) => newsPicture(name)),
     route('GET', `${BASE}/News/:id`, keyed(state, (_request, _account, { id }) => {
       const item = state.news.find((candidate) => String(candidate.Id) === id);
       return item ? json(item) : { status: 404, body: { Message: 'No news item with this id.' } };

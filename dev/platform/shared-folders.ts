@@ -52,7 +52,8 @@ function pdf(text: string): Buffer {
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-function contentOf(name: string): Buffer {
+/** The bytes of a demo file of that name: a one-page PDF, a tiny picture, or a line of text. */
+export function contentOf(name: string): Buffer {
   const extension = name.split('.').pop()?.toLowerCase();
   if (extension === 'pdf') return pdf(name);
   if (extension === 'png' || extension === 'jpg') return PNG;

@@ -1,6 +1,8 @@
 // In-memory data of the demo firm; each API module reads and changes it.
 import { createHash, randomUUID } from 'node:crypto';
-import { createSharedFolders, type SharedFolders } from './shared-folders';
+import { moreNews, moreNewsAttachments } from './news';
+import { contentOf, createSharedFolders, type SharedFolders } from './shared-folders';
+import { createActivities, type ActivityJson } from './activities';
 
 /** A user's profile exactly as the platform answers it. */
 export interface ProfileJson {
@@ -128,6 +130,10 @@ export interface PlatformState {
   people: DemoPerson[];
   /** The folders the firm shares with its users (the same for every account). */
   shares: SharedFolders;
+  /** What happened to the shared documents, newest first (the same for every account). */
+  activities: ActivityJson[];
+  /** The platform users listed as contacts, in the platform's order; one e-mail appears twice. */
+  contacts: ProfileJson[];
   /** Deposit types by provider id. */
   depositTypes: Record<number, DepositTypeJson[]>;
   /** Phones registered for pushes, oldest first; a phone registered again appears again. */
@@ -259,6 +265,10 @@ const EVENTS: EventJson[] = [
 
 // The credentials below are listed for users in the README.
 export function createPlatformState(): PlatformState {
+  const shares = createSharedFolders();
+  const news = moreNews(1767614400);
+  const newsAttachments = { 9101: 'loi-de-finances-2026.pdf', ...moreNewsAttachments(news) };
+  for (const [id, name] of Object.entries(newsAttachments)) shares.attachments[Number(id)] = { name, bytes: contentOf(name) };
   const claire = profile('Claire', 'Martin', 'claire.martin@demo.kestrel.test', 'CLI-0042', {
     Société: 'Boulangerie Martin',
     Téléphone: '06 12 34 56 78',
@@ -337,8 +347,18 @@ export function createPlatformState(): PlatformState {
         Attachments: [],
         Content: [],
       },
+      ...news,
     ],
-    shares: createSharedFolders(),
+    shares,
+    activities: createActivities(shares, Math.floor(Date.now() / 1000)),
+    contacts: [
+      paul,
+      profile('Émilie', 'Roux', 'emilie.roux@kestrel.test', 'COL-0021', { Service: 'Paie', Ligne: '01 44 55 66 77' }),
+      profile('Bruno', 'Lefèvre', 'bruno.lefevre@kestrel.test', 'COL-0003', { Service: 'Comptabilité' }),
+      // The platform lists a user once per firm: a later entry of the same e-mail is the newer record.
+      profile('Paul', 'Durand', 'paul.durand@demo.kestrel.test', 'COL-0007', { Service: 'Social', Téléphone: '+33 1 23 45 67 89' }),
+      profile('aline', 'Garnier', 'aline.garnier@kestrel.test', 'COL-0030'),
+    ],
     events: EVENTS.map((event) => structuredClone(event)),
     myUnisoft: myUnisoftBooks(new Date().getFullYear()),
   };

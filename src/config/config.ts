@@ -38,6 +38,8 @@ export const config = {
   appStoreLookupUrl: apiAddress('VITE_APP_STORE_LOOKUP_URL', 'https://itunes.apple.com/lookup'),
   /** The push service's application id (a UUID): it initialises the push SDK and is sent when the phone registers. */
   oneSignalAppId: setting('VITE_ONESIGNAL_APP_ID', '7e57a11c-0495-4000-8000-00000000d0b1'),
+  /** The scanning kit's licence key, bound to the application id; empty, the kit stops after a minute. */
+  geniusScanLicenseKey: setting('VITE_GENIUS_SCAN_LICENSE_KEY', ''),
   /**
    * The store reviewers' account, signed in against its own provider id. Its credentials are build
    * settings; left empty, no sign-in is treated as the review account.

@@ -42,15 +42,16 @@ function fakeServices() {
 let s: S;
 beforeAll(async () => {
   s = await S.load('en');
-  // Loaded on demand by the deposit module; loaded here once so that no case waits for it.
+  // Loaded on demand by the deposit and calculator modules; loaded here once so that no case waits for them.
   await import('../components/deposit-bottom-sheet/deposit-bottom-sheet');
+  await import('../components/calculation-tools-bottom-sheet');
 }, 30_000);
 
 describe('the module registry', () => {
   it.each([
     [1, 'Who are we ?', 'Informations, opening hours, contact...', 'solid', 0xf1ad, 'route /firm'],
     [2, 'My expenses reports', 'Scan, fill up form, then send your reports', 'solid', 0xf571, 'route /expenses'],
-    [3, 'Calculation tools', 'Incl/excl taxes, gross/net salary, margin coefficient...', 'solid', 0xf1ec, 'page calculationToolsBottomSheet'],
+    [3, 'Calculation tools', 'Incl/excl taxes, gross/net salary, margin coefficient...', 'solid', 0xf1ec, 'sheet Choose a tool, incl tax/excl tax/VAT, Margin coefficient, Gross/net salary, Borrowing simulation, VAT intra comm.'],
     [4, 'News', 'See the latest news', 'regular', 0xf1ea, 'route /news'],
     [5, 'Deposit', '', 'solid', 0xf574, 'sheet Deposit types, Autres, Factures'],
     [6, 'My files', '', 'regular', 0xf07c, 'route /files'],
@@ -69,7 +70,7 @@ describe('the module registry', () => {
     expect(getModuleIcon(id)).toEqual({ font: 'fontAwesome', style, codePoint });
     const { services, calls } = fakeServices();
     getModuleAction(services, id, { depositTypes })();
-    // The deposit sheet's code loads on its first opening.
+    // The sheets' code loads on their first opening.
     await vi.waitFor(() => expect(calls).toEqual(opened === undefined ? [] : [opened]));
   });
 

@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { calculationToolsBottomSheet } from '../components/calculation-tools-bottom-sheet';
 import { openDepositSheet } from '../components/deposit-bottom-sheet/open-deposit-sheet';
 import { FontIcon } from '../components/widgets/FontIcon';
 import { kCustomIcons } from '../config/config';
@@ -141,7 +140,8 @@ export function getModuleAction(services: AppServices, id: number, { drawer, dep
     }
     switch (id) {
       case 3:
-        calculationToolsBottomSheet(services);
+        // The sheet and its calculators load with its first opening.
+        void import('../components/calculation-tools-bottom-sheet').then((sheet) => sheet.calculationToolsBottomSheet(services));
         break;
       case 5:
         void openDepositSheet(services, depositTypes);

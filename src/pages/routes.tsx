@@ -4,7 +4,7 @@ import type { RouteTable } from '../services/navigation/navigator';
 import { HomePage } from './home/HomePage';
 import { placeholderScreen } from './placeholders';
 import type { RouteName } from './route-names';
-import { ExpensesPage, FilesPage, LoginPage, MyUnisoftPage, SettingsPage } from './screens';
+import { ContactsPage, ExpensesPage, FilesPage, HistoryPage, HrAlertsPage, LoginPage, MileageRecordsPage, MyUnisoftPage, NewsPage, SettingsPage } from './screens';
 
 /** The 17 named routes and the screen each opens; every screen but the home is loaded on demand. */
 export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
@@ -14,15 +14,15 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   '/firm/contact': placeholderScreen('FirmContactPage'),
   '/expenses': ExpensesPage,
   '/settings': SettingsPage,
-  '/news': placeholderScreen('NewsPage'),
+  '/news': NewsPage,
   '/files': FilesPage,
   '/payInfo': placeholderScreen('PayInfoPage'),
-  '/hrAlerts': placeholderScreen('HrAlertsPage'),
+  '/hrAlerts': HrAlertsPage,
   '/needs': placeholderScreen('NeedPageCarousel'),
   '/managementTools': placeholderScreen('ManagmentToolsPage'),
-  '/mileageRecords': placeholderScreen('MileageRecordsPage'),
-  '/history': placeholderScreen('HistoryPage'),
-  '/contacts': placeholderScreen('ContactsPage'),
+  '/mileageRecords': MileageRecordsPage,
+  '/history': HistoryPage,
+  '/contacts': ContactsPage,
   '/exchanges': placeholderScreen('FormsPage'),
   '/myunisoft': MyUnisoftPage,
 };

@@ -20,3 +20,14 @@ export const MyBusinessPage = lazyScreen(() => import('./settings/MyBusinessPage
 export const AdditionalSettingsPage = lazyScreen(() => import('./settings/AdditionalSettingsPage').then((module) => module.AdditionalSettingsPage));
 export const ProfilePage = lazyScreen(() => import('./settings/ProfilePage').then((module) => module.ProfilePage));
 export const ExpenseSettingsPage = lazyScreen(() => import('./settings/ExpenseSettingsPage').then((module) => module.ExpenseSettingsPage));
+export const HistoryPage = lazyScreen(() => import('./settings/HistoryPage').then((module) => module.HistoryPage));
+export const ContactsPage = lazyScreen(() => import('./settings/ContactsPage').then((module) => module.ContactsPage));
+export const TtcHtVat = lazyScreen(() => import('./calculation_tools/TtcHtVat').then((module) => module.TtcHtVat));
+export const MarginCoefficientPage = lazyScreen(() => import('./calculation_tools/MarginCoefficientPage').then((module) => module.MarginCoefficientPage));
+export const GrossNetSalaryPage = lazyScreen(() => import('./calculation_tools/GrossNetSalaryPage').then((module) => module.GrossNetSalaryPage));
+export const BorrowingSimulationPage = lazyScreen(() => import('./calculation_tools/BorrowingSimulationPage').then((module) => module.BorrowingSimulationPage));
+export const VatIntracomPage = lazyScreen(() => import('./calculation_tools/VatIntracomPage').then((module) => module.VatIntracomPage));
+export const HrAlertsPage = lazyScreen(() => import('./hr_alerts/HrAlertsPage').then((module) => module.HrAlertsPage));
+export const AlertViewer = lazyScreen(() => import('./hr_alerts/AlertViewer').then((module) => module.AlertViewer));
+export const MileageRecordsPage = lazyScreen(() => import('./mileage_records/MileageRecordsPage').then((module) => module.MileageRecordsPage));
+export const NewsPage = lazyScreen(() => import('./news/NewsPage').then((module) => module.NewsPage));

@@ -14,10 +14,18 @@ export interface PlacedImage {
   height: number;
 }
 
+/** A run of text where it starts on its page, in PDF points from the bottom left (y is its baseline). */
+export interface PlacedText {
+  text: string;
+  x: number;
+  y: number;
+}
+
 export interface ReadPage {
   width: number;
   height: number;
   text: string;
+  texts: PlacedText[];
   images: PlacedImage[];
 }
 
@@ -28,7 +36,9 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadPage[]> {
   for (let number = 1; number <= document.numPages; number++) {
     const page = await document.getPage(number);
     const [, , width, height] = page.view;
-    const text = (await page.getTextContent()).items.map((item) => ('str' in item ? item.str : '')).join(' ');
+    const items = (await page.getTextContent()).items;
+    const text = items.map((item) => ('str' in item ? item.str : '')).join(' ');
+    const texts = items.flatMap((item) => ('str' in item && item.str.trim() !== '' ? [{ text: item.str, x: item.transform[4], y: item.transform[5] }] : []));
     const operators = await page.getOperatorList();
     const images: PlacedImage[] = [];
     let ctm: Matrix = [1, 0, 0, 1, 0, 0];
@@ -44,8 +54,18 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadPage[]> {
         images.push({ x: Math.min(...xs), y: Math.min(...ys), width: Math.max(...xs) - Math.min(...xs), height: Math.max(...ys) - Math.min(...ys) });
       }
     });
-    pages.push({ width, height, text, images });
+    pages.push({ width, height, text, texts, images });
   }
   await document.destroy();
   return pages;
+}
+
+/** The titles of the document outline (bookmarks), depth first. */
+export async function readPdfOutline(bytes: Uint8Array): Promise<string[]> {
+  const document = await getDocument({ data: new Uint8Array(bytes), useSystemFonts: false, verbosity: 0 }).promise;
+  type Item = { title: string; items: Item[] };
+  const titles = (items: Item[] | null): string[] => (items ?? []).flatMap((item) => [item.title, ...titles(item.items)]);
+  const outline = titles((await document.getOutline()) as Item[] | null);
+  await document.destroy();
+  return outline;
 }

@@ -63,6 +63,16 @@ describe('NumExt.toDigit', () => {
   });
 });
 
+describe('NumExt.parseDigit', () => {
+  it.each([12.5, 1234.568, 1090.909, 1234567.5, 0, -3.1, 999])('reads back %d as toDigit writes it in each language', async (value) => {
+    expect(await inLanguages(() => NumExt.parseDigit(NumExt.toDigit(value)))).toEqual([value, value, value]);
+  });
+
+  it.each([['1.234.5'], ['12 34'], ['∞'], ['NaN'], [''], ['1,2,3.4.5']])('reads no number from %j in English', async (text) => {
+    expect((await inLanguages(() => NumExt.parseDigit(text)))[0]).toBeUndefined();
+  });
+});
+
 describe('NumExt.toMetric and toReadableByteSize', () => {
   it.each([
     [0, '0 m'], [850, '850 m'], [850.5, '850.5 m'], [999, '999 m'], [1000, '1.00 km'], [1500, '1.50 km'], [12345, '12.35 km'],

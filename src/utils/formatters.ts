@@ -78,6 +78,19 @@ export const NumExt = {
     return numberFormat({ maximumFractionDigits: 3 }).format(x);
   },
 
+  /**
+   * Reads back a number as `toDigit` writes it in the current language (grouping separators, the language's
+   * decimal separator); nothing for any other text.
+   */
+  parseDigit(text: string): number | undefined {
+    const parts = numberFormat({ maximumFractionDigits: 3 }).formatToParts(1234567.5);
+    const group = parts.find((part) => part.type === 'group')?.value;
+    const decimal = parts.find((part) => part.type === 'decimal')?.value ?? '.';
+    const ungrouped = group === undefined ? text : text.split(group).join('');
+    const plain = ungrouped.split(decimal).join('.');
+    return /^-?\d+(\.\d+)?$/.test(plain) ? Number(plain) : undefined;
+  },
+
   /** Metres below 1000, otherwise kilometres with two decimals and a point in every language. */
   toMetric(metres: number): string {
     if (metres < 1000) return `${metres} m`;
@@ -155,6 +168,17 @@ export const StringExt = {
   upperFirst(text: string): string {
     if (text.length < 2) return text.toUpperCase();
     return text[0].toUpperCase() + text.slice(1);
+  },
+};
+
+/** Labels of the allowance bands of the vehicles. */
+export const AllowanceExt = {
+  /** The band 0, 1 or 2 by its distances, any other value as a rate per kilometre. */
+  getAssociatedInterval(value: number, s: S): string {
+    if (value === 0) return `5.000 KM ${s.andLess}`;
+    if (value === 1) return `5.001 KM ${s.to_} 20.000 KM`;
+    if (value === 2) return `20.000 KM ${s.andMore}`;
+    return `${NumExt.toUnitPrice(value)}/KM`;
   },
 };
 

@@ -1,5 +1,7 @@
 import pdfMake from 'pdfmake';
 import type { Content, ContextPageSize, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { User } from '../models/user';
+import type { S } from '../services/i18n/i18n';
 import { readAsset } from '../platform/assets';
 import { fileSystem, localFile, type LocalFile } from '../platform/filesystem';
 import { loadPdfImages } from './files-utils';
@@ -51,6 +53,11 @@ export function tableHeights(row: number): number | 'auto' {
   return row === 0 ? HEADER_HEIGHT - 2 * CELL_PADDING : 'auto';
 }
 
+/** The layout of an export table: its paddings, every border `lineWidth` points wide. */
+export function exportTableLayout(lineWidth: number) {
+  return { ...tablePaddings, hLineWidth: () => lineWidth, vLineWidth: () => lineWidth };
+}
+
 /** The header row, then one row per data row; the header is not repeated on later pages. */
 export function generateTable(headers: readonly string[], rows: readonly (readonly string[])[]): TableCell[][] {
   const header: TableCell[] = headers.map((text) => ({
@@ -66,6 +73,64 @@ export function generateTable(headers: readonly string[], rows: readonly (readon
 
 export function tableRows(values: readonly string[]): TableCell[] {
   return values.map((text) => ({ text, fontSize: 10, bold: false, alignment: 'center' }));
+}
+
+const CM = 28.3465;
+const EXPORT_MARGIN = 2 * CM;
+const LANDSCAPE_WIDTH = 841.89;
+const GREY = '#9E9E9E';
+const RULE_WIDTH = 0.5;
+// The header: two lines of text, 3 mm, the rule, 3 mm; the footer: 1 cm, one line.
+const HEADER_HEIGHT_PX = 52;
+const FOOTER_GAP = CM;
+const FOOTER_HEIGHT_PX = 18;
+
+export interface ExportPagesOptions {
+  /** "Page n / N" at the bottom right of every page. */
+  isPageNumbered?: boolean;
+}
+
+/**
+ * A4 landscape pages with 2 cm margins for the export tables; on every page a header with the title at the left
+ * and the user's first and last names at the right, over a grey rule.
+ */
+export function landscapeExportPages(
+  title: string,
+  user: User,
+  s: S,
+  { isPageNumbered = false }: ExportPagesOptions = {},
+): Pick<TDocumentDefinitions, 'pageSize' | 'pageOrientation' | 'pageMargins' | 'header' | 'footer'> {
+  const header: Content = {
+    margin: [EXPORT_MARGIN, EXPORT_MARGIN, EXPORT_MARGIN, 0],
+    stack: [
+      {
+        layout: 'noBorders',
+        table: {
+          widths: ['*', 'auto'],
+          body: [
+            [
+              { text: title, verticalAlignment: 'middle' },
+              { stack: [`${s.firstName}: ${user.firstName ?? ''}`, `${s.lastName}: ${user.lastName ?? ''}`], verticalAlignment: 'middle' },
+            ],
+          ],
+        },
+      },
+      {
+        canvas: [{ type: 'line', x1: 0, y1: 0, x2: LANDSCAPE_WIDTH - 2 * EXPORT_MARGIN, y2: 0, lineWidth: RULE_WIDTH, lineColor: GREY }],
+        margin: [0, 0.3 * CM, 0, 0.3 * CM],
+      },
+    ],
+  };
+  const bottom = EXPORT_MARGIN + (isPageNumbered ? FOOTER_GAP + FOOTER_HEIGHT_PX : 0);
+  return {
+    pageSize: 'A4',
+    pageOrientation: 'landscape',
+    pageMargins: [EXPORT_MARGIN, EXPORT_MARGIN + HEADER_HEIGHT_PX, EXPORT_MARGIN, bottom],
+    header: () => header,
+    footer: isPageNumbered
+      ? (page, pages) => ({ text: `Page ${page} / ${pages}`, color: GREY, alignment: 'right', margin: [EXPORT_MARGIN, FOOTER_GAP, EXPORT_MARGIN, 0] })
+      : undefined,
+  };
 }
 
 const A4: ContextPageSize = { width: 595.28, height: 841.89, orientation: 'portrait' };

@@ -1,6 +1,3 @@
-import { CompanyScaffold } from '../../../src/components/widgets/company-scaffold/CompanyScaffold';
-import { CompanyScaffoldKinds } from '../../../src/components/widgets/company-scaffold/company-scaffold-kind';
-import { S } from '../../../src/services/i18n/i18n';
 import { ControlsDemoPage } from '../ControlsDemoPage';
 import type { Demo } from '../demo';
 import { demoMileageRecords, GroupedListDemoPage } from '../GroupedListDemoPage';
@@ -19,7 +16,6 @@ export const CONTROL_DEMOS: Demo[] = [
   {
     id: 'hr-alerts-scaffold',
     title: 'Company scaffold (HR alerts)',
-    open: (navigator) =>
-      navigator.push(() => <CompanyScaffold kind={CompanyScaffoldKinds.alert} title={S.current.myHrAlerts} screenName="HrAlertsScaffold" />),
+    open: (navigator) => navigator.pushNamed('/hrAlerts'),
   },
 ];

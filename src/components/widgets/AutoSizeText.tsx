@@ -31,21 +31,34 @@ export function AutoSizeText({ children, minFontSize, maxFontSize, maxLines, cla
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    // One reading of the box; the sizes are then tried on the measured widths.
-    const style = getComputedStyle(element);
-    const measured = measureWords(element.textContent ?? '', style, maxFontSize);
-    if (!measured) return;
-    const px = (value: string) => Number.parseFloat(value) || 0;
-    setFontSize(
-      fittingFontSize(measured, {
-        width: element.clientWidth - px(style.paddingLeft) - px(style.paddingRight),
-        height: element.clientHeight - px(style.paddingTop) - px(style.paddingBottom),
-        lineHeight: LINE_HEIGHT,
-        minFontSize,
-        maxFontSize,
-        maxLines,
-      }),
-    );
+    const fit = () => {
+      // One reading of the box; the sizes are then tried on the measured widths.
+      const style = getComputedStyle(element);
+      const measured = measureWords(element.textContent ?? '', style, maxFontSize);
+      if (!measured) return;
+      const px = (value: string) => Number.parseFloat(value) || 0;
+      setFontSize(
+        fittingFontSize(measured, {
+          width: element.clientWidth - px(style.paddingLeft) - px(style.paddingRight),
+          height: element.clientHeight - px(style.paddingTop) - px(style.paddingBottom),
+          lineHeight: LINE_HEIGHT,
+          minFontSize,
+          maxFontSize,
+          maxLines,
+        }),
+      );
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    // A page drawn before it is laid out gives its boxes no width at first: fit again once the width is known.
+    let width = element.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth === width) return;
+      width = element.clientWidth;
+      fit();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [children, minFontSize, maxFontSize, maxLines]);
   return (
     <div ref={box} className={['auto-size-text', className].filter(Boolean).join(' ')} style={{ fontSize, lineHeight: LINE_HEIGHT, WebkitLineClamp: maxLines }}>

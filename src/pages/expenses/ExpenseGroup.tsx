@@ -1,11 +1,10 @@
-import { IonButton, IonCard, IonItem, IonLabel } from '@ionic/react';
-import { useState } from 'react';
-import { ChipType, CustomChip } from '../../components/widgets/CustomChip';
+import { IonItem, IonLabel } from '@ionic/react';
+import { useRef, useState } from 'react';
 import { FontIcon } from '../../components/widgets/FontIcon';
+import { GroupCard } from '../../components/widgets/infinite-lists/GroupCard';
 import type { SortedData } from '../../components/widgets/infinite-lists/sort-array';
 import { showDeleteDialog } from '../../components/widgets/common-dialog';
 import { showPlatformBottomSheet } from '../../components/widgets/platform-specific/platform-bottom-sheet';
-import { showSheetPlaceholder } from '../../components/SheetPlaceholder';
 import { ExpenseCategoryConverter, ExpenseCategoryExt } from '../../models/expenses';
 import { recordUncaught } from '../../services/api/crash-report';
 import { useAppServices } from '../../services/app-services';
@@ -15,55 +14,37 @@ import type { Navigator } from '../../services/navigation/navigator';
 import type { VexDatabase } from '../../services/local/db';
 import { formatDate, NumExt } from '../../utils/formatters';
 import { EditExpenseScreen } from './edit-expense-screen';
+import { showExpenseReportSheet } from './expense-report-sheet';
 import './expenses.css';
 
 /** The card of one expense report: its total, count and sent state, expanding to its expenses. */
 export function ExpenseGroup({ group }: { group: SortedData<Expense> }) {
   const s = useS();
-  const { navigator } = useAppServices();
+  const services = useAppServices();
   const [isShown, setIsShown] = useState(false);
   const expenses = group.data;
   const total = expenses.reduce((sum, expense) => sum + expense.ttcPrice, 0);
   const isSent = expenses.every((expense) => expense.isSent);
-  // The reports' own actions (share, deposit, delete) come with the sending of reports.
-  const openActions = () => void showSheetPlaceholder(navigator, 'ExpenseGroupActionSheet', formatDate(expenses[0].date, 'MMMM y'));
+  // The report as the card holds it now: a sent mark that ends after a refresh writes the latest rows.
+  const current = useRef({ key: group.label, expenses });
+  current.current = { key: group.label, expenses };
+  const openActions = () => void showExpenseReportSheet(services, () => current.current, formatDate(expenses[0].date, 'MMMM y'));
 
   return (
-    <IonCard className="expense-group" data-testid="expense-group">
-      <div className="expense-group-head" onClick={() => setIsShown((shown) => !shown)} data-testid="expense-group-head">
-        <div className="expense-group-texts">
-          <div className="expense-group-total" data-testid="expense-group-total">
-            {'Total: '}
-            {NumExt.toUnitPrice(total)}
-          </div>
-          <div className="expense-group-subtitle">
-            <span className="expense-group-count" data-testid="expense-group-count">
-              {`${expenses.length} ${s.expense(expenses.length).toLowerCase()}`}
-            </span>
-            <CustomChip label={isSent ? s.sent : s.unsent} type={isSent ? ChipType.success : undefined} />
-          </div>
-        </div>
-        <IonButton
-          fill="clear"
-          className="expense-group-more"
-          aria-label="more"
-          onClick={(event) => {
-            event.stopPropagation();
-            openActions();
-          }}
-          data-testid="expense-group-more"
-        >
-          <FontIcon icon={{ font: 'material', name: 'more_horiz' }} />
-        </IonButton>
-      </div>
-      {isShown && (
-        <div className="expense-group-rows" data-testid="expense-group-rows">
-          {expenses.map((expense) => (
-            <ExpenseTile key={expense.id} expense={expense} />
-          ))}
-        </div>
-      )}
-    </IonCard>
+    <GroupCard
+      title={`Total: ${NumExt.toUnitPrice(total)}`}
+      count={`${expenses.length} ${s.expense(expenses.length).toLowerCase()}`}
+      isSent={isSent}
+      isShown={isShown}
+      onToggle={() => setIsShown((shown) => !shown)}
+      onMore={openActions}
+      testId="expense-group"
+      partsTestId="expense-group"
+    >
+      {expenses.map((expense) => (
+        <ExpenseTile key={expense.id} expense={expense} />
+      ))}
+    </GroupCard>
   );
 }
 

@@ -7,6 +7,9 @@ import { mountApp, presentedOverlay } from '../../test/mount-app';
 import { formatDate } from '../../utils/formatters';
 import { ExpensesPage } from './ExpensesPage';
 
+// Loaded on demand by the list; loaded here once, so that on a busy machine no case waits for the code itself.
+beforeAll(() => Promise.all([import('./ExpenseCategoryPage'), import('./EditExpensePage')]), 30_000);
+
 const files = tempDatabasePerTest();
 
 async function openList(mode: 'md' | 'ios', expenses: ExpensesCompanion[] = []) {

@@ -1,20 +1,41 @@
+import { IonSpinner } from '@ionic/react';
 import { useMemo } from 'react';
-import { RecordsBodyPlaceholder } from '../../components/RecordsBodyPlaceholder';
-import { useAppServices } from '../../services/app-services';
-import { AlertsDao, type Alert, type CompaniesCompanion } from '../../services/local/db';
+import { BasicInfiniteList } from '../../components/widgets/infinite-lists/BasicInfiniteList';
 import { monthLabel } from '../../components/widgets/infinite-lists/month-label';
+import { useAppServices } from '../../services/app-services';
+import { useS } from '../../services/i18n/i18n';
+import { AlertsDao, type Alert, type CompaniesCompanion } from '../../services/local/db';
 import { StringExt } from '../../utils/formatters';
+import { useWatchResult } from '../../utils/use-watch';
+import { AlertCompanyProvider } from './alert-company';
+import { startOf } from './alert-start-date';
+import './hr-alerts.css';
 
 const startMonth = monthLabel(StringExt.upperFirst);
-const labelOf = (alert: Alert) => startMonth(alert.startDate ?? alert.date);
+const labelOf = (alert: Alert) => startMonth(startOf(alert));
 
-/** Placeholder of the HR-alert list: the company's alerts, or every alert without a company, by month. */
+/** The company's alerts, or every alert without a company, by month of their start date. */
 export function AlertBody({ company }: { company?: CompaniesCompanion }) {
+  const s = useS();
   const { database } = useAppServices();
   const companyId = company?.id;
   const watch = useMemo(() => {
     const dao = new AlertsDao(database);
     return companyId === undefined ? dao.watchAllAlerts() : dao.watchCompanyAlerts(companyId);
   }, [database, companyId]);
-  return <RecordsBodyPlaceholder name="AlertBody" kind="alert" watch={watch} getLabel={labelOf} />;
+  // A failed read is logged by the watch.
+  const result = useWatchResult(watch);
+
+  let body;
+  if (result === undefined) body = <IonSpinner className="hr-alerts-centred" data-testid="hr-alerts-spinner" />;
+  else if (!result.ok) body = <p className="hr-alerts-centred" data-testid="hr-alerts-error">{s.errorOccured}</p>;
+  else if (result.value.length === 0) body = <p className="hr-alerts-centred hr-alerts-empty" data-testid="hr-alerts-empty">{s.noAlerts}</p>;
+  else body = <BasicInfiniteList kind="alert" data={result.value} getLabel={labelOf} />;
+  return (
+    <AlertCompanyProvider value={company}>
+      <div className="hr-alerts-body" data-testid="AlertBody">
+        {body}
+      </div>
+    </AlertCompanyProvider>
+  );
 }

@@ -1,8 +1,23 @@
-import { showSheetPlaceholder } from '../../components/SheetPlaceholder';
+import { showPlatformBottomSheet } from '../../components/widgets/platform-specific/platform-bottom-sheet';
+import { pushPlaceholder } from '../../components/ScreenPlaceholder';
+import { AlertType, AlertTypeExt } from '../../models/alert-type';
+import { S } from '../../services/i18n/i18n';
 import type { CompaniesCompanion } from '../../services/local/db';
 import type { Navigator } from '../../services/navigation/navigator';
 
-/** Placeholder of the sheet of the HR-alert kinds for a new alert of the company. */
-export function showHrAlertBottomSheet(navigator: Navigator, company: CompaniesCompanion | undefined): Promise<void> {
-  return showSheetPlaceholder(navigator, 'HrAlertBottomSheet', company?.name);
+/** "What do you want to declare?": one entry per alert kind, each opening its editor on a new alert for the company. */
+export async function showHrAlertBottomSheet(navigator: Navigator, _company: CompaniesCompanion | undefined): Promise<void> {
+  const s = new S();
+  await showPlatformBottomSheet(
+    Object.values(AlertType).map((type) => ({
+      title: AlertTypeExt.toLocale(type, s),
+      icon: AlertTypeExt.icon(type),
+      onPressed: () => {
+        navigator.pop();
+        pushPlaceholder(navigator, type === AlertType.renewalFTC ? 'RenewalAlertPage' : 'EditAlertPage');
+      },
+    })),
+    navigator,
+    s.declare,
+  );
 }

@@ -1,9 +1,204 @@
-import { GroupCardPlaceholder } from '../../components/GroupCardPlaceholder';
-import type { SortedData } from '../../components/widgets/infinite-lists/sort-array';
-import type { MileageRecord } from '../../services/local/db';
-import { formatDate, NumExt } from '../../utils/formatters';
+import { IonItem, IonLabel, IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { pushPlaceholder } from '../../components/ScreenPlaceholder';
+import { showDeleteDialog } from '../../components/widgets/common-dialog';
+import { GroupCard } from '../../components/widgets/infinite-lists/GroupCard';
+import { showPlatformBottomSheet } from '../../components/widgets/platform-specific/platform-bottom-sheet';
+import { recordUncaught } from '../../services/api/crash-report';
+import { useAppServices, type AppServices } from '../../services/app-services';
+import { AuthenticationAuthenticated } from '../../services/blocs/authentication/authentication-state';
+import { MileageUpload, UploadType } from '../../services/blocs/upload/uploadables';
+import { useBlocState } from '../../services/blocs/use-bloc';
+import { shareExportFiles } from '../../services/export/share-files';
+import { useS, type S } from '../../services/i18n/i18n';
+import { MileageRecordsDao, mileageRecordsTable, type MileageRecord } from '../../services/local/db';
+import { formatDate, NumExt, StringExt } from '../../utils/formatters';
+import { getGroupAllowance, getVehicleDistance, updateVehicleIntervals } from '../../utils/mileage-records-utils';
+import { EditMileagePage } from '../mileage/EditMileagePage';
+import { launchUploadPage } from '../upload/UploadPage';
+import type { MileageMonth } from './mileage-statement';
+import './mileage-records.css';
 
-/** Placeholder of the card of one month of mileage records, until the mileage screens are built. */
-export function MileageRecordGroup({ group }: { group: SortedData<MileageRecord> }) {
-  return <GroupCardPlaceholder name="MileageRecordGroup" group={group} describe={(r) => `${formatDate(r.date, 'dd/MM/yyyy')}  ${NumExt.toMetric(r.distance)}`} />;
+const DEPOSIT_PATH = '/NdfAndRkm/CustomerSendRkm/1';
+
+/** The card of one month of journeys: its distance and allowance, count and sent state, expanding to its journeys. */
+export function MileageRecordGroup({ group }: { group: MileageMonth }) {
+  const s = useS();
+  const services = useAppServices();
+  const isSignedIn = useBlocState(services.authenticationBloc) instanceof AuthenticationAuthenticated;
+  const [isShown, setIsShown] = useState(false);
+  const [allowance, setAllowance] = useState<number | undefined>(undefined);
+  const records = group.data;
+  const total = getVehicleDistance(records);
+  const isSent = records.every((record) => record.isSent);
+
+  // Read anew whenever the month's rows change and when the card opens or closes.
+  useEffect(() => {
+    let isCurrent = true;
+    setAllowance(undefined);
+    void getGroupAllowance(services.database, group.data).then((amount) => {
+      if (isCurrent) setAllowance(amount);
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [services.database, group, isShown]);
+
+  return (
+    <GroupCard
+      title={
+        allowance === undefined ? (
+          <span className="mileage-group-total">
+            {`Total : ${NumExt.toMetric(total)} -    `}
+            <IonSpinner className="mileage-group-waiting" data-testid="mileage-group-waiting" />
+          </span>
+        ) : (
+          `Total : ${NumExt.toMetric(total)} - ${NumExt.toUnitPrice(allowance)}`
+        )
+      }
+      count={`${records.length} ${s.record(records.length)}`}
+      isSent={isSent}
+      isShown={isShown}
+      onToggle={() => setIsShown((shown) => !shown)}
+      onMore={() => void popActionBottomSheet(services, group, s, isSignedIn).catch(recordUncaught)}
+      testId="MileageRecordGroup"
+      partsTestId="mileage-group"
+      className="mileage-group"
+    >
+      {records.map((record) => (
+        <MileageRecordTile key={record.id} record={record} />
+      ))}
+    </GroupCard>
+  );
+}
+
+/** Marks the month's unsent journeys sent, one after the other. */
+async function markSent(services: AppServices, records: readonly MileageRecord[]): Promise<void> {
+  const dao = new MileageRecordsDao(services.database);
+  for (const record of records) {
+    if (record.isSent) continue;
+    await dao.updateMileageRecord({ ...mileageRecordsTable.toCompanion(record, false), isSent: true });
+  }
+}
+
+async function popActionBottomSheet(services: AppServices, month: MileageMonth, s: S, isSignedIn: boolean): Promise<void> {
+  const { navigator } = services;
+  const monthText = formatDate(month.data[0].date, 'MMMM y');
+  // A second tap while the files are being made would send the month twice.
+  let isSending = false;
+  const send = (how: (files: string[]) => Promise<void>) => () => {
+    if (isSending) return;
+    isSending = true;
+    void (async () => {
+      try {
+        // The PDF writer comes with the first statement, not with the list.
+        const { attachements } = await import('./mileage-statement');
+        const files = await attachements(services, month, s);
+        if (files !== undefined) await how(files);
+      } finally {
+        isSending = false;
+      }
+    })().catch(recordUncaught);
+  };
+  const deposit = async (files: string[]) => {
+    let isMarked = false;
+    // The upload page may report its success more than once.
+    await launchUploadPage(services, new MileageUpload(files, UploadType.mileage, DEPOSIT_PATH), async (isSuccess) => {
+      if (!isSuccess || isMarked) return;
+      isMarked = true;
+      await markSent(services, month.data);
+    });
+  };
+  const share = async (files: string[]) => {
+    const isShared = await shareExportFiles(files, `${s.myMileageRecords} : ${month.label}`, {
+      notificationBloc: services.notificationBloc,
+      failureReason: 'error when sending email',
+    });
+    if (isShared) void markSent(services, month.data).catch(recordUncaught);
+  };
+  await showPlatformBottomSheet(
+    [
+      ...(isSignedIn ? [{ title: s.deposit, icon: { font: 'material' as const, name: 'file_upload' }, onPressed: send(deposit) }] : []),
+      { title: s.share, icon: { font: 'material', name: 'share' }, onPressed: send(share) },
+      {
+        title: s.delete,
+        icon: { font: 'material', name: 'delete' },
+        isDestructive: true,
+        onPressed: () => {
+          navigator.pop();
+          void deleteMonth(services, month, s).catch(recordUncaught);
+        },
+      },
+    ],
+    navigator,
+    s.mileageRecordsOf(StringExt.upperFirst(monthText)),
+  );
+}
+
+async function deleteMonth(services: AppServices, month: MileageMonth, s: S): Promise<void> {
+  if ((await showDeleteDialog(services.navigator, s.deleteRecords)) !== true) return;
+  const dao = new MileageRecordsDao(services.database);
+  for (const record of month.data) {
+    dao.deleteMileageRecord(mileageRecordsTable.toCompanion(record, false)).catch(recordUncaught);
+    await updateVehicleIntervals(services.database, record.date);
+  }
+}
+
+function MileageRecordTile({ record }: { record: MileageRecord }) {
+  const s = useS();
+  const services = useAppServices();
+  return (
+    <>
+      <div className="mileage-tile-divider" />
+      <IonItem button detail={false} lines="none" onClick={() => void popBottomSheet(services, record, s).catch(recordUncaught)} data-testid="mileage-tile">
+        <IonLabel>
+          <h3>{record.label}</h3>
+          <p>{`${NumExt.toMetric(record.distance)} ${s.the.toLowerCase()} ${formatDate(record.date, s.dateFormat)}`}</p>
+        </IonLabel>
+      </IonItem>
+    </>
+  );
+}
+
+async function popBottomSheet(services: AppServices, record: MileageRecord, s: S): Promise<void> {
+  const { navigator, database } = services;
+  const companion = mileageRecordsTable.toCompanion(record, false);
+  await showPlatformBottomSheet(
+    [
+      {
+        title: s.leaveNow,
+        icon: { font: 'material', name: 'directions_car' },
+        onPressed: () => {
+          navigator.pop();
+          // The navigation to a map application comes with the journey editor's extras.
+          pushPlaceholder(navigator, 'NavigatePage');
+        },
+      },
+      {
+        title: s.edit,
+        icon: { font: 'material', name: 'edit' },
+        onPressed: () => {
+          navigator.pop();
+          void navigator.push(() => <EditMileagePage record={companion} isEditionPage />);
+        },
+      },
+      {
+        title: s.delete,
+        icon: { font: 'material', name: 'delete' },
+        isDestructive: true,
+        onPressed: () => {
+          navigator.pop();
+          void (async () => {
+            if ((await showDeleteDialog(navigator, s.deleteJourney)) === true) {
+              new MileageRecordsDao(database).deleteMileageRecord(companion).catch(recordUncaught);
+            }
+            // Declined or not, the year's bands are brought in step.
+            await updateVehicleIntervals(database, record.date);
+          })().catch(recordUncaught);
+        },
+      },
+    ],
+    navigator,
+    record.label,
+  );
 }

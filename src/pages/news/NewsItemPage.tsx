@@ -1,6 +1,22 @@
-import { IonText } from '@ionic/react';
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import { IonButton, IonCard, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { downloadOutline } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { BackButton } from '../../components/BackButton';
+import { HtmlView } from '../../components/html/HtmlView';
+import { FontIcon } from '../../components/widgets/FontIcon';
+import type { Attachment } from '../../models/attachment';
 import type { NewsItem } from '../../models/news-item';
+import { useAppServices } from '../../services/app-services';
+import { AuthenticationAuthenticated } from '../../services/blocs/authentication/authentication-state';
+import { LaunchDownload } from '../../services/blocs/download/download-bloc';
+import { followDownloads } from '../../services/blocs/download/follow-downloads';
+import { useBlocState } from '../../services/blocs/use-bloc';
+import { useS } from '../../services/i18n/i18n';
+import { downloadPath, FileTypeExtension } from '../../utils/files-utils';
+import { formatDate } from '../../utils/formatters';
+import { logger } from '../../utils/logger';
+import { safeBaseName } from '../../utils/safe-file-name';
+import './news.css';
 
 export interface NewsItemPageProps {
   newsItem: NewsItem;
@@ -8,11 +24,78 @@ export interface NewsItemPageProps {
   index: number;
 }
 
-/** Stand-in for the news item screen until it lands: it shows the item's title. */
-export function NewsItemPage({ newsItem }: NewsItemPageProps) {
+/** Whether a content block is a picture. */
+const isPicture = (block: NewsItem['content'][number]) => block.type === 1;
+
+/** The header picture shows with a body, or when no block is a picture. */
+export function showsHeaderPicture(item: NewsItem): boolean {
+  return item.body.trim() !== '' || !item.content.some(isPicture);
+}
+
+function AttachmentCard({ attachment, canDownload, onDownload }: { attachment: Attachment; canDownload: boolean; onDownload: () => void }) {
+  const name = attachment.name ?? '';
+  const { icon, color } = FileTypeExtension.getAssociatedIcon(name);
   return (
-    <ScreenPlaceholder name="NewsItemPage">
-      <IonText data-testid="news-item-title">{newsItem.title}</IonText>
-    </ScreenPlaceholder>
+    <IonCard className="news-attachment" data-testid="news-attachment">
+      <FontIcon icon={icon} size={24} color={color} />
+      <span className="news-attachment-name">{name}</span>
+      {canDownload && (
+        <IonButton color="success" size="small" onClick={onDownload} aria-label={name} data-testid="news-attachment-download">
+          <IonIcon slot="icon-only" icon={downloadOutline} />
+        </IonButton>
+      )}
+    </IonCard>
+  );
+}
+
+/** One news item: its picture, title, date, blocks, body and attached files (downloaded while signed in). */
+export function NewsItemPage({ newsItem, index }: NewsItemPageProps) {
+  const s = useS();
+  const services = useAppServices();
+  const { downloadBloc, notificationBloc, authenticationBloc } = services;
+  const isSignedIn = useBlocState(authenticationBloc) instanceof AuthenticationAuthenticated;
+
+  useEffect(() => {
+    const subscription = followDownloads(downloadBloc, notificationBloc, (state) => logger.warning(`state BlocListener=> ${state.constructor.name}`));
+    return () => subscription.unsubscribe();
+  }, [downloadBloc, notificationBloc]);
+
+  const download = async (attachment: Attachment) => {
+    const directory = await downloadPath();
+    const fileName = safeBaseName(attachment.name ?? '');
+    void downloadBloc.add(new LaunchDownload(services, { fileName, directory, path: 'news/attachment', parameters: { attachmentId: attachment.id ?? null } }, false));
+  };
+
+  const hasBody = newsItem.body.trim() !== '';
+  return (
+    <IonPage data-testid="screen-NewsItemPage">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BackButton />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {showsHeaderPicture(newsItem) && (
+          <img className="news-header-picture" src={newsItem.imageUrl} alt="" data-transition={`${newsItem.title}${index}`} data-testid="news-header-picture" />
+        )}
+        <div className="news-item-body">
+          <h1 className="news-item-title" data-testid="news-item-title">
+            {newsItem.title}
+          </h1>
+          <p className="news-item-date">{`${s.the} ${formatDate(new Date(newsItem.date * 1000), s.dateFormatLong)}`}</p>
+          {newsItem.content.map((block, blockIndex) =>
+            isPicture(block) ? (
+              <img key={blockIndex} className="news-block-picture" src={block.imageUrl} alt="" data-testid="news-block-picture" />
+            ) : (
+              <HtmlView key={blockIndex} html={block.text ?? s.noDescription} testId="news-block-text" />
+            ),
+          )}
+          {hasBody && <HtmlView html={newsItem.body} testId="news-body" />}
+          {newsItem.attachments.map((attachment, attachmentIndex) => (
+            <AttachmentCard key={attachmentIndex} attachment={attachment} canDownload={isSignedIn} onDownload={() => void download(attachment)} />
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
   );
 }

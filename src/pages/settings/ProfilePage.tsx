@@ -39,9 +39,9 @@ export function ProfilePage() {
           <IonTitle>{s.myProfile}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        <ConnectivityBody>{body()}</ConnectivityBody>
-      </IonContent>
+      <ConnectivityBody>
+        <IonContent>{body()}</IonContent>
+      </ConnectivityBody>
     </IonPage>
   );
 }

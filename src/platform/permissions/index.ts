@@ -5,5 +5,5 @@ import { WebPermissions } from './web';
 
 export type { PermissionAnswer, Permissions } from './types';
 
-/** Runtime permissions of the camera and the storage, chosen once for the platform. */
+/** Runtime permissions of the camera, the storage and the location, chosen once for the platform. */
 export const permissions: Permissions = Capacitor.isNativePlatform() ? new NativePermissions() : new WebPermissions();

@@ -1,8 +1,9 @@
 import { Camera } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
+import { Geolocation } from '@capacitor/geolocation';
 import type { PermissionAnswer, Permissions } from './types';
 
-/** The camera plugin's and the filesystem plugin's permission calls (iOS answers granted for storage itself). */
+/** The camera, filesystem and geolocation plugins' permission calls (iOS answers granted for storage itself). */
 export class NativePermissions implements Permissions {
   async cameraStatus(): Promise<PermissionAnswer> {
     return (await Camera.checkPermissions()).camera;
@@ -20,5 +21,13 @@ export class NativePermissions implements Permissions {
     const storage = (await Filesystem.requestPermissions()).publicStorage;
     const camera = await this.requestCamera();
     return { storage, camera };
+  }
+
+  async locationStatus(): Promise<PermissionAnswer> {
+    return (await Geolocation.checkPermissions()).location;
+  }
+
+  async requestLocation(): Promise<PermissionAnswer> {
+    return (await Geolocation.requestPermissions({ permissions: ['location'] })).location;
   }
 }

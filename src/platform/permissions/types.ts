@@ -8,4 +8,7 @@ export interface Permissions {
   storageStatus(): Promise<PermissionAnswer>;
   /** Storage first, then the camera; the answers of both. */
   requestStorageAndCamera(): Promise<{ storage: PermissionAnswer; camera: PermissionAnswer }>;
+  locationStatus(): Promise<PermissionAnswer>;
+  /** Shows the system prompt where it still may. */
+  requestLocation(): Promise<PermissionAnswer>;
 }

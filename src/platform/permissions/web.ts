@@ -1,6 +1,9 @@
 import type { PermissionAnswer, Permissions } from './types';
 
-/** The browser asks for the camera itself when a page takes a picture, and its files need no permission. */
+/**
+ * The browser asks for the camera itself when a page takes a picture, and for the location when a page reads it;
+ * its files need no permission.
+ */
 export class WebPermissions implements Permissions {
   async cameraStatus(): Promise<PermissionAnswer> {
     return 'granted';
@@ -16,5 +19,13 @@ export class WebPermissions implements Permissions {
 
   async requestStorageAndCamera(): Promise<{ storage: PermissionAnswer; camera: PermissionAnswer }> {
     return { storage: 'granted', camera: 'granted' };
+  }
+
+  async locationStatus(): Promise<PermissionAnswer> {
+    return 'granted';
+  }
+
+  async requestLocation(): Promise<PermissionAnswer> {
+    return 'granted';
   }
 }

@@ -1,6 +1,7 @@
 import { ScanPlatformError, type ScanConfiguration, type Scanner } from './types';
 
 interface GeniusScanPlugin {
+  setLicenseKey(licenseKey: string, autoRefresh: boolean, onSuccess: () => void, onError: (error: unknown) => void): void;
   scanWithConfiguration(configuration: ScanConfiguration, onSuccess: (answer: unknown) => void, onError: (error: unknown) => void): void;
 }
 
@@ -16,11 +17,31 @@ function platformError(error: unknown): ScanPlatformError {
   return new ScanPlatformError(code === undefined ? undefined : String(code), typeof message === 'string' ? message : undefined);
 }
 
-/** The Genius Scan SDK through its Cordova plugin, which Capacitor's Cordova bridge loads on devices. */
+/**
+ * The Genius Scan SDK through its Cordova plugin, which Capacitor's Cordova bridge loads on devices. The
+ * build's licence key is given to the SDK once, before the first scan; without one the SDK runs as a demo
+ * that stops after a minute.
+ */
 export class GeniusScanner implements Scanner {
-  scanWithConfiguration(configuration: ScanConfiguration): Promise<unknown> {
+  private licensing?: Promise<void>;
+
+  constructor(private readonly licenseKey: string) {}
+
+  async scanWithConfiguration(configuration: ScanConfiguration): Promise<unknown> {
+    await this.license();
     return new Promise((resolve, reject) => {
       geniusScan().scanWithConfiguration({ ...configuration }, resolve, (error) => reject(platformError(error)));
     });
+  }
+
+  private license(): Promise<void> {
+    if (this.licenseKey === '') return Promise.resolve();
+    this.licensing ??= new Promise<void>((resolve, reject) => {
+      geniusScan().setLicenseKey(this.licenseKey, true, resolve, (error) => reject(platformError(error)));
+    }).catch((error: unknown) => {
+      this.licensing = undefined;
+      throw error;
+    });
+    return this.licensing;
   }
 }

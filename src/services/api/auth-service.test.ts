@@ -3,6 +3,7 @@ import { json, route } from '../../../dev/platform/http';
 import { startPlatformDouble, type PlatformDouble } from '../../../dev/platform/server';
 import { hashPassword } from '../../../dev/platform/state';
 import { Login } from '../../models/login';
+import { MileageInterval } from '../../models/mileage-interval';
 import { User } from '../../models/user';
 import { crashReporter, type WebCrashReporter } from '../../platform/crash-reporter';
 import { MemoryPreferences } from '../../platform/preferences';
@@ -217,6 +218,35 @@ describe('the cached profile', () => {
     await preferences.set('__profile__', text);
     await expect(service().getUserProfile()).rejects.toThrow();
     expect(reasons()).toEqual(['getting user profile']);
+  });
+});
+
+describe('the custom mileage rate', () => {
+  it('is stored as the JSON text of the choice, keys in order, and read back', async () => {
+    const auth = service();
+    expect(await auth.getCustomMileageInterval()).toBeUndefined();
+    await auth.setCustomMileageInterval(new MileageInterval('€0.45/KM', 0.45, true));
+    expect(preferences.values.get('__mileageInterval__')).toBe('{"label":"€0.45/KM","value":0.45,"isLocale":true}');
+    expect(await auth.getCustomMileageInterval()).toEqual(new MileageInterval('€0.45/KM', 0.45, true));
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json'],
+    ['a value of another type', '{"label":"x","value":"0.45","isLocale":true}'],
+    ['a flag of another type', '{"label":"x","value":0.45,"isLocale":"true"}'],
+  ])('reports a stored rate holding %s', async (_case, text) => {
+    await preferences.set('__mileageInterval__', text);
+    await expect(service().getCustomMileageInterval()).rejects.toThrow();
+    expect(reasons()).toEqual(['getting custom mileage iterval']);
+  });
+
+  it('completes when the store fails the write, and logs it', async () => {
+    const logs: string[] = [];
+    setLogSink((level, message) => logs.push(`${level} ${message}`));
+    vi.spyOn(preferences, 'set').mockRejectedValueOnce(new Error('store closed'));
+    await expect(service().setCustomMileageInterval(new MileageInterval('x', 0.3, true))).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(logs).toContain('error The custom mileage rate could not be stored'));
+    setLogSink(() => undefined);
   });
 });
 

@@ -1,6 +1,7 @@
 import { dequal } from 'dequal';
 import { config } from '../../config/config';
 import type { Login } from '../../models/login';
+import { MileageInterval } from '../../models/mileage-interval';
 import { User } from '../../models/user';
 import { preferences as appPreferences, type KeyValueStore } from '../../platform/preferences';
 import { secureStore as appSecureStore, type SecureStore } from '../../platform/secure-storage';
@@ -21,6 +22,7 @@ const STAY_LOGGED_IN = '__stayLoggedIn__';
 const PROVIDER_ID = '__providerId__';
 const FILE_NAMING = '__fileNaming__';
 const PROFILE = '__profile__';
+const MILEAGE_INTERVAL = '__mileageInterval__';
 /** Set while a sign-out has not removed the session yet; kept in the preferences, apart from the secrets. */
 const SIGN_OUT_PENDING = '__signOutPending__';
 
@@ -213,6 +215,25 @@ export class AuthService {
 
   async setUserProfile(user: User): Promise<void> {
     await this.preferences.set(PROFILE, JSON.stringify(user.toJson()));
+  }
+
+  /** The last rate per kilometre the user entered, or none. */
+  async getCustomMileageInterval(): Promise<MileageInterval | undefined> {
+    try {
+      const stored = await this.preferences.get(MILEAGE_INTERVAL);
+      return stored === null ? undefined : MileageInterval.fromJson(JSON.parse(stored));
+    } catch (error) {
+      recordFailure(error, 'getting custom mileage iterval');
+      throw error;
+    }
+  }
+
+  /** Hands the rate to the preferences without waiting; a failed write is logged only. */
+  setCustomMileageInterval(interval: MileageInterval): Promise<void> {
+    const text = JSON.stringify(interval.toJson());
+    logger.info(text);
+    this.preferences.set(MILEAGE_INTERVAL, text).catch((error: unknown) => logger.error('The custom mileage rate could not be stored', error instanceof Error ? error.stack : error));
+    return Promise.resolve();
   }
 
   async getUserKey(): Promise<string | undefined> {

@@ -1,4 +1,5 @@
 import { Attachment } from '../../models/attachment';
+import { Activity, ArboItem } from '../../models/serializers/activity';
 import { EventsItem } from '../../models/serializers/events-item';
 import { Login } from '../../models/login';
 import { File, Files, Folder, TagInfo, TagType } from '../../models/serializers/files';
@@ -13,6 +14,8 @@ import { Attribute, User } from '../../models/user';
 
 /** The reader of every answer model the mobile API clients know, by model name. */
 export const modelReaders = {
+  Activity: Activity.fromJson,
+  ArboItem: ArboItem.fromJson,
   Attachment: Attachment.fromJson,
   Attribute: Attribute.fromJson,
   File: File.fromJson,
@@ -43,8 +46,6 @@ export const modelReaders = {
  * not a request for the raw answer.
  */
 export const modelNamesAwaitingReader: ReadonlySet<string> = new Set([
-  'Activity',
-  'ArboItem',
   'Firm',
   'Need',
   'IsanetFact',

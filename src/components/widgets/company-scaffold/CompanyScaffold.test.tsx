@@ -74,14 +74,15 @@ describe('the company tabs', () => {
     await new AlertsDao(temp.db).addAlert(newAlert({ companyId: beta, startDate: new Date(2024, 4, 2) }));
     const links = new CompanyEmployeesDao(temp.db);
     await links.addNewEmployeeToCompany(acme, 'Anna');
+    const openSheet = vi.spyOn(CompanyScaffoldKinds.alert, 'openSheet');
     const { page } = await openScaffold('md', CompanyScaffoldKinds.alert);
     await waitFor(() => expect(tabs()).toEqual(['ACME', 'BETA']));
-    expect(await screen.findByText('AlertBody')).toBeInTheDocument();
+    expect(await screen.findByTestId('hr-alerts-empty')).toBeInTheDocument();
     fireEvent.click(screen.getAllByTestId('company-tab')[1]);
     await waitFor(() => expect(screen.getAllByTestId('infinite-list-header').map((h) => h.textContent)).toEqual(['MAY\n2024']));
     fireEvent.click(within(page).getByTestId('scaffold-add'));
-    expect(await screen.findByTestId('HrAlertBottomSheet')).toBeInTheDocument();
-    expect(screen.getByTestId('sheet-company')).toHaveTextContent('Beta');
+    expect(await screen.findByText('What do you want to declare?')).toBeInTheDocument();
+    expect(openSheet.mock.calls.map(([, company]) => company?.name)).toEqual(['Beta']);
   });
 
   it.each([

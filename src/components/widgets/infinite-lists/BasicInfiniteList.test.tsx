@@ -1,10 +1,17 @@
 import { render, screen } from '@testing-library/react';
+import { AppServicesContext, createAppServices } from '../../../services/app-services';
 import type { MileageRecord } from '../../../services/local/db';
+import { newMileageRecord } from '../../../services/local/db/testing/fixtures';
+import { tempDatabasePerTest } from '../../../services/local/db/testing/temp-database';
+import { Navigator } from '../../../services/navigation/navigator';
 import { BasicInfiniteList } from './BasicInfiniteList';
 
-/** `perMonth` journeys in each of `months` months back from June 2024. */
+/** `perMonth` journeys without a vehicle in each of `months` months back from June 2024. */
 const journeys = (months: number, perMonth: number) =>
-  Array.from({ length: months * perMonth }, (_, i) => ({ id: i + 1, date: new Date(2024, 5 - (i % months), 1 + (i % 28)), distance: 1000 }) as MileageRecord);
+  Array.from({ length: months * perMonth }, (_, i) => ({ ...newMileageRecord({ vehicleId: 0, date: new Date(2024, 5 - (i % months), 1 + (i % 28)), distance: 1000 }), id: i + 1 }) as MileageRecord);
+
+// The month cards read their allowance from the database.
+const files = tempDatabasePerTest();
 const label = (record: MileageRecord) => `${record.date.getFullYear()}-${record.date.getMonth() + 1}`;
 
 describe('BasicInfiniteList before it knows what is in view', () => {
@@ -13,7 +20,11 @@ describe('BasicInfiniteList before it knows what is in view', () => {
     { case: 'a month of many journeys fills the screens alone', months: 3, perMonth: 40, drawn: 1 },
     { case: 'months of one journey are drawn until two screens are full', months: 20, perMonth: 1, drawn: 12 },
   ])('$case; the groups after it are empty boxes with their headers', ({ months, perMonth, drawn }) => {
-    render(<BasicInfiniteList kind="mileageRecord" data={journeys(months, perMonth)} getLabel={label} />);
+    render(
+      <AppServicesContext.Provider value={{ ...createAppServices(new Navigator({})), database: files.db }}>
+        <BasicInfiniteList kind="mileageRecord" data={journeys(months, perMonth)} getLabel={label} />
+      </AppServicesContext.Provider>,
+    );
     const groups = screen.getAllByTestId('infinite-list-group');
     expect(groups).toHaveLength(months);
     const withCard = groups.filter((group) => group.querySelector('[data-testid="MileageRecordGroup"]')).map((group) => group.dataset.label);

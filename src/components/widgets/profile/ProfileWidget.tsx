@@ -3,6 +3,7 @@ import type { Attribute, User } from '../../../models/user';
 import { appLauncher } from '../../../platform/app-launcher';
 import { recordUncaught } from '../../../services/api/crash-report';
 import { useS } from '../../../services/i18n/i18n';
+import { solid } from '../../../utils/font-awesome';
 import { FontIcon } from '../FontIcon';
 import { valueWords } from './phone-numbers';
 import './profile.css';
@@ -16,9 +17,9 @@ async function launch(link: string): Promise<void> {
 const callNumber = (number: string) => void launch(`tel:${number}`).catch(recordUncaught);
 const mailTo = (email: string) => void launch(`mailto:${email}`).catch(recordUncaught);
 
-/** The avatar of a user without a picture. */
-export function DefaultAvatar() {
-  return <FontIcon icon={{ font: 'fontAwesome', style: 'solid', codePoint: 0xf508 }} size={100} color="#e0e0e0" />;
+/** The avatar of a user without a picture: a user tie. */
+export function DefaultAvatar({ size = 100, color = '#e0e0e0' }: { size?: number; color?: string }) {
+  return <FontIcon icon={solid(0xf508)} size={size} color={color} />;
 }
 
 /** One attribute: its name in capitals, and its value with each phone number tappable. */

@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+import { expect, expectHome, openDrawer, signIn, storedPaths, test, uploadsReceived, visibleScreen } from './fixtures';
+
+/** Taps an action of the open report sheet and waits until the sheet has gone. */
+async function chooseSheetAction(page: Page, ionicMode: 'md' | 'ios', text: string) {
+  const sheet = ionicMode === 'ios' ? page.locator('ion-action-sheet') : page.getByTestId('bottom-sheet');
+  const action = ionicMode === 'ios' ? sheet.locator('button', { hasText: text }) : sheet.getByTestId('bottom-sheet-action').filter({ hasText: text });
+  await action.click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test('a report deposited while signed in sends its PDF and CSV to the expense path, then shows "Envoyé"', async ({ openApp, ionicMode }) => {
+  const page = await openApp();
+  await expectHome(page, 'PublicHomePage');
+  await signIn(page);
+  await (await openDrawer(page, 'PrivateHomePage')).getByTestId('drawer-module-2').click();
+  const list = visibleScreen(page, 'ExpensesPage');
+  await list.getByTestId('expenses-add').click();
+  await visibleScreen(page, 'ExpenseCategoryPage').getByTestId('expense-category-taxi').click();
+  const editor = visibleScreen(page, 'EditExpensePage');
+  await editor.getByTestId('expense-label-box').click();
+  await page.getByTestId('prompt-field').fill(`Mission ${ionicMode}`);
+  await page.getByTestId('prompt-ok').click();
+  await editor.getByTestId('step-header-1').click();
+  await editor.getByTestId('expense-price').locator('input').fill('42');
+  await editor.getByTestId('expense-save').click();
+  await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: 'OK' }).click();
+  const card = list.getByTestId('expense-group');
+  await expect(card.getByTestId('custom-chip')).toHaveText('Non envoyé');
+
+  await card.getByTestId('expense-group-more').click();
+  await chooseSheetAction(page, ionicMode, 'Déposer');
+  const uploadPage = visibleScreen(page, 'UploadPage');
+  await expect(uploadPage.getByTestId('upload-message')).toHaveText('Votre document a bien été déposé');
+  const name = `Note_de_frais_mission_${ionicMode}`;
+  const uploads = (await uploadsReceived('/upload/api/NdfAndRkm/CustomerSendNdf/1')).filter((parts) => parts.some((part) => part.fileName?.startsWith(name)));
+  expect(uploads.map((parts) => parts.map((part) => part.name))).toEqual([
+    ['userKey', 'storageId', 'file'],
+    ['userKey', 'storageId', 'file'],
+  ]);
+  const sent = uploads.map((parts) => parts.find((part) => part.name === 'file')!);
+  expect(sent.map((part) => part.fileName).sort()).toEqual([`${name}.csv`, `${name}.pdf`]);
+  // A real PDF with its fonts, and a CSV of more than its header.
+  expect(sent.find((part) => part.fileName!.endsWith('.pdf'))!.size).toBeGreaterThan(10_000);
+  expect(sent.find((part) => part.fileName!.endsWith('.csv'))!.size).toBeGreaterThan(150);
+
+  await uploadPage.getByTestId('upload-button-expense').click();
+  await expect(visibleScreen(page, 'ExpensesPage').getByTestId('custom-chip')).toHaveText('Envoyé');
+});
+
+test('a report shared through the share sheet asks for the names first, then shows "Envoyé"', async ({ openGallery, ionicMode }) => {
+  const page = await openGallery();
+  // The share sheet closed without a target: the report counts as sent all the same.
+  await page.evaluate(() => window.kestrelShare!.respondWith('cancelled'));
+  await page.getByTestId('demo-expenses-seed').click();
+  const visit = visibleScreen(page, 'ExpensesPage').getByTestId('expense-group').nth(1);
+  await expect(visit.getByTestId('custom-chip')).toHaveText('Non envoyé');
+  await visit.getByTestId('expense-group-more').click();
+  await chooseSheetAction(page, ionicMode, 'Partager');
+
+  const form = visibleScreen(page, 'UserEdition');
+  await form.getByTestId('user-first-name').fill('Claire');
+  await form.getByTestId('user-last-name').fill('Martin');
+  await form.getByTestId('user-save').click();
+  await expect(visit.getByTestId('custom-chip')).toHaveText('Envoyé');
+
+  const requests = await page.evaluate(() => window.kestrelShare!.requests);
+  expect(requests).toEqual([{ paths: ['/CACHE/Notes_de_frais_client_visit.pdf', '/CACHE/Notes_de_frais_client_visit.csv'], subject: 'Note de frais : CLIENT\nVISIT' }]);
+  expect(await storedPaths(page)).toEqual(expect.arrayContaining([...requests[0].paths]));
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});

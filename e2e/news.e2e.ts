@@ -1,0 +1,31 @@
+import { expect, expectHome, openDrawer, signIn, storedPaths, test, visibleScreen } from './fixtures';
+
+async function newsPagesAsked(): Promise<string[]> {
+  const requests = (await (await fetch(`${process.env.KESTREL_PLATFORM_URL}/__double/requests`)).json()) as { path: string; query: Record<string, string> }[];
+  return requests.filter((request) => request.path === '/mobile/api/v2/news').map(({ query }) => `${query.count}@${query.limit} skip ${query.newsIdToSkip}`);
+}
+
+test('the news list pages through the items, and a signed-in user downloads an attachment', async ({ openApp }) => {
+  const page = await openApp();
+  await expectHome(page, 'PublicHomePage');
+  await signIn(page);
+  await (await openDrawer(page, 'PrivateHomePage')).getByTestId('drawer-module-4').click();
+  const news = visibleScreen(page, 'NewsPage');
+  await expect(news.locator('ion-title')).toHaveText('Actualités');
+  const rows = news.getByTestId('news-row');
+  await expect(rows).toHaveCount(10);
+  // A screen that the first page overflows: its end is reached by scrolling.
+  await page.setViewportSize({ width: 390, height: 560 });
+  await news.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await expect(rows).toHaveCount(14);
+  await expect
+    .poll(async () => (await newsPagesAsked()).slice(0, 2))
+    .toEqual(['10@0 skip ', '10@10 skip 301,302,303,304,305,306,307,308,309,310']);
+
+  await rows.first().click();
+  const item = visibleScreen(page, 'NewsItemPage');
+  await expect(item.getByTestId('news-item-title')).toHaveText('Nouveautés fiscales 2026');
+  await item.getByTestId('news-attachment-download').click();
+  await expect(page.getByText('Téléchargement terminé')).toBeVisible();
+  await expect.poll(() => storedPaths(page)).toContainEqual(expect.stringMatching(/loi-de-finances-2026\.pdf$/));
+});

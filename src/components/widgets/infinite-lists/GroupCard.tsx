@@ -1,0 +1,65 @@
+import { IonButton, IonCard } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useS } from '../../../services/i18n/i18n';
+import { ChipType, CustomChip } from '../CustomChip';
+import { FontIcon } from '../FontIcon';
+import './group-card.css';
+
+export interface GroupCardProps {
+  /** The bold first line: the group's totals. */
+  title: ReactNode;
+  /** The number of records with its noun ("3 records"). */
+  count: string;
+  isSent: boolean;
+  isShown: boolean;
+  /** A tap on the title and subtitle. */
+  onToggle: () => void;
+  /** The three-dots button: the group's actions. */
+  onMore: () => void;
+  /** The card's test id; its parts are "<partsTestId>-head", "-total", "-count", "-more" and "-rows". */
+  testId: string;
+  partsTestId: string;
+  /** The record tiles, shown while the card is open. */
+  children: ReactNode;
+  /** A class of the family's own, beside the card's. */
+  className?: string;
+}
+
+/** The card of one group of the grouped list: totals, count and sent chip, actions, and the records when open. */
+export function GroupCard({ title, count, isSent, isShown, onToggle, onMore, testId, partsTestId, children, className }: GroupCardProps) {
+  const s = useS();
+  return (
+    <IonCard className={className ? `group-card ${className}` : 'group-card'} data-testid={testId}>
+      <div className="group-card-head" onClick={onToggle} data-testid={`${partsTestId}-head`}>
+        <div className="group-card-texts">
+          <div className="group-card-title" data-testid={`${partsTestId}-total`}>
+            {title}
+          </div>
+          <div className="group-card-subtitle">
+            <span className="group-card-count" data-testid={`${partsTestId}-count`}>
+              {count}
+            </span>
+            <CustomChip label={isSent ? s.sent : s.unsent} type={isSent ? ChipType.success : undefined} />
+          </div>
+        </div>
+        <IonButton
+          fill="clear"
+          className="group-card-more"
+          aria-label="more"
+          onClick={(event) => {
+            event.stopPropagation();
+            onMore();
+          }}
+          data-testid={`${partsTestId}-more`}
+        >
+          <FontIcon icon={{ font: 'material', name: 'more_horiz' }} />
+        </IonButton>
+      </div>
+      {isShown && (
+        <div className="group-card-rows" data-testid={`${partsTestId}-rows`}>
+          {children}
+        </div>
+      )}
+    </IonCard>
+  );
+}

@@ -1,0 +1,107 @@
+import { showDeleteDialog } from '../../components/widgets/common-dialog';
+import { showPlatformBottomSheet, type PlatformBottomSheetAction } from '../../components/widgets/platform-specific/platform-bottom-sheet';
+import { showPlatformLoading } from '../../components/widgets/platform-specific/platform-loading';
+import type { LocalFile } from '../../platform/filesystem';
+import { recordUncaught } from '../../services/api/crash-report';
+import type { AppServices } from '../../services/app-services';
+import { AuthenticationAuthenticated } from '../../services/blocs/authentication/authentication-state';
+import { seconds, ShowError } from '../../services/blocs/notification/notification-bloc';
+import { ExpenseUpload, UploadType } from '../../services/blocs/upload/uploadables';
+import { shareExportFiles } from '../../services/export/share-files';
+import { S } from '../../services/i18n/i18n';
+import { CustomersDao, ExpensesDao, type Expense } from '../../services/local/db';
+import { getFilesPaths } from '../../utils/files-utils';
+import { StringExt } from '../../utils/formatters';
+import { logger } from '../../utils/logger';
+import { addUser } from '../settings/add-user';
+import { launchUploadPage } from '../upload/UploadPage';
+import type { ExpenseReport } from './expense-report-files';
+
+export const EXPENSE_UPLOAD_PATH = '/NdfAndRkm/CustomerSendNdf/1';
+
+/**
+ * The files a share or a deposit sends: the PDF, the CSV, then the receipts that are not images. Nothing when
+ * the user gives no profile or the PDF cannot be made (then "An error occured..."); a failing CSV rejects.
+ */
+export async function attachements(services: AppServices, report: ExpenseReport): Promise<LocalFile[] | undefined> {
+  const { navigator, database, notificationBloc } = services;
+  const user = await addUser(navigator);
+  if (user === undefined) return undefined;
+  // The writers (pdfmake and the fonts) are loaded with the first export.
+  const files = await import('./expense-report-files');
+  const customers = new CustomersDao(database);
+  void showPlatformLoading(navigator);
+  let pdf: LocalFile;
+  try {
+    pdf = await files.toPdfFile(report, user, customers);
+  } catch (error) {
+    logger.error('The expense report PDF could not be made', error instanceof Error ? error.stack : error);
+    void notificationBloc.add(new ShowError(S.current.errorOccured, seconds(3)));
+    return undefined;
+  } finally {
+    navigator.pop();
+  }
+  const csv = await files.toCsvFile(report, customers);
+  return [pdf, csv, ...files.otherReceipts(report)];
+}
+
+/**
+ * Writes each expense of the report that is not sent yet as sent, one after the other. The completion is
+ * shared: a second call, overlapping or later, writes nothing more.
+ */
+export function reportSentMarker(services: AppServices, expenses: () => readonly Expense[]): () => Promise<void> {
+  let marking: Promise<void> | undefined;
+  return () =>
+    (marking ??= (async () => {
+      const dao = new ExpensesDao(services.database);
+      for (const expense of expenses()) {
+        if (!expense.isSent) await dao.updateExpense({ ...expense, isSent: true });
+      }
+    })());
+}
+
+async function shareReport(services: AppServices, report: ExpenseReport, markSent: () => Promise<void>): Promise<void> {
+  const files = await attachements(services, report);
+  if (files === undefined || files.length === 0) return;
+  const subject = `${S.current.expenseReport} : ${report.key}`;
+  const isShared = await shareExportFiles(getFilesPaths(files), subject, { notificationBloc: services.notificationBloc, failureReason: 'error when sharing files' });
+  if (isShared) markSent().catch(recordUncaught);
+}
+
+async function depositReport(services: AppServices, report: ExpenseReport, markSent: () => Promise<void>): Promise<void> {
+  const files = await attachements(services, report);
+  if (files === undefined || files.length === 0) return;
+  await launchUploadPage(services, new ExpenseUpload(getFilesPaths(files), UploadType.expense, EXPENSE_UPLOAD_PATH), async (isSuccess) => {
+    if (isSuccess) await markSent();
+  });
+}
+
+function deleteReport(services: AppServices, report: ExpenseReport): Promise<void> {
+  return (async () => {
+    if ((await showDeleteDialog(services.navigator, S.current.deleteExpenseGroup)) !== true) return;
+    const dao = new ExpensesDao(services.database);
+    for (const expense of report.expenses) dao.deleteExpense(expense).catch(recordUncaught);
+  })();
+}
+
+/**
+ * The actions of a whole report, under "Expenses reports of <month>": Deposit (signed in only), Share and
+ * Delete. `current` gives the report as its card holds it when the expenses are marked sent.
+ */
+export async function showExpenseReportSheet(services: AppServices, current: () => ExpenseReport, monthText: string): Promise<void> {
+  const s = S.current;
+  const { navigator } = services;
+  const isSignedIn = services.authenticationBloc.state instanceof AuthenticationAuthenticated;
+  const report = current();
+  const markSent = reportSentMarker(services, () => current().expenses);
+  const run = (action: () => Promise<void>) => () => {
+    navigator.pop();
+    action().catch(recordUncaught);
+  };
+  const actions: PlatformBottomSheetAction[] = [
+    ...(isSignedIn ? [{ title: s.deposit, icon: { font: 'material', name: 'file_upload' } as const, onPressed: run(() => depositReport(services, report, markSent)) }] : []),
+    { title: s.share, icon: { font: 'material', name: 'share' }, onPressed: run(() => shareReport(services, report, markSent)) },
+    { title: s.delete, icon: { font: 'material', name: 'delete' }, isDestructive: true, onPressed: run(() => deleteReport(services, report)) },
+  ];
+  await showPlatformBottomSheet(actions, navigator, s.expensesReportsOf(StringExt.upperFirst(monthText)));
+}

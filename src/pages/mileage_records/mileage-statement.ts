@@ -1,0 +1,148 @@
+import type { TableCell } from 'pdfmake/interfaces';
+import type { SortedData } from '../../components/widgets/infinite-lists/sort-array';
+import type { User } from '../../models/user';
+import { fileSystem } from '../../platform/filesystem';
+import type { S } from '../../services/i18n/i18n';
+import { CustomersDao, MileageRecordsDao, NO_VEHICLE, VehicleIntervalsDao, type MileageRecord, type VexDatabase } from '../../services/local/db';
+import type { Navigator } from '../../services/navigation/navigator';
+import { getGroupAllowance, getVehicleDistance } from '../../utils/mileage-records-utils';
+import { csvBytes, type CsvRow } from '../../utils/csv';
+import { timedExportPath } from '../../utils/export-file-name';
+import { AllowanceExt, formatDate, NumExt, StringExt } from '../../utils/formatters';
+import { logger } from '../../utils/logger';
+import { encodePdf, generateTable, globalTheme, landscapeExportPages, tableHeights, tablePaddings } from '../../utils/pdf-utils';
+import { addUser } from '../settings/add-user';
+
+const FILE_BASE = 'relevés_';
+
+/** A month of journeys: its key ("MARCH\n2024") and its records, oldest first. */
+export type MileageMonth = SortedData<MileageRecord>;
+
+/** The month's total as a real number: below 1000 m the metres keep one decimal ("500.0 m"). */
+function statementTotal(metres: number): string {
+  return metres < 1000 ? `${metres.toFixed(1)} m` : NumExt.toMetric(metres);
+}
+
+const scaleRows = (s: S): CsvRow[] => [
+  [`3CV ${s.andLess}`, '0,502 * d', '( 0,3 * d) + 1007', '0,35 * d'],
+  ['4 CV', '0,575 * d', '( 0,323 * d) + 1 262', '0,387 * d'],
+  ['5 CV', '0,603 * d', ' (0,339 * d) + 1 320', '0,405 * d'],
+  ['6 CV', '0,631 * d', '(0,355 * d) + 1 382', '0,425 * d'],
+  [`7 CV ${s.andMore}`, '0,661 * d', '(0,374 * d) + 1 435', '0,446 * d'],
+];
+
+/**
+ * The statement's CSV rows: the journeys, the month's totals, the band of each vehicle in the month's year and the
+ * scale. Each journey's vehicle and customer are read one journey after the other.
+ */
+export async function statementCsvRows(database: VexDatabase, month: MileageMonth, allowance: number, s: S): Promise<CsvRow[]> {
+  const journeys = new MileageRecordsDao(database);
+  const customers = new CustomersDao(database);
+  const rows: CsvRow[] = [[s.date, s.departure, s.arrival, s.vehicle, 'Distance (KM)', `${s.displacement} (CV)`, s.customer]];
+  for (const record of month.data) {
+    const vehicle = record.vehicleId === NO_VEHICLE ? null : await journeys.getVehicle(record.vehicleId);
+    const customer = await customers.getCustomer(record.customerId);
+    rows.push([
+      formatDate(record.date, s.dateFormatLong),
+      record.startAddress.replaceAll(',', ''),
+      record.endAddress.replaceAll(',', ''),
+      vehicle?.model ?? s.notSpecified,
+      NumExt.toDigit(record.distance / 1000),
+      vehicle ? NumExt.toDigit(vehicle.displacement) : '3',
+      customer?.name ?? s.notSpecified,
+    ]);
+  }
+  rows.push([], ['', '', '', s.totalDoneKm, statementTotal(getVehicleDistance(month.data)), '']);
+  rows.push(['', '', '', s.allowanceAmount, NumExt.toUnitPrice(allowance), ''], [], []);
+  rows.push([s.vehicles, s.interval]);
+  // The bands of the statement's own year: a December statement made in January shows December's bands.
+  const bands = await new VehicleIntervalsDao(database).loadVehiclesWithIntervals(month.data[0].date.getFullYear());
+  for (const { vehicle, vehicleInterval } of bands) rows.push([vehicle.model, AllowanceExt.getAssociatedInterval(vehicleInterval.interval, s)]);
+  rows.push([], [s.mileageScale]);
+  rows.push([s.displacement, `5 000 KM ${s.andLess}`, s.between('5 001 KM', '20 000 KM'), `20 000 KM ${s.andMore}`], ...scaleRows(s));
+  return rows;
+}
+
+/** Writes the statement's CSV to the temporary directory; gives its path. */
+export async function toCsvFile(database: VexDatabase, month: MileageMonth, allowance: number, s: S): Promise<string> {
+  const bytes = csvBytes(await statementCsvRows(database, month, allowance, s));
+  const path = await timedExportPath(FILE_BASE, month.label, 'csv', new Date());
+  await fileSystem().writeFile(path, bytes);
+  return path;
+}
+
+/** The six PDF cells of a journey: date, customer, departure, arrival, distance, vehicle. */
+async function mileageRecordRow(database: VexDatabase, record: MileageRecord, s: S): Promise<string[]> {
+  const vehicle = await new MileageRecordsDao(database).getVehicle(record.vehicleId);
+  const customer = await new CustomersDao(database).getCustomer(record.customerId);
+  return [
+    formatDate(record.date, s.dateFormatLong),
+    customer?.name ?? '-',
+    record.startAddress,
+    record.endAddress,
+    NumExt.toMetric(record.distance),
+    vehicle ? `${vehicle.model} (${vehicle.displacement}CV)` : s.notSpecified,
+  ];
+}
+
+const BORDER_WIDTH = 0.3;
+const TOTAL_STYLE = { bold: true, alignment: 'right' as const, margin: [0, 0, 0, 0.5 * 28.3465] as [number, number, number, number] };
+
+/** The statement's PDF bytes: the journeys' table under the user's names, then the month's totals. */
+export async function statementPdf(database: VexDatabase, month: MileageMonth, user: User, allowance: number, s: S): Promise<Uint8Array> {
+  const theme = await globalTheme();
+  const title = s.mileageRecordsOf(StringExt.upperFirst(formatDate(month.data[0].date, 'MMMM y')));
+  const rows = await Promise.all(month.data.map((record) => mileageRecordRow(database, record, s)));
+  const headers = [s.date, s.customer, s.departure, s.arrival, 'Distance', s.vehicle];
+  const body: TableCell[][] = generateTable(headers, rows);
+  return encodePdf(theme, {
+    ...landscapeExportPages(title, user, s, { isPageNumbered: true }),
+    content: [
+      {
+        table: { widths: headers.map(() => '*'), heights: tableHeights, body },
+        layout: { ...tablePaddings, hLineWidth: () => BORDER_WIDTH, vLineWidth: () => BORDER_WIDTH },
+      },
+      { text: '', margin: [0, 32, 0, 0] },
+      { text: `${s.totalDoneKm} : ${NumExt.toMetric(getVehicleDistance(month.data))}`, ...TOTAL_STYLE },
+      { text: `${s.allowanceAmount} : ${NumExt.toUnitPrice(allowance)}`, ...TOTAL_STYLE },
+    ],
+  });
+}
+
+/**
+ * Writes the statement's PDF to the temporary directory and closes the top route (the month's sheet); gives its
+ * path, or nothing when it could not be made (logged), and the top route then stays.
+ */
+export async function toPdfFile(
+  database: VexDatabase,
+  month: MileageMonth,
+  user: User,
+  allowance: number,
+  s: S,
+  navigator: Pick<Navigator, 'pop'>,
+): Promise<string | undefined> {
+  try {
+    const bytes = await statementPdf(database, month, user, allowance, s);
+    const path = await timedExportPath(FILE_BASE, month.label, 'pdf', new Date());
+    await fileSystem().writeFile(path, bytes);
+    navigator.pop();
+    return path;
+  } catch (error) {
+    logger.error('The mileage statement PDF could not be written', error instanceof Error ? error.stack : error);
+    return undefined;
+  }
+}
+
+/**
+ * The month's statement files: the CSV, then the PDF when it could be made. Nothing when the user leaves the
+ * profile form that asks for their names; a failing read of the CSV fails it.
+ */
+export async function attachements(services: { database: VexDatabase; navigator: Navigator }, month: MileageMonth, s: S): Promise<string[] | undefined> {
+  const { database, navigator } = services;
+  const user = await addUser(navigator);
+  if (user === undefined) return undefined;
+  const allowance = await getGroupAllowance(database, month.data);
+  const pdf = await toPdfFile(database, month, user, allowance, s, navigator);
+  const csv = await toCsvFile(database, month, allowance, s);
+  return pdf === undefined ? [csv] : [csv, pdf];
+}

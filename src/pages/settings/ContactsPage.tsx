@@ -1,0 +1,115 @@
+import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { BackButton } from '../../components/BackButton';
+import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
+import { FontIcon } from '../../components/widgets/FontIcon';
+import { DefaultAvatar, ProfileWidget } from '../../components/widgets/profile/ProfileWidget';
+import type { User } from '../../models/user';
+import { AuthService } from '../../services/api/auth-service';
+import { withKeyRenewal } from '../../services/api/key-renewal';
+import { useAppServices } from '../../services/app-services';
+import { useS } from '../../services/i18n/i18n';
+import { regular } from '../../utils/font-awesome';
+import { byFirstName, userListFiltering } from './contacts';
+import './contacts.css';
+
+// Not renewed: the session ended and the app went back to "/"; the spinner stays.
+type Contacts = { kind: 'pending' } | { kind: 'failed' } | { kind: 'read'; users: User[] | undefined };
+
+/** A contact's profile card, under an app bar without a title. */
+function ContactProfilePage({ user }: { user: User }) {
+  return (
+    <IonPage data-testid="screen-ContactProfilePage">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BackButton />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <ProfileWidget user={user} heroAvatar selectableEmail={false} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function ContactAvatar({ user }: { user: User }) {
+  if (user.imageUrl) return <img className="contact-avatar" src={user.imageUrl} alt="" slot="start" />;
+  return (
+    <span className="contact-avatar is-default" slot="start">
+      <DefaultAvatar size={24} color="#9e9e9e" />
+    </span>
+  );
+}
+
+/** The platform users of the account, one per e-mail, each opening its profile card. */
+export function ContactsPage() {
+  const s = useS();
+  const services = useAppServices();
+  const [contacts, setContacts] = useState<Contacts>({ kind: 'pending' });
+  // One read per visit, whatever the number of drawings.
+  const read = useRef<Promise<User[] | undefined>>(undefined);
+
+  useEffect(() => {
+    let isOpen = true;
+    read.current ??= withKeyRenewal(
+      () => services.authenticatedService.list('User', 'users', {}),
+      (retry) => new AuthService().refreshUserKey(services, retry),
+    );
+    read.current.then(
+      (users) => isOpen && setContacts({ kind: 'read', users }),
+      () => isOpen && setContacts({ kind: 'failed' }),
+    );
+    return () => {
+      isOpen = false;
+    };
+  }, [services]);
+
+  const body = () => {
+    if (contacts.kind === 'failed') return <p className="contacts-centre">{s.errorOccured}</p>;
+    if (contacts.kind === 'pending' || contacts.users === undefined) return <IonSpinner className="contacts-spinner" data-testid="contacts-loading" />;
+    if (contacts.users.length === 0) {
+      return (
+        <div className="contacts-centre" data-testid="contacts-empty">
+          <FontIcon icon={regular(0xf2b9)} size={40} />
+          <p>{s.noContacts}</p>
+        </div>
+      );
+    }
+    return (
+      <IonList data-testid="contacts-list">
+        {byFirstName(userListFiltering(contacts.users)).map((user) => (
+          <IonItem
+            key={user.email ?? ''}
+            button
+            detail={false}
+            lines="full"
+            onClick={() => void services.navigator.push(() => <ContactProfilePage user={user} />)}
+            data-testid="contact-row"
+          >
+            <ContactAvatar user={user} />
+            <IonLabel>
+              <h2>{`${user.firstName ?? ''} ${user.lastName ?? ''}`}</h2>
+              <p>{user.email ?? ''}</p>
+            </IonLabel>
+            <IonIcon icon={chevronForward} slot="end" aria-hidden="true" />
+          </IonItem>
+        ))}
+      </IonList>
+    );
+  };
+
+  return (
+    <IonPage data-testid="screen-ContactsPage">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BackButton />
+          <IonTitle>{s.myContacts}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <ConnectivityBody>
+        <IonContent>{body()}</IonContent>
+      </ConnectivityBody>
+    </IonPage>
+  );
+}
