@@ -97,15 +97,29 @@ export async function openDrawer(page: Page, homeName: 'PublicHomePage' | 'Priva
   return drawer;
 }
 
+/** Taps an action of the open sheet and waits until the sheet has gone. */
+export async function chooseSheetAction(page: Page, ionicMode: 'md' | 'ios', text: string) {
+  const sheet = ionicMode === 'ios' ? page.locator('ion-action-sheet') : page.getByTestId('bottom-sheet');
+  const action = ionicMode === 'ios' ? sheet.locator('button', { hasText: text }) : sheet.getByTestId('bottom-sheet-action').filter({ hasText: text });
+  await action.click();
+  await expect(sheet).toHaveCount(0);
+}
+
 /** A demo customer of the platform double. */
 export const CLAIRE = { email: 'claire.martin@demo.kestrel.test', password: 'Kestrel-Client-1' };
 
-/** Signs the demo customer in from the public home's log-in tile, and closes the firm's event pop-ups unless told to keep them. */
-export async function signIn(page: Page, { keepEventPopups = false } = {}) {
+/** A member of the firm's staff, with three storages. */
+export const PAUL = { email: 'paul.durand@demo.kestrel.test', password: 'Kestrel-Staff-1' };
+
+/**
+ * Signs a demo person in (the demo customer unless told) from the public home's log-in tile, and closes the
+ * firm's event pop-ups unless told to keep them.
+ */
+export async function signIn(page: Page, { keepEventPopups = false, person = CLAIRE } = {}) {
   await visibleScreen(page, 'PublicHomePage').getByTestId('login-tile').click();
   const login = visibleScreen(page, 'LoginPage');
-  await login.getByTestId('login-email').locator('input').fill(CLAIRE.email);
-  await login.getByTestId('login-password').locator('input').fill(CLAIRE.password);
+  await login.getByTestId('login-email').locator('input').fill(person.email);
+  await login.getByTestId('login-password').locator('input').fill(person.password);
   await login.getByTestId('login-submit').click();
   await expectHome(page, 'PrivateHomePage');
   if (!keepEventPopups) await closeEventPopups(page);
