@@ -4,7 +4,7 @@ import type { RouteTable } from '../services/navigation/navigator';
 import { HomePage } from './home/HomePage';
 import { placeholderScreen } from './placeholders';
 import type { RouteName } from './route-names';
-import { ExpensesPage, FilesPage, LoginPage, MyUnisoftPage } from './screens';
+import { ExpensesPage, FilesPage, LoginPage, MyUnisoftPage, PayInfoPage } from './screens';
 
 /** The 17 named routes and the screen each opens; every screen but the home is loaded on demand. */
 export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
@@ -16,7 +16,7 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   '/settings': placeholderScreen('SettingsPage'),
   '/news': placeholderScreen('NewsPage'),
   '/files': FilesPage,
-  '/payInfo': placeholderScreen('PayInfoPage'),
+  '/payInfo': PayInfoPage,
   '/hrAlerts': placeholderScreen('HrAlertsPage'),
   '/needs': placeholderScreen('NeedPageCarousel'),
   '/managementTools': placeholderScreen('ManagmentToolsPage'),

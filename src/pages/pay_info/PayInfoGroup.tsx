@@ -1,9 +1,146 @@
-import { GroupCardPlaceholder } from '../../components/GroupCardPlaceholder';
+import { IonButton, IonCard, IonItem, IonLabel } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { showDeleteDialog } from '../../components/widgets/common-dialog';
+import { ChipType, CustomChip } from '../../components/widgets/CustomChip';
+import { FontIcon } from '../../components/widgets/FontIcon';
 import type { SortedData } from '../../components/widgets/infinite-lists/sort-array';
-import type { PayInfo } from '../../services/local/db';
-import { formatDate } from '../../utils/formatters';
+import { showPlatformBottomSheet } from '../../components/widgets/platform-specific/platform-bottom-sheet';
+import { showSheetPlaceholder } from '../../components/SheetPlaceholder';
+import { PayInfoType, PayInfoTypeExt, PayInfoTypeStringHelper } from '../../models/pay-infos';
+import { recordUncaught } from '../../services/api/crash-report';
+import { useAppServices } from '../../services/app-services';
+import { useS, type S } from '../../services/i18n/i18n';
+import { ALL_EMPLOYEES_NAME, EmployeesDao, PayInfosDao, payInfosTable, type CompaniesCompanion, type PayInfo } from '../../services/local/db';
+import { formatDate, NumExt } from '../../utils/formatters';
+import { useListCompany } from './PayInfoBody';
+import { openPayInfoEdition } from './pay-info-forms';
+import './pay-info.css';
 
-/** Placeholder of the card of one month of pay information, until the payroll screens are built. */
+/** The card of one month of pay information: its count and sent state, expanding to its rows. */
 export function PayInfoGroup({ group }: { group: SortedData<PayInfo> }) {
-  return <GroupCardPlaceholder name="PayInfoGroup" group={group} describe={(p) => `${formatDate(p.startDate, 'dd/MM/yyyy')}  ${p.category}`} />;
+  const s = useS();
+  const { navigator } = useAppServices();
+  const [isShown, setIsShown] = useState(false);
+  const rows = group.data;
+  const isSent = rows.every((row) => row.isSent);
+  // The month's own actions (deposit, share, delete) come with the sending of pay information.
+  const openActions = () => void showSheetPlaceholder(navigator, 'PayInfoGroupActionSheet', group.label);
+
+  return (
+    <IonCard className="pay-info-group" data-testid="pay-info-group">
+      <div className="pay-info-group-head" onClick={() => setIsShown((shown) => !shown)} data-testid="pay-info-group-head">
+        <div className="pay-info-group-texts">
+          <div className="pay-info-group-count" data-testid="pay-info-group-count">
+            {`${rows.length} ${s.payInfo(rows.length).toLowerCase()}`}
+          </div>
+          <CustomChip label={isSent ? s.sent : s.unsent} type={isSent ? ChipType.success : undefined} />
+        </div>
+        <IonButton
+          fill="clear"
+          aria-label="more"
+          onClick={(event) => {
+            event.stopPropagation();
+            openActions();
+          }}
+          data-testid="pay-info-group-more"
+        >
+          <FontIcon icon={{ font: 'material', name: 'more_horiz' }} />
+        </IonButton>
+      </div>
+      {isShown && (
+        <div className="pay-info-group-rows" data-testid="pay-info-group-rows">
+          {rows.map((row) => (
+            <PayInfoTile key={row.id} payInfo={row} />
+          ))}
+        </div>
+      )}
+    </IonCard>
+  );
+}
+
+/** The name shown for an employee: "All employees" for the pseudo-employee, "-" for one that no longer exists. */
+export function employeeLabel(name: string | undefined, s: S): string {
+  if (name === undefined) return '-';
+  return name === ALL_EMPLOYEES_NAME ? s.allEmployees : name;
+}
+
+/** What a tile says of its row after the employee's name, by kind. */
+export function payInfoDetail(type: PayInfoType, payInfo: PayInfo, s: S): string {
+  switch (type) {
+    case PayInfoType.nothingToReport:
+    case PayInfoType.absence:
+    case PayInfoType.holiday:
+    case PayInfoType.diverse:
+      return `, ${s.fromTo(formatDate(payInfo.startDate, 'd'), formatDate(payInfo.endDate, 'd'))}`;
+    case PayInfoType.bonus:
+      return `, ${NumExt.toUnitPrice(payInfo.amount)} ${payInfo.isNet ? s.net : s.gross}`;
+    case PayInfoType.extraHours:
+      return `, ${payInfo.week1Amount + payInfo.week2Amount + payInfo.week3Amount + payInfo.week4Amount + payInfo.week5Amount}h`;
+    case PayInfoType.packedLunch:
+    case PayInfoType.restaurantCoupon:
+      return `, ${s.count} : ${payInfo.quantity}`;
+    case PayInfoType.diverseFees:
+      return `, ${NumExt.toUnitPrice(payInfo.amount)} `;
+  }
+}
+
+function PayInfoTile({ payInfo }: { payInfo: PayInfo }) {
+  const s = useS();
+  const { navigator, database } = useAppServices();
+  const company = useListCompany();
+  // undefined while looking up, null when the employee is gone.
+  const [employee, setEmployee] = useState<{ name: string } | null>();
+  useEffect(() => {
+    let isCurrent = true;
+    new EmployeesDao(database).getEmployee(payInfo.employeeId).then((found) => isCurrent && setEmployee(found), recordUncaught);
+    return () => {
+      isCurrent = false;
+    };
+  }, [database, payInfo.employeeId]);
+  const type = PayInfoTypeStringHelper.toPayInfoType(payInfo.category);
+  if (employee === undefined || type === undefined) return null;
+  const name = employeeLabel(employee?.name, s);
+  return (
+    <>
+      <div className="pay-info-tile-divider" />
+      <IonItem button detail={false} lines="none" onClick={() => void openTileSheet(type, payInfo, name, company)} data-testid="pay-info-tile">
+        <IonLabel>
+          <h3>{PayInfoTypeExt.toLocale(type, s)}</h3>
+          <p data-testid="pay-info-tile-subtitle">{name + payInfoDetail(type, payInfo, s).toLowerCase()}</p>
+        </IonLabel>
+        <FontIcon slot="end" icon={PayInfoTypeExt.icon(type)} size={20} color="var(--ion-color-secondary)" />
+      </IonItem>
+    </>
+  );
+
+  async function openTileSheet(kind: PayInfoType, row: PayInfo, employeeName: string, listCompany: CompaniesCompanion | undefined) {
+    const companion = payInfosTable.toCompanion(row, false);
+    await showPlatformBottomSheet(
+      [
+        {
+          title: s.edit,
+          icon: { font: 'material', name: 'edit' },
+          onPressed: () => {
+            navigator.pop();
+            openPayInfoEdition(navigator, kind, companion, listCompany);
+          },
+        },
+        {
+          title: s.delete,
+          icon: { font: 'material', name: 'delete' },
+          isDestructive: true,
+          onPressed: () => {
+            navigator.pop();
+            void (async () => {
+              if ((await showDeleteDialog(navigator, s.deletePayrollInfo)) === true) {
+                new PayInfosDao(database).deletePayInfo(companion).catch(recordUncaught);
+              }
+            })();
+          },
+        },
+      ],
+      navigator,
+      `${PayInfoTypeExt.toLocale(kind, s)} | ${employeeName}`,
+    );
+  }
 }
