@@ -17,7 +17,7 @@ describe('pay information kinds', () => {
     ['restaurantCoupon', 'Restaurant coupon', 0xf3ff],
     ['diverseFees', 'Diverse', 0xf1b3],
     ['diverse', 'Diverse', 0xf1b3],
-  ] as const)('%s: "%s", solid glyph %d, stored as PayInfoType.%s and read back', (name, label, codePoint) => {
+  ] as const)('%s: "%s", solid glyph %d, stored under its name and read back', (name, label, codePoint) => {
     const type = PayInfoType[name];
     expect(PayInfoTypeExt.toLocale(type, en)).toBe(label);
     expect(PayInfoTypeExt.icon(type)).toEqual({ font: 'fontAwesome', style: 'solid', codePoint });

@@ -79,7 +79,7 @@ const IN_RANGE = { textColor: 'var(--ion-color-primary)', backgroundColor: 'rgba
 function DateRangePickerView({ initial, min, max, onCancel, onPicked }: DateRangePickerViewProps) {
   const s = useS();
   const [selection, setSelection] = useState<Selection | undefined>(initial);
-  const shown = (value: string | undefined) => (value === undefined ? '…' : formatDate(dayOfValue(value), s.dateFormat));
+  const shown = (value: string | undefined) => (value === undefined ? '…' : formatDate(dayOfValue(value), s.dateFormatLong));
   const isBetween = (iso: string) => {
     const value = iso.slice(0, 10);
     return selection?.end !== undefined && value > selection.start && value < selection.end;
