@@ -4,7 +4,9 @@ import { expect, expectHome, openDrawer, signIn, test, visibleScreen } from './f
 type Home = 'PublicHomePage' | 'PrivateHomePage';
 
 /** Screens built so far, by the title they show (in French); the others are still titled by their name. */
-const TITLES: Record<string, string> = { ExpensesPage: 'Mes notes de frais' };
+const TITLES: Record<string, string> = { ExpensesPage: 'Mes notes de frais', PayInfoPage: 'Variables de paie' };
+/** Screens that invite an account without companies to add one, over the screen. */
+const INVITING = new Set(['PayInfoPage']);
 
 /** Opens every drawer entry in turn: each opens its screen, and back returns to the home. */
 async function openEachFromDrawer(page: Page, home: Home, entries: Record<string, string>) {
@@ -12,6 +14,7 @@ async function openEachFromDrawer(page: Page, home: Home, entries: Record<string
     const drawer = await openDrawer(page, home);
     await drawer.getByTestId(entry).click();
     const screen = visibleScreen(page, screenName);
+    if (INVITING.has(screenName)) await page.getByTestId('invitation-not-now').click();
     await expect(screen.locator('ion-title')).toHaveText(TITLES[screenName] ?? screenName);
     await screen.getByTestId('back-button').click();
     await expect(visibleScreen(page, home)).toBeVisible();
