@@ -14,7 +14,10 @@ async function openEachFromDrawer(page: Page, home: Home, entries: Record<string
     const drawer = await openDrawer(page, home);
     await drawer.getByTestId(entry).click();
     const screen = visibleScreen(page, screenName);
-    if (INVITING.has(screenName)) await page.getByTestId('invitation-not-now').click();
+    if (INVITING.has(screenName)) {
+      await page.getByTestId('invitation-not-now').click();
+      await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
+    }
     await expect(screen.locator('ion-title')).toHaveText(TITLES[screenName] ?? screenName);
     await screen.getByTestId('back-button').click();
     await expect(visibleScreen(page, home)).toBeVisible();

@@ -141,6 +141,7 @@ test('nothing to report for a period, for all employees, then edited and deleted
   const page = await openApp();
   const screen = await openPayInfo(page);
   await page.getByTestId('invitation-not-now').click();
+  await expect(dialog(page)).toHaveCount(0);
   await expect(screen.getByTestId('pay-info-empty')).toBeVisible();
 
   const today = await todayOf(page);
