@@ -127,7 +127,7 @@ describe('the absence form', () => {
   it.each([
     ['md', 'the floating button'],
     ['ios', 'the app-bar "Done"'],
-  ] as const)('saved with %s (%s): empty steps turn red and nothing is written; once given, one row per month is', async (mode) => {
+  ] as const)('saved with %s (%s): empty steps turn red and nothing is written; once given, one row per month is', async (mode, _control) => {
     const { company, anna } = await acme();
     await openForm(mode, AbsencePage, newAbsence(company));
     fireEvent.click(screen.getByTestId('step-header-2'));
