@@ -1,13 +1,10 @@
-import { IonButton, IonCard, IonItem, IonLabel } from '@ionic/react';
-import { useState } from 'react';
 import { ChipType, CustomChip } from '../../components/widgets/CustomChip';
-import { FontIcon } from '../../components/widgets/FontIcon';
+import { GroupCard, GroupTile } from '../../components/widgets/infinite-lists/GroupCard';
 import type { SortedData } from '../../components/widgets/infinite-lists/sort-array';
-import { showDeleteDialog } from '../../components/widgets/common-dialog';
+import { editDeleteActions } from '../../components/widgets/platform-specific/edit-delete-actions';
 import { showPlatformBottomSheet } from '../../components/widgets/platform-specific/platform-bottom-sheet';
 import { showSheetPlaceholder } from '../../components/SheetPlaceholder';
 import { ExpenseCategoryConverter, ExpenseCategoryExt } from '../../models/expenses';
-import { recordUncaught } from '../../services/api/crash-report';
 import { useAppServices } from '../../services/app-services';
 import { useS, type S } from '../../services/i18n/i18n';
 import { ExpensesDao, expensesTable, type Expense } from '../../services/local/db';
@@ -21,7 +18,6 @@ import './expenses.css';
 export function ExpenseGroup({ group }: { group: SortedData<Expense> }) {
   const s = useS();
   const { navigator } = useAppServices();
-  const [isShown, setIsShown] = useState(false);
   const expenses = group.data;
   const total = expenses.reduce((sum, expense) => sum + expense.ttcPrice, 0);
   const isSent = expenses.every((expense) => expense.isSent);
@@ -29,9 +25,11 @@ export function ExpenseGroup({ group }: { group: SortedData<Expense> }) {
   const openActions = () => void showSheetPlaceholder(navigator, 'ExpenseGroupActionSheet', formatDate(expenses[0].date, 'MMMM y'));
 
   return (
-    <IonCard className="expense-group" data-testid="expense-group">
-      <div className="expense-group-head" onClick={() => setIsShown((shown) => !shown)} data-testid="expense-group-head">
-        <div className="expense-group-texts">
+    <GroupCard
+      testId="expense-group"
+      onMore={openActions}
+      head={
+        <>
           <div className="expense-group-total" data-testid="expense-group-total">
             {'Total: '}
             {NumExt.toUnitPrice(total)}
@@ -42,28 +40,10 @@ export function ExpenseGroup({ group }: { group: SortedData<Expense> }) {
             </span>
             <CustomChip label={isSent ? s.sent : s.unsent} type={isSent ? ChipType.success : undefined} />
           </div>
-        </div>
-        <IonButton
-          fill="clear"
-          className="expense-group-more"
-          aria-label="more"
-          onClick={(event) => {
-            event.stopPropagation();
-            openActions();
-          }}
-          data-testid="expense-group-more"
-        >
-          <FontIcon icon={{ font: 'material', name: 'more_horiz' }} />
-        </IonButton>
-      </div>
-      {isShown && (
-        <div className="expense-group-rows" data-testid="expense-group-rows">
-          {expenses.map((expense) => (
-            <ExpenseTile key={expense.id} expense={expense} />
-          ))}
-        </div>
-      )}
-    </IonCard>
+        </>
+      }
+      rows={() => expenses.map((expense) => <ExpenseTile key={expense.id} expense={expense} />)}
+    />
   );
 }
 
@@ -74,45 +54,24 @@ function ExpenseTile({ expense }: { expense: Expense }) {
   const { navigator, database } = useAppServices();
   const category = ExpenseCategoryConverter.toExpenseCategory(expense.category);
   return (
-    <>
-      <div className="expense-tile-divider" />
-      <IonItem button detail={false} lines="none" onClick={() => void popExpenseSheet(expense, s, navigator, database)} data-testid="expense-tile">
-        <IonLabel>
-          <h3>{categoryLabel(expense, s)}</h3>
-          <p>{`${NumExt.toUnitPrice(expense.ttcPrice)} ${s.the.toLowerCase()} ${formatDate(expense.date, s.dateFormat)}`}</p>
-        </IonLabel>
-        {category !== undefined && <FontIcon slot="end" icon={ExpenseCategoryExt.icon(category)} size={20} color="var(--ion-color-secondary)" />}
-      </IonItem>
-    </>
+    <GroupTile
+      title={categoryLabel(expense, s)}
+      subtitle={`${NumExt.toUnitPrice(expense.ttcPrice)} ${s.the.toLowerCase()} ${formatDate(expense.date, s.dateFormat)}`}
+      icon={category === undefined ? undefined : ExpenseCategoryExt.icon(category)}
+      onTap={() => void popExpenseSheet(expense, s, navigator, database)}
+      testId="expense-tile"
+    />
   );
 }
 
 async function popExpenseSheet(expense: Expense, s: S, navigator: Navigator, database: VexDatabase): Promise<void> {
   const companion = expensesTable.toCompanion(expense, false);
   await showPlatformBottomSheet(
-    [
-      {
-        title: s.edit,
-        icon: { font: 'material', name: 'edit' },
-        onPressed: () => {
-          navigator.pop();
-          void navigator.push(() => <EditExpenseScreen expense={companion} isEdition />);
-        },
-      },
-      {
-        title: s.delete,
-        icon: { font: 'material', name: 'delete' },
-        isDestructive: true,
-        onPressed: () => {
-          navigator.pop();
-          void (async () => {
-            if ((await showDeleteDialog(navigator, s.deleteExpense)) === true) {
-              new ExpensesDao(database).deleteExpense(companion).catch(recordUncaught);
-            }
-          })();
-        },
-      },
-    ],
+    editDeleteActions(navigator, s, {
+      onEdit: () => void navigator.push(() => <EditExpenseScreen expense={companion} isEdition />),
+      deleteQuestion: s.deleteExpense,
+      onDelete: () => new ExpensesDao(database).deleteExpense(companion),
+    }),
     navigator,
     `${categoryLabel(expense, s)} ${s.of_} ${formatDate(expense.date, s.dateFormat)}`,
   );

@@ -1,16 +1,15 @@
-import { IonButton, IonCard, IonItem, IonLabel } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { showDeleteDialog } from '../../components/widgets/common-dialog';
 import { ChipType, CustomChip } from '../../components/widgets/CustomChip';
-import { FontIcon } from '../../components/widgets/FontIcon';
+import { GroupCard, GroupTile } from '../../components/widgets/infinite-lists/GroupCard';
 import type { SortedData } from '../../components/widgets/infinite-lists/sort-array';
+import { editDeleteActions } from '../../components/widgets/platform-specific/edit-delete-actions';
 import { showPlatformBottomSheet } from '../../components/widgets/platform-specific/platform-bottom-sheet';
 import { showSheetPlaceholder } from '../../components/SheetPlaceholder';
 import { PayInfoType, PayInfoTypeExt, PayInfoTypeStringHelper } from '../../models/pay-infos';
 import { recordUncaught } from '../../services/api/crash-report';
 import { useAppServices } from '../../services/app-services';
 import { useS, type S } from '../../services/i18n/i18n';
-import { ALL_EMPLOYEES_NAME, EmployeesDao, PayInfosDao, payInfosTable, type CompaniesCompanion, type PayInfo } from '../../services/local/db';
+import { ALL_EMPLOYEES_NAME, EmployeesDao, PayInfosDao, payInfosTable, type PayInfo } from '../../services/local/db';
 import { formatDate, NumExt } from '../../utils/formatters';
 import { useListCompany } from './PayInfoBody';
 import { openPayInfoEdition } from './pay-info-forms';
@@ -20,41 +19,25 @@ import './pay-info.css';
 export function PayInfoGroup({ group }: { group: SortedData<PayInfo> }) {
   const s = useS();
   const { navigator } = useAppServices();
-  const [isShown, setIsShown] = useState(false);
   const rows = group.data;
   const isSent = rows.every((row) => row.isSent);
   // The month's own actions (deposit, share, delete) come with the sending of pay information.
   const openActions = () => void showSheetPlaceholder(navigator, 'PayInfoGroupActionSheet', group.label);
 
   return (
-    <IonCard className="pay-info-group" data-testid="pay-info-group">
-      <div className="pay-info-group-head" onClick={() => setIsShown((shown) => !shown)} data-testid="pay-info-group-head">
+    <GroupCard
+      testId="pay-info-group"
+      onMore={openActions}
+      head={
         <div className="pay-info-group-texts">
           <div className="pay-info-group-count" data-testid="pay-info-group-count">
             {`${rows.length} ${s.payInfo(rows.length).toLowerCase()}`}
           </div>
           <CustomChip label={isSent ? s.sent : s.unsent} type={isSent ? ChipType.success : undefined} />
         </div>
-        <IonButton
-          fill="clear"
-          aria-label="more"
-          onClick={(event) => {
-            event.stopPropagation();
-            openActions();
-          }}
-          data-testid="pay-info-group-more"
-        >
-          <FontIcon icon={{ font: 'material', name: 'more_horiz' }} />
-        </IonButton>
-      </div>
-      {isShown && (
-        <div className="pay-info-group-rows" data-testid="pay-info-group-rows">
-          {rows.map((row) => (
-            <PayInfoTile key={row.id} payInfo={row} />
-          ))}
-        </div>
-      )}
-    </IonCard>
+      }
+      rows={() => rows.map((row) => <PayInfoTile key={row.id} payInfo={row} />)}
+    />
   );
 }
 
@@ -100,47 +83,26 @@ function PayInfoTile({ payInfo }: { payInfo: PayInfo }) {
   const type = PayInfoTypeStringHelper.toPayInfoType(payInfo.category);
   if (employee === undefined || type === undefined) return null;
   const name = employeeLabel(employee?.name, s);
-  return (
-    <>
-      <div className="pay-info-tile-divider" />
-      <IonItem button detail={false} lines="none" onClick={() => void openTileSheet(type, payInfo, name, company)} data-testid="pay-info-tile">
-        <IonLabel>
-          <h3>{PayInfoTypeExt.toLocale(type, s)}</h3>
-          <p data-testid="pay-info-tile-subtitle">{name + payInfoDetail(type, payInfo, s).toLowerCase()}</p>
-        </IonLabel>
-        <FontIcon slot="end" icon={PayInfoTypeExt.icon(type)} size={20} color="var(--ion-color-secondary)" />
-      </IonItem>
-    </>
-  );
-
-  async function openTileSheet(kind: PayInfoType, row: PayInfo, employeeName: string, listCompany: CompaniesCompanion | undefined) {
-    const companion = payInfosTable.toCompanion(row, false);
-    await showPlatformBottomSheet(
-      [
-        {
-          title: s.edit,
-          icon: { font: 'material', name: 'edit' },
-          onPressed: () => {
-            navigator.pop();
-            openPayInfoEdition(navigator, kind, companion, listCompany);
-          },
-        },
-        {
-          title: s.delete,
-          icon: { font: 'material', name: 'delete' },
-          isDestructive: true,
-          onPressed: () => {
-            navigator.pop();
-            void (async () => {
-              if ((await showDeleteDialog(navigator, s.deletePayrollInfo)) === true) {
-                new PayInfosDao(database).deletePayInfo(companion).catch(recordUncaught);
-              }
-            })();
-          },
-        },
-      ],
+  const openSheet = () => {
+    const companion = payInfosTable.toCompanion(payInfo, false);
+    void showPlatformBottomSheet(
+      editDeleteActions(navigator, s, {
+        onEdit: () => openPayInfoEdition(navigator, type, companion, company),
+        deleteQuestion: s.deletePayrollInfo,
+        onDelete: () => new PayInfosDao(database).deletePayInfo(companion),
+      }),
       navigator,
-      `${PayInfoTypeExt.toLocale(kind, s)} | ${employeeName}`,
+      `${PayInfoTypeExt.toLocale(type, s)} | ${name}`,
     );
-  }
+  };
+  return (
+    <GroupTile
+      title={PayInfoTypeExt.toLocale(type, s)}
+      subtitle={name + payInfoDetail(type, payInfo, s).toLowerCase()}
+      icon={PayInfoTypeExt.icon(type)}
+      onTap={openSheet}
+      testId="pay-info-tile"
+      subtitleTestId="pay-info-tile-subtitle"
+    />
+  );
 }
