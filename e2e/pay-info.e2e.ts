@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectHome, openDrawer, signIn, test, visibleScreen } from './fixtures';
+import { expect, expectHome, expectWholeInViewport, openDrawer, signIn, test, visibleScreen } from './fixtures';
 
 const dialog = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 
@@ -32,13 +32,7 @@ async function pickRange(page: Page, field: Locator, shown: Day, start: Day, end
   const picker = page.getByTestId('date-range-picker');
   await expect(picker).toBeVisible();
   // Whole inside the screen once it has slid in (the iOS panel rises from below).
-  const viewport = page.viewportSize()!;
-  await expect
-    .poll(async () => {
-      const box = (await picker.boundingBox())!;
-      return box.y >= 0 && box.x >= 0 && box.y + box.height <= viewport.height + 0.5 && box.x + box.width <= viewport.width + 0.5;
-    })
-    .toBe(true);
+  await expectWholeInViewport(page, picker);
   let current = monthIndex(shown);
   for (const day of [start, end]) {
     while (current !== monthIndex(day)) {
