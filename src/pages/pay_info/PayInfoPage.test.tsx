@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { of } from 'rxjs';
+import { setLogSink } from '../../utils/logger';
 import { CompaniesDao, CompanyEmployeesDao, EmployeesDao, PayInfosDao, type PayInfosCompanion } from '../../services/local/db';
 import { newPayInfo } from '../../services/local/db/testing/fixtures';
 import { tempDatabasePerTest } from '../../services/local/db/testing/temp-database';
@@ -45,6 +47,24 @@ describe('the pay information screen', () => {
     const { page } = await openPage();
     expect(page.querySelector('ion-title')).toHaveTextContent('Pay infos');
     expect(await within(page).findByTestId('pay-info-empty')).toHaveTextContent("You have not provided any pay information yet. Tap '+' to declare a pay info.");
+  });
+
+  it('shows a read failure in place of the list, logs it, and "+" still works', async () => {
+    const lines: string[] = [];
+    const previous = setLogSink((level, message) => lines.push(`${level}: ${message}`));
+    vi.spyOn(PayInfosDao.prototype, 'watchAllPayInfos').mockReturnValue(of({ ok: false, error: new Error('disk') } as const));
+    try {
+      await new EmployeesDao(temp.db).addEmployee({ name: 'Anna' });
+      await add(newPayInfo());
+      const { page } = await openPage();
+      expect(await within(page).findByTestId('pay-info-error')).toHaveTextContent('An error occured...');
+      expect(lines).toContain('error: Could not read the pay information');
+      fireEvent.click(within(page).getByTestId('scaffold-add'));
+      expect(await screen.findByTestId('bottom-sheet-title')).toHaveTextContent('What do you want to declare?');
+    } finally {
+      setLogSink(previous);
+      vi.restoreAllMocks();
+    }
   });
 
   it('lists every row while the user has no company', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { PayInfoType, PayInfoTypeExt } from '../../models/pay-infos';
+import { keyboardMonitor } from '../../platform/keyboard';
 import { CompaniesDao, CompanyEmployeesDao, EmployeesDao, PayInfosDao, type CompaniesCompanion, type PayInfosCompanion } from '../../services/local/db';
 import { newPayInfo } from '../../services/local/db/testing/fixtures';
 import { tempDatabasePerTest } from '../../services/local/db/testing/temp-database';
@@ -153,6 +154,25 @@ describe('the absence form', () => {
       [new Date(2026, 3, 1), new Date(2026, 3, 30), anna, 'Malade', 'PayInfoType.absence', false],
       [new Date(2026, 4, 1), new Date(2026, 4, 5), anna, 'Malade', 'PayInfoType.absence', false],
     ]);
+  });
+
+  it('hides the Android check button while the keyboard is open', async () => {
+    let isOpen = true;
+    const listeners: ((isOpen: boolean) => void)[] = [];
+    vi.spyOn(keyboardMonitor, 'isOpen').mockImplementation(() => isOpen);
+    vi.spyOn(keyboardMonitor, 'onChange').mockImplementation((listener) => (listeners.push(listener), () => undefined));
+    try {
+      await openForm('md', AbsencePage, newAbsence());
+      fireEvent.click(screen.getByTestId('step-header-2'));
+      fireEvent.change(screen.getByTestId('comment-field'), { target: { value: 'Malade' } });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(saveControl()).toBeNull();
+      isOpen = false;
+      act(() => listeners.forEach((listener) => listener(false)));
+      await waitFor(() => expect(saveControl()).not.toBeNull());
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it('leaves the dates step as it was when the picker is dismissed from the start field, and red from the end field', async () => {
