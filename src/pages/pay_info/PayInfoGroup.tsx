@@ -42,13 +42,13 @@ export function PayInfoGroup({ group }: { group: SortedData<PayInfo> }) {
 }
 
 /** The name shown for an employee: "All employees" for the pseudo-employee, "-" for one that no longer exists. */
-export function employeeLabel(name: string | undefined, s: S): string {
+function employeeLabel(name: string | undefined, s: S): string {
   if (name === undefined) return '-';
   return name === ALL_EMPLOYEES_NAME ? s.allEmployees : name;
 }
 
 /** What a tile says of its row after the employee's name, by kind. */
-export function payInfoDetail(type: PayInfoType, payInfo: PayInfo, s: S): string {
+function payInfoDetail(type: PayInfoType, payInfo: PayInfo, s: S): string {
   switch (type) {
     case PayInfoType.nothingToReport:
     case PayInfoType.absence:

@@ -9,6 +9,9 @@ import { PayInfoPage } from './PayInfoPage';
 
 const temp = tempDatabasePerTest();
 
+// The forms are fetched on demand: their modules are transformed once here rather than inside a test's wait.
+beforeAll(() => Promise.all([import('./AbsencePage'), import('./NothingToReportPage')]));
+
 async function openPage(mode: 'md' | 'ios' = 'md') {
   const app = await mountApp(mode, { database: temp.db });
   act(() => void app.navigator.push(() => <PayInfoPage />, { name: '/payInfo' }));

@@ -128,9 +128,8 @@ describe('the absence form', () => {
   it.each([
     ['md', 'the floating button'],
     ['ios', 'the app-bar "Done"'],
-  ] as const)('saved with %s (%s): empty steps turn red and nothing is written; once given, one row per month is', async (mode, _control) => {
-    const { company, anna } = await acme();
-    await openForm(mode, AbsencePage, newAbsence(company));
+  ] as const)('asked to save with %s (%s) and "Done", writes nothing on "Cancel" and turns empty steps red on "OK"', async (mode, _control) => {
+    await openForm(mode, AbsencePage, newAbsence());
     fireEvent.click(screen.getByTestId('step-header-2'));
     fireEvent.change(screen.getByTestId('comment-field'), { target: { value: 'Malade' } });
     fireEvent.click(saveControl()!);
@@ -141,7 +140,14 @@ describe('the absence form', () => {
     await answer('OK', 'You will be able to edit it later.');
     await waitFor(() => expect([stepState(0), stepState(1)]).toEqual(['error', 'error']));
     expect(isOpen()).toBe(true);
+    expect(await payInfos()).toEqual([]);
+  });
 
+  it.each(['md', 'ios'] as const)('once the range and the employee are given, saves one row per month and closes (%s look)', async (mode) => {
+    const { company, anna } = await acme();
+    await openForm(mode, AbsencePage, newAbsence(company));
+    fireEvent.click(screen.getByTestId('step-header-2'));
+    fireEvent.change(screen.getByTestId('comment-field'), { target: { value: 'Malade' } });
     await pickRange('start', ['2026-03-25', '2026-05-05']);
     expect([dateField('start').value, dateField('end').value]).toEqual(['03/25/2026', '05/05/2026']);
     await pickEmployee('Anna');
@@ -175,10 +181,15 @@ describe('the absence form', () => {
     }
   });
 
-  it('leaves the dates step as it was when the picker is dismissed from the start field, and red from the end field', async () => {
+  it('leaves the dates step as it was when the picker is dismissed from the start field', async () => {
     await openForm('md', AbsencePage, newAbsence());
     await pickRange('start');
     expect(stepState(0)).toBe('none');
+    expect(dateField('start').value).toBe('');
+  });
+
+  it('turns the dates step red when the picker is dismissed from the end field, and complete at the next pick', async () => {
+    await openForm('md', AbsencePage, newAbsence());
     await pickRange('end');
     expect(stepState(0)).toBe('error');
     await pickRange('end', ['2026-06-03']);
