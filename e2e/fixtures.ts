@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startAppServers, type AppServers } from './servers';
 
 export interface AppOptions {
@@ -87,6 +87,17 @@ export function shownScreens(page: Page): Promise<string[]> {
 export async function expectHome(page: Page, name: 'PublicHomePage' | 'PrivateHomePage') {
   await expect(page.locator(`[data-testid="screen-${name}"]`)).toHaveCount(1);
   await expect(visibleScreen(page, name)).toBeVisible();
+}
+
+/** Waits until the element lies whole inside the viewport (a panel that slides in, a dialog that grows). */
+export async function expectWholeInViewport(page: Page, element: Locator) {
+  const viewport = page.viewportSize()!;
+  await expect
+    .poll(async () => {
+      const box = (await element.boundingBox())!;
+      return box.y >= 0 && box.x >= 0 && box.y + box.height <= viewport.height + 0.5 && box.x + box.width <= viewport.width + 0.5;
+    })
+    .toBe(true);
 }
 
 /** Opens the drawer of the home shown. */

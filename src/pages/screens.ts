@@ -36,3 +36,6 @@ export const FormsPage = lazyScreen(() => import('./forms/FormsPage').then((modu
 export const FormItemPage = lazyScreen(() => import('./forms/FormItemPage').then((module) => module.FormItemPage));
 export const QuestionPage = lazyScreen(() => import('./forms/QuestionPage').then((module) => module.QuestionPage));
 export const FolderFiles = lazyScreen(() => import('./forms/FolderFiles').then((module) => module.FolderFiles));
+export const PayInfoPage = lazyScreen(() => import('./pay_info/PayInfoPage').then((module) => module.PayInfoPage));
+export const AbsencePage = lazyScreen(() => import('./pay_info/AbsencePage').then((module) => module.AbsencePage));
+export const NothingToReportPage = lazyScreen(() => import('./pay_info/NothingToReportPage').then((module) => module.NothingToReportPage));

@@ -31,8 +31,7 @@ describe('the invitation to add companies', () => {
     expect(tabs()).toEqual([]);
     // "+" still opens the sheet, for no company.
     fireEvent.click(within(page).getByTestId('scaffold-add'));
-    expect(await screen.findByTestId('PayInfoBottomSheet')).toBeInTheDocument();
-    expect(screen.getByTestId('sheet-company')).toHaveTextContent('');
+    expect(await screen.findByTestId('bottom-sheet-title')).toHaveTextContent('What do you want to declare?');
   });
 
   it.each([
