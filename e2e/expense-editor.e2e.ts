@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { pngImage } from '../dev/fixtures/images';
-import { expect, storedPaths, test, visibleScreen } from './fixtures';
+import { expect, expectWholeInViewport, storedPaths, test, visibleScreen } from './fixtures';
 
 const dialog = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 
@@ -39,13 +39,7 @@ test('a new expense with an imported and a scanned receipt is saved, shown in th
   const picker = page.getByTestId('date-picker');
   await expect(picker).toBeVisible();
   // Whole inside the screen once it has slid in (the iOS panel rises from below).
-  const viewport = page.viewportSize()!;
-  await expect
-    .poll(async () => {
-      const box = (await picker.boundingBox())!;
-      return box.y >= 0 && box.x >= 0 && box.y + box.height <= viewport.height + 0.5 && box.x + box.width <= viewport.width + 0.5;
-    })
-    .toBe(true);
+  await expectWholeInViewport(page, picker);
   await expect(page.getByTestId('date-picker-ok')).toBeInViewport();
   await page.getByTestId('date-picker-cancel').click();
   await expect(picker).toHaveCount(0);

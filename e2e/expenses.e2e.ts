@@ -1,18 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, test, visibleScreen } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { chooseSheetAction, expect, test, visibleScreen } from './fixtures';
 
 /** The look's way to open a row's sheet: a tap on iOS, a long press on Android. */
 async function openRowSheet(row: Locator, ionicMode: 'md' | 'ios') {
   if (ionicMode === 'ios') await row.click();
   else await row.click({ delay: 700 });
-}
-
-/** Taps an action of the open sheet and waits until the sheet has gone. */
-async function chooseSheetAction(page: Page, ionicMode: 'md' | 'ios', text: string) {
-  const sheet = ionicMode === 'ios' ? page.locator('ion-action-sheet') : page.getByTestId('bottom-sheet');
-  const action = ionicMode === 'ios' ? sheet.locator('button', { hasText: text }) : sheet.getByTestId('bottom-sheet-action').filter({ hasText: text });
-  await action.click();
-  await expect(sheet).toHaveCount(0);
 }
 
 test('the list gathers the seeded expenses into reports; a row opens its sheet, the card its report sheet', async ({ openGallery, ionicMode }) => {

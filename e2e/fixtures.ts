@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startAppServers, type AppServers } from './servers';
 
 export interface AppOptions {
@@ -89,6 +89,17 @@ export async function expectHome(page: Page, name: 'PublicHomePage' | 'PrivateHo
   await expect(visibleScreen(page, name)).toBeVisible();
 }
 
+/** Waits until the element lies whole inside the viewport (a panel that slides in, a dialog that grows). */
+export async function expectWholeInViewport(page: Page, element: Locator) {
+  const viewport = page.viewportSize()!;
+  await expect
+    .poll(async () => {
+      const box = (await element.boundingBox())!;
+      return box.y >= 0 && box.x >= 0 && box.y + box.height <= viewport.height + 0.5 && box.x + box.width <= viewport.width + 0.5;
+    })
+    .toBe(true);
+}
+
 /** Opens the drawer of the home shown. */
 export async function openDrawer(page: Page, homeName: 'PublicHomePage' | 'PrivateHomePage') {
   await visibleScreen(page, homeName).getByTestId('drawer-button').click();
@@ -97,15 +108,29 @@ export async function openDrawer(page: Page, homeName: 'PublicHomePage' | 'Priva
   return drawer;
 }
 
+/** Taps an action of the open sheet and waits until the sheet has gone. */
+export async function chooseSheetAction(page: Page, ionicMode: 'md' | 'ios', text: string) {
+  const sheet = ionicMode === 'ios' ? page.locator('ion-action-sheet') : page.getByTestId('bottom-sheet');
+  const action = ionicMode === 'ios' ? sheet.locator('button', { hasText: text }) : sheet.getByTestId('bottom-sheet-action').filter({ hasText: text });
+  await action.click();
+  await expect(sheet).toHaveCount(0);
+}
+
 /** A demo customer of the platform double. */
 export const CLAIRE = { email: 'claire.martin@demo.kestrel.test', password: 'Kestrel-Client-1' };
 
-/** Signs the demo customer in from the public home's log-in tile, and closes the firm's event pop-ups unless told to keep them. */
-export async function signIn(page: Page, { keepEventPopups = false } = {}) {
+/** A member of the firm's staff, with three storages. */
+export const PAUL = { email: 'paul.durand@demo.kestrel.test', password: 'Kestrel-Staff-1' };
+
+/**
+ * Signs a demo person in (the demo customer unless told) from the public home's log-in tile, and closes the
+ * firm's event pop-ups unless told to keep them.
+ */
+export async function signIn(page: Page, { keepEventPopups = false, person = CLAIRE } = {}) {
   await visibleScreen(page, 'PublicHomePage').getByTestId('login-tile').click();
   const login = visibleScreen(page, 'LoginPage');
-  await login.getByTestId('login-email').locator('input').fill(CLAIRE.email);
-  await login.getByTestId('login-password').locator('input').fill(CLAIRE.password);
+  await login.getByTestId('login-email').locator('input').fill(person.email);
+  await login.getByTestId('login-password').locator('input').fill(person.password);
   await login.getByTestId('login-submit').click();
   await expectHome(page, 'PrivateHomePage');
   if (!keepEventPopups) await closeEventPopups(page);

@@ -13,7 +13,11 @@ const TITLES: Record<string, string> = {
   MileageRecordsPage: 'Mes relevés kilométriques',
   NewsPage: 'Actualités',
   FormsPage: 'Mes échanges',
+  PayInfoPage: 'Variables de paie',
 };
+
+// The company screens invite a user without companies or records to add companies first.
+const INVITING = new Set(['PayInfoPage', 'HrAlertsPage']);
 
 /** Opens every drawer entry in turn: each opens its screen, and back returns to the home. */
 async function openEachFromDrawer(page: Page, home: Home, entries: Record<string, string>) {
@@ -21,10 +25,9 @@ async function openEachFromDrawer(page: Page, home: Home, entries: Record<string
     const drawer = await openDrawer(page, home);
     await drawer.getByTestId(entry).click();
     const screen = visibleScreen(page, screenName);
-    // The HR alerts invite a user without companies or alerts to add companies first.
-    if (screenName === 'HrAlertsPage') {
+    if (INVITING.has(screenName)) {
       await page.getByTestId('invitation-not-now').click();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
     }
     await expect(screen.locator('ion-title')).toHaveText(TITLES[screenName] ?? screenName);
     await screen.getByTestId('back-button').click();

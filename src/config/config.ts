@@ -77,3 +77,9 @@ export const kRedirections: readonly Redirection[] = [];
  * "ic_logout", "ic_settings"), value the image's address. Empty in this build.
  */
 export const kCustomIcons: Readonly<Record<string, string>> = {};
+
+/**
+ * The creator e-mail of a company made while no e-mail is stored. It names nobody (".invalid" is never a real
+ * domain), so the company's records are never deposited into its storage on someone's behalf.
+ */
+export const kFallbackCreatorEmail = 'no-email@kestrel.invalid';

@@ -4,7 +4,7 @@ import type { RouteTable } from '../services/navigation/navigator';
 import { HomePage } from './home/HomePage';
 import { placeholderScreen } from './placeholders';
 import type { RouteName } from './route-names';
-import { ContactsPage, ExpensesPage, FilesPage, FormsPage, HistoryPage, HrAlertsPage, LoginPage, MileageRecordsPage, MyUnisoftPage, NewsPage, SettingsPage } from './screens';
+import { ContactsPage, ExpensesPage, FilesPage, FormsPage, HistoryPage, HrAlertsPage, LoginPage, MileageRecordsPage, MyUnisoftPage, NewsPage, PayInfoPage, SettingsPage } from './screens';
 
 /** The 17 named routes and the screen each opens; every screen but the home is loaded on demand. */
 export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
@@ -16,7 +16,7 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   '/settings': SettingsPage,
   '/news': NewsPage,
   '/files': FilesPage,
-  '/payInfo': placeholderScreen('PayInfoPage'),
+  '/payInfo': PayInfoPage,
   '/hrAlerts': HrAlertsPage,
   '/needs': placeholderScreen('NeedPageCarousel'),
   '/managementTools': placeholderScreen('ManagmentToolsPage'),

@@ -10,7 +10,10 @@ export const ExpenseCategoryPage = lazyScreen(() => import('./expenses/ExpenseCa
 export const MyUnisoftPage = lazyScreen(() => import('./myunisoft/MyUnisoftPage').then((module) => module.MyUnisoftPage));
 export const PrivateHomePage = lazyScreen(() => import('./home/private/PrivateHomePage').then((module) => module.PrivateHomePage));
 export const NewsItemPage = lazyScreen(() => import('./news/NewsItemPage').then((module) => module.NewsItemPage));
-export const AddCompanyPage = lazyScreen(() => import('./settings/AddCompanyPage').then((module) => module.AddCompanyPage));
+export const AddCompanyPage = lazyScreen(() => import('../components/widgets/add-company/AddCompanyPage').then((module) => module.AddCompanyPage));
+export const CompaniesPage = lazyScreen(() => import('./settings/CompaniesPage').then((module) => module.CompaniesPage));
+export const CustomersPage = lazyScreen(() => import('./settings/PeoplePage').then((module) => module.CustomersPage));
+export const EmployeesPage = lazyScreen(() => import('./settings/PeoplePage').then((module) => module.EmployeesPage));
 export const UserEdition = lazyScreen(() => import('./settings/UserEdition').then((module) => module.UserEdition));
 export const SettingsPage = lazyScreen(() => import('./settings/SettingsPage').then((module) => module.SettingsPage));
 export const MyBusinessPage = lazyScreen(() => import('./settings/MyBusinessPage').then((module) => module.MyBusinessPage));
@@ -33,3 +36,6 @@ export const FormsPage = lazyScreen(() => import('./forms/FormsPage').then((modu
 export const FormItemPage = lazyScreen(() => import('./forms/FormItemPage').then((module) => module.FormItemPage));
 export const QuestionPage = lazyScreen(() => import('./forms/QuestionPage').then((module) => module.QuestionPage));
 export const FolderFiles = lazyScreen(() => import('./forms/FolderFiles').then((module) => module.FolderFiles));
+export const PayInfoPage = lazyScreen(() => import('./pay_info/PayInfoPage').then((module) => module.PayInfoPage));
+export const AbsencePage = lazyScreen(() => import('./pay_info/AbsencePage').then((module) => module.AbsencePage));
+export const NothingToReportPage = lazyScreen(() => import('./pay_info/NothingToReportPage').then((module) => module.NothingToReportPage));

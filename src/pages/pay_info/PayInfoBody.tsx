@@ -1,19 +1,47 @@
-import { useMemo } from 'react';
-import { RecordsBodyPlaceholder } from '../../components/RecordsBodyPlaceholder';
-import { useAppServices } from '../../services/app-services';
-import { PayInfosDao, type CompaniesCompanion, type PayInfo } from '../../services/local/db';
+import { IonSpinner } from '@ionic/react';
+import { createContext, useContext, useEffect, useMemo } from 'react';
+import { BasicInfiniteList } from '../../components/widgets/infinite-lists/BasicInfiniteList';
 import { monthLabel } from '../../components/widgets/infinite-lists/month-label';
+import { useAppServices } from '../../services/app-services';
+import { useS } from '../../services/i18n/i18n';
+import { PayInfosDao, type CompaniesCompanion, type PayInfo } from '../../services/local/db';
+import { logger } from '../../utils/logger';
+import { useWatchResult } from '../../utils/use-watch';
+import './pay-info.css';
 
 const startMonth = monthLabel((label) => label.toUpperCase());
 const labelOf = (payInfo: PayInfo) => startMonth(payInfo.startDate);
 
-/** Placeholder of the pay-information list: the company's entries, or every entry without a company, by month. */
+const ListCompany = createContext<CompaniesCompanion | undefined>(undefined);
+
+/** The company whose pay information the cards and tiles below show, or none. */
+export const useListCompany = () => useContext(ListCompany);
+
+/** The pay information of the company's employees, or every entry without a company, by month of start. */
 export function PayInfoBody({ company }: { company?: CompaniesCompanion }) {
+  const s = useS();
   const { database } = useAppServices();
   const companyId = company?.id;
   const watch = useMemo(() => {
     const dao = new PayInfosDao(database);
     return companyId === undefined ? dao.watchAllPayInfos() : dao.watchCompanyPayInfos(companyId);
   }, [database, companyId]);
-  return <RecordsBodyPlaceholder name="PayInfoBody" kind="payInfo" watch={watch} getLabel={labelOf} />;
+  const result = useWatchResult(watch);
+  const error = result !== undefined && !result.ok ? result.error : undefined;
+  useEffect(() => {
+    if (error !== undefined) logger.error('Could not read the pay information', error);
+  }, [error]);
+
+  let body;
+  if (result === undefined) body = <IonSpinner className="pay-info-centred" data-testid="pay-info-spinner" />;
+  else if (!result.ok) body = <p className="pay-info-centred" data-testid="pay-info-error">{s.errorOccured}</p>;
+  else if (result.value.length === 0) body = <p className="pay-info-centred pay-info-empty" data-testid="pay-info-empty">{s.noPayInfos}</p>;
+  else body = <BasicInfiniteList kind="payInfo" data={result.value} getLabel={labelOf} />;
+  return (
+    <ListCompany.Provider value={company}>
+      <div className="pay-info-body" data-testid="PayInfoBody">
+        {body}
+      </div>
+    </ListCompany.Provider>
+  );
 }

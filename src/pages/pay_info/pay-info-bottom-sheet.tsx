@@ -1,8 +1,23 @@
-import { showSheetPlaceholder } from '../../components/SheetPlaceholder';
+import { showPlatformBottomSheet } from '../../components/widgets/platform-specific/platform-bottom-sheet';
+import { PayInfoTypeExt, PayInfoTypeHelper } from '../../models/pay-infos';
+import { S } from '../../services/i18n/i18n';
 import type { CompaniesCompanion } from '../../services/local/db';
 import type { Navigator } from '../../services/navigation/navigator';
+import { openNewPayInfo } from './pay-info-forms';
 
-/** Placeholder of the sheet of the pay-information kinds for a new entry of the company. */
-export function showPayInfoBottomSheet(navigator: Navigator, company: CompaniesCompanion | undefined): Promise<void> {
-  return showSheetPlaceholder(navigator, 'PayInfoBottomSheet', company?.name);
+/** The sheet of the kinds that can be declared; a choice opens its form for a new entry of the company. */
+export async function showPayInfoBottomSheet(navigator: Navigator, company: CompaniesCompanion | undefined): Promise<void> {
+  const s = S.current;
+  await showPlatformBottomSheet(
+    PayInfoTypeHelper.declarable.map((type) => ({
+      title: PayInfoTypeExt.toLocale(type, s),
+      icon: PayInfoTypeExt.icon(type),
+      onPressed: () => {
+        navigator.pop();
+        openNewPayInfo(navigator, type, company);
+      },
+    })),
+    navigator,
+    s.declare,
+  );
 }

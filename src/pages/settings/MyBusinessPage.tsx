@@ -9,7 +9,7 @@ import { useBlocState } from '../../services/blocs/use-bloc';
 import { useS, type S } from '../../services/i18n/i18n';
 import type { Navigator } from '../../services/navigation/navigator';
 import type { IconData } from '../../utils/icons-helper';
-import { ExpenseSettingsPage } from '../screens';
+import { CompaniesPage, CustomersPage, EmployeesPage, ExpenseSettingsPage } from '../screens';
 import { MenuRow } from './MenuRow';
 import './settings-menus.css';
 import { regular, solid } from '../../utils/font-awesome';
@@ -29,15 +29,15 @@ const push = (page: () => ReactElement) => (navigator: Navigator) => void naviga
 
 // Pages still to come open their placeholder.
 const REFERENCE_ENTRIES: readonly BusinessEntry[] = [
-  { key: 'myCompanies', icon: solid(0xf1ad), isShown: (isSignedIn) => isSignedIn, open: (navigator) => pushPlaceholder(navigator, 'CompaniesPage') },
+  { key: 'myCompanies', icon: solid(0xf1ad), isShown: (isSignedIn) => isSignedIn, open: push(() => <CompaniesPage />) },
   {
     key: 'myCustomers',
     icon: regular(0xf2b9),
     isShown: (_, modules) => modules.includes(2) || modules.includes(11),
-    open: (navigator) => pushPlaceholder(navigator, 'CustomersPage'),
+    open: push(() => <CustomersPage />),
   },
   { key: 'vehicles', icon: solid(0xf1b9), isShown: (_, modules) => modules.includes(11), open: (navigator) => pushPlaceholder(navigator, 'VehiclePage') },
-  { key: 'myEmployees', icon: solid(0xf500), isShown: (isSignedIn) => isSignedIn, open: (navigator) => pushPlaceholder(navigator, 'EmployeesPage') },
+  { key: 'myEmployees', icon: solid(0xf500), isShown: (isSignedIn) => isSignedIn, open: push(() => <EmployeesPage />) },
 ];
 
 const SETTINGS_ENTRIES: readonly BusinessEntry[] = [

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { AlertsDao, CompaniesDao, CompanyEmployeesDao, PayInfosDao } from '../../../services/local/db';
 import { newAlert, newPayInfo } from '../../../services/local/db/testing/fixtures';
 import { tempDatabasePerTest } from '../../../services/local/db/testing/temp-database';
-import { mountApp } from '../../../test/mount-app';
+import { mountApp, presentedOverlay } from '../../../test/mount-app';
 import { CompanyScaffold } from './CompanyScaffold';
 import { CompanyScaffoldKinds, type CompanyScaffoldKind } from './company-scaffold-kind';
 
@@ -31,8 +31,7 @@ describe('the invitation to add companies', () => {
     expect(tabs()).toEqual([]);
     // "+" still opens the sheet, for no company.
     fireEvent.click(within(page).getByTestId('scaffold-add'));
-    expect(await screen.findByTestId('PayInfoBottomSheet')).toBeInTheDocument();
-    expect(screen.getByTestId('sheet-company')).toHaveTextContent('');
+    expect(await screen.findByTestId('bottom-sheet-title')).toHaveTextContent('What do you want to declare?');
   });
 
   it.each([
@@ -56,8 +55,10 @@ describe('the invitation to add companies', () => {
     await waitFor(() => expect(invitation()).not.toBeNull());
     fireEvent.click(screen.getByText('Add...'));
     const addPage = await screen.findByTestId('screen-AddCompanyPage');
-    fireEvent.change(within(addPage).getByTestId('company-name'), { target: { value: 'Acme' } });
-    fireEvent.click(await within(addPage).findByTestId('company-save'));
+    fireEvent.click(await within(addPage).findByTestId('enter-name-row'));
+    const prompt = await presentedOverlay('ion-alert');
+    fireEvent.input(within(prompt).getByTestId('prompt-field'), { target: { value: 'Acme' } });
+    fireEvent.click(within(prompt).getByTestId('prompt-ok'));
     expect(await screen.findByText('Company added')).toBeInTheDocument();
     await waitFor(() => expect(tabs()).toEqual(['ACME']));
     expect(screen.getByTestId('company-tab')).toHaveAttribute('aria-selected', 'true');

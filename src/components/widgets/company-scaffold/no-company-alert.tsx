@@ -1,20 +1,12 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
-import { AddCompanyPage } from '../../../pages/screens';
-import { AddCompanyBloc, FetchStorages } from '../../../services/blocs/add-company/add-company-bloc';
 import { S } from '../../../services/i18n/i18n';
 import { CompaniesDao, type VexDatabase } from '../../../services/local/db';
 import type { Navigator } from '../../../services/navigation/navigator';
+import { addCompany } from '../add-company/add-company';
 import { closeWith } from '../platform-specific/alert-answer';
 import { platformLook } from '../platform-specific/platform-look';
 import type { CompanyScaffoldKind } from './company-scaffold-kind';
-
-/** Opens the add-company page with its own state machine, already fetching the storages; completes when it closes. */
-export async function addCompany(navigator: Navigator): Promise<void> {
-  const bloc = new AddCompanyBloc();
-  void bloc.add(new FetchStorages());
-  await navigator.push(() => <AddCompanyPage bloc={bloc} />);
-}
 
 /**
  * Invites the user to add companies when there are neither companies nor records of the kind. Completes once

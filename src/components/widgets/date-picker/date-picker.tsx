@@ -21,7 +21,8 @@ export function dayOfValue(value: string): Date {
   return new Date(year, month - 1, day);
 }
 
-function clamp(date: Date, first: Date, last: Date): Date {
+/** The date brought inside the bounds. */
+export function clampDate(date: Date, first: Date, last: Date): Date {
   if (date < first) return first;
   if (date > last) return last;
   return date;
@@ -33,7 +34,7 @@ function clamp(date: Date, first: Date, last: Date): Date {
  */
 export function showDatePicker(navigator: Navigator, { firstDate, lastDate, initialDate }: DatePickerOptions): Promise<Date | undefined> {
   const look = platformLook();
-  const initial = formatDate(clamp(initialDate, firstDate, lastDate), DAY);
+  const initial = formatDate(clampDate(initialDate, firstDate, lastDate), DAY);
   return navigator.presentView<Date>(
     (close) => (
       <DatePickerView

@@ -1,13 +1,14 @@
-import { IonButton, IonCard } from '@ionic/react';
+import { IonButton, IonCard, IonItem, IonLabel } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useS } from '../../../services/i18n/i18n';
+import type { IconData } from '../../../utils/icons-helper';
 import { ChipType, CustomChip } from '../CustomChip';
 import { FontIcon } from '../FontIcon';
 import './group-card.css';
 
 export interface GroupCardProps {
-  /** The bold first line: the group's totals. */
-  title: ReactNode;
+  /** The bold first line: the group's totals; none for a group without totals. */
+  title?: ReactNode;
   /** The number of records with its noun ("3 records"). */
   count: string;
   isSent: boolean;
@@ -32,9 +33,11 @@ export function GroupCard({ title, count, isSent, isShown, onToggle, onMore, tes
     <IonCard className={className ? `group-card ${className}` : 'group-card'} data-testid={testId}>
       <div className="group-card-head" onClick={onToggle} data-testid={`${partsTestId}-head`}>
         <div className="group-card-texts">
-          <div className="group-card-title" data-testid={`${partsTestId}-total`}>
-            {title}
-          </div>
+          {title !== undefined && (
+            <div className="group-card-title" data-testid={`${partsTestId}-total`}>
+              {title}
+            </div>
+          )}
           <div className="group-card-subtitle">
             <span className="group-card-count" data-testid={`${partsTestId}-count`}>
               {count}
@@ -61,5 +64,30 @@ export function GroupCard({ title, count, isSent, isShown, onToggle, onMore, tes
         </div>
       )}
     </IonCard>
+  );
+}
+
+export interface GroupTileProps {
+  title: string;
+  subtitle: string;
+  icon?: IconData;
+  onTap: () => void;
+  testId: string;
+  subtitleTestId?: string;
+}
+
+/** One record of an expanded card, under a divider: title, subtitle and the kind's icon at the end. */
+export function GroupTile({ title, subtitle, icon, onTap, testId, subtitleTestId }: GroupTileProps) {
+  return (
+    <>
+      <div className="group-tile-divider" />
+      <IonItem button detail={false} lines="none" onClick={onTap} data-testid={testId}>
+        <IonLabel>
+          <h3>{title}</h3>
+          <p data-testid={subtitleTestId}>{subtitle}</p>
+        </IonLabel>
+        {icon !== undefined && <FontIcon slot="end" icon={icon} size={20} color="var(--ion-color-secondary)" />}
+      </IonItem>
+    </>
   );
 }

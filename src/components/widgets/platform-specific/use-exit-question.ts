@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useS } from '../../../services/i18n/i18n';
 import { useNavigator } from '../../../services/navigation/NavigatorView';
 import { showPlatformAlert } from './platform-alert';
@@ -11,7 +11,9 @@ export function useExitQuestion(hasChanges: boolean): void {
   useEffect(() => {
     latest.current = hasChanges;
   }, [hasChanges]);
-  useEffect(
+  // Registered as the page is drawn, while it is the topmost entry: a later effect could find a picker the
+  // user opened at once on top, and guard that instead.
+  useLayoutEffect(
     () =>
       navigator.interceptBack(async () => {
         if (!latest.current) return false;

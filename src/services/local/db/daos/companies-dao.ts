@@ -10,6 +10,15 @@ export class CompaniesDao {
     return this.db.statements.insert(this.db.companies, company);
   }
 
+  /** Inserts the companies in their order in one transaction: all of them, or none when one fails; returns their ids. */
+  addCompanies(companies: readonly CompaniesCompanion[]): Promise<number[]> {
+    return this.db.transaction(async (sql) => {
+      const ids: number[] = [];
+      for (const company of companies) ids.push(await sql.insert(this.db.companies, company));
+      return ids;
+    });
+  }
+
   updateCompany(company: Company): Promise<boolean> {
     return this.db.statements.replace(this.db.companies, company);
   }

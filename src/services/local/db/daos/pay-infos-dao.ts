@@ -31,6 +31,19 @@ export class PayInfosDao {
     return this.db.statements.replace(this.payInfos, payInfo);
   }
 
+  /**
+   * Writes one save of a form in one transaction: `replaced` over the stored row of its id, then `inserted` in
+   * order; gives the ids of the inserted rows. A refused write fails the whole save and leaves the table unchanged.
+   */
+  savePayInfos({ replaced, inserted }: { replaced?: PayInfosCompanion; inserted: readonly PayInfosCompanion[] }): Promise<number[]> {
+    return this.db.transaction(async (sql) => {
+      if (replaced && !(await sql.replace(this.payInfos, replaced))) throw new Error(`No pay information ${replaced.id} to replace`);
+      const ids: number[] = [];
+      for (const payInfo of inserted) ids.push(await sql.insert(this.payInfos, payInfo));
+      return ids;
+    });
+  }
+
   deletePayInfo(payInfo: PayInfosCompanion): Promise<number> {
     return this.db.statements.delete(this.payInfos, payInfo);
   }

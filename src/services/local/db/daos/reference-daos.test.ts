@@ -164,3 +164,35 @@ describe('company links', () => {
     expect(await temp.db.statements.all(temp.db.companyCustomers)).toEqual([{ id: linkId, companyId: acme, customerId: 2 }]);
   });
 });
+
+describe('several companies at once', () => {
+  it('are inserted in their order and re-run a watch of the companies once', async () => {
+    const companies = new CompaniesDao(temp.db);
+    const watch = collect(companies.watchAllCompanies());
+    await settle(temp.db);
+    const ids = await companies.addCompanies([
+      { name: 'Boulangerie Martin', creatorEmail: 'a@b.fr', storageId: 3101 },
+      { name: 'Atelier Bernard', creatorEmail: 'a@b.fr', storageId: 3102 },
+      { name: 'Archives Kestrel', creatorEmail: 'a@b.fr', storageId: 3190 },
+    ]);
+    await settle(temp.db);
+    expect((await companies.allCompanies).map((c) => [c.id, c.name, c.storageId])).toEqual([
+      [ids[0], 'Boulangerie Martin', 3101],
+      [ids[1], 'Atelier Bernard', 3102],
+      [ids[2], 'Archives Kestrel', 3190],
+    ]);
+    expect(watch.values().map((rows) => (rows as unknown[]).length)).toEqual([0, 3]);
+    watch.stop();
+  });
+
+  it('are all rolled back when one insert fails', async () => {
+    const companies = new CompaniesDao(temp.db);
+    await companies.addCompany({ name: 'Acme', creatorEmail: 'a@b.fr' });
+    const failing = companies.addCompanies([
+      { name: 'Boulangerie Martin', creatorEmail: 'a@b.fr', storageId: 3101 },
+      { name: null as unknown as string, creatorEmail: 'a@b.fr', storageId: 3102 },
+    ]);
+    await expect(failing).rejects.toThrow();
+    expect((await companies.allCompanies).map((c) => c.name)).toEqual(['Acme']);
+  });
+});

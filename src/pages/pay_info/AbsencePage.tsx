@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { CompanyDataKinds, CompanyDataSelect } from '../../components/widgets/company-data-select/CompanyDataSelect';
+import { StepState } from '../../components/widgets/steps/BasicStepper';
+import { CommentStepContent } from '../../components/widgets/steps/CommentStepContent';
+import { StepTitle } from '../../components/widgets/steps/StepTitle';
+import { useAppServices } from '../../services/app-services';
+import { useS } from '../../services/i18n/i18n';
+import { PayInfoFormShell, type PayInfoFormProps } from './PayInfoForm';
+import { saveRange } from './pay-info-saving';
+import { useDatesStep } from './use-dates-step';
+
+/** The form of an absence, a holiday or a diverse event of one employee over a period, stored month by month. */
+export function AbsencePage({ payInfo: opened, isEdition, company }: PayInfoFormProps) {
+  const s = useS();
+  const { database } = useAppServices();
+  const [payInfo, setPayInfo] = useState(opened);
+  const [isChanged, setChanged] = useState(false);
+  const [employeeState, setEmployeeState] = useState(StepState.indexed);
+  const markChanged = () => setChanged(true);
+  const dates = useDatesStep(opened, markChanged);
+
+  const check = () => {
+    const hasDates = dates.check();
+    const hasEmployee = payInfo.employeeId !== undefined && payInfo.employeeId !== null && employeeState !== StepState.error;
+    if (!hasEmployee) setEmployeeState(StepState.error);
+    return hasDates && hasEmployee;
+  };
+  const write = () => saveRange(database, { payInfo, start: dates.range!.start, end: dates.range!.end, isEdition });
+
+  const steps = [
+    dates.step,
+    {
+      title: <StepTitle title={s.concernedEmployee} subtitle={s.required} />,
+      state: employeeState,
+      content: (
+        <CompanyDataSelect
+          kind={CompanyDataKinds.employee}
+          company={company}
+          id={payInfo.employeeId}
+          onChanged={(employee) => {
+            setPayInfo((current) => ({ ...current, employeeId: employee.id }));
+            setEmployeeState(StepState.complete);
+            markChanged();
+          }}
+          testId="pay-info-employee"
+        />
+      ),
+    },
+    {
+      title: <StepTitle title={s.comment} subtitle={s.optional} />,
+      content: (
+        <CommentStepContent
+          value={payInfo.comment ?? ''}
+          onChanged={(comment) => {
+            setPayInfo((current) => ({ ...current, comment }));
+            markChanged();
+          }}
+        />
+      ),
+    },
+  ];
+
+  return <PayInfoFormShell screenName="AbsencePage" category={payInfo.category ?? ''} isChanged={isChanged} steps={steps} check={check} write={write} />;
+}
