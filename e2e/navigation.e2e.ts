@@ -14,6 +14,7 @@ const TITLES: Record<string, string> = {
   NewsPage: 'Actualités',
   FormsPage: 'Mes échanges',
   PayInfoPage: 'Variables de paie',
+  NeedPageCarousel: "J'ai besoin",
 };
 
 // The company screens invite a user without companies or records to add companies first.

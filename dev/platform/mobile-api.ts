@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { json, route, unauthorized, type DoubleResponse, type RecordedRequest, type Route } from './http';
 import { listActivities } from './activities';
+import { receiveNeed } from './needs';
 import { listNews, newsPicture } from './news';
 import { contactFormRoutes } from './forms';
 import { sharedFolderRoutes } from './shared-folders';
@@ -140,6 +141,11 @@ export function mobileApiRoutes(state: PlatformState): Route[] {
     route('POST', `${BASE}/OneSignal`, keyed(state, (request, account) => registerPushPlayer(state, request, account))),
     route('PUT', `${BASE}/OneSignal`, keyed(state, (request, account) => writePushSettings(request, account))),
     route('GET', `${BASE}/OneSignal`, keyed(state, (_request, account) => json(account.pushSettings))),
+    // Public: the firm's needs, by its provider id.
+    route('GET', `${BASE}/needs`, (request) =>
+      state.providers[Number(request.query.providerId)] === undefined ? { status: 400, body: { Message: 'Unknown provider.' } } : json(state.needs.needs),
+    ),
+    route('POST', `${BASE}/needs`, keyed(state, (request, account) => receiveNeed(state.needs, state.contactForms, request, account.storages.map((storage) => storage.Id)))),
     route('GET', `${BASE}/v2/news`, (request) => listNews(state, request)),
     route('GET', '/mobile/media/news/:name', (_request, { name }) => newsPicture(name)),
     route('GET', `${BASE}/News/:id`, keyed(state, (_request, _account, { id }) => {

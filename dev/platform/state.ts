@@ -2,6 +2,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { createActivities, type ActivityJson } from './activities';
 import { createContactForms, type ContactForms } from './forms';
+import { createNeeds, type NeedsState } from './needs';
 import { moreNews, moreNewsAttachments } from './news';
 import { contentOf, createSharedFolders, type SharedFolders } from './shared-folders';
 
@@ -145,6 +146,7 @@ export interface PlatformState {
   myUnisoft: MyUnisoftState;
   /** The contact forms sent to the firm's customers, and the files posted for their questions. */
   contactForms: ContactForms;
+  needs: NeedsState;
 }
 
 /** The platform's hashed form of a password: SHA-1, 40 upper-case hexadecimal digits. */
@@ -268,6 +270,7 @@ const EVENTS: EventJson[] = [
 
 // The credentials below are listed for users in the README.
 export function createPlatformState(): PlatformState {
+  const contactForms = createContactForms();
   const shares = createSharedFolders();
   const news = moreNews(1767614400);
   const newsAttachments = { 9101: 'loi-de-finances-2026.pdf', ...moreNewsAttachments(news) };
@@ -364,7 +367,8 @@ export function createPlatformState(): PlatformState {
     ],
     events: EVENTS.map((event) => structuredClone(event)),
     myUnisoft: myUnisoftBooks(new Date().getFullYear()),
-    contactForms: createContactForms(),
+    contactForms,
+    needs: createNeeds(contactForms),
   };
 }
 

@@ -4,7 +4,7 @@ import type { RouteTable } from '../services/navigation/navigator';
 import { HomePage } from './home/HomePage';
 import { placeholderScreen } from './placeholders';
 import type { RouteName } from './route-names';
-import { ContactsPage, ExpensesPage, FilesPage, FormsPage, HistoryPage, HrAlertsPage, LoginPage, MileageRecordsPage, MyUnisoftPage, NewsPage, PayInfoPage, SettingsPage } from './screens';
+import { ContactsPage, ExpensesPage, FilesPage, FormsPage, HistoryPage, HrAlertsPage, LoginPage, MileageRecordsPage, MyUnisoftPage, NeedPageCarousel, NewsPage, PayInfoPage, SettingsPage } from './screens';
 
 /** The 17 named routes and the screen each opens; every screen but the home is loaded on demand. */
 export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
@@ -18,7 +18,7 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   '/files': FilesPage,
   '/payInfo': PayInfoPage,
   '/hrAlerts': HrAlertsPage,
-  '/needs': placeholderScreen('NeedPageCarousel'),
+  '/needs': NeedPageCarousel,
   '/managementTools': placeholderScreen('ManagmentToolsPage'),
   '/mileageRecords': MileageRecordsPage,
   '/history': HistoryPage,

@@ -39,3 +39,5 @@ export const FolderFiles = lazyScreen(() => import('./forms/FolderFiles').then((
 export const PayInfoPage = lazyScreen(() => import('./pay_info/PayInfoPage').then((module) => module.PayInfoPage));
 export const AbsencePage = lazyScreen(() => import('./pay_info/AbsencePage').then((module) => module.AbsencePage));
 export const NothingToReportPage = lazyScreen(() => import('./pay_info/NothingToReportPage').then((module) => module.NothingToReportPage));
+export const NeedPageCarousel = lazyScreen(() => import('./needs/NeedPageCarousel').then((module) => module.NeedPageCarousel));
+export const NeedItemPage = lazyScreen(() => import('./needs/NeedItemPage').then((module) => module.NeedItemPage));

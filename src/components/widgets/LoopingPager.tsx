@@ -10,6 +10,10 @@ export interface PagerPage {
 export interface LoopingPagerProps {
   pages: readonly PagerPage[];
   testId?: string;
+  /** The share of the width the shown page takes; below 1 its neighbours show beside it, a little smaller. */
+  viewportFraction?: number;
+  /** Each turn to another page, with its index. */
+  onPageChange?: (index: number) => void;
 }
 
 /** A move shorter than this is a tap, not a swipe. */
@@ -29,7 +33,7 @@ interface Drag {
  * Each page stays mounted while it is in the list, whichever page is shown. Dots under the pages tell
  * where the user is.
  */
-export function LoopingPager({ pages, testId }: LoopingPagerProps) {
+export function LoopingPager({ pages, testId, viewportFraction = 1, onPageChange }: LoopingPagerProps) {
   const count = pages.length;
   const [currentKey, setCurrentKey] = useState(pages[0]?.key);
   const [dragX, setDragX] = useState(0);
@@ -53,7 +57,9 @@ export function LoopingPager({ pages, testId }: LoopingPagerProps) {
 
   const turn = (direction: 1 | -1) => {
     if (count < 2) return;
-    setCurrentKey(pages[(current + direction + count) % count].key);
+    const next = (current + direction + count) % count;
+    setCurrentKey(pages[next].key);
+    onPageChange?.(next);
     // With two pages, the page left behind stands on the side it left by.
     setOtherSide(direction === 1 ? -1 : 1);
   };
@@ -119,7 +125,8 @@ export function LoopingPager({ pages, testId }: LoopingPagerProps) {
               key={page.key}
               className="looping-pager-page"
               style={{
-                transform: `translateX(calc(${offset * 100}% + ${offset <= 1 && offset >= -1 ? dragX : 0}px))`,
+                ...(viewportFraction < 1 && { width: `${viewportFraction * 100}%`, left: `${((1 - viewportFraction) / 2) * 100}%` }),
+                transform: `translateX(calc(${offset * 100}% + ${offset <= 1 && offset >= -1 ? dragX : 0}px))${viewportFraction < 1 && offset !== 0 ? ' scale(0.9)' : ''}`,
                 transition: isAnimated ? 'transform 300ms ease' : 'none',
                 visibility: Math.abs(offset) > 1 ? 'hidden' : undefined,
               }}

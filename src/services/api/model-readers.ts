@@ -5,6 +5,7 @@ import { Form, FormItem, Question, QuestionItem } from '../../models/serializers
 import { Login } from '../../models/login';
 import { File, Files, Folder, TagInfo, TagType } from '../../models/serializers/files';
 import { DepositPath } from '../../models/serializers/deposit-path';
+import { Need, NeedContent } from '../../models/serializers/need';
 import { Email } from '../../models/serializers/email';
 import { Upload } from '../../models/serializers/upload';
 import { NewsContent, NewsItem } from '../../models/news-item';
@@ -28,6 +29,8 @@ export const modelReaders = {
   Email: Email.fromJson,
   EventsItem: EventsItem.fromJson,
   Login: Login.fromJson,
+  Need: Need.fromJson,
+  NeedContent: NeedContent.fromJson,
   NewsContent: NewsContent.fromJson,
   NewsItem: NewsItem.fromJson,
   Question: Question.fromJson,
@@ -52,7 +55,6 @@ export const modelReaders = {
  */
 export const modelNamesAwaitingReader: ReadonlySet<string> = new Set([
   'Firm',
-  'Need',
   'IsanetFact',
   'Isanet',
   'IsanetParameter',

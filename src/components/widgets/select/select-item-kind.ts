@@ -28,7 +28,7 @@ export const SelectItemKinds = {
   localization: kind<Localization>('Localization', (item) => (LANGUAGES.has(item) ? LocalizationExt.displayName(item) : 'UNDEFINED')),
   vehicle: kind<Vehicle>('Vehicle', (item) => item.model),
   convention: kind<{ readonly title: string }>('Convention', (item) => item.title),
-  formItem: kind<{ readonly title: string }>('FormItem', (item) => item.title),
+  formItem: kind<{ readonly title?: string }>('FormItem', (item) => item.title ?? ''),
   text: kind<string>('String', (item) => item, true),
 } as const;
 

@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { route } from '../../../dev/platform/http';
+import { startPlatformDouble, type PlatformDouble } from '../../../dev/platform/server';
+import { FormItem } from '../../models/serializers/form';
+import { Need, NeedContent, NeedType, NeedTypeExt } from '../../models/serializers/need';
+import { crashReporter, type WebCrashReporter } from '../../platform/crash-reporter';
+import { preferences } from '../../platform/preferences';
+import { AuthenticatedService } from '../../services/api/authenticated-service';
+import type { NotificationState } from '../../services/blocs/notification/notification-bloc';
+import { mountApp } from '../../test/mount-app';
+import { NeedContentView } from './NeedContentView';
+import { NeedItemPage } from './NeedItemPage';
+
+const recorded = (crashReporter as WebCrashReporter).recorded;
+let double: PlatformDouble;
+let refuseNeeds = false;
+
+beforeAll(async () => {
+  double = await startPlatformDouble({
+    routes: [route('POST', '/mobile/api/needs', () => (refuseNeeds ? { status: 500, body: 'The platform is down' } : { status: 200, body: true }))],
+  });
+});
+afterAll(() => double.close());
+beforeEach(async () => {
+  refuseNeeds = false;
+  double.requests.length = 0;
+  recorded.length = 0;
+  await preferences.clear();
+});
+
+const need = (values: Partial<ConstructorParameters<typeof Need>[0]> = {}) => new Need({ id: 601, title: 'Un rendez-vous', type: 1, ...values });
+
+describe('the need model', () => {
+  it.each([
+    [1, NeedType.text],
+    [2, NeedType.form],
+    [3, NeedType.link],
+    [0, NeedType.text],
+    [4, NeedType.text],
+    [-1, NeedType.text],
+  ])('the code %i is a %s need', (code, type) => {
+    expect(NeedTypeExt.fromCode(code)).toBe(type);
+  });
+
+  it('reads a need with its forms and blocks and writes it back', () => {
+    const json = {
+      Id: 602,
+      Title: 'Un questionnaire',
+      Type: 2,
+      Description: '<p>d</p>',
+      ExternalLink: null,
+      Forms: [new FormItem({ id: 901, title: 'Bilan' }).toJson()],
+      Content: [{ Type: -1, Text: '<p>t</p>', ImageUrl: null }],
+    };
+    const read = Need.fromJson(json);
+    expect(read.needType).toBe(NeedType.form);
+    expect(read.forms?.[0].title).toBe('Bilan');
+    expect(read.toJson()).toEqual(json);
+  });
+});
+
+describe('the need content', () => {
+  it.each([
+    ['no description and no block', need(), true],
+    ['an empty description and a block', need({ description: '', content: [new NeedContent({ type: 2, text: '<p>bloc</p>' })] }), false],
+    ['a description', need({ description: '<p>d</p>' }), false],
+  ])('%s', async (_case, shown, saysNoDescription) => {
+    await mountApp('md');
+    const view = render(<NeedContentView need={shown} />);
+    expect(view.container.querySelector('.need-no-description') !== null).toBe(saysNoDescription);
+  });
+});
+
+describe.each(['md', 'ios'] as const)('the need page in the %s look', (mode) => {
+  async function openNeed(shown: Need, isProvider = false) {
+    const authenticatedService = new AuthenticatedService(`${double.url}/mobile/api/`);
+    authenticatedService.init(double.state.people[0].accounts[0].userKey, 495);
+    const app = await mountApp(mode, { services: { authenticatedService } });
+    const banners: NotificationState[] = [];
+    app.services.notificationBloc.stream.subscribe((state) => banners.push(state));
+    act(() => void app.navigator.push(() => <NeedItemPage need={shown} isProvider={isProvider} />));
+    return { ...app, banners, page: await screen.findByTestId('screen-NeedItemPage') };
+  }
+
+  const posted = () => double.requests.filter((request) => request.method === 'POST').map((request) => request.body);
+
+  it('offers no answer to a member of the firm', async () => {
+    const { page } = await openNeed(need(), true);
+    expect(within(page).queryByTestId('need-comment')).toBeNull();
+    expect(within(page).queryByTestId('need-send')).toBeNull();
+  });
+
+  it('sends an empty comment with no form and no folder, its code unchanged, then closes the page', async () => {
+    const { page, banners } = await openNeed(need({ type: 4 }));
+    fireEvent.click(within(page).getByTestId('need-send'));
+    await waitFor(() => expect(screen.queryByTestId('screen-NeedItemPage')).toBeNull());
+    expect(posted()).toEqual([{ needId: 601, providerId: 495, comment: '', needType: 4, formId: 0, customerId: 0, externalLink: '' }]);
+    expect(banners.map((state) => state.notification?.message)).toContain('Your request has been successfully sent');
+  });
+
+  it('keeps the page and the comment when the sending fails, and reports it', async () => {
+    refuseNeeds = true;
+    const { page, banners } = await openNeed(need());
+    fireEvent.change(within(page).getByTestId('need-comment'), { target: { value: 'Mardi' } });
+    fireEvent.click(within(page).getByTestId('need-send'));
+    await waitFor(() => expect(recorded.map((entry) => entry.report.reason)).toContain('sending need '));
+    await waitFor(() => expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull());
+    expect(screen.getByTestId('screen-NeedItemPage')).toBeInTheDocument();
+    expect(within(page).getByTestId('need-comment')).toHaveValue('Mardi');
+    expect(banners.map((state) => state.notification?.message)).toContain('An error occured...');
+  });
+
+  it('opens no web view for a link that is not a web address', async () => {
+    const { page } = await openNeed(need({ type: 3, externalLink: 'javascript:alert(1)' }));
+    expect(within(page).queryByTestId('need-confirm')).toBeNull();
+  });
+});
