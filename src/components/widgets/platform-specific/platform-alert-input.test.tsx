@@ -28,6 +28,14 @@ describe.each(['md', 'ios'] as const)('showPlatformInputAlert in the %s look', (
     await expect(answer).resolves.toBe('Travel');
   });
 
+  it('gives the text on screen even when the alert missed the typing', async () => {
+    const { answer, field, ok } = await openPrompt(mode, { inputText: 'March 2024' });
+    // Text that reached the field without the alert seeing it (typed while it was entering).
+    field.value = 'Mission';
+    fireEvent.click(ok);
+    await expect(answer).resolves.toBe('Mission');
+  });
+
   it.each<[PlatformInputAlertOptions, string | undefined]>([
     [{ inputText: 'Scan 1' }, 'Scan 1'],
     [{ inputText: 'Scan 1', nullCancel: true }, undefined],

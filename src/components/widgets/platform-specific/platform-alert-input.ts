@@ -42,7 +42,9 @@ export async function showPlatformInputAlert(
       text: 'OK',
       htmlAttributes: okAttributes,
       handler: (values: { text?: string } | undefined) => {
-        const text = values?.text ?? '';
+        // The text on screen: the alert's own copy can miss typing that came while it was entering.
+        const field = alert.querySelector<HTMLInputElement>('input[data-testid="prompt-field"]');
+        const text = field?.value ?? values?.text ?? '';
         return text === '' ? false : closeWith(alert, text);
       },
     },
