@@ -1,5 +1,6 @@
 // In-memory data of the demo firm; each API module reads and changes it.
 import { createHash, randomUUID } from 'node:crypto';
+import { signOnState, type SignOnState } from './partner-sign-on';
 import { moreNews, moreNewsAttachments } from './news';
 import { contentOf, createSharedFolders, type SharedFolders } from './shared-folders';
 import { createActivities, type ActivityJson } from './activities';
@@ -142,6 +143,7 @@ export interface PlatformState {
   /** The firm's current events, in the order the platform lists them. */
   events: EventJson[];
   myUnisoft: MyUnisoftState;
+  signOn: SignOnState;
 }
 
 /** The platform's hashed form of a password: SHA-1, 40 upper-case hexadecimal digits. */
@@ -361,6 +363,7 @@ export function createPlatformState(): PlatformState {
     ],
     events: EVENTS.map((event) => structuredClone(event)),
     myUnisoft: myUnisoftBooks(new Date().getFullYear()),
+    signOn: signOnState(),
   };
 }
 

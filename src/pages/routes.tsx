@@ -4,14 +4,14 @@ import type { RouteTable } from '../services/navigation/navigator';
 import { HomePage } from './home/HomePage';
 import { placeholderScreen } from './placeholders';
 import type { RouteName } from './route-names';
-import { ContactsPage, ExpensesPage, FilesPage, HistoryPage, HrAlertsPage, LoginPage, MileageRecordsPage, MyUnisoftPage, NewsPage, SettingsPage } from './screens';
+import { ContactsPage, ExpensesPage, FirmContactPage, FirmPage, FilesPage, HistoryPage, HrAlertsPage, LoginPage, ManagmentToolsPage, MileageRecordsPage, MyUnisoftPage, NewsPage, SettingsPage } from './screens';
 
 /** The 17 named routes and the screen each opens; every screen but the home is loaded on demand. */
 export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   '/': HomePage,
   '/login': LoginPage,
-  '/firm': placeholderScreen('FirmPage'),
-  '/firm/contact': placeholderScreen('FirmContactPage'),
+  '/firm': FirmPage,
+  '/firm/contact': FirmContactPage,
   '/expenses': ExpensesPage,
   '/settings': SettingsPage,
   '/news': NewsPage,
@@ -19,7 +19,7 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   '/payInfo': placeholderScreen('PayInfoPage'),
   '/hrAlerts': HrAlertsPage,
   '/needs': placeholderScreen('NeedPageCarousel'),
-  '/managementTools': placeholderScreen('ManagmentToolsPage'),
+  '/managementTools': ManagmentToolsPage,
   '/mileageRecords': MileageRecordsPage,
   '/history': HistoryPage,
   '/contacts': ContactsPage,

@@ -29,3 +29,6 @@ export const AlertViewer = lazyScreen(() => import('./hr_alerts/AlertViewer').th
 export const MileageRecordsPage = lazyScreen(() => import('./mileage_records/MileageRecordsPage').then((module) => module.MileageRecordsPage));
 export const NewsPage = lazyScreen(() => import('./news/NewsPage').then((module) => module.NewsPage));
 export const WebViewScaffold = lazyScreen(() => import('./managment_tools/WebViewScaffold').then((module) => module.WebViewScaffold));
+export const FirmPage = lazyScreen(() => import('./firm/FirmPage').then((module) => module.FirmPage));
+export const FirmContactPage = lazyScreen(() => import('./firm/FirmContactPage').then((module) => module.FirmContactPage));
+export const ManagmentToolsPage = lazyScreen(() => import('./managment_tools/ManagmentToolsPage').then((module) => module.ManagmentToolsPage));

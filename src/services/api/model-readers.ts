@@ -5,6 +5,11 @@ import { Login } from '../../models/login';
 import { File, Files, Folder, TagInfo, TagType } from '../../models/serializers/files';
 import { DepositPath } from '../../models/serializers/deposit-path';
 import { Email } from '../../models/serializers/email';
+import { Firm } from '../../models/serializers/firm';
+import { Isanet, IsanetParameter } from '../../models/serializers/sso/isanet';
+import { IsanetFact } from '../../models/serializers/sso/isanet-fact';
+import { Netexcom } from '../../models/serializers/sso/netexcom';
+import { Rca } from '../../models/serializers/sso/rca';
 import { Upload } from '../../models/serializers/upload';
 import { NewsContent, NewsItem } from '../../models/news-item';
 import { Notification } from '../../models/notification';
@@ -24,6 +29,12 @@ export const modelReaders = {
   DepositPath: DepositPath.fromJson,
   Email: Email.fromJson,
   EventsItem: EventsItem.fromJson,
+  Firm: Firm.fromJson,
+  Isanet: Isanet.fromJson,
+  IsanetFact: IsanetFact.fromJson,
+  IsanetParameter: IsanetParameter.fromJson,
+  Netexcom: Netexcom.fromJson,
+  Rca: Rca.fromJson,
   Login: Login.fromJson,
   NewsContent: NewsContent.fromJson,
   NewsItem: NewsItem.fromJson,
@@ -46,13 +57,7 @@ export const modelReaders = {
  * not a request for the raw answer.
  */
 export const modelNamesAwaitingReader: ReadonlySet<string> = new Set([
-  'Firm',
   'Need',
-  'IsanetFact',
-  'Isanet',
-  'IsanetParameter',
-  'Netexcom',
-  'Rca',
   'Form',
   'FormItem',
   'Question',
