@@ -72,25 +72,27 @@ function origin(request: RecordedRequest): string {
 }
 
 /** The partners' own services, under "/partners/". */
-export function partnerSignOnRoutes(state: SignOnState): Route[] {
+export function partnerSignOnRoutes(platform: { signOn: SignOnState }): Route[] {
+  // Read at each request: a reset of the double replaces the state.
+  const state = () => platform.signOn;
   return [
     route('GET', '/partners/meg/cas/meg/oauthSignOn', (request) => {
       const token = request.query.session_token;
-      if (token === undefined || !state.megSessions.includes(token)) return { status: 401, body: 'Unknown session' };
+      if (token === undefined || !state().megSessions.includes(token)) return { status: 401, body: 'Unknown session' };
       return { body: `${origin(request)}/partners/meg/home?ticket=${randomUUID()}`, headers: { 'Content-Type': 'text/plain; charset=utf-8' } };
     }),
     route('GET', '/partners/meg/home', () => page('MEG', 'Connecté à MEG.')),
     route('POST', '/partners/isanet-fact-api/firm/account/:id/token', (request, { id }) => {
       const firmToken = /^Bearer (.+)$/.exec(String(request.headers.authorization ?? ''))?.[1];
-      const accounts = firmToken === undefined ? undefined : state.isanetFact[firmToken];
+      const accounts = firmToken === undefined ? undefined : state().isanetFact[firmToken];
       if (!accounts?.some((account) => account.AccountPid === id)) return { status: 401, body: { message: 'Invalid firm token' } };
       if (request.headers.accept !== 'application/vnd.status+json; version=1') return { status: 406, body: { message: 'Not acceptable' } };
       const token = randomUUID();
-      state.isanetFactSessions[token] = id;
+      state().isanetFactSessions[token] = id;
       return json({ token });
     }),
     route('GET', '/partners/isanet-fact/session/account/:token', (_request, { token }) => {
-      const account = state.isanetFactSessions[token];
+      const account = state().isanetFactSessions[token];
       return account === undefined ? { status: 401, ...page('Isanet Fact', 'Session inconnue.') } : page('Isanet Fact', `Compte ${account}`);
     }),
   ];

@@ -89,7 +89,7 @@ export async function startPlatformDouble(options: { port?: number; host?: strin
     ...myUnisoftApiRoutes(state),
     ...appStoreRoutes(),
     ...partnerPageRoutes(),
-    ...partnerSignOnRoutes(state.signOn),
+    ...partnerSignOnRoutes(state),
   ];
 
   const server = createServer(async (req, res) => {
