@@ -117,6 +117,7 @@ describe('opening a partner redirection', () => {
   it('an address that is no web page is never opened', async () => {
     const app = await mountApp('md');
     await act(() => launchWebView({ ...app.services, authenticatedService: { get: async () => ({ sessionToken: undefined }) } as never }, 'rca', 'javascript:alert(1)', '', 'Partenaire'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(screen.queryByTestId('screen-WebViewScaffold')).toBeNull();
     expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull();
   });
