@@ -12,6 +12,7 @@ const TITLES: Record<string, string> = {
   HrAlertsPage: 'Mes alertes RH',
   MileageRecordsPage: 'Mes relevés kilométriques',
   NewsPage: 'Actualités',
+  FirmPage: 'Qui sommes-nous?',
 };
 
 /** Opens every drawer entry in turn: each opens its screen, and back returns to the home. */
