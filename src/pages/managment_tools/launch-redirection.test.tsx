@@ -1,11 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { startPlatformDouble, type PlatformDouble } from '../../../dev/platform/server';
 import type { Redirection, RedirectionType } from '../../models/redirection';
 import { crashReporter, type WebCrashReporter } from '../../platform/crash-reporter';
 import { AuthenticatedService } from '../../services/api/authenticated-service';
 import type { NotificationState } from '../../services/blocs/notification/notification-bloc';
 import { mountApp } from '../../test/mount-app';
+import { ROUTE_SCREENS } from '../routes';
 import { launchRedirection, launchWebView } from './launch-redirection';
+import { ManagmentToolsPage } from './ManagmentToolsPage';
 import type { PartnerBases } from './sign-on-links';
 
 const recorded = (crashReporter as WebCrashReporter).recorded;
@@ -120,5 +122,36 @@ describe('opening a partner redirection', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(screen.queryByTestId('screen-WebViewScaffold')).toBeNull();
     expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull();
+  });
+});
+
+it('an Isanet Fact exchange that is refused opens nothing, and its report keeps the firm token out', async () => {
+  await launch(redirection('isanetFact', { partnerKey: 'firm-token-1' }));
+  const rows = await screen.findAllByTestId('picker-entry');
+  double.state.signOn.isanetFact['firm-token-1'] = [];
+  fireEvent.click(rows[0].querySelector('ion-radio')!);
+  await waitFor(() => expect(screen.getByTestId('picker-ok')).not.toHaveAttribute('disabled'));
+  fireEvent.click(screen.getByTestId('picker-ok'));
+  await waitFor(() => expect(reasons()).toEqual([expect.stringMatching(/^Performing request :\nPOST .*\/partners\/isanet-fact-api\/firm\/account\/acc-1\/token\n$/)]));
+  expect(JSON.stringify(recorded)).not.toContain('firm-token-1');
+  expect(screen.queryByTestId('screen-WebViewScaffold')).toBeNull();
+  await waitFor(() => expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull());
+});
+
+describe('the management tools page', () => {
+  it('of this build shows its title over an empty list', async () => {
+    const app = await mountApp('md');
+    const Screen = ROUTE_SCREENS['/managementTools'];
+    act(() => void app.services.navigator.push(() => <Screen />));
+    const page = await screen.findByTestId('screen-ManagmentToolsPage');
+    expect(page.querySelector('ion-title')).toHaveTextContent('Management tools');
+    expect(within(page).getByTestId('management-tools-list').children).toHaveLength(0);
+  });
+
+  it('opens a listed redirection with a tap', async () => {
+    const app = await mountApp('md');
+    act(() => void app.services.navigator.push(() => <ManagmentToolsPage redirections={[redirection('web')]} />));
+    fireEvent.click(await screen.findByTestId('management-tool'));
+    expect(await openedAddress()).toBe(partnerPage());
   });
 });
