@@ -1,14 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { startPlatformDouble, type PlatformDouble } from '../../../dev/platform/server';
 import type { Redirection, RedirectionType } from '../../models/redirection';
+import { devicePlatform } from '../../platform/app-info';
+import { appLauncher } from '../../platform/app-launcher';
 import { crashReporter, type WebCrashReporter } from '../../platform/crash-reporter';
+import { storeReview } from '../../platform/store-review';
 import { AuthenticatedService } from '../../services/api/authenticated-service';
 import type { NotificationState } from '../../services/blocs/notification/notification-bloc';
 import { mountApp } from '../../test/mount-app';
 import { ROUTE_SCREENS } from '../routes';
-import { launchRedirection, launchWebView } from './launch-redirection';
+import { launchApp, launchRedirection, launchWebView } from './launch-redirection';
 import { ManagmentToolsPage } from './ManagmentToolsPage';
 import type { PartnerBases } from './sign-on-links';
+
+vi.mock('../../platform/app-info', async (original) => ({ ...(await original<object>()), devicePlatform: vi.fn(() => 'web') }));
 
 const recorded = (crashReporter as WebCrashReporter).recorded;
 let double: PlatformDouble;
@@ -153,5 +158,23 @@ describe('the management tools page', () => {
     act(() => void app.services.navigator.push(() => <ManagmentToolsPage redirections={[redirection('web')]} />));
     fireEvent.click(await screen.findByTestId('management-tool'));
     expect(await openedAddress()).toBe(partnerPage());
+  });
+});
+
+describe('a store application', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['opens where it is installed on Android', 'android' as const, true, ['open rca.megscan']],
+    ['shows its store page where it is missing on Android', 'android' as const, false, ['store rca.megscan 1156803846']],
+    ['shows its App Store page on iOS', 'ios' as const, true, ['store rca.megscan 1156803846']],
+  ])('%s', async (_case, platform, isInstalled, expected) => {
+    vi.mocked(devicePlatform).mockReturnValue(platform);
+    const calls: string[] = [];
+    vi.spyOn(appLauncher, 'canOpen').mockResolvedValue(isInstalled);
+    vi.spyOn(appLauncher, 'open').mockImplementation(async (url) => void calls.push(`open ${url}`));
+    vi.spyOn(storeReview, 'openStorePage').mockImplementation(async (ids) => void calls.push(`store ${ids.googlePlayId} ${ids.appStoreId}`));
+    await launchApp('rca.megscan', '1156803846');
+    expect(calls).toEqual(expected);
   });
 });
