@@ -5,6 +5,9 @@ import { devicePlatform } from '../../platform/app-info';
 import { appLauncher } from '../../platform/app-launcher';
 import { crashReporter, type WebCrashReporter } from '../../platform/crash-reporter';
 import { storeReview } from '../../platform/store-review';
+import { Rca } from '../../models/serializers/sso/rca';
+import { InvalidUserKeyException } from '../../services/api/api-errors';
+import { AuthService } from '../../services/api/auth-service';
 import { AuthenticatedService } from '../../services/api/authenticated-service';
 import type { NotificationState } from '../../services/blocs/notification/notification-bloc';
 import { mountApp } from '../../test/mount-app';
@@ -176,5 +179,32 @@ describe('a store application', () => {
     vi.spyOn(storeReview, 'openStorePage').mockImplementation(async (ids) => void calls.push(`store ${ids.googlePlayId} ${ids.appStoreId}`));
     await launchApp('rca.megscan', '1156803846');
     expect(calls).toEqual(expected);
+  });
+});
+
+describe('a refused user key', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['renewed: the link is asked again and opens', true],
+    ['not renewed (signed out): nothing opens', false],
+  ])('%s', async (_case, isRenewed) => {
+    const app = await mountApp('md');
+    let asked = 0;
+    const get = vi.fn(async () => {
+      if (asked++ === 0) throw new InvalidUserKeyException();
+      return new Rca(undefined);
+    });
+    const refresh = vi.spyOn(AuthService.prototype, 'refreshUserKey').mockImplementation(async (_context, retry) => (isRenewed ? retry() : undefined));
+    await act(() => launchWebView({ ...app.services, authenticatedService: { get } as never }, 'rca', partnerPage(), '', 'Partenaire', { bases }));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(get).toHaveBeenCalledTimes(isRenewed ? 2 : 1);
+    if (isRenewed) expect(await openedAddress()).toBe(partnerPage());
+    else {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(screen.queryByTestId('screen-WebViewScaffold')).toBeNull();
+      expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull();
+    }
+    expect(recorded).toEqual([]);
   });
 });
