@@ -17,6 +17,7 @@ import { SelectItemKinds } from '../../components/widgets/select/select-item-kin
 import { SelectWidget } from '../../components/widgets/select/SelectWidget';
 import { BasicStepper, StepState } from '../../components/widgets/steps/BasicStepper';
 import { CommentStepContent } from '../../components/widgets/steps/CommentStepContent';
+import { StepTitle } from '../../components/widgets/steps/StepTitle';
 import { ExpenseCategoryConverter } from '../../models/expenses';
 import { PaymentMethodExt, PaymentMethodHelper } from '../../models/payment-methods';
 import { baseName, type LocalFile } from '../../platform/filesystem';
@@ -44,15 +45,6 @@ const CALENDAR = { font: 'material', name: 'calendar_today' } as const;
 const ARROW = { font: 'material', name: 'arrow_drop_down' } as const;
 const CAMERA = { font: 'fontAwesome', style: 'solid', codePoint: 0xf030 } as const;
 const FOLDER = { font: 'fontAwesome', style: 'regular', codePoint: 0xf07c } as const;
-
-function StepTitle({ title, subtitle }: { title: string; subtitle?: string }) {
-  return (
-    <span className="expense-step-title">
-      {title}
-      {subtitle && <small className="expense-step-subtitle">{subtitle}</small>}
-    </span>
-  );
-}
 
 /** The four-step form of one expense: date and report, prices, receipts, comment. */
 export function EditExpensePage({ expense: opened, isEdition }: EditExpensePageProps) {
