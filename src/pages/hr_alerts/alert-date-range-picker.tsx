@@ -6,6 +6,7 @@ import { S, useS } from '../../services/i18n/i18n';
 import type { Navigator } from '../../services/navigation/navigator';
 import { formatDate } from '../../utils/formatters';
 import '../../components/widgets/date-picker/date-picker.css';
+import './hr-alerts.css';
 
 export interface DateRange {
   start: Date;
@@ -60,7 +61,7 @@ function DateRangeView({ min, max, start: initialStart, end: initialEnd, onCance
   const [end, setEnd] = useState<string | undefined>(initialEnd < initialStart ? undefined : initialEnd);
   const valueOf = (detail: { value?: string | string[] | null }) => (typeof detail.value === 'string' ? detail.value.slice(0, 10) : undefined);
   return (
-    <div className="date-picker-panel" role="dialog" data-testid="date-range-picker">
+    <div className="date-picker-panel date-range-panel" role="dialog" data-testid="date-range-picker">
       <IonDatetime
         presentation="date"
         locale={S.currentLocale ?? 'fr'}
