@@ -265,6 +265,8 @@ describe('scans', () => {
     fireEvent.click(await screen.findByTestId('alert-scans'));
     await answer('Edit', 'Edit scans?');
     expect(await screen.findByTestId('alert-take-picture')).toBeInTheDocument();
+    // Time for a deletion in the background, were one started.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(await Promise.all(old.map((path) => fileSystem().exists(path)))).toEqual([true, true]);
     expect((await stored()).map((alert) => alert.imgUrl)).toEqual([old[0]]);
     // Without scans the document cannot be confirmed: its scan is taken again.
