@@ -29,6 +29,8 @@ export const BorrowingSimulationPage = lazyScreen(() => import('./calculation_to
 export const VatIntracomPage = lazyScreen(() => import('./calculation_tools/VatIntracomPage').then((module) => module.VatIntracomPage));
 export const HrAlertsPage = lazyScreen(() => import('./hr_alerts/HrAlertsPage').then((module) => module.HrAlertsPage));
 export const AlertViewer = lazyScreen(() => import('./hr_alerts/AlertViewer').then((module) => module.AlertViewer));
+export const EditAlertPage = lazyScreen(() => import('./hr_alerts/EditAlertPage').then((module) => module.EditAlertPage));
+export const RenewalAlertPage = lazyScreen(() => import('./hr_alerts/RenewalAlertPage').then((module) => module.RenewalAlertPage));
 export const MileageRecordsPage = lazyScreen(() => import('./mileage_records/MileageRecordsPage').then((module) => module.MileageRecordsPage));
 export const NewsPage = lazyScreen(() => import('./news/NewsPage').then((module) => module.NewsPage));
 export const WebViewScaffold = lazyScreen(() => import('./managment_tools/WebViewScaffold').then((module) => module.WebViewScaffold));
