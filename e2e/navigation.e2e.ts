@@ -15,6 +15,7 @@ const TITLES: Record<string, string> = {
   FormsPage: 'Mes échanges',
   PayInfoPage: 'Variables de paie',
   NeedPageCarousel: "J'ai besoin",
+  FirmPage: 'Qui sommes-nous?',
 };
 
 // The company screens invite a user without companies or records to add companies first.

@@ -4,6 +4,7 @@ import { listActivities } from './activities';
 import { receiveNeed } from './needs';
 import { listNews, newsPicture } from './news';
 import { contactFormRoutes } from './forms';
+import { firmDescription, isanetFactAccounts } from './partner-sign-on';
 import { sharedFolderRoutes } from './shared-folders';
 import { findAccountByKey, hashPassword, type DemoAccount, type DemoPerson, type PlatformState } from './state';
 
@@ -138,6 +139,12 @@ export function mobileApiRoutes(state: PlatformState): Route[] {
       return json(state.depositTypes[providerId] ?? []);
     }),
     route('GET', `${BASE}/firm/ratingEmail`, (request) => ratingEmail(state, request)),
+    route('GET', `${BASE}/firm/description`, (request) => firmDescription(state.signOn, request)),
+    route('GET', `${BASE}/sso/rca`, keyed(state, () => json(state.signOn.rca))),
+    route('GET', `${BASE}/sso/isanet`, keyed(state, () => json(state.signOn.isanet))),
+    route('GET', `${BASE}/sso/isanetv2`, keyed(state, () => json(state.signOn.isanetv2))),
+    route('GET', `${BASE}/sso/IsanetFact`, keyed(state, (request) => isanetFactAccounts(state.signOn, request))),
+    route('GET', `${BASE}/sso/netexcom`, keyed(state, () => json(state.signOn.netexcom))),
     route('POST', `${BASE}/OneSignal`, keyed(state, (request, account) => registerPushPlayer(state, request, account))),
     route('PUT', `${BASE}/OneSignal`, keyed(state, (request, account) => writePushSettings(request, account))),
     route('GET', `${BASE}/OneSignal`, keyed(state, (_request, account) => json(account.pushSettings))),

@@ -7,6 +7,7 @@ import { createPlatformState, refuseKeysAlwaysOf, refuseKeysOf, type PlatformSta
 import { mobileApiRoutes } from './mobile-api';
 import { myUnisoftApiRoutes } from './myunisoft-api';
 import { partnerPageRoutes } from './partner-pages';
+import { partnerSignOnRoutes } from './partner-sign-on';
 import { uploadApiRoutes } from './upload-api';
 
 export interface PlatformDouble {
@@ -88,6 +89,7 @@ export async function startPlatformDouble(options: { port?: number; host?: strin
     ...myUnisoftApiRoutes(state),
     ...appStoreRoutes(),
     ...partnerPageRoutes(),
+    ...partnerSignOnRoutes(state),
   ];
 
   const server = createServer(async (req, res) => {

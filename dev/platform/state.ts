@@ -3,6 +3,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import { createActivities, type ActivityJson } from './activities';
 import { createContactForms, type ContactForms } from './forms';
 import { createNeeds, type NeedsState } from './needs';
+import { signOnState, type SignOnState } from './partner-sign-on';
 import { moreNews, moreNewsAttachments } from './news';
 import { contentOf, createSharedFolders, type SharedFolders } from './shared-folders';
 
@@ -147,6 +148,7 @@ export interface PlatformState {
   /** The contact forms sent to the firm's customers, and the files posted for their questions. */
   contactForms: ContactForms;
   needs: NeedsState;
+  signOn: SignOnState;
 }
 
 /** The platform's hashed form of a password: SHA-1, 40 upper-case hexadecimal digits. */
@@ -369,6 +371,7 @@ export function createPlatformState(): PlatformState {
     myUnisoft: myUnisoftBooks(new Date().getFullYear()),
     contactForms,
     needs: createNeeds(contactForms),
+    signOn: signOnState(),
   };
 }
 

@@ -1,3 +1,4 @@
+import type { Office } from '../models/office';
 import type { Redirection } from '../models/redirection';
 import { apiAddressProblem } from './api-address';
 
@@ -83,3 +84,26 @@ export const kCustomIcons: Readonly<Record<string, string>> = {};
  * domain), so the company's records are never deposited into its storage on someone's behalf.
  */
 export const kFallbackCreatorEmail = 'no-email@kestrel.invalid';
+
+/** The firm's offices, shown by the address book. */
+export const kOffices: readonly Office[] = [
+  {
+    title: 'KESTREL',
+    logo: config.homeLogo,
+    caption: '',
+    address: setting('VITE_OFFICE_ADDRESS', '12 rue des Faucons'),
+    city: setting('VITE_OFFICE_CITY', '69002 Lyon'),
+    email: setting('VITE_OFFICE_EMAIL', 'contact@kestrel.test'),
+    phone: setting('VITE_OFFICE_PHONE', '04 78 00 00 00'),
+  },
+];
+
+/** The office photo at the top of the firm page. */
+export const kOfficePhoto = `${setting('BASE_URL', '/')}assets/photo_cabinet.svg`;
+
+/** Scheme and host of the MEG sign-on service of RCA. */
+export const kMegSignOnBase = apiAddress('VITE_MEG_SIGN_ON_BASE', '/partners/meg');
+/** Scheme and host of the Isanet Fact API. */
+export const kIsanetFactApiBase = apiAddress('VITE_ISANET_FACT_API_BASE', '/partners/isanet-fact-api');
+/** Scheme and host of the Isanet Fact web application. */
+export const kIsanetFactAppBase = apiAddress('VITE_ISANET_FACT_APP_BASE', '/partners/isanet-fact');

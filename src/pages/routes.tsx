@@ -2,16 +2,15 @@ import type { ComponentType } from 'react';
 import { QuickActionsManager } from '../components/QuickActionsManager';
 import type { RouteTable } from '../services/navigation/navigator';
 import { HomePage } from './home/HomePage';
-import { placeholderScreen } from './placeholders';
 import type { RouteName } from './route-names';
-import { ContactsPage, ExpensesPage, FilesPage, FormsPage, HistoryPage, HrAlertsPage, LoginPage, MileageRecordsPage, MyUnisoftPage, NeedPageCarousel, NewsPage, PayInfoPage, SettingsPage } from './screens';
+import { ContactsPage, ExpensesPage, FilesPage, FirmContactPage, FirmPage, FormsPage, HistoryPage, HrAlertsPage, LoginPage, ManagmentToolsPage, MileageRecordsPage, MyUnisoftPage, NeedPageCarousel, NewsPage, PayInfoPage, SettingsPage } from './screens';
 
 /** The 17 named routes and the screen each opens; every screen but the home is loaded on demand. */
 export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   '/': HomePage,
   '/login': LoginPage,
-  '/firm': placeholderScreen('FirmPage'),
-  '/firm/contact': placeholderScreen('FirmContactPage'),
+  '/firm': FirmPage,
+  '/firm/contact': FirmContactPage,
   '/expenses': ExpensesPage,
   '/settings': SettingsPage,
   '/news': NewsPage,
@@ -19,7 +18,7 @@ export const ROUTE_SCREENS: Record<RouteName, ComponentType> = {
   '/payInfo': PayInfoPage,
   '/hrAlerts': HrAlertsPage,
   '/needs': NeedPageCarousel,
-  '/managementTools': placeholderScreen('ManagmentToolsPage'),
+  '/managementTools': ManagmentToolsPage,
   '/mileageRecords': MileageRecordsPage,
   '/history': HistoryPage,
   '/contacts': ContactsPage,

@@ -29,6 +29,8 @@ export const BorrowingSimulationPage = lazyScreen(() => import('./calculation_to
 export const VatIntracomPage = lazyScreen(() => import('./calculation_tools/VatIntracomPage').then((module) => module.VatIntracomPage));
 export const HrAlertsPage = lazyScreen(() => import('./hr_alerts/HrAlertsPage').then((module) => module.HrAlertsPage));
 export const AlertViewer = lazyScreen(() => import('./hr_alerts/AlertViewer').then((module) => module.AlertViewer));
+export const EditAlertPage = lazyScreen(() => import('./hr_alerts/EditAlertPage').then((module) => module.EditAlertPage));
+export const RenewalAlertPage = lazyScreen(() => import('./hr_alerts/RenewalAlertPage').then((module) => module.RenewalAlertPage));
 export const MileageRecordsPage = lazyScreen(() => import('./mileage_records/MileageRecordsPage').then((module) => module.MileageRecordsPage));
 export const NewsPage = lazyScreen(() => import('./news/NewsPage').then((module) => module.NewsPage));
 export const WebViewScaffold = lazyScreen(() => import('./managment_tools/WebViewScaffold').then((module) => module.WebViewScaffold));
@@ -42,3 +44,6 @@ export const NothingToReportPage = lazyScreen(() => import('./pay_info/NothingTo
 export const NeedPageCarousel = lazyScreen(() => import('./needs/NeedPageCarousel').then((module) => module.NeedPageCarousel));
 export const NeedItemPage = lazyScreen(() => import('./needs/NeedItemPage').then((module) => module.NeedItemPage));
 export const AllowancePage = lazyScreen(() => import('./settings/AllowancePage').then((module) => module.AllowancePage));
+export const FirmPage = lazyScreen(() => import('./firm/FirmPage').then((module) => module.FirmPage));
+export const FirmContactPage = lazyScreen(() => import('./firm/FirmContactPage').then((module) => module.FirmContactPage));
+export const ManagmentToolsPage = lazyScreen(() => import('./managment_tools/ManagmentToolsPage').then((module) => module.ManagmentToolsPage));

@@ -1,25 +1,20 @@
 import { showDeleteDialog } from '../../components/widgets/common-dialog';
 import { showPlatformBottomSheet } from '../../components/widgets/platform-specific/platform-bottom-sheet';
-import { pushPlaceholder } from '../../components/ScreenPlaceholder';
-import { AlertType, AlertTypeExt, AlertTypeStringExt } from '../../models/alert-type';
+import { AlertTypeExt, AlertTypeStringExt } from '../../models/alert-type';
 import { recordFailure, recordUncaught } from '../../services/api/crash-report';
 import type { AppServices } from '../../services/app-services';
-import { AuthenticationAuthenticated } from '../../services/blocs/authentication/authentication-state';
-import { HrAlertUpload, UploadType } from '../../services/blocs/upload/uploadables';
-import { shareExportFiles } from '../../services/export/share-files';
 import type { S } from '../../services/i18n/i18n';
 import { AlertsDao, type AlertsCompanion, type CompaniesCompanion } from '../../services/local/db';
-import { getFilesPaths } from '../../utils/files-utils';
 import { formatDate } from '../../utils/formatters';
 import { AlertViewer } from '../screens';
-import { launchUploadPage } from '../upload/UploadPage';
+import { alertPaths, deliverAlertFiles } from './alert-delivery';
 import { startOf } from './alert-start-date';
+import { openAlertEditor } from './open-alert-editor';
 
 // The PDF writer is loaded with the first summary.
 const alertFiles = () => import('./alert-files');
 
 const SEND_FAILURE = 'sending hr alert ';
-const SHARE_FAILURE = 'error when sending email';
 
 /** The kind's label, or the stored text of a kind this version does not know. */
 export function alertTypeLabel(alert: AlertsCompanion, s: S): string {
@@ -56,7 +51,7 @@ export async function openAlert(services: AppServices, s: S, alert: AlertsCompan
         onPressed: () => {
           navigator.pop();
           // The alert keeps its company: the editors open without one.
-          pushPlaceholder(navigator, AlertTypeStringExt.toAlertType(alert.category) === AlertType.renewalFTC ? 'RenewalAlertPage' : 'EditAlertPage');
+          openAlertEditor(navigator, alert, { isEdition: true });
         },
       },
       {
@@ -85,29 +80,22 @@ const markSent = (services: AppServices, alert: AlertsCompanion) => new AlertsDa
 export async function sendAlert(services: AppServices, s: S, alert: AlertsCompanion, company: CompaniesCompanion | undefined): Promise<void> {
   let paths: string[];
   try {
-    paths = getFilesPaths(await (await alertFiles()).getAttachements(services.database, alert));
+    paths = await alertPaths(services.database, alert);
   } catch (error) {
     recordFailure(error, SEND_FAILURE);
     return;
   }
-  const type = AlertTypeStringExt.toAlertType(alert.category)!;
-  if (services.authenticationBloc.state instanceof AuthenticationAuthenticated) {
-    // The upload page reports its result after every drawing of it.
-    let isMarked = false;
-    void launchUploadPage(services, new HrAlertUpload(paths, UploadType.hrAlert, '/alertrh', company, type), async (isSuccess) => {
+  // The upload page reports its result after every drawing of it.
+  let isMarked = false;
+  await deliverAlertFiles(services, s, { alert, company, paths }, {
+    onUploadFinished: async (isSuccess) => {
       if (!isSuccess || isMarked) return;
       isMarked = true;
       await markSent(services, alert).catch(recordUncaught);
-    });
-    return;
-  }
-  const subject = `${s.alertLabel} : ${AlertTypeExt.toWebServiceString(type)} ${formatDate(alert.date ?? startOf(alert), s.dateFormatLong)}`;
-  const isShared = await shareExportFiles(paths, subject, { notificationBloc: services.notificationBloc, failureReason: SHARE_FAILURE });
-  if (!isShared) return;
-  try {
-    await markSent(services, alert);
-    services.navigator.pop();
-  } catch (error) {
-    recordFailure(error, SHARE_FAILURE);
-  }
+    },
+    onShared: async () => {
+      await markSent(services, alert);
+      services.navigator.pop();
+    },
+  });
 }

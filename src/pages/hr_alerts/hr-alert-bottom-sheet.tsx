@@ -1,12 +1,12 @@
 import { showPlatformBottomSheet } from '../../components/widgets/platform-specific/platform-bottom-sheet';
-import { pushPlaceholder } from '../../components/ScreenPlaceholder';
 import { AlertType, AlertTypeExt } from '../../models/alert-type';
 import { S } from '../../services/i18n/i18n';
 import type { CompaniesCompanion } from '../../services/local/db';
 import type { Navigator } from '../../services/navigation/navigator';
+import { openAlertEditor } from './open-alert-editor';
 
 /** "What do you want to declare?": one entry per alert kind, each opening its editor on a new alert for the company. */
-export async function showHrAlertBottomSheet(navigator: Navigator, _company: CompaniesCompanion | undefined): Promise<void> {
+export async function showHrAlertBottomSheet(navigator: Navigator, company: CompaniesCompanion | undefined): Promise<void> {
   const s = new S();
   await showPlatformBottomSheet(
     Object.values(AlertType).map((type) => ({
@@ -14,7 +14,7 @@ export async function showHrAlertBottomSheet(navigator: Navigator, _company: Com
       icon: AlertTypeExt.icon(type),
       onPressed: () => {
         navigator.pop();
-        pushPlaceholder(navigator, type === AlertType.renewalFTC ? 'RenewalAlertPage' : 'EditAlertPage');
+        openAlertEditor(navigator, AlertTypeExt.create(type), { isEdition: false, company });
       },
     })),
     navigator,

@@ -7,6 +7,11 @@ import { File, Files, Folder, TagInfo, TagType } from '../../models/serializers/
 import { DepositPath } from '../../models/serializers/deposit-path';
 import { Need, NeedContent } from '../../models/serializers/need';
 import { Email } from '../../models/serializers/email';
+import { Firm } from '../../models/serializers/firm';
+import { Isanet, IsanetParameter } from '../../models/serializers/sso/isanet';
+import { IsanetFact } from '../../models/serializers/sso/isanet-fact';
+import { Netexcom } from '../../models/serializers/sso/netexcom';
+import { Rca } from '../../models/serializers/sso/rca';
 import { Upload } from '../../models/serializers/upload';
 import { NewsContent, NewsItem } from '../../models/news-item';
 import { Notification } from '../../models/notification';
@@ -28,6 +33,12 @@ export const modelReaders = {
   DepositPath: DepositPath.fromJson,
   Email: Email.fromJson,
   EventsItem: EventsItem.fromJson,
+  Firm: Firm.fromJson,
+  Isanet: Isanet.fromJson,
+  IsanetFact: IsanetFact.fromJson,
+  IsanetParameter: IsanetParameter.fromJson,
+  Netexcom: Netexcom.fromJson,
+  Rca: Rca.fromJson,
   Login: Login.fromJson,
   Need: Need.fromJson,
   NeedContent: NeedContent.fromJson,
@@ -54,12 +65,6 @@ export const modelReaders = {
  * not a request for the raw answer.
  */
 export const modelNamesAwaitingReader: ReadonlySet<string> = new Set([
-  'Firm',
-  'IsanetFact',
-  'Isanet',
-  'IsanetParameter',
-  'Netexcom',
-  'Rca',
 ]);
 
 export type ModelTypes = { [K in keyof typeof modelReaders]: ReturnType<(typeof modelReaders)[K]> };

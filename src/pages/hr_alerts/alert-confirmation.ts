@@ -1,0 +1,64 @@
+import { showPlatformAlert } from '../../components/widgets/platform-specific/platform-alert';
+import { recordFailure, recordUncaught } from '../../services/api/crash-report';
+import type { AppServices } from '../../services/app-services';
+import { seconds, ShowError } from '../../services/blocs/notification/notification-bloc';
+import type { S } from '../../services/i18n/i18n';
+import type { AlertsCompanion, CompaniesCompanion } from '../../services/local/db';
+import { alertPaths, deliverAlertFiles } from './alert-delivery';
+import type { AlertSaver } from './alert-saver';
+
+const PREPARE_FAILURE = 'saving hr alert ';
+
+type Choice = 'dont' | 'send';
+
+/**
+ * "Send HR alert ?" for a checked alert. "Don't" saves it unsent and returns to the HR alerts. "Send" builds its
+ * files while the dialog is open, then uploads them (the alert saved at each outcome the upload page reports,
+ * sent only after a success) or shares them (saved sent once the share call returned, then the editor closes).
+ */
+export async function confirmAlert(
+  services: AppServices,
+  s: S,
+  { alert, company, saver }: { alert: AlertsCompanion; company: CompaniesCompanion | undefined; saver: AlertSaver },
+): Promise<void> {
+  const { navigator, notificationBloc } = services;
+  let paths: string[] = [];
+  let failure: { error: unknown } | undefined;
+  const choice = await showPlatformAlert<Choice>(navigator, { header: s.sendHrAlert, message: s.sendHrAlertDesc, testId: 'alert-send-question' }, [
+    { text: s.dont, value: 'dont', onPressed: async () => void (await saver.save(alert)) },
+    {
+      text: s.send,
+      value: 'send',
+      onPressed: async () => {
+        try {
+          paths = await alertPaths(services.database, alert);
+        } catch (error) {
+          failure = { error };
+        }
+      },
+    },
+  ]);
+  if (choice === 'dont') navigator.popUntil('/hrAlerts');
+  if (choice !== 'send') return;
+  const fail = (error: unknown) => {
+    void notificationBloc.add(new ShowError(s.errorOccured, seconds(3)));
+    navigator.popUntil('/hrAlerts');
+    recordFailure(error, PREPARE_FAILURE);
+  };
+  if (failure) return fail(failure.error);
+  let current = alert;
+  try {
+    await deliverAlertFiles(services, s, { alert, company, paths }, {
+      onUploadFinished: async (isSuccess) => {
+        if (isSuccess) current = { ...current, isSent: true };
+        await saver.save(current).catch(recordUncaught);
+      },
+      onShared: async () => {
+        await saver.save({ ...alert, isSent: true });
+        navigator.pop();
+      },
+    });
+  } catch (error) {
+    fail(error);
+  }
+}
