@@ -43,6 +43,7 @@ export const AbsencePage = lazyScreen(() => import('./pay_info/AbsencePage').the
 export const NothingToReportPage = lazyScreen(() => import('./pay_info/NothingToReportPage').then((module) => module.NothingToReportPage));
 export const NeedPageCarousel = lazyScreen(() => import('./needs/NeedPageCarousel').then((module) => module.NeedPageCarousel));
 export const NeedItemPage = lazyScreen(() => import('./needs/NeedItemPage').then((module) => module.NeedItemPage));
+export const AllowancePage = lazyScreen(() => import('./settings/AllowancePage').then((module) => module.AllowancePage));
 export const FirmPage = lazyScreen(() => import('./firm/FirmPage').then((module) => module.FirmPage));
 export const FirmContactPage = lazyScreen(() => import('./firm/FirmContactPage').then((module) => module.FirmContactPage));
 export const ManagmentToolsPage = lazyScreen(() => import('./managment_tools/ManagmentToolsPage').then((module) => module.ManagmentToolsPage));

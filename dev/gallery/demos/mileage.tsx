@@ -3,6 +3,7 @@ import { AuthService } from '../../../src/services/api/auth-service';
 import { appServices } from '../../../src/services/app-services';
 import { LoggedIn } from '../../../src/services/blocs/authentication/authentication-events';
 import { MileageRecordsDao, MileageRecordsCompanion } from '../../../src/services/local/db';
+import { updateVehicleIntervals } from '../../../src/utils/mileage-records-utils';
 import type { Demo } from '../demo';
 
 const DEMO_CUSTOMER = { email: 'claire.martin@demo.kestrel.test', password: 'Kestrel-Client-1' };
@@ -25,6 +26,8 @@ async function seedMonth(): Promise<void> {
       isSent: false,
     });
   for (const record of [journey('Client A', 4, 12_000), journey('Client B', 12, 30_500), journey('Client C', 28, 7_500)]) await dao.addMileageRecord(record);
+  // The band row of the year, as a journey saved in the editor keeps it.
+  await updateVehicleIntervals(appServices().database, new Date(2024, 2, 28, 9));
 }
 
 /** Signs the demo customer in through the session machine, as the sign-in screen does (the profile comes with it). */
@@ -48,6 +51,7 @@ export const MILEAGE_DEMOS: Demo[] = [
       void navigator.pushNamed('/mileageRecords');
     },
   },
+  { id: 'mileage-list', title: 'Open the mileage records list', open: (navigator) => void navigator.pushNamed('/mileageRecords') },
   {
     id: 'mileage-seed-signed-in',
     title: 'Sign in, store a month of journeys and open the list',

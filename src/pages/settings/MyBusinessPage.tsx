@@ -9,7 +9,7 @@ import { useBlocState } from '../../services/blocs/use-bloc';
 import { useS, type S } from '../../services/i18n/i18n';
 import type { Navigator } from '../../services/navigation/navigator';
 import type { IconData } from '../../utils/icons-helper';
-import { CompaniesPage, CustomersPage, EmployeesPage, ExpenseSettingsPage } from '../screens';
+import { AllowancePage, CompaniesPage, CustomersPage, EmployeesPage, ExpenseSettingsPage } from '../screens';
 import { MenuRow } from './MenuRow';
 import './settings-menus.css';
 import { regular, solid } from '../../utils/font-awesome';
@@ -41,7 +41,7 @@ const REFERENCE_ENTRIES: readonly BusinessEntry[] = [
 ];
 
 const SETTINGS_ENTRIES: readonly BusinessEntry[] = [
-  { key: 'allowanceSettings', icon: solid(0xf4fe), isShown: () => true, open: (navigator) => pushPlaceholder(navigator, 'AllowancePage') },
+  { key: 'allowanceSettings', icon: solid(0xf4fe), isShown: () => true, open: push(() => <AllowancePage />) },
   { key: 'expenseSettings', icon: solid(0xf571), isShown: () => true, open: push(() => <ExpenseSettingsPage />) },
 ];
 
