@@ -106,7 +106,8 @@ describe('the extra-hours form', () => {
     await save();
     await waitFor(async () => expect(await payInfos()).toHaveLength(1));
     const [written] = await payInfos();
-    expect(written.startDate.getTime()).toBeGreaterThanOrEqual(before);
+    // Dates are stored to the second.
+    expect(written.startDate.getTime()).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
     expect(written.startDate.getTime()).toBeLessThanOrEqual(after);
     expect(written).toMatchObject({ category: 'PayInfoType.extraHours', comment: 'Inventory', week1Amount: 0, week5Amount: 0, reason: null, quantity: 0 });
   });

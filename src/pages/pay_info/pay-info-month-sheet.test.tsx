@@ -7,7 +7,7 @@ import { PayInfoUpload, UploadType } from '../../services/blocs/upload/uploadabl
 import { EmployeesDao, PayInfosDao, type PayInfosCompanion } from '../../services/local/db';
 import { newPayInfo } from '../../services/local/db/testing/fixtures';
 import { tempDatabasePerTest } from '../../services/local/db/testing/temp-database';
-import { mountApp } from '../../test/mount-app';
+import { mountApp, presentedOverlay } from '../../test/mount-app';
 import type { UploadFinished } from '../upload/UploadPage';
 import { PayInfoPage } from './PayInfoPage';
 
@@ -149,8 +149,9 @@ describe('the month sheet of pay information', () => {
   ])('%s', async (_case, answer, left) => {
     const { dao } = await openList(MARCH);
     await choose('Delete');
-    const dialog = await screen.findByText('Delete these payroll informations?');
-    fireEvent.click(within(dialog.closest('ion-alert, [role="dialog"], [data-testid]') as HTMLElement).getByText(answer));
+    const dialog = await presentedOverlay('ion-alert');
+    expect(dialog).toHaveTextContent('Delete these payroll informations?');
+    fireEvent.click(within(dialog).getByText(answer));
     await waitFor(async () => expect(await dao.allPayInfos).toHaveLength(left));
     await waitFor(() => expect(screen.queryAllByTestId('pay-info-group')).toHaveLength(left === 0 ? 0 : 1));
   });
