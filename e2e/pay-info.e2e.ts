@@ -213,3 +213,41 @@ test('a month deposited while signed in sends its CSV and PDF on the pay path wi
   await uploadPage.getByTestId('upload-button-payInfo').click();
   await expect(visibleScreen(page, 'PayInfoPage').getByTestId('custom-chip')).toHaveText('Envoyé');
 });
+
+test('extra hours of this month: a line per week inside the screen, hours counted on their line, then listed', async ({ openApp, ionicMode }) => {
+  const page = await openApp();
+  const screen = await openPayInfo(page);
+  await page.getByTestId('invitation-add').click();
+  await visibleScreen(page, 'AddCompanyPage').getByTestId('enter-name-row').click();
+  await page.getByTestId('prompt-field').fill('Acme');
+  await page.getByTestId('prompt-ok').click();
+  await expect(screen.getByTestId('company-tab')).toHaveText(['ACME']);
+
+  const today = await todayOf(page);
+  await screen.getByTestId('scaffold-add').click();
+  await chooseInSheet(page, ionicMode, 'Heures supplémentaires');
+  const form = visibleScreen(page, 'ExtraHoursPage');
+  const monthName = new Date(today.year, today.month, 1).toLocaleDateString('fr-FR', { month: 'long', year: 'numeric' });
+  await expect(form.getByTestId('pay-info-month').locator('input')).toHaveValue(monthName[0].toUpperCase() + monthName.slice(1));
+  await form.getByTestId('step-header-1').click();
+  await form.getByTestId('pay-info-employee').locator('input').click();
+  await page.getByTestId('prompt-field').fill('Anna');
+  await page.getByTestId('prompt-ok').click();
+  await expect(form.getByTestId('pay-info-employee').locator('input')).toHaveValue('Anna');
+
+  await form.getByTestId('step-header-2').click();
+  const lines = form.getByTestId('pay-info-week');
+  await expect(lines).toHaveCount(new Date(today.year, today.month + 1, 0).getDate() === 28 ? 4 : 5);
+  const last = lines.last();
+  await last.scrollIntoViewIfNeeded();
+  await expectWholeInViewport(page, last.getByTestId('increment-plus'));
+  await expect(last.getByTestId('pay-info-week-label')).toHaveText(/^Semaine \d+ :$/);
+  const third = lines.nth(2);
+  await third.getByTestId('increment-plus').click();
+  await third.getByTestId('increment-plus').click();
+  await expect(third.getByTestId('increment-value')).toHaveText('2');
+  await form.getByTestId('pay-info-save').click();
+  await answer(page, 'OK');
+  await expect(page.locator('[data-testid="screen-ExtraHoursPage"]')).toHaveCount(0);
+  expect(await subtitlesByCard(screen)).toEqual([['Anna, 2h']]);
+});
