@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectHome, expectWholeInViewport, openDrawer, signIn, test, visibleScreen } from './fixtures';
+import { expect, expectHome, expectWholeInViewport, openDrawer, signIn, test, uploadsReceived, visibleScreen } from './fixtures';
 
 const dialog = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 
@@ -169,4 +169,85 @@ test('nothing to report for a period, for all employees, then edited and deleted
   await answer(page, 'Supprimer');
   await expect(screen.getByTestId('pay-info-empty')).toBeVisible();
   await expect(screen.getByTestId('pay-info-group')).toHaveCount(0);
+});
+
+test('a month deposited while signed in sends its CSV and PDF on the pay path with the storage, then shows "Envoyé"', async ({ openApp, ionicMode }) => {
+  const page = await openApp();
+  const screen = await openPayInfo(page);
+  await page.getByTestId('invitation-not-now').click();
+  await expect(dialog(page)).toHaveCount(0);
+
+  // Each look declares its own month, which names its files apart from the other look's.
+  const today = await todayOf(page);
+  const month = dayOf(new Date(today.year, today.month + (ionicMode === 'ios' ? 2 : 1), 1));
+  await screen.getByTestId('scaffold-add').click();
+  await chooseInSheet(page, ionicMode, 'Rien à signaler');
+  const nothing = visibleScreen(page, 'NothingToReportPage');
+  await pickRange(page, nothing.getByTestId('pay-info-end-date'), today, { ...month, day: 3 }, { ...month, day: 5 });
+  await nothing.getByTestId('step-header-1').click();
+  await nothing.getByTestId('stepper-continue').click();
+  await answer(page, 'OK');
+  await expect(page.locator('[data-testid="screen-NothingToReportPage"]')).toHaveCount(0);
+  const card = screen.getByTestId('pay-info-group');
+  await expect(card.getByTestId('custom-chip')).toHaveText('Non envoyé');
+
+  await card.getByTestId('pay-info-group-more').click();
+  await chooseInSheet(page, ionicMode, 'Déposer');
+  const uploadPage = visibleScreen(page, 'UploadPage');
+  await expect(uploadPage.getByTestId('upload-message')).toHaveText('Votre document a bien été déposé');
+  const name = `variables_${monthLabel(month.year, month.month).toLowerCase().replace('\n', '_')}_`;
+  const uploads = (await uploadsReceived('/upload/api/InfoPaie/SendInfoPaie')).filter((parts) => parts.some((part) => part.fileName?.startsWith(name)));
+  expect(uploads.map((parts) => parts.map((part) => part.name))).toEqual([
+    ['userKey', 'storageId', 'file'],
+    ['userKey', 'storageId', 'file'],
+  ]);
+  // The two posts go at once: either may arrive first.
+  const sent = uploads.map((parts) => parts.find((part) => part.name === 'file')!);
+  const [csv, pdf] = ['.csv', '.pdf'].map((extension) => sent.find((part) => part.fileName!.endsWith(extension))!);
+  expect([csv, pdf].map((part) => part.fileName!.replace(/\d{2}-\d{2}-\d{2}/, 'HH-mm-ss'))).toEqual([`${name}HH-mm-ss.csv`, `${name}HH-mm-ss.pdf`]);
+  // A real PDF with its fonts, and a CSV of its header and one row.
+  expect(pdf.size).toBeGreaterThan(10_000);
+  expect(csv.size).toBeGreaterThan(150);
+  expect(new Set(uploads.map((parts) => parts.find((part) => part.name === 'storageId')!.value))).toHaveProperty('size', 1);
+
+  await uploadPage.getByTestId('upload-button-payInfo').click();
+  await expect(visibleScreen(page, 'PayInfoPage').getByTestId('custom-chip')).toHaveText('Envoyé');
+});
+
+test('extra hours of this month: a line per week inside the screen, hours counted on their line, then listed', async ({ openApp, ionicMode }) => {
+  const page = await openApp();
+  const screen = await openPayInfo(page);
+  await page.getByTestId('invitation-add').click();
+  await visibleScreen(page, 'AddCompanyPage').getByTestId('enter-name-row').click();
+  await page.getByTestId('prompt-field').fill('Acme');
+  await page.getByTestId('prompt-ok').click();
+  await expect(screen.getByTestId('company-tab')).toHaveText(['ACME']);
+
+  const today = await todayOf(page);
+  await screen.getByTestId('scaffold-add').click();
+  await chooseInSheet(page, ionicMode, 'Heures supplémentaires');
+  const form = visibleScreen(page, 'ExtraHoursPage');
+  const monthName = new Date(today.year, today.month, 1).toLocaleDateString('fr-FR', { month: 'long', year: 'numeric' });
+  await expect(form.getByTestId('pay-info-month').locator('input')).toHaveValue(monthName[0].toUpperCase() + monthName.slice(1));
+  await form.getByTestId('step-header-1').click();
+  await form.getByTestId('pay-info-employee').locator('input').click();
+  await page.getByTestId('prompt-field').fill('Anna');
+  await page.getByTestId('prompt-ok').click();
+  await expect(form.getByTestId('pay-info-employee').locator('input')).toHaveValue('Anna');
+
+  await form.getByTestId('step-header-2').click();
+  const lines = form.getByTestId('pay-info-week');
+  await expect(lines).toHaveCount(new Date(today.year, today.month + 1, 0).getDate() === 28 ? 4 : 5);
+  const last = lines.last();
+  await last.scrollIntoViewIfNeeded();
+  await expectWholeInViewport(page, last.getByTestId('increment-plus'));
+  await expect(last.getByTestId('pay-info-week-label')).toHaveText(/^Semaine \d+ :$/);
+  const third = lines.nth(2);
+  await third.getByTestId('increment-plus').click();
+  await third.getByTestId('increment-plus').click();
+  await expect(third.getByTestId('increment-value')).toHaveText('2');
+  await form.getByTestId('pay-info-save').click();
+  await answer(page, 'OK');
+  await expect(page.locator('[data-testid="screen-ExtraHoursPage"]')).toHaveCount(0);
+  expect(await subtitlesByCard(screen)).toEqual([['Anna, 2h']]);
 });

@@ -41,6 +41,8 @@ export const FolderFiles = lazyScreen(() => import('./forms/FolderFiles').then((
 export const PayInfoPage = lazyScreen(() => import('./pay_info/PayInfoPage').then((module) => module.PayInfoPage));
 export const AbsencePage = lazyScreen(() => import('./pay_info/AbsencePage').then((module) => module.AbsencePage));
 export const NothingToReportPage = lazyScreen(() => import('./pay_info/NothingToReportPage').then((module) => module.NothingToReportPage));
+export const ExtraHoursPage = lazyScreen(() => import('./pay_info/ExtraHoursPage').then((module) => module.ExtraHoursPage));
+export const BonusPage = lazyScreen(() => import('./pay_info/BonusPage').then((module) => module.BonusPage));
 export const NeedPageCarousel = lazyScreen(() => import('./needs/NeedPageCarousel').then((module) => module.NeedPageCarousel));
 export const NeedItemPage = lazyScreen(() => import('./needs/NeedItemPage').then((module) => module.NeedItemPage));
 export const AllowancePage = lazyScreen(() => import('./settings/AllowancePage').then((module) => module.AllowancePage));

@@ -3,7 +3,6 @@ import { GroupCard, GroupTile } from '../../components/widgets/infinite-lists/Gr
 import type { SortedData } from '../../components/widgets/infinite-lists/sort-array';
 import { editDeleteActions } from '../../components/widgets/platform-specific/edit-delete-actions';
 import { showPlatformBottomSheet } from '../../components/widgets/platform-specific/platform-bottom-sheet';
-import { showSheetPlaceholder } from '../../components/SheetPlaceholder';
 import { PayInfoType, PayInfoTypeExt, PayInfoTypeStringHelper } from '../../models/pay-infos';
 import { recordUncaught } from '../../services/api/crash-report';
 import { useAppServices } from '../../services/app-services';
@@ -12,17 +11,18 @@ import { ALL_EMPLOYEES_NAME, EmployeesDao, PayInfosDao, payInfosTable, type PayI
 import { formatDate, NumExt } from '../../utils/formatters';
 import { useListCompany } from './PayInfoBody';
 import { openPayInfoEdition } from './pay-info-forms';
+import { showPayInfoMonthSheet } from './pay-info-month-sheet';
 import './pay-info.css';
 
 /** The card of one month of pay information: its count and sent state, expanding to its rows. */
 export function PayInfoGroup({ group }: { group: SortedData<PayInfo> }) {
   const s = useS();
-  const { navigator } = useAppServices();
+  const services = useAppServices();
+  const company = useListCompany();
   const [isShown, setIsShown] = useState(false);
   const rows = group.data;
   const isSent = rows.every((row) => row.isSent);
-  // The month's own actions (deposit, share, delete) come with the sending of pay information.
-  const openActions = () => void showSheetPlaceholder(navigator, 'PayInfoGroupActionSheet', group.label);
+  const openActions = () => void showPayInfoMonthSheet(services, group, company).catch(recordUncaught);
 
   return (
     <GroupCard

@@ -10,7 +10,7 @@ import { PayInfoPage } from './PayInfoPage';
 const temp = tempDatabasePerTest();
 
 // The forms are fetched on demand: their modules are transformed once here rather than inside a test's wait.
-beforeAll(() => Promise.all([import('./AbsencePage'), import('./NothingToReportPage')]));
+beforeAll(() => Promise.all([import('./AbsencePage'), import('./NothingToReportPage'), import('./BonusPage'), import('./ExtraHoursPage')]));
 
 async function openPage(mode: 'md' | 'ios' = 'md') {
   const app = await mountApp(mode, { database: temp.db });
@@ -172,8 +172,8 @@ describe('a row and its sheet', () => {
     ['nothingToReport', 'Nothing to report', 'NothingToReportPage', 'Nothing to report'],
     ['diverseFees', 'Diverse', 'DiverseFeesPage', 'DiverseFeesPage'],
     ['restaurantCoupon', 'Restaurant coupon', 'LunchPage', 'LunchPage'],
-    ['bonus', 'Bonus', 'BonusPage', 'BonusPage'],
-    ['extraHours', 'Extra hours', 'ExtraHoursPage', 'ExtraHoursPage'],
+    ['bonus', 'Bonus', 'BonusPage', 'Bonus'],
+    ['extraHours', 'Extra hours', 'ExtraHoursPage', 'Extra hours'],
   ])('"Edit" on a %s row ("%s") opens %s', async (kind, label, screenName, title) => {
     await openOne(newPayInfo({ category: `PayInfoType.${kind}`, startDate: new Date(2024, 5, 3), endDate: new Date(2024, 5, 7), comment: 'Note' }));
     expect(screen.getByTestId('bottom-sheet-title')).toHaveTextContent(`${label} | Anna`);

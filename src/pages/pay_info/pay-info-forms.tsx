@@ -2,7 +2,7 @@ import { pushPlaceholder } from '../../components/ScreenPlaceholder';
 import { PayInfoType, PayInfoTypeExt } from '../../models/pay-infos';
 import type { CompaniesCompanion, PayInfosCompanion } from '../../services/local/db';
 import type { Navigator } from '../../services/navigation/navigator';
-import { AbsencePage, NothingToReportPage } from '../screens';
+import { AbsencePage, BonusPage, ExtraHoursPage, NothingToReportPage } from '../screens';
 import type { PayInfoFormProps } from './PayInfoForm';
 
 type FormOpener = (navigator: Navigator, props: PayInfoFormProps) => void;
@@ -24,8 +24,8 @@ const FORMS: { readonly [T in PayInfoType]: FormOpener } = {
   absence: push(AbsencePage),
   holiday: push(AbsencePage),
   diverse: push(AbsencePage),
-  bonus: placeholder('BonusPage'),
-  extraHours: placeholder('ExtraHoursPage'),
+  bonus: push(BonusPage),
+  extraHours: push(ExtraHoursPage),
   packedLunch: placeholder('LunchPage'),
   restaurantCoupon: placeholder('LunchPage'),
   diverseFees: placeholder('DiverseFeesPage'),

@@ -48,3 +48,9 @@ export async function saveNothingToReport(database: VexDatabase, save: RangeSave
   const employeeId = await allEmployeesId(database, companyId);
   await saveRange(database, { ...save, payInfo: { ...save.payInfo, employeeId } });
 }
+
+/** Writes a single-row form unsent: over the stored row of its id, or as a new row. */
+export async function savePayInfo(database: VexDatabase, payInfo: PayInfosCompanion, isEdition: boolean): Promise<void> {
+  const row = { ...payInfo, isSent: false };
+  await new PayInfosDao(database).savePayInfos(isEdition ? { replaced: row, inserted: [] } : { inserted: [row] });
+}

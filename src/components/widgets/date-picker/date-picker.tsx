@@ -11,13 +11,16 @@ export interface DatePickerOptions {
   lastDate: Date;
   /** Shown at opening; a date outside the bounds is brought inside them. */
   initialDate: Date;
+  /** Months rather than days: the picked month's 1st is given. */
+  isMonth?: boolean;
 }
 
 const DAY = 'yyyy-MM-dd';
 
 /** The local day of an IonDatetime value ("2024-03-05" or "2024-03-05T10:00:00"), at 00:00. */
 export function dayOfValue(value: string): Date {
-  const [year, month, day] = value.slice(0, 10).split('-').map(Number);
+  // A month's value ("2024-03") stands for its 1st.
+  const [year, month, day = 1] = value.slice(0, 10).split('-').map(Number);
   return new Date(year, month - 1, day);
 }
 
@@ -32,7 +35,7 @@ export function clampDate(date: Date, first: Date, last: Date): Date {
  * The calendar date picker, as an overlay on the navigator: one pop closes it. Gives the picked day at 00:00
  * local time, or nothing when cancelled or closed from outside.
  */
-export function showDatePicker(navigator: Navigator, { firstDate, lastDate, initialDate }: DatePickerOptions): Promise<Date | undefined> {
+export function showDatePicker(navigator: Navigator, { firstDate, lastDate, initialDate, isMonth = false }: DatePickerOptions): Promise<Date | undefined> {
   const look = platformLook();
   const initial = formatDate(clampDate(initialDate, firstDate, lastDate), DAY);
   return navigator.presentView<Date>(
@@ -41,8 +44,12 @@ export function showDatePicker(navigator: Navigator, { firstDate, lastDate, init
         initial={initial}
         min={formatDate(firstDate, DAY)}
         max={formatDate(lastDate, DAY)}
+        isMonth={isMonth}
         onCancel={() => close(undefined)}
-        onPicked={(value) => close(dayOfValue(value))}
+        onPicked={(value) => {
+          const day = dayOfValue(value);
+          close(isMonth ? new Date(day.getFullYear(), day.getMonth(), 1) : day);
+        }}
       />
     ),
     { name: 'date-picker', frame: { className: `date-picker date-picker-${look}` } },
@@ -53,17 +60,18 @@ interface DatePickerViewProps {
   initial: string;
   min: string;
   max: string;
+  isMonth: boolean;
   onCancel: () => void;
   onPicked: (value: string) => void;
 }
 
-function DatePickerView({ initial, min, max, onCancel, onPicked }: DatePickerViewProps) {
+function DatePickerView({ initial, min, max, isMonth, onCancel, onPicked }: DatePickerViewProps) {
   const s = useS();
   const [value, setValue] = useState(initial);
   return (
     <div className="date-picker-panel" role="dialog" data-testid="date-picker">
       <IonDatetime
-        presentation="date"
+        presentation={isMonth ? 'month-year' : 'date'}
         locale={S.currentLocale ?? 'fr'}
         firstDayOfWeek={1}
         min={min}

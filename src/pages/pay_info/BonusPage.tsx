@@ -1,0 +1,134 @@
+import { IonItem, IonLabel, IonRadio, IonRadioGroup } from '@ionic/react';
+import { useId, useState } from 'react';
+import { CompanyDataKinds, CompanyDataSelect } from '../../components/widgets/company-data-select/CompanyDataSelect';
+import { DoubleInput, DoubleInputCategory } from '../../components/widgets/DoubleInput';
+import { OutlinedField } from '../../components/widgets/OutlinedField';
+import { StepState } from '../../components/widgets/steps/BasicStepper';
+import { CommentStepContent } from '../../components/widgets/steps/CommentStepContent';
+import { StepTitle } from '../../components/widgets/steps/StepTitle';
+import { useAppServices } from '../../services/app-services';
+import { useS } from '../../services/i18n/i18n';
+import type { PayInfosCompanion } from '../../services/local/db';
+import { formatDate } from '../../utils/formatters';
+import { PayInfoDateField } from './PayInfoDateField';
+import { PayInfoFormShell, type PayInfoFormProps } from './PayInfoForm';
+import { savePayInfo } from './pay-info-saving';
+
+/** The amount of the amount field's text: 0 when empty, a decimal comma read as a point. */
+export function parseAmount(text: string): number {
+  return text === '' ? 0 : Number(text.replace(',', '.'));
+}
+
+/** The amount as the field first shows it: "0.0" for none, else the number's plain text. */
+const amountText = (amount: number) => (Number.isInteger(amount) ? amount.toFixed(1) : String(amount));
+
+/** The form of a bonus granted to one employee on a day: its reason, amount and whether it is net. */
+export function BonusPage({ payInfo: opened, isEdition, company }: PayInfoFormProps) {
+  const s = useS();
+  const { database } = useAppServices();
+  const reasonId = useId();
+  const [payInfo, setPayInfo] = useState(opened);
+  const [openedAt] = useState(() => new Date());
+  const [isChanged, setChanged] = useState(false);
+  const [dateState, setDateState] = useState(StepState.indexed);
+  const [employeeState, setEmployeeState] = useState(StepState.indexed);
+  const [amountState, setAmountState] = useState(StepState.indexed);
+  const [amount, setAmount] = useState(() => amountText(opened.amount ?? 0));
+  const [dateText, setDateText] = useState(() => (opened.startDate ? formatDate(opened.startDate, 'dd/MM/yyyy') : ''));
+  const update = (change: Partial<PayInfosCompanion>) => {
+    setPayInfo((current) => ({ ...current, ...change }));
+    setChanged(true);
+  };
+
+  const check = () => {
+    const hasDate = payInfo.startDate !== undefined && payInfo.endDate !== undefined;
+    const hasEmployee = payInfo.employeeId !== undefined && payInfo.employeeId !== null && employeeState !== StepState.error;
+    if (!hasDate) setDateState(StepState.error);
+    if (!hasEmployee) setEmployeeState(StepState.error);
+    return hasDate && hasEmployee;
+  };
+
+  const steps = [
+    {
+      title: <StepTitle title={s.date} subtitle={s.required} />,
+      state: dateState,
+      content: (
+        <PayInfoDateField
+          label={s.date}
+          text={dateText}
+          initialDate={payInfo.startDate ?? openedAt}
+          onPicked={(picked) => {
+            update({ startDate: picked, endDate: picked });
+            setDateText(formatDate(picked, s.dateFormatLong));
+            setDateState(StepState.complete);
+          }}
+          testId="pay-info-date"
+        />
+      ),
+    },
+    {
+      title: <StepTitle title={s.concernedEmployee} subtitle={s.required} />,
+      state: employeeState,
+      content: (
+        <CompanyDataSelect
+          kind={CompanyDataKinds.employee}
+          company={company}
+          id={payInfo.employeeId}
+          onChanged={(employee) => {
+            update({ employeeId: employee.id });
+            setEmployeeState(StepState.complete);
+          }}
+          testId="pay-info-employee"
+        />
+      ),
+    },
+    {
+      title: <StepTitle title={[s.reason, s.and_, s.amount].join(' ')} subtitle={s.required} />,
+      state: amountState,
+      content: (
+        <div className="pay-info-step">
+          <OutlinedField label={s.reason} controlId={reasonId} testId="pay-info-reason">
+            <textarea id={reasonId} className="outlined-field-control" rows={1} value={payInfo.reason ?? ''} onChange={(event) => update({ reason: event.target.value })} />
+          </OutlinedField>
+          <DoubleInput
+            label={s.amount}
+            category={DoubleInputCategory.price}
+            value={amount}
+            onChanged={(text) => {
+              setAmount(text);
+              update({ amount: parseAmount(text) });
+              setAmountState(StepState.complete);
+            }}
+            testId="pay-info-amount"
+          />
+          <IonRadioGroup value={payInfo.isNet ?? true} onIonChange={(event) => update({ isNet: event.detail.value === true })} className="pay-info-net">
+            {[
+              { label: s.gross, value: false },
+              { label: s.net, value: true },
+            ].map((choice) => (
+              <IonItem key={choice.label} lines="none">
+                <IonRadio slot="start" value={choice.value} data-testid={`pay-info-${choice.value ? 'net' : 'gross'}`} />
+                <IonLabel>{choice.label}</IonLabel>
+              </IonItem>
+            ))}
+          </IonRadioGroup>
+        </div>
+      ),
+    },
+    {
+      title: <StepTitle title={s.comment} subtitle={s.optional} />,
+      content: <CommentStepContent value={payInfo.comment ?? ''} onChanged={(comment) => update({ comment })} />,
+    },
+  ];
+
+  return (
+    <PayInfoFormShell
+      screenName="BonusPage"
+      category={payInfo.category ?? ''}
+      isChanged={isChanged}
+      steps={steps}
+      check={check}
+      write={() => savePayInfo(database, payInfo, isEdition)}
+    />
+  );
+}

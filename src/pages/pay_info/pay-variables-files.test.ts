@@ -1,0 +1,164 @@
+// @vitest-environment node
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { SortedData } from '../../components/widgets/infinite-lists/sort-array';
+import { installAssetReader } from '../../platform/assets';
+import { nodeAssetReader } from '../../platform/assets/node';
+import { installFileSystem } from '../../platform/filesystem';
+import { NodeFileSystem } from '../../platform/filesystem/node';
+import { S } from '../../services/i18n/i18n';
+import { ALL_EMPLOYEES_NAME, EmployeesDao, PayInfosDao, type PayInfo, type PayInfosCompanion } from '../../services/local/db';
+import { newPayInfo } from '../../services/local/db/testing/fixtures';
+import { tempDatabasePerTest } from '../../services/local/db/testing/temp-database';
+import { readPdf, readPdfOutline } from '../../test/pdf-reader';
+import { setLogSink } from '../../utils/logger';
+import { attachements, toCsvFile, toPdfFile } from './pay-variables-files';
+
+const files = tempDatabasePerTest();
+let root: string;
+
+beforeAll(() => installAssetReader(nodeAssetReader));
+
+beforeEach(async () => {
+  await S.load('en');
+  root = await mkdtemp(join(tmpdir(), 'pay-variables-'));
+  installFileSystem(new NodeFileSystem(root));
+});
+
+afterEach(() => rm(root, { recursive: true, force: true }));
+
+/** The month as the list groups it: its key and its rows, oldest first. */
+async function month(label: string, ...rows: PayInfosCompanion[]): Promise<SortedData<PayInfo>> {
+  const dao = new PayInfosDao(files.db);
+  for (const row of rows) await dao.addPayInfo(newPayInfo(row));
+  const stored = await dao.allPayInfos;
+  return new SortedData(label, stored.sort((a, b) => a.startDate.getTime() - b.startDate.getTime()));
+}
+
+/**
+ * January 2024: Anna's and everyone's rows interleave; a holiday range, a single-day bonus, extra hours, lunches,
+ * and an amount left on a kind whose CSV row has none.
+ */
+async function january() {
+  const employees = new EmployeesDao(files.db);
+  const all = await employees.addEmployee({ name: ALL_EMPLOYEES_NAME });
+  const anna = await employees.addEmployee({ name: 'Anna Lé' });
+  return month(
+    'JANUARY\n2024',
+    { category: 'PayInfoType.holiday', employeeId: anna, startDate: new Date(2024, 0, 3), endDate: new Date(2024, 0, 7), amount: 0, reason: 'paidLeave' },
+    { category: 'PayInfoType.nothingToReport', employeeId: all, startDate: new Date(2024, 0, 4), endDate: new Date(2024, 0, 9), amount: 50 },
+    { category: 'PayInfoType.bonus', employeeId: anna, startDate: new Date(2024, 0, 10), endDate: new Date(2024, 0, 10), amount: 150, isNet: true, comment: 'Q4; "good"\nyear' },
+    {
+      category: 'PayInfoType.extraHours',
+      employeeId: anna,
+      startDate: new Date(2024, 0, 15),
+      endDate: new Date(2024, 0, 15),
+      amount: 0,
+      week1Amount: 7,
+      week2Amount: 8,
+      week5Amount: 5,
+    },
+    { category: 'PayInfoType.packedLunch', employeeId: all, startDate: new Date(2024, 0, 20), endDate: new Date(2024, 0, 20), amount: 0, quantity: 4 },
+    { category: 'PayInfoType.diverseFees', employeeId: anna, startDate: new Date(2024, 0, 22), endDate: new Date(2024, 0, 22), amount: 12.5, isNet: false },
+  );
+}
+
+describe('the pay variables CSV', () => {
+  it('writes the thirteen headers and a row per entry, every kind by its own rules', async () => {
+    const path = await toCsvFile(files.db, await january(), S.current);
+    expect(path).toMatch(/\/tmp\/variables_january_2024_\d{2}-\d{2}-\d{2}\.csv$/);
+    expect(await readFile(path, 'utf8')).toBe(
+      [
+        'Employee;Category;Date;Quantity;Amount (€);Net/Gross;Reason;Description;Week 1;Week 2;Week 3;Week 4;Week 5',
+        'Anna Le;Holiday;01/03/2024 - 01/07/2024;0;0;;paidLeave;;0;0;0;0;0',
+        'Tous;Nothing to report;01/04/2024;0;0;;;;0;0;0;0;0',
+        'Anna Le;Bonus;01/10/2024;0;150;Net;;"Q4; ""good""\nyear";0;0;0;0;0',
+        'Anna Le;Extra hours;January 2024;20;0;;;;7;8;0;0;5',
+        'Tous;Packed lunch;01/20/2024;4;0;;;;0;0;0;0;0',
+        'Anna Le;Diverse;01/22/2024;0;12.5;Gross;;;0;0;0;0;0',
+      ].join('\r\n'),
+    );
+  });
+
+  it('in French, writes its headers without accents and a half as 12,5', async () => {
+    await S.load('fr');
+    const anna = await new EmployeesDao(files.db).addEmployee({ name: 'Anna' });
+    const path = await toCsvFile(
+      files.db,
+      await month('JANVIER\n2024', { category: 'PayInfoType.diverseFees', employeeId: anna, amount: 12.5 }),
+      S.current,
+    );
+    const [header, row] = (await readFile(path, 'utf8')).split('\r\n');
+    expect(header).not.toMatch(/[À-ž]/);
+    expect(header.split(';')[1]).toBe('Categorie');
+    expect(row.split(';')[4]).toBe('12,5');
+  });
+});
+
+describe('the pay variables PDF', () => {
+  it('titles the month, gives each employee an outlined section in order of first row, the ten columns and the page numbers', async () => {
+    const navigator = { pop: vi.fn() };
+    const path = await toPdfFile(files.db, await january(), S.current, navigator);
+    expect(path).toMatch(/\/tmp\/variables_january_2024_\d{2}-\d{2}-\d{2}\.pdf$/);
+    const bytes = await readFile(path!);
+    expect(await readPdfOutline(bytes)).toEqual(['Employee: Anna Lé', 'Employee: All']);
+    const [page, ...more] = await readPdf(bytes);
+    expect(more).toHaveLength(0);
+    expect([page.width, page.height]).toEqual([841.89, 595.28]);
+    const text = page.text.replace(/\s+/g, ' ');
+    expect(text).toContain('Pay infos January 2024');
+    const lines = [
+      'Employee: Anna Lé',
+      'Date Category Amount/Quantity Reason Description W 1 W 2 W 3 W 4 W 5',
+      '01/03/2024 - 01/07/2024 Holiday - paidLeave - - - - - -',
+      '01/10/2024 Bonus €150.00 Net - Q4; "good" year - - - - -',
+      'January 2024 Extra hours - - - 7 H 8 H - - 5 H',
+      '01/22/2024 Diverse €12.50 Gross - - - - - - -',
+      'Employee: All',
+      '01/04/2024 - 01/09/2024 Nothing to report €50.00 Net - - - - - - -',
+      '01/20/2024 Packed lunch 4 - - - - - - -',
+      'Page 1 / 1',
+    ];
+    let at = 0;
+    for (const line of lines) {
+      const found = text.indexOf(line, at);
+      expect(found, line).toBeGreaterThanOrEqual(0);
+      at = found + line.length;
+    }
+    // The title is centred over the page, the tables start at the left margin.
+    const title = page.texts.find((item) => item.text.startsWith('Pay infos'))!;
+    expect(title.x).toBeGreaterThan(page.width / 3);
+    expect(title.x).toBeLessThan(page.width / 2);
+    expect(page.texts.find((item) => item.text.startsWith('Employee'))!.x).toBeCloseTo(56.69, 0);
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('flows over pages with the title and "Page n / N" on each', async () => {
+    const anna = await new EmployeesDao(files.db).addEmployee({ name: 'Anna' });
+    const many = await month(
+      'MARCH\n2024',
+      ...Array.from({ length: 40 }, (_, i) => ({ employeeId: anna, startDate: new Date(2024, 2, 1 + (i % 28)), endDate: new Date(2024, 2, 1 + (i % 28)) })),
+    );
+    const pages = await readPdf(await readFile((await toPdfFile(files.db, many, S.current, { pop: vi.fn() }))!));
+    expect(pages.length).toBeGreaterThan(1);
+    pages.forEach((page, index) => {
+      expect(page.text).toContain('Pay infos March 2024');
+      expect(page.text).toContain(`Page ${index + 1} / ${pages.length}`);
+    });
+  });
+
+  it('when it cannot be made, leaves the sheet open and the month goes with its CSV alone', async () => {
+    setLogSink(() => undefined);
+    installAssetReader(() => Promise.reject(new Error('no fonts')));
+    try {
+      const navigator = { pop: vi.fn() };
+      const made = await attachements({ database: files.db, navigator }, await january(), S.current);
+      expect(made).toEqual([expect.stringMatching(/\.csv$/)]);
+      expect(navigator.pop).not.toHaveBeenCalled();
+      expect(await readdir(join(root, 'tmp'))).toEqual([expect.stringMatching(/\.csv$/)]);
+    } finally {
+      installAssetReader(nodeAssetReader);
+    }
+  });
+});
