@@ -43,3 +43,5 @@ export const ExtraHoursPage = lazyScreen(() => import('./pay_info/ExtraHoursPage
 export const BonusPage = lazyScreen(() => import('./pay_info/BonusPage').then((module) => module.BonusPage));
 export const NeedPageCarousel = lazyScreen(() => import('./needs/NeedPageCarousel').then((module) => module.NeedPageCarousel));
 export const NeedItemPage = lazyScreen(() => import('./needs/NeedItemPage').then((module) => module.NeedItemPage));
+export const DiverseFeesPage = lazyScreen(() => import('./pay_info/DiverseFeesPage').then((module) => module.DiverseFeesPage));
+export const LunchPage = lazyScreen(() => import('./pay_info/LunchPage').then((module) => module.LunchPage));
