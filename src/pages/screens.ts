@@ -49,3 +49,5 @@ export const AllowancePage = lazyScreen(() => import('./settings/AllowancePage')
 export const FirmPage = lazyScreen(() => import('./firm/FirmPage').then((module) => module.FirmPage));
 export const FirmContactPage = lazyScreen(() => import('./firm/FirmContactPage').then((module) => module.FirmContactPage));
 export const ManagmentToolsPage = lazyScreen(() => import('./managment_tools/ManagmentToolsPage').then((module) => module.ManagmentToolsPage));
+export const DiverseFeesPage = lazyScreen(() => import('./pay_info/DiverseFeesPage').then((module) => module.DiverseFeesPage));
+export const LunchPage = lazyScreen(() => import('./pay_info/LunchPage').then((module) => module.LunchPage));

@@ -22,8 +22,21 @@ export function parseAmount(text: string): number {
 /** The amount as the field first shows it: "0.0" for none, else the number's plain text. */
 const amountText = (amount: number) => (Number.isInteger(amount) ? amount.toFixed(1) : String(amount));
 
+interface AmountFormProps extends PayInfoFormProps {
+  screenName: string;
+  /** The bonus's reason field, beside its amount. */
+  hasReason: boolean;
+  /** A month is picked instead of a day. */
+  isMonth: boolean;
+}
+
 /** The form of a bonus granted to one employee on a day: its reason, amount and whether it is net. */
-export function BonusPage({ payInfo: opened, isEdition, company }: PayInfoFormProps) {
+export function BonusPage(props: PayInfoFormProps) {
+  return <AmountForm {...props} screenName="BonusPage" hasReason isMonth={false} />;
+}
+
+/** An amount paid to one employee, net or gross, on a day or for a month, with an optional comment. */
+export function AmountForm({ payInfo: opened, isEdition, company, screenName, hasReason, isMonth }: AmountFormProps) {
   const s = useS();
   const { database } = useAppServices();
   const reasonId = useId();
@@ -57,6 +70,7 @@ export function BonusPage({ payInfo: opened, isEdition, company }: PayInfoFormPr
           label={s.date}
           text={dateText}
           initialDate={payInfo.startDate ?? openedAt}
+          isMonth={isMonth}
           onPicked={(picked) => {
             update({ startDate: picked, endDate: picked });
             setDateText(formatDate(picked, s.dateFormatLong));
@@ -83,13 +97,15 @@ export function BonusPage({ payInfo: opened, isEdition, company }: PayInfoFormPr
       ),
     },
     {
-      title: <StepTitle title={[s.reason, s.and_, s.amount].join(' ')} subtitle={s.required} />,
+      title: <StepTitle title={hasReason ? [s.reason, s.and_, s.amount].join(' ') : s.amount} subtitle={s.required} />,
       state: amountState,
       content: (
         <div className="pay-info-step">
-          <OutlinedField label={s.reason} controlId={reasonId} testId="pay-info-reason">
-            <textarea id={reasonId} className="outlined-field-control" rows={1} value={payInfo.reason ?? ''} onChange={(event) => update({ reason: event.target.value })} />
-          </OutlinedField>
+          {hasReason && (
+            <OutlinedField label={s.reason} controlId={reasonId} testId="pay-info-reason">
+              <textarea id={reasonId} className="outlined-field-control" rows={1} value={payInfo.reason ?? ''} onChange={(event) => update({ reason: event.target.value })} />
+            </OutlinedField>
+          )}
           <DoubleInput
             label={s.amount}
             category={DoubleInputCategory.price}
@@ -123,7 +139,7 @@ export function BonusPage({ payInfo: opened, isEdition, company }: PayInfoFormPr
 
   return (
     <PayInfoFormShell
-      screenName="BonusPage"
+      screenName={screenName}
       category={payInfo.category ?? ''}
       isChanged={isChanged}
       steps={steps}

@@ -170,8 +170,9 @@ describe('a row and its sheet', () => {
     ['diverse', 'Diverse', 'AbsencePage', 'Diverse'],
     ['holiday', 'Holiday', 'AbsencePage', 'Holiday'],
     ['nothingToReport', 'Nothing to report', 'NothingToReportPage', 'Nothing to report'],
-    ['diverseFees', 'Diverse', 'DiverseFeesPage', 'DiverseFeesPage'],
-    ['restaurantCoupon', 'Restaurant coupon', 'LunchPage', 'LunchPage'],
+    ['diverseFees', 'Diverse', 'DiverseFeesPage', 'Diverse'],
+    ['restaurantCoupon', 'Restaurant coupon', 'LunchPage', 'Restaurant coupon'],
+    ['packedLunch', 'Packed lunch', 'LunchPage', 'Packed lunch'],
     ['bonus', 'Bonus', 'BonusPage', 'Bonus'],
     ['extraHours', 'Extra hours', 'ExtraHoursPage', 'Extra hours'],
   ])('"Edit" on a %s row ("%s") opens %s', async (kind, label, screenName, title) => {

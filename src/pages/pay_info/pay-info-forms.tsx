@@ -1,8 +1,7 @@
-import { pushPlaceholder } from '../../components/ScreenPlaceholder';
 import { PayInfoType, PayInfoTypeExt } from '../../models/pay-infos';
 import type { CompaniesCompanion, PayInfosCompanion } from '../../services/local/db';
 import type { Navigator } from '../../services/navigation/navigator';
-import { AbsencePage, BonusPage, ExtraHoursPage, NothingToReportPage } from '../screens';
+import { AbsencePage, BonusPage, DiverseFeesPage, ExtraHoursPage, LunchPage, NothingToReportPage } from '../screens';
 import type { PayInfoFormProps } from './PayInfoForm';
 
 type FormOpener = (navigator: Navigator, props: PayInfoFormProps) => void;
@@ -11,11 +10,6 @@ const push =
   (Form: typeof AbsencePage): FormOpener =>
   (navigator, props) =>
     void navigator.push(() => <Form {...props} />);
-// Forms still to come open their named stand-in.
-const placeholder =
-  (name: string): FormOpener =>
-  (navigator) =>
-    pushPlaceholder(navigator, name);
 
 /** The form that a row of each kind opens, for a new entry and for a stored row. */
 const FORMS: { readonly [T in PayInfoType]: FormOpener } = {
@@ -26,9 +20,9 @@ const FORMS: { readonly [T in PayInfoType]: FormOpener } = {
   diverse: push(AbsencePage),
   bonus: push(BonusPage),
   extraHours: push(ExtraHoursPage),
-  packedLunch: placeholder('LunchPage'),
-  restaurantCoupon: placeholder('LunchPage'),
-  diverseFees: placeholder('DiverseFeesPage'),
+  packedLunch: push(LunchPage),
+  restaurantCoupon: push(LunchPage),
+  diverseFees: push(DiverseFeesPage),
 };
 
 /** Opens the form for a new entry of the kind, in the company's context. */

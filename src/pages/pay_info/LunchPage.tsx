@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import { CompanyDataKinds, CompanyDataSelect } from '../../components/widgets/company-data-select/CompanyDataSelect';
+import { IncrementWidget } from '../../components/widgets/IncrementWidget';
+import { StepState } from '../../components/widgets/steps/BasicStepper';
+import { CommentStepContent } from '../../components/widgets/steps/CommentStepContent';
+import { StepTitle } from '../../components/widgets/steps/StepTitle';
+import { useAppServices } from '../../services/app-services';
+import { useS } from '../../services/i18n/i18n';
+import type { PayInfosCompanion } from '../../services/local/db';
+import { formatDate } from '../../utils/formatters';
+import { PayInfoDateField } from './PayInfoDateField';
+import { PayInfoFormShell, type PayInfoFormProps } from './PayInfoForm';
+import { savePayInfo } from './pay-info-saving';
+
+const MIN_QUANTITY = 1;
+const MAX_QUANTITY = 20;
+
+/** A stored row of packed lunches or restaurant coupons: a month, an employee, a quantity from 1 to 20. */
+export function LunchPage({ payInfo: opened, isEdition, company }: PayInfoFormProps) {
+  const s = useS();
+  const { database } = useAppServices();
+  const [payInfo, setPayInfo] = useState(opened);
+  const [openedAt] = useState(() => new Date());
+  const [isChanged, setChanged] = useState(false);
+  const [dateState, setDateState] = useState(StepState.indexed);
+  const [employeeState, setEmployeeState] = useState(StepState.indexed);
+  // A row stored with no quantity opens, and is saved, with one.
+  const [quantity, setQuantity] = useState(() => Math.max(opened.quantity ?? 0, MIN_QUANTITY));
+  const [dateText, setDateText] = useState(() => (opened.startDate ? formatDate(opened.startDate, 'dd/MM/yyyy') : ''));
+  const update = (change: Partial<PayInfosCompanion>) => {
+    setPayInfo((current) => ({ ...current, ...change }));
+    setChanged(true);
+  };
+
+  const check = () => {
+    const hasDate = payInfo.startDate !== undefined && payInfo.endDate !== undefined;
+    const hasEmployee = payInfo.employeeId !== undefined && payInfo.employeeId !== null && payInfo.employeeId !== 0;
+    if (!hasDate) setDateState(StepState.error);
+    if (!hasEmployee) setEmployeeState(StepState.error);
+    return hasDate && hasEmployee;
+  };
+
+  const steps = [
+    {
+      title: <StepTitle title={s.date} subtitle={s.required} />,
+      state: dateState,
+      content: (
+        <PayInfoDateField
+          label={s.date}
+          text={dateText}
+          initialDate={payInfo.startDate ?? openedAt}
+          isMonth
+          onPicked={(picked) => {
+            update({ startDate: picked, endDate: picked });
+            setDateText(formatDate(picked, s.dateFormatLong));
+            setDateState(StepState.complete);
+          }}
+          testId="pay-info-date"
+        />
+      ),
+    },
+    {
+      title: <StepTitle title={s.concernedEmployee} subtitle={s.required} />,
+      state: employeeState,
+      content: (
+        <CompanyDataSelect
+          kind={CompanyDataKinds.employee}
+          company={company}
+          id={payInfo.employeeId}
+          onChanged={(employee) => {
+            update({ employeeId: employee.id ?? 0 });
+            setEmployeeState(StepState.complete);
+          }}
+          testId="pay-info-employee"
+        />
+      ),
+    },
+    {
+      title: <StepTitle title={s.count} />,
+      content: (
+        <div className="pay-info-step" data-testid="pay-info-quantity">
+          <IncrementWidget
+            value={quantity}
+            minValue={MIN_QUANTITY}
+            maxValue={MAX_QUANTITY}
+            onChanged={(value) => {
+              setQuantity(value);
+              setChanged(true);
+            }}
+          />
+        </div>
+      ),
+    },
+    {
+      title: <StepTitle title={s.comment} subtitle={s.optional} />,
+      content: <CommentStepContent value={payInfo.comment ?? ''} onChanged={(comment) => update({ comment })} />,
+    },
+  ];
+
+  return (
+    <PayInfoFormShell
+      screenName="LunchPage"
+      category={payInfo.category ?? ''}
+      isChanged={isChanged}
+      steps={steps}
+      check={check}
+      write={() => savePayInfo(database, { ...payInfo, quantity }, isEdition)}
+    />
+  );
+}
