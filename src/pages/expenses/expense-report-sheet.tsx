@@ -13,6 +13,7 @@ import { CustomersDao, ExpensesDao, type Expense } from '../../services/local/db
 import { getFilesPaths } from '../../utils/files-utils';
 import { StringExt } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
+import { once } from '../../utils/once';
 import { addUser } from '../settings/add-user';
 import { launchUploadPage } from '../upload/UploadPage';
 import type { ExpenseReport } from './expense-report-files';
@@ -50,14 +51,12 @@ export async function attachements(services: AppServices, report: ExpenseReport)
  * shared: a second call, overlapping or later, writes nothing more.
  */
 export function reportSentMarker(services: AppServices, expenses: () => readonly Expense[]): () => Promise<void> {
-  let marking: Promise<void> | undefined;
-  return () =>
-    (marking ??= (async () => {
-      const dao = new ExpensesDao(services.database);
-      for (const expense of expenses()) {
-        if (!expense.isSent) await dao.updateExpense({ ...expense, isSent: true });
-      }
-    })());
+  return once(async () => {
+    const dao = new ExpensesDao(services.database);
+    for (const expense of expenses()) {
+      if (!expense.isSent) await dao.updateExpense({ ...expense, isSent: true });
+    }
+  });
 }
 
 async function shareReport(services: AppServices, report: ExpenseReport, markSent: () => Promise<void>): Promise<void> {

@@ -18,6 +18,7 @@ import { EditMileagePage } from '../mileage/EditMileagePage';
 import { launchUploadPage } from '../upload/UploadPage';
 import type { MileageMonth } from './mileage-statement';
 import './mileage-records.css';
+import { once } from '../../utils/once';
 
 const DEPOSIT_PATH = '/NdfAndRkm/CustomerSendRkm/1';
 
@@ -101,12 +102,9 @@ async function popActionBottomSheet(services: AppServices, month: MileageMonth, 
     })().catch(recordUncaught);
   };
   const deposit = async (files: string[]) => {
-    let isMarked = false;
-    // The upload page may report its success more than once.
+    const markMonthSent = once(() => markSent(services, month.data));
     await launchUploadPage(services, new MileageUpload(files, UploadType.mileage, DEPOSIT_PATH), async (isSuccess) => {
-      if (!isSuccess || isMarked) return;
-      isMarked = true;
-      await markSent(services, month.data);
+      if (isSuccess) await markMonthSent();
     });
   };
   const share = async (files: string[]) => {

@@ -10,6 +10,7 @@ import { PayInfosDao, payInfosTable, type CompaniesCompanion, type PayInfo } fro
 import { formatDate, StringExt } from '../../utils/formatters';
 import { launchUploadPage } from '../upload/UploadPage';
 import type { PayInfoMonth } from './pay-variables-files';
+import { once } from '../../utils/once';
 
 export const PAY_INFO_UPLOAD_PATH = '/InfoPaie/SendInfoPaie';
 
@@ -18,14 +19,12 @@ export const PAY_INFO_UPLOAD_PATH = '/InfoPaie/SendInfoPaie';
  * next. The marking is shared: a second call, overlapping or later, writes nothing more.
  */
 export function monthSentMarker(services: Pick<AppServices, 'database'>, rows: readonly PayInfo[]): () => Promise<void> {
-  let marking: Promise<void> | undefined;
-  return () =>
-    (marking ??= (async () => {
-      const dao = new PayInfosDao(services.database);
-      for (const row of rows) {
-        if (!row.isSent) await dao.updatePayInfo({ ...payInfosTable.toCompanion(row, false), isSent: true });
-      }
-    })());
+  return once(async () => {
+    const dao = new PayInfosDao(services.database);
+    for (const row of rows) {
+      if (!row.isSent) await dao.updatePayInfo({ ...payInfosTable.toCompanion(row, false), isSent: true });
+    }
+  });
 }
 
 // The writers (pdfmake and the fonts) come with the first send, not with the list.
