@@ -6,7 +6,7 @@ import { Subject } from 'rxjs';
 import { useAppServices } from '../../../services/app-services';
 import { useS } from '../../../services/i18n/i18n';
 import { useDepositTypesFeed } from '../../../services/local/deposit-types';
-import { getFavoriteShortcuts, removeShortcut, reorderShortcuts } from '../../../services/local/shortcuts-service';
+import { getFavoriteShortcuts, knownFavoriteShortcuts, removeShortcut, reorderShortcuts } from '../../../services/local/shortcuts-service';
 import { logger } from '../../../utils/logger';
 import { entranceProps, useEntrance, type EntrancePhase } from '../entrance';
 import { AddShortcut } from './AddShortcut';
@@ -113,7 +113,8 @@ function ShortcutsPage({ ids, pageIndex, isLastPage, editMode, phase, appModuleS
 export function ShortcutsSlider() {
   const privateHome = usePrivateHome();
   const editMode = privateHome?.editMode ?? false;
-  const [favorites, setFavorites] = useState<number[]>();
+  // Read ahead at start with a stored session, the list draws the tiles from the first drawing; it is read again.
+  const [favorites, setFavorites] = useState<number[] | undefined>(knownFavoriteShortcuts);
   const [currentPage, setCurrentPage] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const entrance = useEntrance(ENTRANCE_MS);
