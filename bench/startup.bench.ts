@@ -50,10 +50,10 @@ interface Marks {
 }
 
 /**
- * Runs in the page from its first script on, once a frame: "first frame" is the first frame in which the home's
- * content is laid out and not hidden (an entrance fade may still hold it transparent), "interactive" the first in
- * which a tap at the centre of every tile on screen lands on that tile (the event pop-ups set aside),
- * "visible" the first in which the content and the tiles are fully opaque.
+ * Runs in the page from its first script on, once a frame: "first frame" is the paint of the first frame in which
+ * the home's content is laid out and not hidden (an entrance fade may still hold it transparent), "interactive" the
+ * first frame from then on in which a tap at the centre of every tile on screen lands on that tile (the event
+ * pop-ups set aside), "visible" the first in which the content and the tiles are fully opaque.
  */
 function probeInPage(probe: Probe): void {
   const marks: Partial<Marks> = {};
@@ -80,13 +80,21 @@ function probeInPage(probe: Probe): void {
       .find((found) => !found.closest(probe.popup ? 'ion-modal, ion-backdrop' : '#none'));
     return under !== undefined && element.contains(under);
   };
+  let isContentLaidOut = false;
   const tick = () => {
     const now = performance.now();
-    if (marks.firstFrame === undefined && [...document.querySelectorAll(probe.content)].some(isShown)) {
-      marks.firstFrame = now;
-      const fetched = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const page = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-      marks.resources = [page, ...fetched.filter((entry) => entry.responseEnd <= now)].map((entry) => ({ name: entry.name, size: entry.decodedBodySize }));
+    if (!isContentLaidOut && [...document.querySelectorAll(probe.content)].some(isShown)) {
+      isContentLaidOut = true;
+      // This frame is painted after its callbacks, its layout and its resize observers: the first task after them.
+      const painted = new MessageChannel();
+      painted.port1.onmessage = () => {
+        const at = performance.now();
+        const fetched = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const page = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+        marks.resources = [page, ...fetched.filter((entry) => entry.responseEnd <= at)].map((entry) => ({ name: entry.name, size: entry.decodedBodySize }));
+        marks.firstFrame = at;
+      };
+      painted.port2.postMessage(undefined);
     }
     if (marks.firstFrame !== undefined) {
       const targets = [...document.querySelectorAll(probe.targets)].filter(isOnScreen);

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { setupIonicReact } from '@ionic/react';
-import { App } from './App';
+import { App, StoredLanguage } from './App';
 import { crashReporter, type WebCrashReporter } from './platform/crash-reporter';
 import { preferences } from './platform/preferences';
 import { setLang } from './services/api/app-settings';
@@ -45,6 +45,16 @@ describe('the root view', () => {
     render(<App services={createAppServices(new Navigator({ '/': () => <CounterScreen /> }))} />);
     await screen.findByRole('button', { name: text });
     expect(new Set(drawn)).toEqual(new Set([text.replace(' 0', '')]));
+  });
+
+  it('draws the page stack with its first drawing when the start-up has loaded the stored language before it', async () => {
+    await setLang('en');
+    const language = new StoredLanguage();
+    await language.settled;
+    render(<App services={createAppServices(new Navigator({ '/': () => <CounterScreen /> }))} language={language} />);
+    expect(document.querySelector('ion-nav')).not.toBeNull();
+    await screen.findByRole('button', { name: 'Home 0' });
+    expect(new Set(drawn)).toEqual(new Set(['Home']));
   });
 
   it('rebuilds every text in a new language and keeps the objects and the screens\' state', async () => {

@@ -23,8 +23,41 @@ import { LocalizationContext, S, type LocalizationScope } from './services/i18n/
 import { DepositTypesProvider } from './services/local/deposit-types';
 import { NavigatorView } from './services/navigation/NavigatorView';
 
+/**
+ * The texts of the stored language, being loaded; `scope` once they have arrived (absent when they could not be:
+ * the texts already shown stay).
+ */
+export class StoredLanguage {
+  scope: LocalizationScope | undefined;
+  isSettled = false;
+  readonly settled: Promise<void>;
+
+  constructor() {
+    this.settled = loadStoredLanguage().then((scope) => {
+      this.scope = scope;
+      this.isSettled = true;
+    });
+  }
+}
+
+async function loadStoredLanguage(): Promise<LocalizationScope | undefined> {
+  const code = await getLang().catch((error: unknown) => {
+    recordFailure(error, 'reading the language');
+    return DEFAULT_LANG;
+  });
+  try {
+    const s = await S.load(code);
+    return { locale: S.currentLocale, s };
+  } catch (error) {
+    recordFailure(error, 'loading the language');
+    return undefined;
+  }
+}
+
 interface AppProps {
   services: AppServices;
+  /** The stored language, when the start-up has already begun loading it; read here otherwise. */
+  language?: StoredLanguage;
 }
 
 /**
@@ -32,10 +65,12 @@ interface AppProps {
  * language changes; the objects, the banner and the page stack with its screens' states survive. The page
  * stack is first drawn once the stored language has been loaded, so no screen shows another language first.
  */
-export function App({ services }: AppProps) {
+export function App({ services, language }: AppProps) {
   const [rebuilds, setRebuilds] = useState(0);
-  const [localization, setLocalization] = useState<LocalizationScope>(() => ({ locale: undefined, s: new S() }));
-  const [isLanguageLoaded, setLanguageLoaded] = useState(false);
+  const [firstLanguage] = useState(() => language ?? new StoredLanguage());
+  // A language loaded before the first drawing draws the page stack in it at once.
+  const [localization, setLocalization] = useState<LocalizationScope>(() => firstLanguage.scope ?? { locale: undefined, s: new S() });
+  const [isLanguageLoaded, setLanguageLoaded] = useState(firstLanguage.isSettled);
 
   useEffect(() => {
     onLocaleChange(() => setRebuilds((count) => count + 1));
@@ -45,19 +80,12 @@ export function App({ services }: AppProps) {
   useEffect(() => {
     void lockPortrait();
     // The stored language always wins: it is read again on every rebuild.
-    void getLang()
-      .catch((error: unknown) => {
-        recordFailure(error, 'reading the language');
-        return DEFAULT_LANG;
-      })
-      .then((code) => S.load(code))
-      .then(
-        (s) => setLocalization({ locale: S.currentLocale, s }),
-        // A catalogue that cannot be fetched leaves the texts in the language already shown.
-        (error: unknown) => recordFailure(error, 'loading the language'),
-      )
-      .finally(() => setLanguageLoaded(true));
-  }, [rebuilds]);
+    const loading = rebuilds === 0 ? firstLanguage : new StoredLanguage();
+    void loading.settled.then(() => {
+      if (loading.scope) setLocalization(loading.scope);
+      setLanguageLoaded(true);
+    });
+  }, [rebuilds, firstLanguage]);
 
   return (
     <AppServicesContext.Provider value={services}>

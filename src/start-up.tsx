@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { App } from './App';
+import { App, StoredLanguage } from './App';
 import { ScreenErrorBoundary } from './components/ScreenErrorBoundary';
 import { setStartupGlobals } from './config/globals';
 import { crashReporter } from './platform/crash-reporter';
@@ -37,8 +37,10 @@ export async function main(root: HTMLElement): Promise<void> {
   window.addEventListener('unhandledrejection', (event) => void crashReporter.recordError(event.reason));
   void prefetchHomeOfStoredSession();
   const services = createAppServices(new Navigator(routeTable(), inScreenBoundary));
+  // Read before the root view is drawn, the stored language is at hand for its first drawing.
+  const language = new StoredLanguage();
   // Errors a screen's boundary catches are recorded by the boundary itself.
   createRoot(root, {
     onUncaughtError: (error) => void crashReporter.recordError(error, { isFrameworkError: true }),
-  }).render(<App services={services} />);
+  }).render(<App services={services} language={language} />);
 }

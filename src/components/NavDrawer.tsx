@@ -1,5 +1,5 @@
 import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { AppKeys } from '../config/app-keys';
 import { kCustomIcons } from '../config/config';
 import { getModuleAction, getModuleTitle, moduleIconView } from '../models/module';
@@ -12,6 +12,7 @@ import { useBlocState } from '../services/blocs/use-bloc';
 import { useS } from '../services/i18n/i18n';
 import { useDepositTypesFeed } from '../services/local/deposit-types';
 import { useKeptScroll } from '../utils/use-kept-scroll';
+import { whenIdle } from '../utils/when-idle';
 import { HomeLogo } from './HomeLogo';
 import { drawerEntries, type DrawerEntry } from './nav-drawer-entries';
 import type { ScaffoldKey } from './scaffold-key';
@@ -35,8 +36,21 @@ export interface NavDrawerProps {
   scaffoldKey: ScaffoldKey;
 }
 
-/** The side menu of the two homes; its entries follow the session state. */
+/**
+ * The side menu of the two homes. Its entries are drawn once the home has been drawn (when the browser is
+ * idle) or when the menu starts to open, whichever comes first; they follow the session state.
+ */
 export function NavDrawer({ scaffoldKey }: NavDrawerProps) {
+  const [isFilled, setFilled] = useState(false);
+  useEffect(() => whenIdle(() => setFilled(true)), []);
+  return (
+    <IonMenu ref={scaffoldKey.attach} menuId={scaffoldKey.menuId} contentId={scaffoldKey.contentId} onIonWillOpen={() => setFilled(true)} data-testid="nav-drawer">
+      {isFilled && <DrawerContent scaffoldKey={scaffoldKey} />}
+    </IonMenu>
+  );
+}
+
+function DrawerContent({ scaffoldKey }: NavDrawerProps) {
   const services = useAppServices();
   const s = useS();
   const state = useBlocState(services.authenticationBloc);
@@ -93,25 +107,23 @@ export function NavDrawer({ scaffoldKey }: NavDrawerProps) {
   }
 
   return (
-    <IonMenu ref={scaffoldKey.attach} menuId={scaffoldKey.menuId} contentId={scaffoldKey.contentId} data-testid="nav-drawer">
-      <IonContent {...keptScroll}>
-        <div className="nav-drawer-header" onClick={closeDrawer} data-testid="drawer-header">
-          <HomeLogo />
-        </div>
-        <IonList lines="none">
-          {drawerEntries(state).map((entry, index) => {
-            if (entry.kind === 'divider') return <div key={`divider-${index}`} className="nav-drawer-divider" data-testid="drawer-divider" />;
-            const { icon, title, onTap } = entryView(entry);
-            const testId = entry.kind === 'module' ? `drawer-module-${entry.id}` : `drawer-${entry.kind}`;
-            return (
-              <IonItem key={testId} button detail={false} onClick={onTap} data-testid={testId}>
-                {icon}
-                <IonLabel>{title}</IonLabel>
-              </IonItem>
-            );
-          })}
-        </IonList>
-      </IonContent>
-    </IonMenu>
+    <IonContent {...keptScroll}>
+      <div className="nav-drawer-header" onClick={closeDrawer} data-testid="drawer-header">
+        <HomeLogo />
+      </div>
+      <IonList lines="none">
+        {drawerEntries(state).map((entry, index) => {
+          if (entry.kind === 'divider') return <div key={`divider-${index}`} className="nav-drawer-divider" data-testid="drawer-divider" />;
+          const { icon, title, onTap } = entryView(entry);
+          const testId = entry.kind === 'module' ? `drawer-module-${entry.id}` : `drawer-${entry.kind}`;
+          return (
+            <IonItem key={testId} button detail={false} onClick={onTap} data-testid={testId}>
+              {icon}
+              <IonLabel>{title}</IonLabel>
+            </IonItem>
+          );
+        })}
+      </IonList>
+    </IonContent>
   );
 }

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import './AutoSizeText.css';
 import { fittingFontSize, type MeasuredWords } from './text-fit';
 
@@ -31,31 +32,26 @@ export function AutoSizeText({ children, minFontSize, maxFontSize, maxLines, cla
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    const fit = () => {
-      // One reading of the box; the sizes are then tried on the measured widths.
+    const fit = (width: number, height: number) => {
       const style = getComputedStyle(element);
       const measured = measureWords(element.textContent ?? '', style, maxFontSize);
       if (!measured) return;
-      const px = (value: string) => Number.parseFloat(value) || 0;
-      setFontSize(
-        fittingFontSize(measured, {
-          width: element.clientWidth - px(style.paddingLeft) - px(style.paddingRight),
-          height: element.clientHeight - px(style.paddingTop) - px(style.paddingBottom),
-          lineHeight: LINE_HEIGHT,
-          minFontSize,
-          maxFontSize,
-          maxLines,
-        }),
-      );
+      setFontSize(fittingFontSize(measured, { width, height, lineHeight: LINE_HEIGHT, minFontSize, maxFontSize, maxLines }));
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    // A page drawn before it is laid out gives its boxes no width at first: fit again once the width is known.
-    let width = element.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (element.clientWidth === width) return;
-      width = element.clientWidth;
-      fit();
+    if (typeof ResizeObserver === 'undefined') {
+      const style = getComputedStyle(element);
+      const px = (value: string) => Number.parseFloat(value) || 0;
+      fit(element.clientWidth - px(style.paddingLeft) - px(style.paddingRight), element.clientHeight - px(style.paddingTop) - px(style.paddingBottom));
+      return;
+    }
+    // Fitted from the box the browser has just laid out, before that frame is painted: sizing forces no layout
+    // of a page still being drawn. Again whenever the width changes.
+    let width: number | undefined;
+    const observer = new ResizeObserver(([entry]) => {
+      const { width: contentWidth, height: contentHeight } = entry.contentRect;
+      if (contentWidth === width) return;
+      width = contentWidth;
+      flushSync(() => fit(contentWidth, contentHeight));
     });
     observer.observe(element);
     return () => observer.disconnect();

@@ -13,6 +13,7 @@ import {
   AuthenticationUninitialized,
   type AuthenticationState,
 } from '../../services/blocs/authentication/authentication-state';
+import { FAVORITE_SHORTCUTS_KEY } from '../../services/local/shortcuts-service';
 import { tryBiometricsLogin } from '../login/biometrics-login';
 import { PrivateHomePage } from '../screens';
 import { HomePage, prefetchHomeOfStoredSession } from './HomePage';
@@ -98,17 +99,20 @@ describe('the private home fetched ahead at start', () => {
     ['a session stored by a sign-in', 1, { __isProvider__: 'false' }],
     ['nothing stored', 0, {}],
     ['only what a sign-out keeps for a silent sign-in', 0, { __providerId__: '495', __stayLoggedIn__: 'true' }],
-  ])('with %s, preloads it %i time(s), without reading the session', async (_case, preloads, flags: Record<string, string>) => {
+  ])('with %s, preloads it and reads its shortcuts %i time(s), without reading the session', async (_case, preloads, flags: Record<string, string>) => {
     for (const [key, value] of Object.entries(flags)) await preferences.set(key, value);
     const preload = vi.spyOn(PrivateHomePage, 'preload').mockImplementation(() => undefined);
     const secureRead = vi.spyOn(AuthService.prototype, 'getUserKey');
+    const read = vi.spyOn(preferences, 'get');
     try {
       await prefetchHomeOfStoredSession();
+      await waitFor(() => expect(read.mock.calls.filter(([key]) => key === FAVORITE_SHORTCUTS_KEY)).toHaveLength(preloads));
       expect(preload).toHaveBeenCalledTimes(preloads);
       expect(secureRead).not.toHaveBeenCalled();
     } finally {
       preload.mockRestore();
       secureRead.mockRestore();
+      read.mockRestore();
     }
   });
 });

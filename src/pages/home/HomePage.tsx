@@ -11,6 +11,7 @@ import { AuthService } from '../../services/api/auth-service';
 import { useAppServices } from '../../services/app-services';
 import { AuthenticationAuthenticated, AuthenticationLoading, AuthenticationUnauthenticated } from '../../services/blocs/authentication/authentication-state';
 import { useBlocState } from '../../services/blocs/use-bloc';
+import { getFavoriteShortcuts } from '../../services/local/shortcuts-service';
 import { S } from '../../services/i18n/i18n';
 import { logger } from '../../utils/logger';
 import { whenIdle } from '../../utils/when-idle';
@@ -21,11 +22,13 @@ import { initRateMyApp } from './rating-prompt';
 import { sharedFilePath } from './shared-file-path';
 
 /**
- * Fetches the private home's code beside the session read when a session is likely stored, rather than once
- * the read has answered. A wrong guess costs one fetch.
+ * Fetches the private home's code and reads its favourite shortcuts beside the session read when a session is
+ * likely stored, rather than once the read has answered. A wrong guess costs one fetch and one read.
  */
 export async function prefetchHomeOfStoredSession(auth = new AuthService()): Promise<void> {
-  if (await auth.hasSessionFlags().catch(() => false)) PrivateHomePage.preload();
+  if (!(await auth.hasSessionFlags().catch(() => false))) return;
+  PrivateHomePage.preload();
+  void getFavoriteShortcuts().catch(() => undefined);
 }
 
 /** How long the private home shows before shared files go to the file browser. */

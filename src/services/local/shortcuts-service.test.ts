@@ -4,6 +4,7 @@ import {
   FAVORITE_SHORTCUTS_KEY,
   getAddableShortcuts,
   getFavoriteShortcuts,
+  knownFavoriteShortcuts,
   removeShortcut,
   reorderShortcuts,
   setFavoriteShortcuts,
@@ -53,6 +54,17 @@ describe('the favourite shortcuts', () => {
   ])('refuses to move %d to %d and stores nothing', async (from, to) => {
     await expect(reorderShortcuts(from, to)).rejects.toBeInstanceOf(RangeError);
     expect(await stored()).toBeNull();
+  });
+
+  it('keeps at hand the list as last read or written, a failed change included', async () => {
+    await getFavoriteShortcuts();
+    expect(knownFavoriteShortcuts()).toEqual([4, 5, 6, 2, 9]);
+    await removeShortcut(5);
+    expect(knownFavoriteShortcuts()).toEqual([4, 6, 2, 9]);
+    await expect(reorderShortcuts(7, 0)).rejects.toBeInstanceOf(RangeError);
+    expect(knownFavoriteShortcuts()).toEqual([4, 6, 2, 9]);
+    await addFavoriteShortcuts([12]);
+    expect(knownFavoriteShortcuts()).toEqual([4, 6, 2, 9, 12]);
   });
 
   it('lets no change be lost when two start together', async () => {

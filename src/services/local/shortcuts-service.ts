@@ -10,6 +10,9 @@ const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
 // Every operation waits for the previous one, so two changes started together both land.
 let queue: Promise<unknown> = Promise.resolve();
 
+// The list last read or written here: every change of the stored list goes through this module.
+let known: readonly number[] | undefined;
+
 function inTurn<T>(operation: () => Promise<T>): Promise<T> {
   const result = queue.then(operation);
   queue = result.catch(() => undefined);
@@ -31,18 +34,31 @@ function readStoredTexts(stored: string): string[] | undefined {
 async function readFavorites(): Promise<number[]> {
   const stored = await preferences.get(FAVORITE_SHORTCUTS_KEY);
   const texts = stored === null ? undefined : readStoredTexts(stored);
-  if (texts === undefined) return [...kDefaultFavoriteShortcuts];
   const ids: number[] = [];
-  for (const text of texts) {
-    // A damaged entry is dropped on its own rather than making every later operation fail.
-    if (DECIMAL_INTEGER.test(text)) ids.push(Number.parseInt(text, 10));
-    else logger.warning(`Skipped the stored shortcut "${text}", which is not an id`);
+  if (texts === undefined) ids.push(...kDefaultFavoriteShortcuts);
+  else {
+    for (const text of texts) {
+      // A damaged entry is dropped on its own rather than making every later operation fail.
+      if (DECIMAL_INTEGER.test(text)) ids.push(Number.parseInt(text, 10));
+      else logger.warning(`Skipped the stored shortcut "${text}", which is not an id`);
+    }
   }
+  known = [...ids];
   return ids;
 }
 
 async function writeFavorites(ids: readonly number[]): Promise<void> {
+  known = undefined;
   await preferences.set(FAVORITE_SHORTCUTS_KEY, JSON.stringify(ids.map((id) => id.toString(10))));
+  known = [...ids];
+}
+
+/**
+ * The favourites as last read or written, at hand without waiting (the grid's first drawing); absent before
+ * the first read and while a write is under way.
+ */
+export function knownFavoriteShortcuts(): number[] | undefined {
+  return known && [...known];
 }
 
 /** Reads the favourites, changes a copy, writes it and answers it; a failing change writes nothing. */

@@ -7,6 +7,7 @@ import { setLang } from '../../../services/api/app-settings';
 import { AuthService } from '../../../services/api/auth-service';
 import { createAppServices } from '../../../services/app-services';
 import { DepositsDao, type VexDatabase } from '../../../services/local/db';
+import { FAVORITE_SHORTCUTS_KEY, getFavoriteShortcuts, setFavoriteShortcuts } from '../../../services/local/shortcuts-service';
 import { openNodeDatabase, tempFolder } from '../../../services/local/db/testing/node-database';
 import { DepositPath } from '../../../models/serializers/deposit-path';
 import { Navigator } from '../../../services/navigation/navigator';
@@ -133,6 +134,19 @@ describe('PrivateHomePage', () => {
     await waitFor(() => expect(document.querySelector('ion-title')).toHaveTextContent('Accueil'));
     await waitFor(() => expect(vi.mocked(initializeOneSignal).mock.calls.length).toBeGreaterThan(registrations));
     expect(showEventDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the shortcuts read ahead at start while the store is still to answer the grid', async () => {
+    await setFavoriteShortcuts([4, 6]);
+    await getFavoriteShortcuts();
+    const read = preferences.get.bind(preferences);
+    const slowRead = vi.spyOn(preferences, 'get').mockImplementation((key) => (key === FAVORITE_SHORTCUTS_KEY ? new Promise(() => undefined) : read(key)));
+    try {
+      await showHome();
+      expect(screen.getAllByTestId('shortcut').map((tile) => tile.dataset.title)).toEqual(['News', 'My files']);
+    } finally {
+      slowRead.mockRestore();
+    }
   });
 
   it('leaves edit mode with the app bar control or the back key, and otherwise asks before leaving the app', async () => {

@@ -14,9 +14,7 @@ import { useAppServices } from '../../../services/app-services';
 import { useS } from '../../../services/i18n/i18n';
 import { DepositsDao, type Deposit } from '../../../services/local/db';
 import { useDepositTypes } from '../../../services/local/deposit-types';
-import { initializeOneSignal } from '../../../services/push/one-signal';
 import { logger } from '../../../utils/logger';
-import { getMyUnisoftUStorages } from '../../../utils/myunisoft-utils';
 import { whenIdle } from '../../../utils/when-idle';
 import { HomeScaffold, useHomeBack } from '../HomeScaffold';
 import { chartPages, type ChartPage } from './chart-pages';
@@ -98,12 +96,13 @@ export function PrivateHomePage({ scaffoldKey = defaultScaffoldKey }: PrivateHom
   useEffect(() => {
     void lockPortrait();
     // What the first frame does not need starts once the home has been drawn: the charts' code, the reads that
-    // choose the chart pages, and the event pop-ups with their dialog and its HTML sanitiser.
+    // choose the chart pages (with the MyUnisoft client), and the event pop-ups with their dialog and its HTML
+    // sanitiser.
     return whenIdle(() => {
       void loadDepositChart();
       void loadMyUnisoftChart();
       void new AuthService(config.providerId).getIsProvider().then(setIsProvider, (error: unknown) => logger.error('Reading the provider flag failed', error));
-      void getMyUnisoftUStorages(services).then((storages) => {
+      void import('../../../utils/myunisoft-utils').then(({ getMyUnisoftUStorages }) => getMyUnisoftUStorages(services)).then((storages) => {
         logger.debug(`hasMyUnisoftData: ${storages.length > 0}`);
         setMyUnisoftStorages(storages);
       }, (error: unknown) => logger.error('Reading the MyUnisoft folders failed', error));
@@ -113,8 +112,9 @@ export function PrivateHomePage({ scaffoldKey = defaultScaffoldKey }: PrivateHom
     });
   }, [services]);
 
-  // Again whenever the deposit types or the language change, after the home has been drawn.
-  useEffect(() => whenIdle(() => void initializeOneSignal(services)), [services, depositTypes, s]);
+  // Again whenever the deposit types or the language change, after the home has been drawn; the push service's
+  // code is fetched then.
+  useEffect(() => whenIdle(() => void import('../../../services/push/one-signal').then(({ initializeOneSignal }) => initializeOneSignal(services))), [services, depositTypes, s]);
 
   useHomeBack(
     scaffoldKey,

@@ -1,59 +1,42 @@
-import { closestCenter, DndContext, MouseSensor, TouchSensor, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
-import { rectSortingStrategy, SortableContext, useSortable } from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Subject } from 'rxjs';
-import { useAppServices } from '../../../services/app-services';
-import { useS } from '../../../services/i18n/i18n';
-import { useDepositTypesFeed } from '../../../services/local/deposit-types';
-import { getFavoriteShortcuts, removeShortcut, reorderShortcuts } from '../../../services/local/shortcuts-service';
+import { getFavoriteShortcuts, knownFavoriteShortcuts, removeShortcut, reorderShortcuts } from '../../../services/local/shortcuts-service';
 import { logger } from '../../../utils/logger';
+import { whenIdle } from '../../../utils/when-idle';
 import { entranceProps, useEntrance, type EntrancePhase } from '../entrance';
 import { AddShortcut } from './AddShortcut';
 import type { AppModuleSink } from './AddShortcutPage';
 import { usePrivateHome } from './private-home-context';
-import { Shortcut } from './Shortcut';
+import { ShortcutCell } from './ShortcutCell';
 import { shortcutPages, SHORTCUTS_PER_PAGE } from './shortcut-pages';
-import { shortcutTileContent } from './shortcut-tile';
+import type { SortableShortcutsFlow } from './SortableShortcutsFlow';
 import './ShortcutsSlider.css';
 
 const ENTRANCE_MS = 2000;
 
-interface SortableShortcutProps {
-  sortableId: string;
-  id: number;
-  place: number;
-  editMode: boolean;
-  phase: EntrancePhase;
-  onRemove: (id: number) => void;
-  onEditModeChanged: () => void;
-}
+// The drag and drop of edit mode is fetched when the browser is idle after the grid, or when edit mode starts.
+const loadSortableFlow = () => import('./SortableShortcutsFlow').then((module) => module.SortableShortcutsFlow);
+type SortableFlow = typeof SortableShortcutsFlow;
 
-function SortableShortcut({ sortableId, id, place, editMode, phase, onRemove, onEditModeChanged }: SortableShortcutProps) {
-  const services = useAppServices();
-  const s = useS();
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id: sortableId, disabled: !editMode });
-  const depositTypes = useDepositTypesFeed();
-  const { icon, title, action } = shortcutTileContent(services, s, id, 35, depositTypes);
-  const entrance = entranceProps(phase, 800 + 200 * place, 1000 + 200 * place);
-  return (
-    <div
-      ref={setNodeRef}
-      className={`${entrance.className} sortable-shortcut${isDragging ? ' is-dragging' : ''}`}
-      style={{ ...entrance.style, transform: CSS.Translate.toString(transform), transition }}
-      {...(editMode ? { ...attributes, ...listeners } : {})}
-    >
-      <Shortcut
-        icon={icon}
-        editMode={editMode}
-        onRemove={() => onRemove(id)}
-        onEditModeChanged={onEditModeChanged}
-        action={action}
-        title={title}
-        isDragging={isDragging}
-      />
-    </div>
-  );
+function useSortableFlow(editMode: boolean): SortableFlow | undefined {
+  const [flow, setFlow] = useState<{ view: SortableFlow }>();
+  const isLoaded = flow !== undefined;
+  useEffect(() => {
+    if (isLoaded) return;
+    let isCurrent = true;
+    const load = () =>
+      void loadSortableFlow().then(
+        (view) => isCurrent && setFlow({ view }),
+        (error: unknown) => logger.error('Could not load the shortcuts drag and drop', error),
+      );
+    if (editMode) load();
+    const cancel = editMode ? () => undefined : whenIdle(load);
+    return () => {
+      isCurrent = false;
+      cancel();
+    };
+  }, [editMode, isLoaded]);
+  return flow?.view;
 }
 
 interface ShortcutsPageProps {
@@ -63,48 +46,31 @@ interface ShortcutsPageProps {
   editMode: boolean;
   phase: EntrancePhase;
   appModuleSink: AppModuleSink;
+  sortableFlow: SortableFlow | undefined;
   onRemove: (id: number) => void;
   onReorder: (from: number, to: number) => void;
   onEditModeChanged: () => void;
 }
 
-function ShortcutsPage({ ids, pageIndex, isLastPage, editMode, phase, appModuleSink, onRemove, onReorder, onEditModeChanged }: ShortcutsPageProps) {
-  // A short hold starts a drag on touch screens, so that a swipe still turns the page.
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { distance: 8 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: 150, tolerance: 8 } }),
+function ShortcutsPage({ ids, pageIndex, isLastPage, editMode, phase, appModuleSink, sortableFlow: SortableFlow, onRemove, onReorder, onEditModeChanged }: ShortcutsPageProps) {
+  const cells = ids.map((id, place) => ({ key: `${pageIndex}-${place}`, id, place: ids.indexOf(id), editMode, phase, onRemove, onEditModeChanged }));
+  const addTile = (
+    <div {...entranceProps(phase, 1800, 2000)}>
+      <AddShortcut appModuleSink={appModuleSink} isShown={isLastPage && !editMode} />
+    </div>
   );
-  const sortableIds = ids.map((_, place) => `${pageIndex}-${place}`);
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    if (!over || active.id === over.id) return;
-    const from = sortableIds.indexOf(String(active.id));
-    const to = sortableIds.indexOf(String(over.id));
-    if (from >= 0 && to >= 0) onReorder(pageIndex * SHORTCUTS_PER_PAGE + from, pageIndex * SHORTCUTS_PER_PAGE + to);
-  };
   return (
     <div className="shortcuts-page" data-testid={`shortcuts-page-${pageIndex}`}>
-      <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-        {/* The add tile stays out of the sortable flow: it cannot be dragged and a drop on it changes nothing. */}
-        <SortableContext items={sortableIds} strategy={rectSortingStrategy} disabled={!editMode}>
-          <div className="shortcuts-flow">
-            {ids.map((id, place) => (
-              <SortableShortcut
-                key={sortableIds[place]}
-                sortableId={sortableIds[place]}
-                id={id}
-                place={ids.indexOf(id)}
-                editMode={editMode}
-                phase={phase}
-                onRemove={onRemove}
-                onEditModeChanged={onEditModeChanged}
-              />
-            ))}
-            <div {...entranceProps(phase, 1800, 2000)}>
-              <AddShortcut appModuleSink={appModuleSink} isShown={isLastPage && !editMode} />
-            </div>
-          </div>
-        </SortableContext>
-      </DndContext>
+      {editMode && SortableFlow ? (
+        <SortableFlow cells={cells} onReorder={(from, to) => onReorder(pageIndex * SHORTCUTS_PER_PAGE + from, pageIndex * SHORTCUTS_PER_PAGE + to)} after={addTile} />
+      ) : (
+        <div className="shortcuts-flow">
+          {cells.map(({ key, ...cell }) => (
+            <ShortcutCell key={key} {...cell} />
+          ))}
+          {addTile}
+        </div>
+      )}
     </div>
   );
 }
@@ -113,7 +79,8 @@ function ShortcutsPage({ ids, pageIndex, isLastPage, editMode, phase, appModuleS
 export function ShortcutsSlider() {
   const privateHome = usePrivateHome();
   const editMode = privateHome?.editMode ?? false;
-  const [favorites, setFavorites] = useState<number[]>();
+  // Read ahead at start with a stored session, the list draws the tiles from the first drawing; it is read again.
+  const [favorites, setFavorites] = useState<number[] | undefined>(knownFavoriteShortcuts);
   const [currentPage, setCurrentPage] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const entrance = useEntrance(ENTRANCE_MS);
@@ -159,6 +126,7 @@ export function ShortcutsSlider() {
   );
 
   const onEditModeChanged = useCallback(() => latestHome.current?.onEditModeChanged(), []);
+  const sortableFlow = useSortableFlow(editMode);
 
   if (favorites === undefined) return <div className="shortcuts-slider" data-testid="shortcuts-slider" />;
   const pages = shortcutPages(favorites);
@@ -178,6 +146,7 @@ export function ShortcutsSlider() {
             editMode={editMode}
             phase={entrance.phase}
             appModuleSink={appModuleSink}
+            sortableFlow={sortableFlow}
             onRemove={onRemove}
             onReorder={onReorder}
             onEditModeChanged={onEditModeChanged}
