@@ -99,7 +99,8 @@ describe('the extra-hours form', () => {
     fireEvent.click(screen.getByTestId('step-header-3'));
     fireEvent.change(screen.getByTestId('screen-ExtraHoursPage').querySelector('.comment-step textarea')!, { target: { value: 'Inventory' } });
     await save();
-    expect(hasError(1)).toBe(true);
+    // The checks run once the save question has gone.
+    await waitFor(() => expect(hasError(1)).toBe(true));
     expect(await payInfos()).toEqual([]);
 
     await chooseAnna();
@@ -133,7 +134,7 @@ describe('the bonus form', () => {
     fireEvent.click(screen.getByTestId('step-header-3'));
     fireEvent.change(screen.getByTestId('screen-BonusPage').querySelector('.comment-step textarea')!, { target: { value: 'Q4' } });
     await save();
-    expect([hasError(0), hasError(1)]).toEqual([true, true]);
+    await waitFor(() => expect([hasError(0), hasError(1)]).toEqual([true, true]));
     expect(await payInfos()).toEqual([]);
 
     await pick('pay-info-date', '2024-03-05');
