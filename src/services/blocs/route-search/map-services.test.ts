@@ -10,7 +10,6 @@ import {
   AutocompleteBloc,
   AutocompleteInit,
   AutocompleteLoading,
-  AutocompleteReady,
   AutocompleteReset,
   AutocompleteTyping,
   AutocompleteUpdateQuery,
