@@ -37,7 +37,7 @@ describe('saveJourney', () => {
     expect(rows[0].distance).toBe(journey.distance);
     const statements = temp.engine.statements.map((sql) => sql.split(' ').slice(0, 3).join(' '));
     const begin = statements.lastIndexOf('BEGIN');
-    expect(statements.slice(begin, begin + 4).map((sql) => sql.replace(/"/g, ''))).toEqual(['BEGIN', 'insert into mileage_records', 'insert into mileage_records', 'COMMIT']);
+    expect(statements.slice(begin, begin + 4).map((sql) => sql.replace(/"/g, ''))).toEqual(['BEGIN', 'INSERT INTO mileage_records', 'INSERT INTO mileage_records', 'COMMIT']);
     expect(await new VehicleIntervalsDao(temp.db).getVehicleInterval(1, 2024)).not.toBeNull();
   });
 
