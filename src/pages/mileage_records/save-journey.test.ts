@@ -27,6 +27,7 @@ describe('saveJourney', () => {
   it('stores a round trip as two journeys in one transaction, then refreshes the bands', async () => {
     const s = await S.load('fr');
     const returnDate = new Date(2024, 2, 14, 18);
+    await new MileageRecordsDao(temp.db).addVehicle({ model: 'Clio', displacement: 5 });
     const attempt = saveJourney(temp.db, s, journey, { isEditionPage: false, returnDate });
     await attempt.writes;
     const rows = await storedRows();
