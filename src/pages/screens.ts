@@ -1,4 +1,7 @@
+import { createElement } from 'react';
+import type { Navigator } from '../services/navigation/navigator';
 import { lazyScreen } from './lazy-screen';
+import { newMileageRecord } from './mileage_records/new-mileage-record';
 
 // Every screen apart from the home switch and the public home is loaded on demand: routes and pushed pages
 // take their screen from here, never from its module.
@@ -29,3 +32,8 @@ export const AlertViewer = lazyScreen(() => import('./hr_alerts/AlertViewer').th
 export const MileageRecordsPage = lazyScreen(() => import('./mileage_records/MileageRecordsPage').then((module) => module.MileageRecordsPage));
 export const NewsPage = lazyScreen(() => import('./news/NewsPage').then((module) => module.NewsPage));
 export const WebViewScaffold = lazyScreen(() => import('./managment_tools/WebViewScaffold').then((module) => module.WebViewScaffold));
+const EditMileageScreen = lazyScreen(() => import('./mileage_records/EditMileagePage').then((module) => module.EditMileagePage));
+export const EditMileagePage = Object.assign(EditMileageScreen, {
+  /** Opens the journey editor on a new journey. */
+  newRecord: (navigator: Navigator) => navigator.push(() => createElement(EditMileageScreen, { record: newMileageRecord(), isEditionPage: false })),
+});

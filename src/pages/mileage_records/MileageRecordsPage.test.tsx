@@ -120,7 +120,7 @@ describe('the mileage records list', () => {
     fireEvent.click(tile);
     expect(within(await screen.findByTestId('bottom-sheet')).getByTestId('bottom-sheet-title')).toHaveTextContent('Client visit');
     fireEvent.click(sheetAction('Edit'));
-    expect(await screen.findByTestId('edit-mileage-record')).toHaveTextContent('Client visit');
+    expect(await screen.findByTestId('journey-name')).toHaveValue('Client visit');
     act(() => navigator.pop());
 
     fireEvent.click(await screen.findByTestId('mileage-tile'));

@@ -123,7 +123,7 @@ export function RouteSearchStep({ editing, isRouteRequired }: RouteSearchStepPro
     applyAddress(text);
   };
 
-  const useLocation = async () => {
+  const getLocation = async () => {
     if (!isExpanded) return;
     void autocompleteBloc.add(new AutocompleteTyping());
     try {
@@ -218,7 +218,7 @@ export function RouteSearchStep({ editing, isRouteRequired }: RouteSearchStepPro
   else {
     list = (
       <>
-        <button type="button" className="route-suggestion" onMouseDown={(e) => e.preventDefault()} onClick={() => void useLocation()} data-testid="route-use-location">
+        <button type="button" className="route-suggestion" onMouseDown={(e) => e.preventDefault()} onClick={() => void getLocation()} data-testid="route-use-location">
           <IonIcon icon={locateOutline} />
           <span>{s.useMyLocation}</span>
         </button>

@@ -4,21 +4,6 @@ import { MileageRecordsDao, NO_VEHICLE, type MileageRecordsCompanion, type VexDa
 import { logger } from '../../utils/logger';
 import { getLabelFromAddresses, updateVehicleIntervals } from '../../utils/mileage-records-utils';
 
-/** A new journey whose columns are all set but its id and distance. */
-export function newMileageRecord(now: Date = new Date()): MileageRecordsCompanion {
-  return {
-    label: '',
-    customerId: 0,
-    vehicleId: NO_VEHICLE,
-    date: now,
-    duration: 0,
-    isFavorite: false,
-    startAddress: '',
-    endAddress: '',
-    isSent: false,
-  };
-}
-
 /** The names of a round trip: "A > B" comes back as "B > A" (words reversed), any other name gets "aller"/"retour". */
 export function roundTripNames(s: S, name: string): { outbound: string; back: string } {
   if (name.includes('>')) return { outbound: name, back: name.split(' ').reverse().join(' ') };
