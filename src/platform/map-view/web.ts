@@ -7,6 +7,7 @@ const SVG = 'http://www.w3.org/2000/svg';
 const TILE = 256;
 
 const mercatorY = (latitude: number) => Math.log(Math.tan(Math.PI / 4 + (latitude * Math.PI) / 360));
+const mercatorX = (longitude: number) => (longitude * Math.PI) / 180;
 
 /**
  * The browser's map: no tiles (no map server is reached), only the markers, the lines and the camera's box, drawn
@@ -16,7 +17,7 @@ export class WebMapView implements MapView {
   private readonly svg: SVGSVGElement;
   private markers: readonly MapMarker[] = [];
   private polylines: readonly MapPolyline[] = [];
-  /** West, east longitudes and south, north Mercator ordinates. */
+  /** The box shown, in Web Mercator units (radians): west, east, south, north. */
   private box = { west: 0, east: 0, south: 0, north: 0 };
 
   constructor(private readonly element: HTMLElement, camera: CameraPosition) {
@@ -35,8 +36,8 @@ export class WebMapView implements MapView {
 
   async fitBounds(bounds: LatLngBounds, padding: number): Promise<void> {
     const { width, height } = this.size();
-    const west = bounds.southwest.longitude;
-    const east = bounds.northeast.longitude;
+    const west = mercatorX(bounds.southwest.longitude);
+    const east = mercatorX(bounds.northeast.longitude);
     const south = mercatorY(bounds.southwest.latitude);
     const north = mercatorY(bounds.northeast.latitude);
     // The padding in points, as a share of the box in map units.
@@ -63,12 +64,12 @@ export class WebMapView implements MapView {
 
   private setCamera({ target, zoom }: CameraPosition) {
     const { width, height } = this.size();
-    const degreesPerPoint = 360 / (TILE * 2 ** zoom);
-    const unitsPerPoint = (degreesPerPoint * Math.PI) / 180;
+    const unitsPerPoint = (2 * Math.PI) / (TILE * 2 ** zoom);
+    const cx = mercatorX(target.longitude);
     const cy = mercatorY(target.latitude);
     this.box = {
-      west: target.longitude - (degreesPerPoint * width) / 2,
-      east: target.longitude + (degreesPerPoint * width) / 2,
+      west: cx - (unitsPerPoint * width) / 2,
+      east: cx + (unitsPerPoint * width) / 2,
       south: cy - (unitsPerPoint * height) / 2,
       north: cy + (unitsPerPoint * height) / 2,
     };
@@ -78,11 +79,8 @@ export class WebMapView implements MapView {
   private point(latitude: number, longitude: number): [number, number] {
     const { width, height } = this.size();
     const { west, east, south, north } = this.box;
-    const isDegrees = Math.abs(north - south) > 0 && Math.abs(east - west) > 0;
-    if (!isDegrees) return [width / 2, height / 2];
-    // Longitudes are in degrees, ordinates in radians of the Mercator projection.
-    const y = (north - mercatorY(latitude)) / (north - south);
-    return [((longitude - west) / (east - west)) * width, y * height];
+    if (north === south || east === west) return [width / 2, height / 2];
+    return [((mercatorX(longitude) - west) / (east - west)) * width, ((north - mercatorY(latitude)) / (north - south)) * height];
   }
 
   private draw() {
@@ -90,7 +88,8 @@ export class WebMapView implements MapView {
     this.svg.setAttribute('viewBox', `0 0 ${width} ${height}`);
     const toDegrees = (y: number) => ((2 * Math.atan(Math.exp(y)) - Math.PI / 2) * 180) / Math.PI;
     const { west, east, south, north } = this.box;
-    this.element.dataset.camera = [toDegrees(south), west, toDegrees(north), east].map((v) => v.toFixed(4)).join(',');
+    const toLongitude = (x: number) => (x * 180) / Math.PI;
+    this.element.dataset.camera = [toDegrees(south), toLongitude(west), toDegrees(north), toLongitude(east)].map((v) => v.toFixed(4)).join(',');
     this.svg.replaceChildren();
     for (const line of this.polylines) {
       const path = document.createElementNS(SVG, 'polyline');
