@@ -37,3 +37,5 @@ export const EditMileagePage = Object.assign(EditMileageScreen, {
   /** Opens the journey editor on a new journey. */
   newRecord: (navigator: Navigator) => navigator.push(() => createElement(EditMileageScreen, { record: newMileageRecord(), isEditionPage: false })),
 });
+export const VehiclePage = lazyScreen(() => import('./settings/VehiclePage').then((module) => module.VehiclePage));
+export const VehicleEdition = lazyScreen(() => import('./settings/VehicleEdition').then((module) => module.VehicleEdition));
