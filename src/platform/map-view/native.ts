@@ -12,9 +12,13 @@ export class NativeMapView implements MapView {
   private polylineIds: string[] = [];
 
   async create(element: HTMLElement, camera: CameraPosition): Promise<NativeMapView> {
+    // The plugin places its view by this element of its own.
+    const host = document.createElement('capacitor-google-map');
+    host.style.cssText = 'display:block;position:absolute;inset:0;';
+    element.append(host);
     this.map = await GoogleMap.create({
       id: 'journey-map',
-      element,
+      element: host,
       apiKey: platformMapsKey(),
       forceCreate: true,
       config: {
