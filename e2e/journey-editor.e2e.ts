@@ -56,8 +56,8 @@ test('a round trip found on the map is saved as two journeys with their allowanc
   }
   expect(departure.x).toBeLessThan(arrival.x);
   expect(departure.y).toBeLessThan(arrival.y);
-  const suggestionQueries = await mapsRequests('place/autocomplete/json');
-  expect(suggestionQueries.map((request) => request.query)).toEqual([
+  // One query per address, with the whole text typed.
+  expect((await mapsRequests('place/autocomplete/json')).map((request) => request.query)).toEqual([
     { input: 'Place Royale', key: 'dev-maps-key-android' },
     { input: 'République', key: 'dev-maps-key-android' },
   ]);
@@ -88,4 +88,19 @@ test('the quick action opens the journey editor over the list', async ({ openGal
   await expect(editor.getByTestId('route-search-step')).toBeVisible();
   await editor.getByTestId('edit-mileage-back').click();
   await expect(visibleScreen(page, 'MileageRecordsPage')).toBeVisible();
+});
+
+test.describe('at Place Royale in Nantes', () => {
+  test.use({ geolocation: { latitude: 47.2153, longitude: -1.5596 }, permissions: ['geolocation'] });
+
+  test('"Use my location" fills the departure with the street and the locality of the position', async ({ openGallery }) => {
+    const page = await openGallery();
+    await page.evaluate(() => window.kestrelShortcuts!.pick('action_report'));
+    const editor = visibleScreen(page, 'EditMileagePage');
+    await editor.getByTestId('route-departure').click();
+    await editor.getByTestId('route-use-location').click();
+    await expect(editor.getByTestId('route-departure')).toHaveValue('3 Place Royale, Nantes');
+    await expect(editor.getByTestId('route-arrival')).toBeFocused();
+    expect((await mapsRequests('geocode/json')).map((request) => request.query)).toEqual([{ latlng: '47.2153,-1.5596', key: 'dev-maps-key-android' }]);
+  });
 });
