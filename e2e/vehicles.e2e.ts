@@ -28,7 +28,9 @@ async function chooseSheetAction(page: Page, ionicMode: 'md' | 'ios', text: stri
 
 test('vehicles are added with their class, edited keeping it, and deleted', async ({ openGallery, ionicMode }) => {
   const page = await openGallery();
-  await page.getByTestId('demo-vehicles').click();
+  await page.getByTestId('demo-settings').click();
+  await visibleScreen(page, 'SettingsPage').getByTestId('settings-business').click();
+  await visibleScreen(page, 'MyBusinessPage').getByTestId('business-vehicles').click();
   const list = visibleScreen(page, 'VehiclePage');
   await expect(list.locator('ion-title')).toHaveText('Véhicules');
   await expect(list.getByTestId('vehicles-empty')).toHaveText("Vous n'avez enregistré aucun véhicule. Appuyez sur '+' pour ajouter un véhicule.");

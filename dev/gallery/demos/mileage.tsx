@@ -3,7 +3,6 @@ import { AuthService } from '../../../src/services/api/auth-service';
 import { appServices } from '../../../src/services/app-services';
 import { LoggedIn } from '../../../src/services/blocs/authentication/authentication-events';
 import { MileageRecordsDao, MileageRecordsCompanion } from '../../../src/services/local/db';
-import { VehiclePage } from '../../../src/pages/screens';
 import type { Demo } from '../demo';
 
 const DEMO_CUSTOMER = { email: 'claire.martin@demo.kestrel.test', password: 'Kestrel-Client-1' };
@@ -48,11 +47,6 @@ export const MILEAGE_DEMOS: Demo[] = [
       await new AuthService().setUserProfile(new User({ firstName: 'Claire', lastName: 'Martin' }));
       void navigator.pushNamed('/mileageRecords');
     },
-  },
-  {
-    id: 'vehicles',
-    title: 'The vehicles, until the business settings open them',
-    open: (navigator) => void navigator.push(() => <VehiclePage />),
   },
   {
     id: 'mileage-vehicle',

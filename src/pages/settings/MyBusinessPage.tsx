@@ -9,7 +9,7 @@ import { useBlocState } from '../../services/blocs/use-bloc';
 import { useS, type S } from '../../services/i18n/i18n';
 import type { Navigator } from '../../services/navigation/navigator';
 import type { IconData } from '../../utils/icons-helper';
-import { ExpenseSettingsPage } from '../screens';
+import { ExpenseSettingsPage, VehiclePage } from '../screens';
 import { MenuRow } from './MenuRow';
 import './settings-menus.css';
 import { regular, solid } from '../../utils/font-awesome';
@@ -36,7 +36,7 @@ const REFERENCE_ENTRIES: readonly BusinessEntry[] = [
     isShown: (_, modules) => modules.includes(2) || modules.includes(11),
     open: (navigator) => pushPlaceholder(navigator, 'CustomersPage'),
   },
-  { key: 'vehicles', icon: solid(0xf1b9), isShown: (_, modules) => modules.includes(11), open: (navigator) => pushPlaceholder(navigator, 'VehiclePage') },
+  { key: 'vehicles', icon: solid(0xf1b9), isShown: (_, modules) => modules.includes(11), open: push(() => <VehiclePage />) },
   { key: 'myEmployees', icon: solid(0xf500), isShown: (isSignedIn) => isSignedIn, open: (navigator) => pushPlaceholder(navigator, 'EmployeesPage') },
 ];
 
