@@ -81,15 +81,6 @@ test('a round trip found on the map is saved as two journeys with their allowanc
   await expect(list.getByTestId('mileage-tile').locator('h3')).toHaveText(['69002Lyon > 44000Nantes', '44000Nantes > 69002Lyon']);
 });
 
-test('the quick action opens the journey editor over the list', async ({ openGallery }) => {
-  const page = await openGallery();
-  await page.evaluate(() => window.kestrelShortcuts!.pick('action_report'));
-  const editor = visibleScreen(page, 'EditMileagePage');
-  await expect(editor.getByTestId('route-search-step')).toBeVisible();
-  await editor.getByTestId('edit-mileage-back').click();
-  await expect(visibleScreen(page, 'MileageRecordsPage')).toBeVisible();
-});
-
 test.describe('at Place Royale in Nantes', () => {
   test.use({ geolocation: { latitude: 47.2153, longitude: -1.5596 }, permissions: ['geolocation'] });
 

@@ -15,3 +15,12 @@ test('signed out, the icon menu offers the two expense actions in French; a new 
   await visibleScreen(page, 'ExpensesPage').getByTestId('back-button').click();
   await expect(visibleScreen(page, 'Gallery')).toBeVisible();
 });
+
+test('the quick action opens the journey editor over the list', async ({ openGallery }) => {
+  const page = await openGallery();
+  await page.evaluate(() => window.kestrelShortcuts!.pick('action_report'));
+  const editor = visibleScreen(page, 'EditMileagePage');
+  await expect(editor.getByTestId('route-search-step')).toBeVisible();
+  await editor.getByTestId('edit-mileage-back').click();
+  await expect(visibleScreen(page, 'MileageRecordsPage')).toBeVisible();
+});
