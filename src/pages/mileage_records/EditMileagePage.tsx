@@ -36,6 +36,12 @@ function nearestPosition(fraction: number): RubberSheetState {
   return states.reduce((best, state) => (Math.abs(SHEET_POSITIONS[state] - fraction) < Math.abs(SHEET_POSITIONS[best] - fraction) ? state : best));
 }
 
+/** The floating button: forward in the route step at the half position, save in the details step unless lowered. */
+export function floatingAction(step: MileageFormStep, sheet: RubberSheetState): 'forward' | 'save' | undefined {
+  if (step === 'step1') return sheet === 'halfExpanded' ? 'forward' : undefined;
+  return sheet === 'collapsed' ? undefined : 'save';
+}
+
 /** The journey editor: a map with the route, under a sheet holding the route search, then the journey's details. */
 export function EditMileagePage({ record: initialRecord, isEditionPage }: EditMileagePageProps) {
   const s = useS();
@@ -184,7 +190,7 @@ export function EditMileagePage({ record: initialRecord, isEditionPage }: EditMi
 
   const editing: JourneyEditing = { record, update, current: () => recordRef.current, sheet, sheetBloc, routeBloc, autocompleteBloc, collapse };
   const isExpanded = sheet === 'expanded';
-  const fabIcon = currentStep === 'step1' ? (sheet === 'halfExpanded' ? arrowForward : undefined) : sheet !== 'collapsed' ? checkmark : undefined;
+  const action = floatingAction(currentStep, sheet);
 
   return (
     <IonPage className="edit-mileage-page" data-testid="screen-EditMileagePage">
@@ -223,10 +229,10 @@ export function EditMileagePage({ record: initialRecord, isEditionPage }: EditMi
           </div>
           {isExpanded && currentStep === 'step1' && <span className="edit-mileage-powered">powered by Google</span>}
         </div>
-        {fabIcon !== undefined && (
+        {action !== undefined && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton onClick={currentStep === 'step1' ? goForward : onCheck} data-testid={currentStep === 'step1' ? 'edit-mileage-forward' : 'edit-mileage-save'}>
-              <IonIcon icon={fabIcon} />
+            <IonFabButton onClick={action === 'forward' ? goForward : onCheck} data-testid={`edit-mileage-${action}`}>
+              <IonIcon icon={action === 'forward' ? arrowForward : checkmark} />
             </IonFabButton>
           </IonFab>
         )}
