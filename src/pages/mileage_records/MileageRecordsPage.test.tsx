@@ -46,6 +46,9 @@ async function openMonthSheet(index = 0) {
 }
 
 describe('the mileage records list', () => {
+  // The editor's code is fetched once here, so the tests time the screens, not a first module load under a busy machine.
+  beforeAll(() => import('./EditMileagePage'));
+
   it.each(['md', 'ios'] as const)('in the %s look, with no journey, shows the empty text; "+" opens the editor on a new journey', async (mode) => {
     const { page } = await openList(mode);
     expect(page.querySelector('ion-title')).toHaveTextContent('My mileage records');
