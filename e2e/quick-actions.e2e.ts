@@ -21,6 +21,12 @@ test('the quick action opens the journey editor over the list', async ({ openGal
   await page.evaluate(() => window.kestrelShortcuts!.pick('action_report'));
   const editor = visibleScreen(page, 'EditMileagePage');
   await expect(editor.getByTestId('route-search-step')).toBeVisible();
-  await editor.getByTestId('edit-mileage-back').click();
+  // A back action first lowers the raised sheet, then closes the editor.
+  await editor.getByTestId('route-departure').click();
+  await expect(editor.getByTestId('edit-mileage-sheet')).toHaveAttribute('data-position', 'expanded');
+  await page.goBack();
+  await expect(editor.getByTestId('edit-mileage-sheet')).toHaveAttribute('data-position', 'halfExpanded');
+  await page.goBack();
   await expect(visibleScreen(page, 'MileageRecordsPage')).toBeVisible();
+  await expect(page.getByTestId('screen-EditMileagePage')).toHaveCount(0);
 });
