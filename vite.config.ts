@@ -49,6 +49,7 @@ const proxy = {
   '/myunisoft-api': { target: platformUrl, changeOrigin: true },
   '/appstore': { target: platformUrl, changeOrigin: true },
   '/partners': { target: platformUrl, changeOrigin: true },
+  '/maps-api': { target: platformUrl, changeOrigin: true },
 };
 
 export default defineConfig({

@@ -53,12 +53,23 @@ export const pluginNeeds: Readonly<Record<string, readonly Need[]>> = {
   '@capacitor/clipboard': [],
   '@capacitor/filesystem': [permission('READ_EXTERNAL_STORAGE'), permission('WRITE_EXTERNAL_STORAGE'), privacyApi('FileTimestamp', 'C617.1')],
   '@capacitor/geolocation': [permission('ACCESS_COARSE_LOCATION'), permission('ACCESS_FINE_LOCATION'), usage('NSLocationWhenInUseUsageDescription')],
+  '@capacitor/google-maps': [
+    permission('ACCESS_COARSE_LOCATION'),
+    permission('ACCESS_FINE_LOCATION'),
+    fileContains('android/app/src/main/AndroidManifest.xml', 'android:name="com.google.android.geo.API_KEY"', 'the map SDK key of the build'),
+  ],
   '@capacitor/keyboard': [],
   '@capacitor/network': [permission('ACCESS_NETWORK_STATE')],
   '@capacitor/preferences': [privacyApi('UserDefaults', 'CA92.1')],
   '@capacitor/screen-orientation': [{ kind: 'portrait' }],
   '@capacitor/share': [{ kind: 'android-file-provider', paths: ['cache-path', 'external-path'] }],
   '@capgo/inappbrowser': [],
+  '@ebarooni/capacitor-calendar': [
+    permission('READ_CALENDAR'),
+    permission('WRITE_CALENDAR'),
+    usage('NSCalendarsUsageDescription'),
+    usage('NSCalendarsWriteOnlyAccessUsageDescription'),
+  ],
   '@capawesome/capacitor-app-shortcuts': [
     fileContains('ios/App/App/SceneDelegate.swift', 'AppShortcutsPlugin.notificationName', 'quick actions passed on to the plugin'),
   ],

@@ -4,6 +4,7 @@ import { matchPath, type DoubleResponse, type RecordedRequest, type Route } from
 import { appStoreRoutes } from './app-store';
 import { parseMultipart, summarizePart, type MultipartPart } from './multipart';
 import { createPlatformState, refuseKeysAlwaysOf, refuseKeysOf, type PlatformState } from './state';
+import { mapsApiRoutes } from './maps-api';
 import { mobileApiRoutes } from './mobile-api';
 import { myUnisoftApiRoutes } from './myunisoft-api';
 import { partnerPageRoutes } from './partner-pages';
@@ -90,6 +91,7 @@ export async function startPlatformDouble(options: { port?: number; host?: strin
     ...appStoreRoutes(),
     ...partnerPageRoutes(),
     ...partnerSignOnRoutes(state),
+    ...mapsApiRoutes(),
   ];
 
   const server = createServer(async (req, res) => {

@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { ExpenseCategoryPage } from '../pages/screens';
-import { EditMileagePage } from '../pages/mileage/EditMileagePage';
+import { EditMileagePage, ExpenseCategoryPage } from '../pages/screens';
 import { ROUTE_SCREENS, routeTable } from '../pages/routes';
 import { appShortcuts, WebAppShortcuts } from '../platform/app-shortcuts';
 import { AppServicesContext, type AppServices } from '../services/app-services';

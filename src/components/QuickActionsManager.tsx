@@ -1,7 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { kEnabledModules } from '../config/config';
-import { ExpenseCategoryPage } from '../pages/screens';
-import { EditMileagePage } from '../pages/mileage/EditMileagePage';
+import { EditMileagePage, ExpenseCategoryPage } from '../pages/screens';
 import { appShortcuts, type AppShortcuts, type QuickAction } from '../platform/app-shortcuts';
 import { recordUncaught } from '../services/api/crash-report';
 import { useAppServices, type AppServices } from '../services/app-services';

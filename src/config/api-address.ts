@@ -1,7 +1,7 @@
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** The service addresses whose development defaults are paths of the dev server's proxy. */
-export const PROXIED_ADDRESS_SETTINGS = ['VITE_MOBILE_API_URL', 'VITE_UPLOAD_API_URL', 'VITE_MYUNISOFT_API_URL'] as const;
+export const PROXIED_ADDRESS_SETTINGS = ['VITE_MOBILE_API_URL', 'VITE_UPLOAD_API_URL', 'VITE_MYUNISOFT_API_URL', 'VITE_MAPS_API_URL'] as const;
 
 /** Every setting that holds a service address. */
 const ADDRESS_SETTINGS = [...PROXIED_ADDRESS_SETTINGS, 'VITE_APP_STORE_LOOKUP_URL'];

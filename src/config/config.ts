@@ -35,6 +35,11 @@ export const config = {
   uploadApiUrl: apiAddress('VITE_UPLOAD_API_URL', '/upload/api/'),
   /** Host of the MyUnisoft public API (its paths start with "/api/v1/"). */
   myUnisoftApiUrl: apiAddress('VITE_MYUNISOFT_API_URL', '/myunisoft-api/'),
+  /** Base address of the Google Maps Platform web services (the Directions path is "directions/json" under it). */
+  mapsApiUrl: apiAddress('VITE_MAPS_API_URL', '/maps-api/maps/api/'),
+  /** The map-service keys: the first for Android and the browser, the second for iOS. */
+  mapsApiKey: setting('VITE_MAPS_API_KEY', ''),
+  mapsApiKeyIos: setting('VITE_MAPS_API_KEY_IOS', ''),
   /** The App Store lookup service, asked for the application's track id. */
   appStoreLookupUrl: apiAddress('VITE_APP_STORE_LOOKUP_URL', 'https://itunes.apple.com/lookup'),
   /** The push service's application id (a UUID): it initialises the push SDK and is sent when the phone registers. */

@@ -1,4 +1,7 @@
+import { createElement } from 'react';
+import type { Navigator } from '../services/navigation/navigator';
 import { lazyScreen } from './lazy-screen';
+import { newMileageRecord } from './mileage_records/new-mileage-record';
 
 // Every screen apart from the home switch and the public home is loaded on demand: routes and pushed pages
 // take their screen from here, never from its module.
@@ -51,3 +54,10 @@ export const FirmContactPage = lazyScreen(() => import('./firm/FirmContactPage')
 export const ManagmentToolsPage = lazyScreen(() => import('./managment_tools/ManagmentToolsPage').then((module) => module.ManagmentToolsPage));
 export const DiverseFeesPage = lazyScreen(() => import('./pay_info/DiverseFeesPage').then((module) => module.DiverseFeesPage));
 export const LunchPage = lazyScreen(() => import('./pay_info/LunchPage').then((module) => module.LunchPage));
+const EditMileageScreen = lazyScreen(() => import('./mileage_records/EditMileagePage').then((module) => module.EditMileagePage));
+export const EditMileagePage = Object.assign(EditMileageScreen, {
+  /** Opens the journey editor on a new journey. */
+  newRecord: (navigator: Navigator) => navigator.push(() => createElement(EditMileageScreen, { record: newMileageRecord(), isEditionPage: false })),
+});
+export const VehiclePage = lazyScreen(() => import('./settings/VehiclePage').then((module) => module.VehiclePage));
+export const VehicleEdition = lazyScreen(() => import('./settings/VehicleEdition').then((module) => module.VehicleEdition));

@@ -53,6 +53,14 @@ export const MILEAGE_DEMOS: Demo[] = [
   },
   { id: 'mileage-list', title: 'Open the mileage records list', open: (navigator) => void navigator.pushNamed('/mileageRecords') },
   {
+    id: 'mileage-vehicle',
+    title: 'Store a vehicle and open the empty list',
+    open: async (navigator) => {
+      await new MileageRecordsDao(appServices().database).addVehicle({ model: 'Clio', displacement: 5 });
+      void navigator.pushNamed('/mileageRecords');
+    },
+  },
+  {
     id: 'mileage-seed-signed-in',
     title: 'Sign in, store a month of journeys and open the list',
     open: async (navigator) => {

@@ -14,7 +14,7 @@ import { useS, type S } from '../../services/i18n/i18n';
 import { MileageRecordsDao, mileageRecordsTable, type MileageRecord } from '../../services/local/db';
 import { formatDate, NumExt, StringExt } from '../../utils/formatters';
 import { getGroupAllowance, getVehicleDistance, updateVehicleIntervals } from '../../utils/mileage-records-utils';
-import { EditMileagePage } from '../mileage/EditMileagePage';
+import { EditMileagePage } from '../screens';
 import { launchUploadPage } from '../upload/UploadPage';
 import type { MileageMonth } from './mileage-statement';
 import './mileage-records.css';

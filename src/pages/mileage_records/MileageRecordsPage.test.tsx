@@ -46,6 +46,9 @@ async function openMonthSheet(index = 0) {
 }
 
 describe('the mileage records list', () => {
+  // The editor's code is fetched once here, so the tests time the screens, not a first module load under a busy machine.
+  beforeAll(() => import('./EditMileagePage'));
+
   it.each(['md', 'ios'] as const)('in the %s look, with no journey, shows the empty text; "+" opens the editor on a new journey', async (mode) => {
     const { page } = await openList(mode);
     expect(page.querySelector('ion-title')).toHaveTextContent('My mileage records');
@@ -120,7 +123,7 @@ describe('the mileage records list', () => {
     fireEvent.click(tile);
     expect(within(await screen.findByTestId('bottom-sheet')).getByTestId('bottom-sheet-title')).toHaveTextContent('Client visit');
     fireEvent.click(sheetAction('Edit'));
-    expect(await screen.findByTestId('edit-mileage-record')).toHaveTextContent('Client visit');
+    expect(await screen.findByTestId('journey-name')).toHaveValue('Client visit');
     act(() => navigator.pop());
 
     fireEvent.click(await screen.findByTestId('mileage-tile'));

@@ -10,7 +10,7 @@ import { useS } from '../../services/i18n/i18n';
 import { MileageRecordsDao, type MileageRecord } from '../../services/local/db';
 import { logger } from '../../utils/logger';
 import { useWatchResult } from '../../utils/use-watch';
-import { EditMileagePage } from '../mileage/EditMileagePage';
+import { EditMileagePage } from '../screens';
 import './mileage-records.css';
 
 const journeyMonth = monthLabel((label) => label.toUpperCase());

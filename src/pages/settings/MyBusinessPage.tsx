@@ -1,7 +1,6 @@
 import { IonContent, IonHeader, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { BackButton } from '../../components/BackButton';
-import { pushPlaceholder } from '../../components/ScreenPlaceholder';
 import { kEnabledModules } from '../../config/config';
 import { useAppServices } from '../../services/app-services';
 import { AuthenticationAuthenticated } from '../../services/blocs/authentication/authentication-state';
@@ -9,7 +8,7 @@ import { useBlocState } from '../../services/blocs/use-bloc';
 import { useS, type S } from '../../services/i18n/i18n';
 import type { Navigator } from '../../services/navigation/navigator';
 import type { IconData } from '../../utils/icons-helper';
-import { AllowancePage, CompaniesPage, CustomersPage, EmployeesPage, ExpenseSettingsPage } from '../screens';
+import { AllowancePage, CompaniesPage, CustomersPage, EmployeesPage, ExpenseSettingsPage, VehiclePage } from '../screens';
 import { MenuRow } from './MenuRow';
 import './settings-menus.css';
 import { regular, solid } from '../../utils/font-awesome';
@@ -36,7 +35,7 @@ const REFERENCE_ENTRIES: readonly BusinessEntry[] = [
     isShown: (_, modules) => modules.includes(2) || modules.includes(11),
     open: push(() => <CustomersPage />),
   },
-  { key: 'vehicles', icon: solid(0xf1b9), isShown: (_, modules) => modules.includes(11), open: (navigator) => pushPlaceholder(navigator, 'VehiclePage') },
+  { key: 'vehicles', icon: solid(0xf1b9), isShown: (_, modules) => modules.includes(11), open: push(() => <VehiclePage />) },
   { key: 'myEmployees', icon: solid(0xf500), isShown: (isSignedIn) => isSignedIn, open: push(() => <EmployeesPage />) },
 ];
 

@@ -41,6 +41,14 @@ export class MileageRecordsDao {
     return this.db.statements.insert(this.mileageRecords, record);
   }
 
+  /** Inserts a round trip's return journey, then its outbound journey, in one transaction; gives their ids. */
+  addRoundTrip(outbound: MileageRecordsCompanion, back: MileageRecordsCompanion): Promise<[outboundId: number, backId: number]> {
+    return this.db.transaction(async (sql) => {
+      const backId = await sql.insert(this.mileageRecords, back);
+      return [await sql.insert(this.mileageRecords, outbound), backId];
+    });
+  }
+
   updateMileageRecord(record: MileageRecordsCompanion): Promise<boolean> {
     return this.db.statements.replace(this.mileageRecords, record);
   }

@@ -1,0 +1,97 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, visibleScreen } from './fixtures';
+
+interface MapsRequest {
+  path: string;
+  query: Record<string, string>;
+}
+
+async function mapsRequests(path: string): Promise<MapsRequest[]> {
+  const requests = (await (await fetch(`${process.env.KESTREL_PLATFORM_URL}/__double/requests`)).json()) as MapsRequest[];
+  return requests.filter((request) => request.path === `/maps-api/maps/api/${path}`);
+}
+
+/** Types into an address field and picks the suggestion whose first line is `mainText`. */
+async function chooseAddress(editor: Locator, field: 'departure' | 'arrival', text: string, mainText: string) {
+  const input = editor.getByTestId(`route-${field}`);
+  await input.click();
+  await input.pressSequentially(text);
+  await editor.getByTestId('route-suggestion').filter({ hasText: mainText }).click();
+}
+
+async function pickFirst(page: Page, field: Locator) {
+  await field.locator('input').click();
+  const picker = page.getByTestId('picker');
+  await expect(picker).toBeVisible();
+  const confirm = picker.getByTestId('picker-confirm');
+  if (await confirm.count()) await confirm.click();
+  else {
+    await picker.getByTestId('picker-entry').first().click();
+    await picker.getByTestId('picker-ok').click();
+  }
+  await expect(picker).toHaveCount(0);
+}
+
+test('a round trip found on the map is saved as two journeys with their allowance', async ({ openGallery }) => {
+  const page = await openGallery();
+  await page.getByTestId('demo-mileage-vehicle').click();
+  const list = visibleScreen(page, 'MileageRecordsPage');
+  await list.getByTestId('mileage-records-add').click();
+  const editor = visibleScreen(page, 'EditMileagePage');
+  await expect(editor.getByTestId('edit-mileage-sheet')).toHaveAttribute('data-position', 'halfExpanded');
+
+  await chooseAddress(editor, 'departure', 'Place Royale', '3 Place Royale');
+  await expect(editor.getByTestId('route-arrival')).toBeFocused();
+  await chooseAddress(editor, 'arrival', 'République', '12 Rue de la République');
+  await expect(editor.getByTestId('edit-mileage-sheet')).toHaveAttribute('data-position', 'halfExpanded');
+  await expect(editor.getByTestId('route-line')).toContainText('Itinéraire');
+  await expect(editor.getByTestId('route-distance')).toHaveText(/km$/);
+  // The camera fits the route: both markers lie on the screen, the departure (Nantes) north-west of the arrival (Lyon).
+  const screenBox = (await editor.getByTestId('edit-mileage-map').boundingBox())!;
+  const [departure, arrival] = [(await editor.getByTestId('map-marker-departure').boundingBox())!, (await editor.getByTestId('map-marker-arrival').boundingBox())!];
+  for (const box of [departure, arrival]) {
+    expect(box.x).toBeGreaterThanOrEqual(screenBox.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(screenBox.x + screenBox.width);
+    expect(box.y).toBeGreaterThanOrEqual(screenBox.y);
+  }
+  expect(departure.x).toBeLessThan(arrival.x);
+  expect(departure.y).toBeLessThan(arrival.y);
+  // One query per address, with the whole text typed.
+  expect((await mapsRequests('place/autocomplete/json')).map((request) => request.query)).toEqual([
+    { input: 'Place Royale', key: 'dev-maps-key-android' },
+    { input: 'République', key: 'dev-maps-key-android' },
+  ]);
+
+  await editor.getByTestId('edit-mileage-forward').click();
+  const details = editor.getByTestId('journey-details-step');
+  await details.getByTestId('journey-round-trip').click();
+  await expect(details.getByTestId('journey-return-date')).toBeVisible();
+  await expect(details.getByTestId('journey-name')).toHaveValue('44000Nantes > 69002Lyon');
+  // No vehicle yet: nothing is stored and the editor stays.
+  await editor.getByTestId('edit-mileage-save').click();
+  await expect(details.getByTestId('journey-vehicle')).toContainText('Obligatoire');
+  await pickFirst(page, details.getByTestId('journey-vehicle'));
+  await editor.getByTestId('edit-mileage-save').click();
+
+  await expect(editor).toHaveCount(0);
+  await expect(list.getByTestId('mileage-group-count')).toHaveText('2 relevés');
+  // Twice the route's distance, priced for a 5 CV car.
+  await expect(list.getByTestId('mileage-group-total')).toHaveText(/^Total : 1340\.29 km - 808,20 €$/);
+  await list.getByTestId('MileageRecordGroup').click();
+  await expect(list.getByTestId('mileage-tile').locator('h3')).toHaveText(['69002Lyon > 44000Nantes', '44000Nantes > 69002Lyon']);
+});
+
+test.describe('at Place Royale in Nantes', () => {
+  test.use({ geolocation: { latitude: 47.2153, longitude: -1.5596 }, permissions: ['geolocation'] });
+
+  test('"Use my location" fills the departure with the street and the locality of the position', async ({ openGallery }) => {
+    const page = await openGallery();
+    await page.evaluate(() => window.kestrelShortcuts!.pick('action_report'));
+    const editor = visibleScreen(page, 'EditMileagePage');
+    await editor.getByTestId('route-departure').click();
+    await editor.getByTestId('route-use-location').click();
+    await expect(editor.getByTestId('route-departure')).toHaveValue('3 Place Royale, Nantes');
+    await expect(editor.getByTestId('route-arrival')).toBeFocused();
+    expect((await mapsRequests('geocode/json')).map((request) => request.query)).toEqual([{ latlng: '47.2153,-1.5596', key: 'dev-maps-key-android' }]);
+  });
+});

@@ -1,0 +1,21 @@
+import type { LatLng, LatLngBounds, MapMarker, MapPolyline } from '../../utils/map-utils';
+
+export interface CameraPosition {
+  readonly target: LatLng;
+  readonly zoom: number;
+}
+
+/** A map drawn into an element of the page. */
+export interface MapView {
+  /** Replaces the markers and lines shown. */
+  show(markers: readonly MapMarker[], polylines: readonly MapPolyline[]): Promise<void>;
+  /** Animates the camera so that the box fits, `padding` points from the edges. */
+  fitBounds(bounds: LatLngBounds, padding: number): Promise<void>;
+  moveCamera(camera: CameraPosition): Promise<void>;
+  destroy(): Promise<void>;
+}
+
+export interface MapViews {
+  /** A map over `element`, at `camera`. */
+  create(element: HTMLElement, camera: CameraPosition): Promise<MapView>;
+}
