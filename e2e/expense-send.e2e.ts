@@ -21,10 +21,11 @@ test('a report deposited while signed in sends its PDF and CSV to the expense pa
   await editor.getByTestId('expense-label-box').click();
   await page.getByTestId('prompt-field').fill(`Mission ${ionicMode}`);
   await page.getByTestId('prompt-ok').click();
+  await expect(page.getByTestId('prompt-ok')).toHaveCount(0);
   await editor.getByTestId('step-header-1').click();
   await editor.getByTestId('expense-price').locator('input').fill('42');
   await editor.getByTestId('expense-save').click();
-  await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: 'OK' }).click();
+  await page.getByTestId('expense-save-question').getByRole('button', { name: 'OK' }).click();
   const card = list.getByTestId('expense-group');
   await expect(card.getByTestId('custom-chip')).toHaveText('Non envoyé');
 
