@@ -61,3 +61,4 @@ export const EditMileagePage = Object.assign(EditMileageScreen, {
 });
 export const VehiclePage = lazyScreen(() => import('./settings/VehiclePage').then((module) => module.VehiclePage));
 export const VehicleEdition = lazyScreen(() => import('./settings/VehicleEdition').then((module) => module.VehicleEdition));
+export const FavoritePage = lazyScreen(() => import('./mileage_records/FavoritePage').then((module) => module.FavoritePage));

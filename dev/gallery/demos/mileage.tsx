@@ -61,6 +61,21 @@ export const MILEAGE_DEMOS: Demo[] = [
     },
   },
   {
+    id: 'mileage-favorite',
+    title: 'Store a vehicle and a favourite journey and open the empty list',
+    open: async (navigator) => {
+      const dao = new MileageRecordsDao(appServices().database);
+      await dao.addVehicle({ model: 'Clio', displacement: 5 });
+      await dao.addFavoriteJourney({
+        label: 'Nantes > Lyon',
+        startAddress: '3 Place Royale, 44000 Nantes, France',
+        endAddress: '12 Rue de la République, 69002 Lyon, France',
+        distance: 670_145,
+      });
+      void navigator.pushNamed('/mileageRecords');
+    },
+  },
+  {
     id: 'mileage-seed-signed-in',
     title: 'Sign in, store a month of journeys and open the list',
     open: async (navigator) => {

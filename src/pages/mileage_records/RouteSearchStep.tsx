@@ -1,7 +1,6 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { bookmark, close, heart, heartOutline, locateOutline, location, swapHorizontal, timeOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { pushPlaceholder } from '../../components/ScreenPlaceholder';
 import { OutlinedField } from '../../components/widgets/OutlinedField';
 import { showPlatformAlert } from '../../components/widgets/platform-specific/platform-alert';
 import { showPlatformInputAlert } from '../../components/widgets/platform-specific/platform-alert-input';
@@ -24,6 +23,7 @@ import { DurationExt, NumExt } from '../../utils/formatters';
 import { useWatch } from '../../utils/use-watch';
 import { currentLocationText } from './current-location';
 import type { JourneyEditing } from './journey-editing';
+import { FavoritePage } from '../screens';
 
 /** Characters a field needs before suggestions are asked for. */
 const MIN_QUERY_LENGTH = 4;
@@ -177,7 +177,18 @@ export function RouteSearchStep({ editing, isRouteRequired }: RouteSearchStepPro
     void services.notificationBloc.add(new ShowInfo(s.addedToFavorites, seconds(3)));
   };
 
-  const loadFavorite = () => pushPlaceholder(navigator, 'FavoritePage');
+  /** A favourite picked on its page fills both addresses and asks for the route. */
+  const loadFavorite = async () => {
+    const favorite = await navigator.push<FavoriteJourney>(() => <FavoritePage />);
+    if (!favorite) return;
+    loadedFavorite.current = favorite;
+    update({ startAddress: favorite.startAddress, endAddress: favorite.endAddress, isFavorite: true });
+    setText('departure', favorite.startAddress);
+    setText('arrival', favorite.endAddress);
+    collapse();
+    void autocompleteBloc.add(new AutocompleteReset());
+    void routeBloc.add(new LaunchRouteCalculation(favorite.startAddress, favorite.endAddress));
+  };
 
   const hasAddress = Boolean(record.startAddress || record.endAddress);
   const sortedHistory = [...(history ?? [])].sort((a, b) => b.count - a.count).slice(0, HISTORY_ROWS);
@@ -277,7 +288,7 @@ export function RouteSearchStep({ editing, isRouteRequired }: RouteSearchStepPro
           {list}
         </div>
       ) : (
-        <IonButton className="route-favorites-button" color="secondary" onClick={() => { dropFocus(); loadFavorite(); }} data-testid="route-favorites">
+        <IonButton className="route-favorites-button" color="secondary" onClick={() => { dropFocus(); void loadFavorite(); }} data-testid="route-favorites">
           <IonIcon slot="start" icon={bookmark} />
           {s.favorites}
         </IonButton>
