@@ -99,7 +99,15 @@ function autocomplete(request: RecordedRequest): DoubleResponse {
   return json(predictions.length > 0 ? { status: 'OK', predictions } : { status: 'ZERO_RESULTS', predictions: [] });
 }
 
+function geocodeAddress(address: string): DoubleResponse {
+  const place = findPlace(address);
+  if (!place) return json({ status: 'ZERO_RESULTS', results: [] });
+  return json({ status: 'OK', results: [{ formatted_address: placeDescription(place), geometry: { location: { lat: place.lat, lng: place.lng } } }] });
+}
+
+/** An address's place ("address"), or the places at a position ("latlng"). */
 function geocode(request: RecordedRequest): DoubleResponse {
+  if (request.query.address !== undefined) return geocodeAddress(request.query.address);
   const [lat, lng] = (request.query.latlng ?? '').split(',').map(Number);
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return json({ status: 'INVALID_REQUEST', error_message: 'Invalid request. Invalid \'latlng\' parameter.', results: [] });
   const near = DEMO_PLACES.filter((place) => Math.abs(place.lat - lat) < 0.05 && Math.abs(place.lng - lng) < 0.05);

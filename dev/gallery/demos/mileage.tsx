@@ -76,6 +76,29 @@ export const MILEAGE_DEMOS: Demo[] = [
     },
   },
   {
+    id: 'mileage-navigation',
+    title: 'Store a journey between two addresses of the map double and open the list',
+    open: async (navigator) => {
+      const dao = new MileageRecordsDao(appServices().database);
+      const vehicleId = await dao.addVehicle({ model: 'Clio', displacement: 5 });
+      await dao.addMileageRecord(
+        MileageRecordsCompanion.insert({
+          label: 'Nantes > Lyon',
+          customerId: 0,
+          vehicleId,
+          date: new Date(),
+          duration: 3600,
+          isFavorite: false,
+          startAddress: '3 Place Royale, 44000 Nantes, France',
+          endAddress: '12 Rue de la République, 69002 Lyon, France',
+          distance: 670_145,
+          isSent: false,
+        }),
+      );
+      void navigator.pushNamed('/mileageRecords');
+    },
+  },
+  {
     id: 'mileage-seed-signed-in',
     title: 'Sign in, store a month of journeys and open the list',
     open: async (navigator) => {

@@ -1,6 +1,5 @@
 import { IonItem, IonLabel, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { pushPlaceholder } from '../../components/ScreenPlaceholder';
 import { showDeleteDialog } from '../../components/widgets/common-dialog';
 import { GroupCard } from '../../components/widgets/infinite-lists/GroupCard';
 import { showPlatformBottomSheet } from '../../components/widgets/platform-specific/platform-bottom-sheet';
@@ -19,6 +18,7 @@ import { launchUploadPage } from '../upload/UploadPage';
 import type { MileageMonth } from './mileage-statement';
 import './mileage-records.css';
 import { once } from '../../utils/once';
+import { navigate } from './navigate';
 
 const DEPOSIT_PATH = '/NdfAndRkm/CustomerSendRkm/1';
 
@@ -168,8 +168,7 @@ async function popBottomSheet(services: AppServices, record: MileageRecord, s: S
         icon: { font: 'material', name: 'directions_car' },
         onPressed: () => {
           navigator.pop();
-          // The navigation to a map application comes with the journey editor's extras.
-          pushPlaceholder(navigator, 'NavigatePage');
+          void navigate(services, record.startAddress, record.endAddress).catch(recordUncaught);
         },
       },
       {

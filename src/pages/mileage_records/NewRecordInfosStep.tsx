@@ -4,16 +4,18 @@ import { useId, useState } from 'react';
 import { CompanyDataKinds, CompanyDataSelect } from '../../components/widgets/company-data-select/CompanyDataSelect';
 import { showDatePicker } from '../../components/widgets/date-picker/date-picker';
 import { OutlinedField } from '../../components/widgets/OutlinedField';
-import { pushPlaceholder } from '../../components/ScreenPlaceholder';
 import { dropFocus } from '../../components/widgets/select/SelectWidget';
 import { calendar } from '../../platform/calendar';
 import { useAppServices } from '../../services/app-services';
+import { recordUncaught } from '../../services/api/crash-report';
+import { platformLook } from '../../components/widgets/platform-specific/platform-look';
 import { useS } from '../../services/i18n/i18n';
 import type { Customer, Vehicle } from '../../services/local/db';
 import { formatDate } from '../../utils/formatters';
 import { getLabelFromAddresses } from '../../utils/mileage-records-utils';
 import { detailButtons, FIRST_JOURNEY_DAY, firstReturnDay, lastJourneyDay, pickedJourneyDate } from './journey-dates';
 import type { JourneyEditing } from './journey-editing';
+import { navigate } from './navigate';
 
 export interface NewRecordInfosStepProps {
   editing: JourneyEditing;
@@ -73,7 +75,11 @@ export function NewRecordInfosStep({ editing, isEditionPage, isVehicleEmpty, sav
 
   const leaveNow = async () => {
     await saveRecord();
-    pushPlaceholder(navigator, 'navigate');
+    const { startAddress = '', endAddress = '' } = current();
+    void navigate({ navigator }, startAddress, endAddress, { isEditionPage: true }).catch(recordUncaught);
+    // On Android the editor gives way at once: this closes the navigation's indicator, and the navigation closes
+    // the editor once both addresses are placed.
+    if (platformLook() !== 'ios') navigator.pop();
   };
 
   const addToCalendar = () => {

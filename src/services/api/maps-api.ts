@@ -32,7 +32,7 @@ export interface AutocompleteAnswer {
 
 export interface GeocodeAnswer {
   status: string;
-  results?: { address_components?: { long_name: string; types: string[] }[] }[];
+  results?: { address_components?: { long_name: string; types: string[] }[]; geometry?: { location: { lat: number; lng: number } } }[];
   error_message?: string;
 }
 
@@ -56,6 +56,10 @@ export class MapsApi {
 
   autocomplete(input: string): Promise<AutocompleteAnswer> {
     return this.get('place/autocomplete/json', { input });
+  }
+
+  geocode(address: string): Promise<GeocodeAnswer> {
+    return this.get('geocode/json', { address });
   }
 
   reverseGeocode(latitude: number, longitude: number): Promise<GeocodeAnswer> {
