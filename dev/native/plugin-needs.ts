@@ -42,6 +42,8 @@ export const pluginNeeds: Readonly<Record<string, readonly Need[]>> = {
     fileContains('android/app/src/main/AndroidManifest.xml', '<data android:scheme="tel" />', 'telephone links queried on Android 11 and newer'),
     fileContains('android/app/src/main/AndroidManifest.xml', '<data android:scheme="mailto" />', 'mail links queried on Android 11 and newer'),
     fileContains('ios/App/App/Info.plist', '<string>tel</string>', 'telephone links queried on iOS'),
+    fileContains('ios/App/App/Info.plist', '<string>comgooglemaps</string>', 'Google Maps queried for directions on iOS'),
+    fileContains('ios/App/App/Info.plist', '<string>waze</string>', 'Waze queried for directions on iOS'),
   ],
   '@capacitor/browser': [],
   '@capacitor/camera': [
