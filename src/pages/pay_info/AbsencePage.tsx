@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { CompanyDataKinds, CompanyDataSelect } from '../../components/widgets/company-data-select/CompanyDataSelect';
 import { StepState } from '../../components/widgets/steps/BasicStepper';
 import { CommentStepContent } from '../../components/widgets/steps/CommentStepContent';
 import { StepTitle } from '../../components/widgets/steps/StepTitle';
@@ -8,6 +7,7 @@ import { useS } from '../../services/i18n/i18n';
 import { PayInfoFormShell, type PayInfoFormProps } from './PayInfoForm';
 import { saveRange } from './pay-info-saving';
 import { useDatesStep } from './use-dates-step';
+import { employeeStep } from './employee-step';
 
 /** The form of an absence, a holiday or a diverse event of one employee over a period, stored month by month. */
 export function AbsencePage({ payInfo: opened, isEdition, company }: PayInfoFormProps) {
@@ -29,23 +29,16 @@ export function AbsencePage({ payInfo: opened, isEdition, company }: PayInfoForm
 
   const steps = [
     dates.step,
-    {
-      title: <StepTitle title={s.concernedEmployee} subtitle={s.required} />,
+    employeeStep(s, {
       state: employeeState,
-      content: (
-        <CompanyDataSelect
-          kind={CompanyDataKinds.employee}
-          company={company}
-          id={payInfo.employeeId}
-          onChanged={(employee) => {
-            setPayInfo((current) => ({ ...current, employeeId: employee.id }));
-            setEmployeeState(StepState.complete);
-            markChanged();
-          }}
-          testId="pay-info-employee"
-        />
-      ),
-    },
+      company,
+      employeeId: payInfo.employeeId,
+      onChosen: (employee) => {
+        setPayInfo((current) => ({ ...current, employeeId: employee.id }));
+        setEmployeeState(StepState.complete);
+        markChanged();
+      },
+    }),
     {
       title: <StepTitle title={s.comment} subtitle={s.optional} />,
       content: (

@@ -1,6 +1,5 @@
 import { IonItem, IonLabel, IonRadio, IonRadioGroup } from '@ionic/react';
 import { useId, useState } from 'react';
-import { CompanyDataKinds, CompanyDataSelect } from '../../components/widgets/company-data-select/CompanyDataSelect';
 import { DoubleInput, DoubleInputCategory } from '../../components/widgets/DoubleInput';
 import { OutlinedField } from '../../components/widgets/OutlinedField';
 import { StepState } from '../../components/widgets/steps/BasicStepper';
@@ -10,6 +9,7 @@ import { useAppServices } from '../../services/app-services';
 import { useS } from '../../services/i18n/i18n';
 import type { PayInfosCompanion } from '../../services/local/db';
 import { formatDate } from '../../utils/formatters';
+import { employeeStep } from './employee-step';
 import { PayInfoDateField } from './PayInfoDateField';
 import { PayInfoFormShell, type PayInfoFormProps } from './PayInfoForm';
 import { savePayInfo } from './pay-info-saving';
@@ -80,22 +80,15 @@ export function AmountForm({ payInfo: opened, isEdition, company, screenName, ha
         />
       ),
     },
-    {
-      title: <StepTitle title={s.concernedEmployee} subtitle={s.required} />,
+    employeeStep(s, {
       state: employeeState,
-      content: (
-        <CompanyDataSelect
-          kind={CompanyDataKinds.employee}
-          company={company}
-          id={payInfo.employeeId}
-          onChanged={(employee) => {
-            update({ employeeId: employee.id });
-            setEmployeeState(StepState.complete);
-          }}
-          testId="pay-info-employee"
-        />
-      ),
-    },
+      company,
+      employeeId: payInfo.employeeId,
+      onChosen: (employee) => {
+        update({ employeeId: employee.id });
+        setEmployeeState(StepState.complete);
+      },
+    }),
     {
       title: <StepTitle title={hasReason ? [s.reason, s.and_, s.amount].join(' ') : s.amount} subtitle={s.required} />,
       state: amountState,

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { CompanyDataKinds, CompanyDataSelect } from '../../components/widgets/company-data-select/CompanyDataSelect';
 import { IncrementWidget } from '../../components/widgets/IncrementWidget';
 import { StepState } from '../../components/widgets/steps/BasicStepper';
 import { CommentStepContent } from '../../components/widgets/steps/CommentStepContent';
@@ -8,6 +7,7 @@ import { useAppServices } from '../../services/app-services';
 import { useS } from '../../services/i18n/i18n';
 import type { PayInfosCompanion } from '../../services/local/db';
 import { formatDate } from '../../utils/formatters';
+import { employeeStep } from './employee-step';
 import { PayInfoDateField } from './PayInfoDateField';
 import { PayInfoFormShell, type PayInfoFormProps } from './PayInfoForm';
 import { savePayInfo } from './pay-info-saving';
@@ -59,22 +59,15 @@ export function LunchPage({ payInfo: opened, isEdition, company }: PayInfoFormPr
         />
       ),
     },
-    {
-      title: <StepTitle title={s.concernedEmployee} subtitle={s.required} />,
+    employeeStep(s, {
       state: employeeState,
-      content: (
-        <CompanyDataSelect
-          kind={CompanyDataKinds.employee}
-          company={company}
-          id={payInfo.employeeId}
-          onChanged={(employee) => {
-            update({ employeeId: employee.id ?? 0 });
-            setEmployeeState(StepState.complete);
-          }}
-          testId="pay-info-employee"
-        />
-      ),
-    },
+      company,
+      employeeId: payInfo.employeeId,
+      onChosen: (employee) => {
+        update({ employeeId: employee.id ?? 0 });
+        setEmployeeState(StepState.complete);
+      },
+    }),
     {
       title: <StepTitle title={s.count} />,
       content: (
