@@ -39,6 +39,8 @@ test('the language picked in the settings takes the user home in that language',
   await confirm.click();
   await expectHome(page, 'PublicHomePage');
   await expect(visibleScreen(page, 'PublicHomePage').locator('ion-title')).toHaveText('Home');
+  // The page speaks the language shown.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page.locator('[data-testid^="screen-"]')).toHaveCount(1);
   // The language stays after a restart.
   await page.reload();

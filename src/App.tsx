@@ -87,6 +87,11 @@ export function App({ services, language }: AppProps) {
     });
   }, [rebuilds, firstLanguage]);
 
+  // The page speaks the language shown, so that a screen reader reads it with the right voice.
+  useEffect(() => {
+    if (localization.locale) document.documentElement.lang = localization.locale.split(/[-_]/)[0];
+  }, [localization]);
+
   return (
     <AppServicesContext.Provider value={services}>
       <LocalizationContext.Provider value={localization}>
