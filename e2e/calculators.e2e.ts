@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectHome, openDrawer, test, visibleScreen } from './fixtures';
+import { expect, expectHome, openDrawer, test, visibleScreen, pickFirst } from './fixtures';
 
 const NARROW_NBSP = '\u202f';
 
@@ -16,19 +16,6 @@ async function openCalculator(page: Page, ionicMode: string, title: string, scre
   return screen;
 }
 
-/** Picks the first entry of a select field's list: the wheel's first row on iOS, the first radio on Android. */
-async function pickFirst(page: Page, field: Locator) {
-  await field.locator('input').click();
-  const picker = page.getByTestId('picker');
-  await expect(picker).toBeVisible();
-  const confirm = picker.getByTestId('picker-confirm');
-  if (await confirm.count()) await confirm.click();
-  else {
-    await picker.getByTestId('picker-entry').first().click();
-    await picker.getByTestId('picker-ok').click();
-  }
-  await expect(picker).toHaveCount(0);
-}
 
 /** The boxes lie side by side, in this order, inside the screen's width. */
 async function expectSideBySide(page: Page, parts: Locator[]) {

@@ -269,3 +269,17 @@ export async function storedFile(page: Page, path: string): Promise<Uint8Array> 
   );
   return typeof content === 'string' ? new Uint8Array(Buffer.from(content, 'base64')) : Uint8Array.from(content);
 }
+
+/** Picks the first entry of a select field's list: the wheel's first row on iOS, the first radio on Android. */
+export async function pickFirst(page: Page, field: Locator) {
+  await field.locator('input').click();
+  const picker = page.getByTestId('picker');
+  await expect(picker).toBeVisible();
+  const confirm = picker.getByTestId('picker-confirm');
+  if (await confirm.count()) await confirm.click();
+  else {
+    await picker.getByTestId('picker-entry').first().click();
+    await picker.getByTestId('picker-ok').click();
+  }
+  await expect(picker).toHaveCount(0);
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { pngImage } from '../dev/fixtures/images';
-import { depositsReceived, expect, storedPaths, test, visibleScreen } from './fixtures';
+import { depositsReceived, expect, storedPaths, test, visibleScreen, pickFirst } from './fixtures';
 
 /** Declares an alert of that kind from the HR alerts' "+" and gives its editor. */
 async function declare(page: Page, ionicMode: string, kind: string, editorName: string) {
@@ -12,19 +12,6 @@ async function declare(page: Page, ionicMode: string, kind: string, editorName: 
   return editor;
 }
 
-/** Picks the first entry of a select field: the wheel's first row on iOS, the first radio on Android. */
-async function pickFirst(page: Page, field: Locator) {
-  await field.locator('input').click();
-  const picker = page.getByTestId('picker');
-  await expect(picker).toBeVisible();
-  const confirm = picker.getByTestId('picker-confirm');
-  if (await confirm.count()) await confirm.click();
-  else {
-    await picker.getByTestId('picker-entry').first().click();
-    await picker.getByTestId('picker-ok').click();
-  }
-  await expect(picker).toHaveCount(0);
-}
 
 /** Opens the range picker from the start field and takes the range it offers (today), its OK within reach. */
 async function takeOfferedRange(page: Page, editor: Locator) {

@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, test, visibleScreen } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, test, visibleScreen, pickFirst } from './fixtures';
 
 interface MapsRequest {
   path: string;
@@ -19,18 +19,6 @@ async function chooseAddress(editor: Locator, field: 'departure' | 'arrival', te
   await editor.getByTestId('route-suggestion').filter({ hasText: mainText }).click();
 }
 
-async function pickFirst(page: Page, field: Locator) {
-  await field.locator('input').click();
-  const picker = page.getByTestId('picker');
-  await expect(picker).toBeVisible();
-  const confirm = picker.getByTestId('picker-confirm');
-  if (await confirm.count()) await confirm.click();
-  else {
-    await picker.getByTestId('picker-entry').first().click();
-    await picker.getByTestId('picker-ok').click();
-  }
-  await expect(picker).toHaveCount(0);
-}
 
 test('a round trip found on the map is saved as two journeys with their allowance', async ({ openGallery }) => {
   const page = await openGallery();

@@ -3,10 +3,9 @@ import { useRef, useState } from 'react';
 import { FontIcon } from '../../components/widgets/FontIcon';
 import { GroupCard } from '../../components/widgets/infinite-lists/GroupCard';
 import type { SortedData } from '../../components/widgets/infinite-lists/sort-array';
-import { showDeleteDialog } from '../../components/widgets/common-dialog';
+import { editDeleteActions } from '../../components/widgets/platform-specific/edit-delete-actions';
 import { showPlatformBottomSheet } from '../../components/widgets/platform-specific/platform-bottom-sheet';
 import { ExpenseCategoryConverter, ExpenseCategoryExt } from '../../models/expenses';
-import { recordUncaught } from '../../services/api/crash-report';
 import { useAppServices } from '../../services/app-services';
 import { useS, type S } from '../../services/i18n/i18n';
 import { ExpensesDao, expensesTable, type Expense } from '../../services/local/db';
@@ -71,29 +70,11 @@ function ExpenseTile({ expense }: { expense: Expense }) {
 async function popExpenseSheet(expense: Expense, s: S, navigator: Navigator, database: VexDatabase): Promise<void> {
   const companion = expensesTable.toCompanion(expense, false);
   await showPlatformBottomSheet(
-    [
-      {
-        title: s.edit,
-        icon: { font: 'material', name: 'edit' },
-        onPressed: () => {
-          navigator.pop();
-          void navigator.push(() => <EditExpenseScreen expense={companion} isEdition />);
-        },
-      },
-      {
-        title: s.delete,
-        icon: { font: 'material', name: 'delete' },
-        isDestructive: true,
-        onPressed: () => {
-          navigator.pop();
-          void (async () => {
-            if ((await showDeleteDialog(navigator, s.deleteExpense)) === true) {
-              new ExpensesDao(database).deleteExpense(companion).catch(recordUncaught);
-            }
-          })();
-        },
-      },
-    ],
+    editDeleteActions(navigator, s, {
+      onEdit: () => void navigator.push(() => <EditExpenseScreen expense={companion} isEdition />),
+      deleteQuestion: s.deleteExpense,
+      onDelete: () => new ExpensesDao(database).deleteExpense(companion),
+    }),
     navigator,
     `${categoryLabel(expense, s)} ${s.of_} ${formatDate(expense.date, s.dateFormat)}`,
   );
