@@ -34,7 +34,7 @@ export class RecordingEngine implements SqlEngine {
 /** A folder for database files, removed by `dispose`. */
 export function tempFolder(): { path: (name: string) => string; dispose: () => void } {
   const folder = mkdtempSync(join(tmpdir(), 'kestrel-db-'));
-  return { path: (name) => join(folder, name), dispose: () => rmSync(folder, { recursive: true, force: true }) };
+  return { path: (name) => join(folder, name), dispose: () => rmSync(folder, { recursive: true, force: true, maxRetries: 5 }) };
 }
 
 /** A database over a real SQLite file; `engine` is the connection it opened (once the first statement ran). */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest';
+import { beforeEach } from 'vitest';
 import type { VexDatabase } from '../database';
 import { openNodeDatabase, type RecordingEngine, tempFolder } from './node-database';
 
@@ -7,10 +7,11 @@ export function tempDatabasePerTest() {
   let folder: ReturnType<typeof tempFolder> | undefined;
   let opened: { db: VexDatabase; engine: () => RecordingEngine } | undefined;
   beforeEach(() => {
-    folder = tempFolder();
-    opened = openNodeDatabase(folder.path('vex_database.db'));
+    const created = (folder = tempFolder());
+    opened = openNodeDatabase(created.path('vex_database.db'));
+    // Run after every afterEach hook, once a mounted app is gone and has stopped writing here.
+    return () => created.dispose();
   });
-  afterEach(() => folder?.dispose());
   return {
     get db(): VexDatabase {
       return opened!.db;
