@@ -8,9 +8,8 @@ import { StepTitle } from '../../components/widgets/steps/StepTitle';
 import { useAppServices } from '../../services/app-services';
 import { useS } from '../../services/i18n/i18n';
 import type { PayInfosCompanion } from '../../services/local/db';
-import { formatDate } from '../../utils/formatters';
 import { employeeStep } from './employee-step';
-import { PayInfoDateField } from './PayInfoDateField';
+import { useDateStep } from './PayInfoDateField';
 import { PayInfoFormShell, type PayInfoFormProps } from './PayInfoForm';
 import { savePayInfo } from './pay-info-saving';
 
@@ -41,45 +40,26 @@ export function AmountForm({ payInfo: opened, isEdition, company, screenName, ha
   const { database } = useAppServices();
   const reasonId = useId();
   const [payInfo, setPayInfo] = useState(opened);
-  const [openedAt] = useState(() => new Date());
   const [isChanged, setChanged] = useState(false);
-  const [dateState, setDateState] = useState(StepState.indexed);
   const [employeeState, setEmployeeState] = useState(StepState.indexed);
   const [amountState, setAmountState] = useState(StepState.indexed);
   const [amount, setAmount] = useState(() => amountText(opened.amount ?? 0));
-  const [dateText, setDateText] = useState(() => (opened.startDate ? formatDate(opened.startDate, 'dd/MM/yyyy') : ''));
   const update = (change: Partial<PayInfosCompanion>) => {
     setPayInfo((current) => ({ ...current, ...change }));
     setChanged(true);
   };
+  const dateStep = useDateStep(opened, payInfo.startDate, isMonth, (picked) => update({ startDate: picked, endDate: picked }));
 
   const check = () => {
     const hasDate = payInfo.startDate !== undefined && payInfo.endDate !== undefined;
     const hasEmployee = payInfo.employeeId !== undefined && payInfo.employeeId !== null && employeeState !== StepState.error;
-    if (!hasDate) setDateState(StepState.error);
+    if (!hasDate) dateStep.markMissing();
     if (!hasEmployee) setEmployeeState(StepState.error);
     return hasDate && hasEmployee;
   };
 
   const steps = [
-    {
-      title: <StepTitle title={s.date} subtitle={s.required} />,
-      state: dateState,
-      content: (
-        <PayInfoDateField
-          label={s.date}
-          text={dateText}
-          initialDate={payInfo.startDate ?? openedAt}
-          isMonth={isMonth}
-          onPicked={(picked) => {
-            update({ startDate: picked, endDate: picked });
-            setDateText(formatDate(picked, s.dateFormatLong));
-            setDateState(StepState.complete);
-          }}
-          testId="pay-info-date"
-        />
-      ),
-    },
+    dateStep.step,
     employeeStep(s, {
       state: employeeState,
       company,

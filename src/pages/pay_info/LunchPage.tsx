@@ -6,9 +6,8 @@ import { StepTitle } from '../../components/widgets/steps/StepTitle';
 import { useAppServices } from '../../services/app-services';
 import { useS } from '../../services/i18n/i18n';
 import type { PayInfosCompanion } from '../../services/local/db';
-import { formatDate } from '../../utils/formatters';
 import { employeeStep } from './employee-step';
-import { PayInfoDateField } from './PayInfoDateField';
+import { useDateStep } from './PayInfoDateField';
 import { PayInfoFormShell, type PayInfoFormProps } from './PayInfoForm';
 import { savePayInfo } from './pay-info-saving';
 
@@ -20,45 +19,26 @@ export function LunchPage({ payInfo: opened, isEdition, company }: PayInfoFormPr
   const s = useS();
   const { database } = useAppServices();
   const [payInfo, setPayInfo] = useState(opened);
-  const [openedAt] = useState(() => new Date());
   const [isChanged, setChanged] = useState(false);
-  const [dateState, setDateState] = useState(StepState.indexed);
   const [employeeState, setEmployeeState] = useState(StepState.indexed);
   // A row stored with no quantity opens, and is saved, with one.
   const [quantity, setQuantity] = useState(() => Math.max(opened.quantity ?? 0, MIN_QUANTITY));
-  const [dateText, setDateText] = useState(() => (opened.startDate ? formatDate(opened.startDate, 'dd/MM/yyyy') : ''));
   const update = (change: Partial<PayInfosCompanion>) => {
     setPayInfo((current) => ({ ...current, ...change }));
     setChanged(true);
   };
+  const dateStep = useDateStep(opened, payInfo.startDate, true, (picked) => update({ startDate: picked, endDate: picked }));
 
   const check = () => {
     const hasDate = payInfo.startDate !== undefined && payInfo.endDate !== undefined;
     const hasEmployee = payInfo.employeeId !== undefined && payInfo.employeeId !== null && payInfo.employeeId !== 0;
-    if (!hasDate) setDateState(StepState.error);
+    if (!hasDate) dateStep.markMissing();
     if (!hasEmployee) setEmployeeState(StepState.error);
     return hasDate && hasEmployee;
   };
 
   const steps = [
-    {
-      title: <StepTitle title={s.date} subtitle={s.required} />,
-      state: dateState,
-      content: (
-        <PayInfoDateField
-          label={s.date}
-          text={dateText}
-          initialDate={payInfo.startDate ?? openedAt}
-          isMonth
-          onPicked={(picked) => {
-            update({ startDate: picked, endDate: picked });
-            setDateText(formatDate(picked, s.dateFormatLong));
-            setDateState(StepState.complete);
-          }}
-          testId="pay-info-date"
-        />
-      ),
-    },
+    dateStep.step,
     employeeStep(s, {
       state: employeeState,
       company,

@@ -1,9 +1,14 @@
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import { showDatePicker } from '../../components/widgets/date-picker/date-picker';
 import { FontIcon } from '../../components/widgets/FontIcon';
 import { OutlinedField } from '../../components/widgets/OutlinedField';
 import { dropFocus } from '../../components/widgets/select/SelectWidget';
+import { StepState, type StepperStep } from '../../components/widgets/steps/BasicStepper';
+import { StepTitle } from '../../components/widgets/steps/StepTitle';
 import { useAppServices } from '../../services/app-services';
+import { useS } from '../../services/i18n/i18n';
+import type { PayInfosCompanion } from '../../services/local/db';
+import { formatDate } from '../../utils/formatters';
 
 const CALENDAR = { font: 'material', name: 'calendar_today' } as const;
 const FIRST_DATE = new Date(2015, 0, 1);
@@ -39,4 +44,42 @@ export function PayInfoDateField({ label, text, initialDate, isMonth = false, on
       </OutlinedField>
     </div>
   );
+}
+
+export interface DateStep {
+  step: StepperStep;
+  /** Puts the step in error (no date was picked). */
+  markMissing: () => void;
+}
+
+/**
+ * The required "Date" step of the single-date forms: the stored day as dd/MM/yyyy, a picked one in the language's
+ * long format; the picker opens on the stored day, or on the moment the form opened.
+ */
+export function useDateStep(opened: PayInfosCompanion, date: Date | undefined, isMonth: boolean, onPicked: (date: Date) => void): DateStep {
+  const s = useS();
+  const [openedAt] = useState(() => new Date());
+  const [state, setState] = useState(StepState.indexed);
+  const [text, setText] = useState(() => (opened.startDate ? formatDate(opened.startDate, 'dd/MM/yyyy') : ''));
+  return {
+    markMissing: () => setState(StepState.error),
+    step: {
+      title: <StepTitle title={s.date} subtitle={s.required} />,
+      state,
+      content: (
+        <PayInfoDateField
+          label={s.date}
+          text={text}
+          initialDate={date ?? openedAt}
+          isMonth={isMonth}
+          onPicked={(picked) => {
+            onPicked(picked);
+            setText(formatDate(picked, s.dateFormatLong));
+            setState(StepState.complete);
+          }}
+          testId="pay-info-date"
+        />
+      ),
+    },
+  };
 }
