@@ -114,12 +114,6 @@ export function LoopingPager({ pages, testId, viewportFraction = 1, onPageChange
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
-        // The pages move by their transforms alone: whatever the browser scrolls into view (a focused
-        // control) must not shift them.
-        onScroll={(event) => {
-          event.currentTarget.scrollLeft = 0;
-          event.currentTarget.scrollTop = 0;
-        }}
         onClickCapture={(event) => {
           // The click that ends a swipe is not a tap on the page.
           if (isClickSwallowed.current) {
