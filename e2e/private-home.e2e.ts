@@ -132,6 +132,65 @@ test('the keyboard turns the chart pages with previous and next, and never reach
   }
 });
 
+test('the keyboard starts and ends the shortcuts edit mode and moves a shortcut, stored as a drag stores it', async ({ openApp }) => {
+  const page = await openApp();
+  await signIn(page, CLAIRE);
+  await closeEventPopups(page);
+  const home = visibleScreen(page, 'PrivateHomePage');
+  const shortcuts = home.getByTestId('shortcut');
+  const titles = () => shortcuts.evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-title')));
+  await expect(shortcuts).toHaveCount(5);
+  const before = await titles();
+  const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+
+  // Out of edit mode, neither the delete badges nor "Done" are there for a screen reader.
+  const deleteBadges = home.getByRole('button', { name: 'Supprimer' });
+  const done = home.getByRole('button', { name: 'Terminé' });
+  await expect(deleteBadges).toHaveCount(0);
+  await expect(done).toHaveCount(0);
+  await expect(home.getByRole('button', { name: 'Ajouter des raccourcis' })).toHaveCount(1);
+
+  // The keyboard's long press: the context menu key or Shift+F10, on a shortcut.
+  await home.getByTestId('shortcut-button').first().focus();
+  for (const [key, isEditing] of [
+    ['ContextMenu', true],
+    ['Shift+F10', false],
+    ['Shift+F10', true],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(home.locator(`[data-edit-mode="${isEditing}"]`), key).toHaveCount(1);
+  }
+  await expect(deleteBadges).toHaveCount(5);
+  await expect(done).toHaveCount(1);
+  await expect(home.getByRole('button', { name: 'Ajouter des raccourcis' })).toHaveCount(0);
+
+  // Picked up, carried two places on, dropped: the screen reader hears each step.
+  const announced = page.locator('[id^="DndLiveRegion"]');
+  await page.keyboard.press('Space');
+  await expect(announced).toHaveText(`${before[0]} saisi, place 1 sur 5.`);
+  await page.keyboard.press('ArrowRight');
+  await expect(announced).toHaveText(`${before[0]} déplacé à la place 2 sur 5.`);
+  await page.keyboard.press('ArrowRight');
+  await expect(announced).toHaveText(`${before[0]} déplacé à la place 3 sur 5.`);
+  await page.keyboard.press('Space');
+  await expect(announced).toHaveText(`${before[0]} déposé à la place 3 sur 5.`);
+  const after = [before[1], before[2], before[0], before[3], before[4]];
+  await expect.poll(titles).toEqual(after);
+  // The focus went along with the shortcut.
+  await expect.poll(focusedName).toBe(before[0]);
+
+  // Leaving edit mode by "Done" hands the focus on to the first shortcut.
+  await done.focus();
+  await page.keyboard.press('Enter');
+  await expect(home.locator('[data-edit-mode="false"]')).toHaveCount(1);
+  await expect.poll(focusedName).toBe(after[0]);
+
+  await page.reload();
+  await expectHome(page, 'PrivateHomePage');
+  await closeEventPopups(page);
+  await expect.poll(titles).toEqual(after);
+});
+
 test('a provider never sees the MyUnisoft chart, even with MyUnisoft folders', async ({ openApp }) => {
   const page = await openApp();
   const folders = page.waitForResponse((response) => response.url().includes('/MyUnisoft/Folders'));

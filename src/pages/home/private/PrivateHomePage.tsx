@@ -147,8 +147,9 @@ export function PrivateHomePage({ scaffoldKey = defaultScaffoldKey }: PrivateHom
     onEditModeChanged();
   };
   const leaveEditMode = (
-    // Out of edit mode the button is not drawn: nothing of it is read out.
-    <IonButtons slot="end" aria-hidden={!editMode}>
+    // Out of edit mode the button is not drawn: nothing of it is read out. (React writes a custom element's
+    // true as an empty attribute, which hides nothing.)
+    <IonButtons slot="end" aria-hidden={editMode ? undefined : 'true'}>
       <IonButton
         className={`leave-edit-mode${editMode ? ' is-shown' : ''}`}
         disabled={!editMode}

@@ -78,9 +78,18 @@ export function SortableShortcutsFlow({ cells, onReorder, after }: SortableShort
     return cell === undefined ? '' : shortcutTileContent(services, s, cell.id, 0).title;
   };
   const placeOf = (id: UniqueIdentifier | undefined) => (id === undefined ? 0 : sortableIds.indexOf(String(id)) + 1);
+  // A drag is over its own place from its start: only a change of place is news.
+  const announcedOver = useRef<UniqueIdentifier | undefined>(undefined);
   const announcements: Announcements = {
-    onDragStart: ({ active }) => words.pickedUp(titleOf(active.id), placeOf(active.id), cells.length),
-    onDragOver: ({ active, over }) => (over ? words.movedTo(titleOf(active.id), placeOf(over.id), cells.length) : undefined),
+    onDragStart: ({ active }) => {
+      announcedOver.current = active.id;
+      return words.pickedUp(titleOf(active.id), placeOf(active.id), cells.length);
+    },
+    onDragOver: ({ active, over }) => {
+      if (!over || over.id === announcedOver.current) return undefined;
+      announcedOver.current = over.id;
+      return words.movedTo(titleOf(active.id), placeOf(over.id), cells.length);
+    },
     onDragEnd: ({ active, over }) => words.dropped(titleOf(active.id), placeOf(over?.id ?? active.id), cells.length),
     onDragCancel: ({ active }) => words.cancelled(titleOf(active.id), placeOf(active.id), cells.length),
   };
