@@ -191,6 +191,29 @@ test('the keyboard starts and ends the shortcuts edit mode and moves a shortcut,
   await expect.poll(titles).toEqual(after);
 });
 
+test('edit mode started with the keyboard on the second page of shortcuts keeps the focus on that tile', async ({ openApp }) => {
+  const page = await openApp();
+  await signIn(page, CLAIRE);
+  await closeEventPopups(page);
+  // Seven favourites: six on the first page, one on the second.
+  await page.evaluate(() => localStorage.setItem('kestrel.__favoriteShortcuts__', JSON.stringify(['4', '5', '6', '2', '9', '12', '1'])));
+  await page.reload();
+  await expectHome(page, 'PrivateHomePage');
+  await closeEventPopups(page);
+  const home = visibleScreen(page, 'PrivateHomePage');
+  const buttons = home.getByTestId('shortcut-button');
+  await expect(buttons).toHaveCount(7);
+  const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  const last = await buttons.nth(6).getAttribute('aria-label');
+
+  await buttons.first().focus();
+  for (let step = 0; step < 6; step++) await page.keyboard.press('Tab');
+  expect(await focusedName()).toBe(last);
+  await page.keyboard.press('ContextMenu');
+  await expect(home.locator('[data-edit-mode="true"]')).toHaveCount(1);
+  await expect.poll(focusedName).toBe(last);
+});
+
 test('a provider never sees the MyUnisoft chart, even with MyUnisoft folders', async ({ openApp }) => {
   const page = await openApp();
   const folders = page.waitForResponse((response) => response.url().includes('/MyUnisoft/Folders'));

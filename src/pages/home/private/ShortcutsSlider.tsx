@@ -76,6 +76,9 @@ function ShortcutsPage({ ids, pageIndex, isLastPage, editMode, phase, appModuleS
         const place = buttons().indexOf(event.target);
         focusedPlace.current = place < 0 ? undefined : place;
       }}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) focusedPlace.current = undefined;
+      }}
       data-testid={`shortcuts-page-${pageIndex}`}
     >
       {editMode && SortableFlow ? (
