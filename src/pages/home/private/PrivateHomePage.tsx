@@ -147,8 +147,8 @@ export function PrivateHomePage({ scaffoldKey = defaultScaffoldKey }: PrivateHom
     onEditModeChanged();
   };
   const leaveEditMode = (
-    // Out of edit mode the button is not drawn: nothing of it is read out. (React writes a custom element's
-    // true as an empty attribute, which hides nothing.)
+    // Out of edit mode the button is not drawn: nothing of it is read out. (An Ionic component takes a boolean
+    // as a property, which hides nothing: the attribute needs the text.)
     <IonButtons slot="end" aria-hidden={editMode ? undefined : 'true'}>
       <IonButton
         className={`leave-edit-mode${editMode ? ' is-shown' : ''}`}
