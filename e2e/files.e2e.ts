@@ -124,6 +124,45 @@ test('downloads a selection of files as one dated archive', async ({ openGallery
   expect(await storedPaths(page)).toContainEqual(expect.stringMatching(/^\/DOCUMENTS\/Download_\d\d-\d\d-\d{4}_\d\d-\d\d-\d\d\.zip$/));
 });
 
+/** The row, or the check box, that holds the keyboard's focus: its test id and name. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    const holder = element?.closest('[data-testid="files-file"], [data-testid="files-folder"], [data-testid="files-checkbox"]');
+    return holder ? `${holder.getAttribute('data-testid')} ${holder.closest('[data-name]')?.getAttribute('data-name')}` : element?.tagName;
+  });
+}
+
+test('the keyboard selects files without a long press, and the check boxes are Tab stops only while selecting', async ({ openGallery }) => {
+  const { page, files } = await openFiles(openGallery);
+  await walkTo(files, 'Comptabilité', '2024', 'Factures');
+  const [first, second] = ['Facture 2024-001.pdf', 'Facture 2024-002.pdf'];
+  await expect(file(files(), second)).toBeVisible();
+  await expect(files().getByTestId('files-checkbox')).toHaveCount(0);
+  await file(files(), first).locator('button').focus();
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toBe(`files-file ${second}`);
+
+  // The context menu key is the keyboard's long press: it starts the selection with the row.
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('ContextMenu');
+  await expect(files().getByTestId('files-title')).toHaveText('1 fichier selectionné');
+  await expect(file(files(), first).getByTestId('files-checkbox')).toHaveClass(/checkbox-checked/);
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toBe(`files-checkbox ${first}`);
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toBe(`files-file ${second}`);
+  await page.keyboard.press('Enter');
+  await expect(files().getByTestId('files-title')).toHaveText('2 fichiers selectionnés');
+  await expect(file(files(), second).getByTestId('files-checkbox')).toHaveClass(/checkbox-checked/);
+
+  // So is Shift+F10: on a row during the selection it ends it.
+  await page.keyboard.press('Shift+F10');
+  await expect(files().getByTestId('files-title')).toHaveText('Factures');
+  await expect(files().getByTestId('files-checkbox')).toHaveCount(0);
+  await expect(file(files(), first)).toHaveAttribute('data-selected', 'false');
+});
+
 test('saves a file with a hostile name inside the documents directory', async ({ openGallery }) => {
   const { page, files } = await openFiles(openGallery);
   await walkTo(files, 'Juridique');

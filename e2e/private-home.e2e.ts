@@ -65,6 +65,155 @@ test('a customer with deposits and MyUnisoft folders: both charts, the event pop
   expect(again).toEqual(shown.filter((title) => title !== hidden));
 });
 
+/**
+ * Where each Tab from the drawer button lands, up to the add tile: the control's test id, or its name, and
+ * whether it lies in a chart page out of sight; with the track's scroll and the shown page's place in it.
+ */
+async function tabWalk(page: Page) {
+  const home = visibleScreen(page, 'PrivateHomePage');
+  await home.getByTestId('drawer-button').locator('button').focus();
+  const stops: { control: string; isInHiddenPage: boolean; trackScroll: number; shownPageShift: number }[] = [];
+  for (let step = 0; step < 30; step++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      const track = document.querySelector('[data-testid="screen-PrivateHomePage"] .looping-pager-track')!;
+      const shown = track.querySelector('[data-shown="true"]')!;
+      return {
+        control: element?.getAttribute('data-testid') ?? element?.getAttribute('aria-label') ?? element?.tagName ?? '',
+        isInHiddenPage: element?.closest('.looping-pager-page')?.getAttribute('data-shown') === 'false',
+        trackScroll: track.scrollLeft,
+        shownPageShift: Math.round(shown.getBoundingClientRect().x - track.getBoundingClientRect().x),
+      };
+    });
+    stops.push(stop);
+    if (stop.control === 'add-shortcut-button') break;
+  }
+  return stops;
+}
+
+test('the keyboard turns the chart pages with previous and next, and never reaches a page out of sight', async ({ openGallery, openApp }) => {
+  const gallery = await openGallery();
+  await gallery.getByTestId('demo-home-deposit').click();
+  await expect(gallery.getByTestId('demo-result')).toHaveText(/^\d+$/);
+  const page = await openApp();
+  await signIn(page, CLAIRE);
+  await closeEventPopups(page);
+  const home = visibleScreen(page, 'PrivateHomePage');
+  await expect(home.getByTestId('private-home-charts')).toHaveAttribute('data-pages', 'logo deposits myUnisoft');
+  await expect(home.getByTestId('myunisoft-chart-card')).toHaveAttribute('data-state', 'loaded');
+  await expect(home.getByTestId('myunisoft-chart-title')).toHaveCount(1);
+
+  // The logo is shown, the MyUnisoft chart and its buttons stand just beside it.
+  const isAstray = (stop: Awaited<ReturnType<typeof tabWalk>>[number]) => stop.isInHiddenPage || stop.trackScroll !== 0 || stop.shownPageShift !== 0;
+  const logoWalk = await tabWalk(page);
+  expect(logoWalk.filter(isAstray)).toEqual([]);
+  expect(logoWalk.map((stop) => stop.control)).toEqual(['pager-previous', 'pager-next', ...Array(5).fill('shortcut-button'), 'add-shortcut-button']);
+  const pager = home.getByTestId('chart-pager');
+  await expect(pager.getByRole('button', { name: 'Précédent' })).toBeVisible();
+  await expect(pager.getByRole('button', { name: 'Suivant' })).toBeVisible();
+
+  // After the last page comes the first, before the first the last; the chart's own buttons are reached
+  // while it is shown, and the track stays where it is whichever page is.
+  for (const [button, shown] of [
+    ['pager-next', 'deposits'],
+    ['pager-next', 'myUnisoft'],
+    ['pager-next', 'logo'],
+    ['pager-previous', 'myUnisoft'],
+    ['pager-previous', 'deposits'],
+  ] as const) {
+    await pager.getByTestId(button).focus();
+    await page.keyboard.press('Enter');
+    await expect(shownChart(page)).toHaveAttribute('data-testid', `pager-page-${shown}`);
+    await expect.poll(async () => (await shownChart(page).boundingBox())?.x).toBeCloseTo(0, 0);
+    const walk = await tabWalk(page);
+    expect(walk.filter(isAstray), shown).toEqual([]);
+    expect(walk.map((stop) => stop.control).includes('myunisoft-chart-title'), shown).toBe(shown === 'myUnisoft');
+  }
+});
+
+test('the keyboard starts and ends the shortcuts edit mode and moves a shortcut, stored as a drag stores it', async ({ openApp }) => {
+  const page = await openApp();
+  await signIn(page, CLAIRE);
+  await closeEventPopups(page);
+  const home = visibleScreen(page, 'PrivateHomePage');
+  const shortcuts = home.getByTestId('shortcut');
+  const titles = () => shortcuts.evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-title')));
+  await expect(shortcuts).toHaveCount(5);
+  const before = await titles();
+  const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+
+  // Out of edit mode, neither the delete badges nor "Done" are there for a screen reader.
+  const deleteBadges = home.getByRole('button', { name: 'Supprimer' });
+  const done = home.getByRole('button', { name: 'Terminé' });
+  await expect(deleteBadges).toHaveCount(0);
+  await expect(done).toHaveCount(0);
+  await expect(home.getByRole('button', { name: 'Ajouter des raccourcis' })).toHaveCount(1);
+
+  // The keyboard's long press: the context menu key or Shift+F10, on a shortcut.
+  await home.getByTestId('shortcut-button').first().focus();
+  for (const [key, isEditing] of [
+    ['ContextMenu', true],
+    ['Shift+F10', false],
+    ['Shift+F10', true],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(home.locator(`[data-edit-mode="${isEditing}"]`), key).toHaveCount(1);
+  }
+  await expect(deleteBadges).toHaveCount(5);
+  await expect(done).toHaveCount(1);
+  await expect(home.getByRole('button', { name: 'Ajouter des raccourcis' })).toHaveCount(0);
+
+  // Picked up, carried two places on, dropped: the screen reader hears each step.
+  const announced = page.locator('[id^="DndLiveRegion"]');
+  await page.keyboard.press('Space');
+  await expect(announced).toHaveText(`${before[0]} saisi, place 1 sur 5.`);
+  await page.keyboard.press('ArrowRight');
+  await expect(announced).toHaveText(`${before[0]} déplacé à la place 2 sur 5.`);
+  await page.keyboard.press('ArrowRight');
+  await expect(announced).toHaveText(`${before[0]} déplacé à la place 3 sur 5.`);
+  await page.keyboard.press('Space');
+  await expect(announced).toHaveText(`${before[0]} déposé à la place 3 sur 5.`);
+  const after = [before[1], before[2], before[0], before[3], before[4]];
+  await expect.poll(titles).toEqual(after);
+  // The focus went along with the shortcut.
+  await expect.poll(focusedName).toBe(before[0]);
+
+  // Leaving edit mode by "Done" hands the focus on to the first shortcut.
+  await done.focus();
+  await page.keyboard.press('Enter');
+  await expect(home.locator('[data-edit-mode="false"]')).toHaveCount(1);
+  await expect.poll(focusedName).toBe(after[0]);
+
+  await page.reload();
+  await expectHome(page, 'PrivateHomePage');
+  await closeEventPopups(page);
+  await expect.poll(titles).toEqual(after);
+});
+
+test('edit mode started with the keyboard on the second page of shortcuts keeps the focus on that tile', async ({ openApp }) => {
+  const page = await openApp();
+  await signIn(page, CLAIRE);
+  await closeEventPopups(page);
+  // Seven favourites: six on the first page, one on the second.
+  await page.evaluate(() => localStorage.setItem('kestrel.__favoriteShortcuts__', JSON.stringify(['4', '5', '6', '2', '9', '12', '1'])));
+  await page.reload();
+  await expectHome(page, 'PrivateHomePage');
+  await closeEventPopups(page);
+  const home = visibleScreen(page, 'PrivateHomePage');
+  const buttons = home.getByTestId('shortcut-button');
+  await expect(buttons).toHaveCount(7);
+  const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  const last = await buttons.nth(6).getAttribute('aria-label');
+
+  await buttons.first().focus();
+  for (let step = 0; step < 6; step++) await page.keyboard.press('Tab');
+  expect(await focusedName()).toBe(last);
+  await page.keyboard.press('ContextMenu');
+  await expect(home.locator('[data-edit-mode="true"]')).toHaveCount(1);
+  await expect.poll(focusedName).toBe(last);
+});
+
 test('a provider never sees the MyUnisoft chart, even with MyUnisoft folders', async ({ openApp }) => {
   const page = await openApp();
   const folders = page.waitForResponse((response) => response.url().includes('/MyUnisoft/Folders'));

@@ -1,10 +1,18 @@
-import { useCallback, useEffect, useMemo, useRef, type PointerEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 
 const LONG_PRESS_MS = 500;
 // A finger that moves further is scrolling or dragging, not pressing.
 const SLOP_PX = 10;
 
-/** Handlers that call `onLongPress` when a pointer rests on the element; the click that follows is swallowed. */
+/** The keyboard's long press: the context menu key, or Shift+F10. */
+export function isLongPressKey(event: Pick<KeyboardEvent, 'key' | 'shiftKey'>): boolean {
+  return event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey);
+}
+
+/**
+ * Handlers that call `onLongPress` when a pointer rests on the element, or on the keyboard's long press;
+ * the click that follows a pointer's is swallowed.
+ */
 export function useLongPress(onLongPress: () => void) {
   const latest = useRef(onLongPress);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -39,6 +47,11 @@ export function useLongPress(onLongPress: () => void) {
       onPointerLeave: cancel,
       onPointerCancel: cancel,
       onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
+      onKeyDown: (event: KeyboardEvent) => {
+        if (!isLongPressKey(event)) return;
+        event.preventDefault();
+        latest.current();
+      },
     }),
     [cancel],
   );

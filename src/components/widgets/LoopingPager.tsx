@@ -1,4 +1,8 @@
+import { IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useS } from '../../services/i18n/i18n';
+import { inCurrentLanguage } from '../../services/i18n/own-words';
 import './LoopingPager.css';
 
 export interface PagerPage {
@@ -16,6 +20,8 @@ export interface LoopingPagerProps {
   onPageChange?: (index: number) => void;
 }
 
+const PREVIOUS = { en: 'Previous', fr: 'Précédent', pt: 'Anterior' } as const;
+
 /** A move shorter than this is a tap, not a swipe. */
 const DRAG_START_PX = 8;
 /** The share of the width a swipe must cover to turn the page. */
@@ -29,11 +35,12 @@ interface Drag {
 }
 
 /**
- * Pages turned by swiping, in a loop: after the last comes the first and before the first the last.
- * Each page stays mounted while it is in the list, whichever page is shown. Dots under the pages tell
- * where the user is.
+ * Pages turned by swiping, or by the previous and next buttons, in a loop: after the last comes the first
+ * and before the first the last. Each page stays mounted while it is in the list, whichever page is shown;
+ * a page out of sight takes no focus and is not read out. Dots under the pages tell where the user is.
  */
 export function LoopingPager({ pages, testId, viewportFraction = 1, onPageChange }: LoopingPagerProps) {
+  const s = useS();
   const count = pages.length;
   const [currentKey, setCurrentKey] = useState(pages[0]?.key);
   const [dragX, setDragX] = useState(0);
@@ -120,6 +127,8 @@ export function LoopingPager({ pages, testId, viewportFraction = 1, onPageChange
           const previous = shownOffsets.current.get(page.key);
           // Pages that jump across the loop, or enter the list, move out of sight without animating.
           const isAnimated = dragX === 0 && previous !== undefined && Math.abs(previous - offset) <= 1;
+          // Neighbours narrower pages leave in sight stay within reach.
+          const isOutOfSight = offset !== 0 && (viewportFraction >= 1 || Math.abs(offset) > 1);
           return (
             <div
               key={page.key}
@@ -130,7 +139,8 @@ export function LoopingPager({ pages, testId, viewportFraction = 1, onPageChange
                 transition: isAnimated ? 'transform 300ms ease' : 'none',
                 visibility: Math.abs(offset) > 1 ? 'hidden' : undefined,
               }}
-              aria-hidden={offset !== 0}
+              aria-hidden={isOutOfSight}
+              inert={isOutOfSight}
               data-testid={`pager-page-${page.key}`}
               data-shown={String(offset === 0)}
             >
@@ -140,10 +150,18 @@ export function LoopingPager({ pages, testId, viewportFraction = 1, onPageChange
         })}
       </div>
       {count > 1 && (
-        <div className="looping-pager-dots" data-testid="pager-dots">
-          {pages.map((page, index) => (
-            <span key={page.key} className={`looping-pager-dot${index === current ? ' is-current' : ''}`} />
-          ))}
+        <div className="looping-pager-controls">
+          <button type="button" className="looping-pager-turn" onClick={() => turn(-1)} aria-label={inCurrentLanguage(PREVIOUS)} data-testid="pager-previous">
+            <IonIcon icon={chevronBack} aria-hidden="true" />
+          </button>
+          <div className="looping-pager-dots" data-testid="pager-dots">
+            {pages.map((page, index) => (
+              <span key={page.key} className={`looping-pager-dot${index === current ? ' is-current' : ''}`} />
+            ))}
+          </div>
+          <button type="button" className="looping-pager-turn" onClick={() => turn(1)} aria-label={s.next} data-testid="pager-next">
+            <IonIcon icon={chevronForward} aria-hidden="true" />
+          </button>
         </div>
       )}
     </div>

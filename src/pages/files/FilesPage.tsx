@@ -35,6 +35,7 @@ import { useS, type S } from '../../services/i18n/i18n';
 import { FileTypeExtension } from '../../utils/files-utils';
 import { formatDate, NumExt } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
+import { isLongPressKey } from '../../utils/use-long-press';
 import { launchUploadPage } from '../upload/UploadPage';
 import { downloadSelection, launchUpload, openFile } from './files-page-actions';
 import { FILES_POPOVER_CHOICES, FilesPopoverChoice, FolderItems, highlightOffset, ROW_HEIGHT, type FilesPageItem } from './files-page-items';
@@ -155,6 +156,11 @@ const FilesRow = memo(function FilesRow({ item, top, isHighlighted, isSelecting,
       onPointerLeave={cancel}
       onPointerCancel={cancel}
       onContextMenu={(event) => event.preventDefault()}
+      onKeyDown={(event) => {
+        if (!isLongPressKey(event)) return;
+        event.preventDefault();
+        onLongPress(item);
+      }}
       onClick={tap}
       data-testid={item.isFolder ? 'files-folder' : 'files-file'}
       data-name={item.name}
@@ -169,9 +175,12 @@ const FilesRow = memo(function FilesRow({ item, top, isHighlighted, isSelecting,
             <span data-shown={String(!isSelecting)}>
               <FontIcon icon={fileIcon!.icon} size={24} color={fileIcon!.color} />
             </span>
-            <span data-shown={String(isSelecting)} onClick={(event) => event.stopPropagation()}>
-              <IonCheckbox checked={isSelected} onIonChange={() => onToggle(item)} aria-label={item.name} data-testid="files-checkbox" />
-            </span>
+            {/* Only in selection mode: elsewhere the box would be one more stop, naming the file again. */}
+            {isSelecting && (
+              <span className="files-row-check" onClick={(event) => event.stopPropagation()}>
+                <IonCheckbox checked={isSelected} onIonChange={() => onToggle(item)} aria-label={item.name} data-testid="files-checkbox" />
+              </span>
+            )}
           </>
         )}
       </span>

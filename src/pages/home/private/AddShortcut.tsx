@@ -16,7 +16,7 @@ export function AddShortcut({ appModuleSink, isShown }: AddShortcutProps) {
   const s = useS();
   const navigator = useNavigator();
   return (
-    <div className={`shortcut add-shortcut${isShown ? ' is-shown' : ''}`} data-testid="add-shortcut" data-shown={String(isShown)}>
+    <div className={`shortcut add-shortcut${isShown ? ' is-shown' : ''}`} aria-hidden={!isShown} data-testid="add-shortcut" data-shown={String(isShown)}>
       <div className="shortcut-button-box">
         <button
           type="button"

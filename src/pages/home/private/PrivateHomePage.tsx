@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import type { Subscription } from 'rxjs';
 import { HomeLogo } from '../../../components/HomeLogo';
 import { ScaffoldKey } from '../../../components/scaffold-key';
@@ -140,12 +140,20 @@ export function PrivateHomePage({ scaffoldKey = defaultScaffoldKey }: PrivateHom
   };
   const pages = chartPages(isProvider, deposits.length > 0, hasMyUnisoftData).map((page) => ({ key: page, view: views[page] }));
 
+  const body = useRef<HTMLDivElement>(null);
+  const onLeaveEditMode = (event: MouseEvent<HTMLIonButtonElement>) => {
+    // The button goes out of reach with edit mode: the keyboard's focus moves on to the first shortcut.
+    if (event.currentTarget.contains(document.activeElement)) body.current?.querySelector<HTMLElement>('.shortcut-button')?.focus();
+    onEditModeChanged();
+  };
   const leaveEditMode = (
-    <IonButtons slot="end">
+    // Out of edit mode the button is not drawn: nothing of it is read out. (An Ionic component takes a boolean
+    // as a property, which hides nothing: the attribute needs the text.)
+    <IonButtons slot="end" aria-hidden={editMode ? undefined : 'true'}>
       <IonButton
         className={`leave-edit-mode${editMode ? ' is-shown' : ''}`}
         disabled={!editMode}
-        onClick={onEditModeChanged}
+        onClick={onLeaveEditMode}
         aria-label={s.done}
         data-testid="leave-edit-mode"
       >
@@ -158,7 +166,7 @@ export function PrivateHomePage({ scaffoldKey = defaultScaffoldKey }: PrivateHom
     <PrivateHomeContext.Provider value={state}>
       <HomeScaffold scaffoldKey={scaffoldKey} name="PrivateHomePage" endButtons={leaveEditMode}>
         <IonContent scrollY={false}>
-          <div className="private-home-body" data-edit-mode={String(editMode)}>
+          <div className="private-home-body" ref={body} data-edit-mode={String(editMode)}>
             <div className="private-home-charts" data-testid="private-home-charts" data-pages={pages.map((page) => page.key).join(' ')}>
               <LoopingPager pages={pages} testId="chart-pager" />
             </div>

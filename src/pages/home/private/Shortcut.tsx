@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useState, type ReactElement } from 'react';
+import { useState, type ButtonHTMLAttributes, type ReactElement } from 'react';
 import { AutoSizeText } from '../../../components/widgets/AutoSizeText';
 import { showPlatformAlert } from '../../../components/widgets/platform-specific/platform-alert';
 import { useS } from '../../../services/i18n/i18n';
@@ -17,10 +17,17 @@ export interface ShortcutProps {
   title: string;
   /** Drawn upright while it is dragged. */
   isDragging?: boolean;
+  /** In edit mode, what makes the round button the handle the keyboard moves the tile by. */
+  handle?: ShortcutHandle;
+}
+
+export interface ShortcutHandle {
+  ref: (element: HTMLElement | null) => void;
+  attributes: ButtonHTMLAttributes<HTMLButtonElement>;
 }
 
 /** One favourite of the grid: a round button with its icon and its title; in edit mode it wiggles and can be deleted. */
-export function Shortcut({ icon, editMode, onRemove, onEditModeChanged, action, title, isDragging = false }: ShortcutProps) {
+export function Shortcut({ icon, editMode, onRemove, onEditModeChanged, action, title, isDragging = false, handle }: ShortcutProps) {
   const s = useS();
   const navigator = useNavigator();
   // A long press starts the wiggle again from its beginning.
@@ -48,6 +55,8 @@ export function Shortcut({ icon, editMode, onRemove, onEditModeChanged, action, 
       <div className="shortcut-button-box">
         <button
           type="button"
+          ref={handle?.ref}
+          {...handle?.attributes}
           className={`shortcut-button${editMode ? ' is-raised' : ''}`}
           onClick={onTap}
           {...longPress.handlers}
@@ -62,6 +71,8 @@ export function Shortcut({ icon, editMode, onRemove, onEditModeChanged, action, 
           type="button"
           className={`shortcut-delete${editMode ? ' is-shown' : ''}`}
           disabled={!editMode}
+          // Out of edit mode the badge is not drawn: nothing of it is read out.
+          aria-hidden={!editMode}
           onClick={() => void confirmRemove()}
           aria-label={s.delete}
           data-testid="shortcut-delete"

@@ -3,7 +3,7 @@ import { useAppServices } from '../../../services/app-services';
 import { useS } from '../../../services/i18n/i18n';
 import { useDepositTypesFeed } from '../../../services/local/deposit-types';
 import { entranceProps, type EntrancePhase } from '../entrance';
-import { Shortcut } from './Shortcut';
+import { Shortcut, type ShortcutHandle } from './Shortcut';
 import { shortcutTileContent } from './shortcut-tile';
 
 export interface ShortcutCellProps {
@@ -21,7 +21,10 @@ export interface ShortcutDrag {
   transform?: string;
   transition?: string;
   isDragging: boolean;
+  /** The pointer's: on the whole tile. */
   handlers: HTMLAttributes<HTMLDivElement>;
+  /** The keyboard's: on the round button. */
+  handle: ShortcutHandle;
 }
 
 /** One place of the grid: a favourite fading in at its turn, dragged in edit mode. */
@@ -47,6 +50,7 @@ export function ShortcutCell({ id, place, editMode, phase, onRemove, onEditModeC
         action={action}
         title={title}
         isDragging={isDragging}
+        handle={drag?.handle}
       />
     </div>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Subject } from 'rxjs';
 import { getFavoriteShortcuts, knownFavoriteShortcuts, removeShortcut, reorderShortcuts } from '../../../services/local/shortcuts-service';
 import { logger } from '../../../utils/logger';
@@ -54,13 +54,33 @@ interface ShortcutsPageProps {
 
 function ShortcutsPage({ ids, pageIndex, isLastPage, editMode, phase, appModuleSink, sortableFlow: SortableFlow, onRemove, onReorder, onEditModeChanged }: ShortcutsPageProps) {
   const cells = ids.map((id, place) => ({ key: `${pageIndex}-${place}`, id, place: ids.indexOf(id), editMode, phase, onRemove, onEditModeChanged }));
+  // Edit mode draws the tiles anew: the keyboard's focus stays at its place.
+  const page = useRef<HTMLDivElement>(null);
+  const focusedPlace = useRef<number | undefined>(undefined);
+  const buttons = () => [...(page.current?.querySelectorAll<HTMLElement>('.shortcut-button') ?? [])];
+  const isSortable = editMode && SortableFlow !== undefined;
+  useLayoutEffect(() => {
+    const place = focusedPlace.current;
+    if (place !== undefined && document.activeElement === document.body) buttons()[place]?.focus();
+  }, [isSortable]);
   const addTile = (
     <div {...entranceProps(phase, 1800, 2000)}>
       <AddShortcut appModuleSink={appModuleSink} isShown={isLastPage && !editMode} />
     </div>
   );
   return (
-    <div className="shortcuts-page" data-testid={`shortcuts-page-${pageIndex}`}>
+    <div
+      className="shortcuts-page"
+      ref={page}
+      onFocus={(event) => {
+        const place = buttons().indexOf(event.target);
+        focusedPlace.current = place < 0 ? undefined : place;
+      }}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) focusedPlace.current = undefined;
+      }}
+      data-testid={`shortcuts-page-${pageIndex}`}
+    >
       {editMode && SortableFlow ? (
         <SortableFlow cells={cells} onReorder={(from, to) => onReorder(pageIndex * SHORTCUTS_PER_PAGE + from, pageIndex * SHORTCUTS_PER_PAGE + to)} after={addTile} />
       ) : (
