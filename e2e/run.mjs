@@ -28,7 +28,8 @@ if (!chromium) {
   }
 }
 
-const env = { ...process.env, CHROMIUM_PATH: chromium };
+// The tests compute dates in the zone the browser runs in.
+const env = { ...process.env, CHROMIUM_PATH: chromium, TZ: 'Europe/Paris' };
 // A production build with the development settings (the double's addresses and review account).
 execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
   stdio: 'inherit',
