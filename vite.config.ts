@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { productionSettingProblems } from './src/config/api-address.ts';
 import { screensOnDemand } from './dev/build/screens-on-demand.ts';
+import { ionicWrappersByComponent } from './dev/build/ionic-wrappers.ts';
 
 // jeep-sqlite links only against the wasm of the pinned sql.js, served at /assets/sql-wasm.wasm.
 const sqlWasmPath = fileURLToPath(new URL('./node_modules/sql.js/dist/sql-wasm.wasm', import.meta.url));
@@ -53,7 +54,10 @@ const proxy = {
 };
 
 export default defineConfig({
-  plugins: [react(), sqlWasm(), productionSettingsCheck(), screensOnDemand(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''))],
+  plugins: [
+    react(), sqlWasm(), productionSettingsCheck(), screensOnDemand(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
+    ionicWrappersByComponent(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
+  ],
   server: { proxy, host: '127.0.0.1' },
   preview: { proxy, host: '127.0.0.1' },
   build: {

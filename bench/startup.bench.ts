@@ -240,6 +240,10 @@ async function runStartupBench(): Promise<void> {
     ['JS before first frame (public) <= 1.1 raw', verdict(size('public', 'raw'), size('blank', 'raw'), 1.1)],
     ['JS before first frame (public) <= 1.1 gzip', verdict(size('public', 'gzip'), size('blank', 'gzip'), 1.1)],
   ]);
+  // What the loads fetched before the first frame, by path (the last load of each side).
+  const fetched = (side: keyof typeof runs) => runs[side].at(-1)!.resources.map((resource): [string, string] => [new URL(resource.name).pathname, kib(resource.size)]);
+  printTable('Fetched before the first frame, public home', fetched('public'));
+  printTable('Fetched before the first frame, signed-in home', fetched('private'));
   const largest = (parts: BundlePart[]) => parts.slice(0, 15).map((part): [string, string] => [part.name, kib(part.bytes)]);
   printTable('First bundle of the app, largest parts (bytes of code before minification)', largest(appParts));
   printTable('First bundle of the blank page, largest parts', largest(blankParts).slice(0, 5));

@@ -5,10 +5,16 @@ import { firstBundleChunks } from './first-bundle.ts';
 /** What the route table may import statically from the screens' folder: the home switch and the tables. */
 const STATIC_IMPORTS_ALLOWED = ['home/HomePage.tsx', 'screens.ts', 'route-names.ts', 'placeholders.tsx'];
 
+/** Ionic components the homes, the drawer and the navigator never draw: only screens loaded on demand bring them. */
+const LATER_SCREENS_COMPONENTS = [
+  'ion-accordion', 'ion-checkbox', 'ion-datetime', 'ion-fab', 'ion-footer', 'ion-infinite-scroll', 'ion-input', 'ion-picker-column',
+  'ion-radio', 'ion-range', 'ion-refresher', 'ion-searchbar', 'ion-segment', 'ion-select', 'ion-textarea', 'ion-toggle',
+];
+
 /**
  * Fails the build when a screen of the route table lands in the first bundle: the route table imports a screen
  * other than the home switch statically, or a screen loaded on demand (`src/pages/screens.ts`) is also imported
- * statically by code of the first bundle.
+ * statically by code of the first bundle, or when an Ionic component only such screens draw is in the first bundle.
  */
 export function screensOnDemand(root: string): Plugin {
   const pages = resolve(root, 'src/pages');
@@ -29,6 +35,10 @@ export function screensOnDemand(root: string): Plugin {
       const firstModules = new Set(first.flatMap((chunk) => chunk.moduleIds));
       for (const id of screens.dynamicallyImportedIds) {
         if (firstModules.has(id)) faults.push(`${id.slice(root.length + 1)} is in the first bundle: code of the first bundle imports it statically`);
+      }
+      const drawn = new Set(first.flatMap((chunk) => Object.entries(chunk.modules).flatMap(([id, module]) => (module.renderedLength > 0 ? [id] : []))));
+      for (const tag of LATER_SCREENS_COMPONENTS) {
+        if (drawn.has(resolve(root, `node_modules/@ionic/core/components/${tag}.js`))) faults.push(`${tag} is in the first bundle: only screens loaded on demand draw it`);
       }
       if (faults.length > 0) this.error(`Every screen but the home switch is loaded on demand (docs/ARCHITECTURE.md):\n  ${faults.join('\n  ')}`);
     },

@@ -12,6 +12,7 @@ export const ExpensesPage = lazyScreen(() => import('./expenses/ExpensesPage').t
 export const ExpenseCategoryPage = lazyScreen(() => import('./expenses/ExpenseCategoryPage').then((module) => module.ExpenseCategoryPage));
 export const MyUnisoftPage = lazyScreen(() => import('./myunisoft/MyUnisoftPage').then((module) => module.MyUnisoftPage));
 export const PrivateHomePage = lazyScreen(() => import('./home/private/PrivateHomePage').then((module) => module.PrivateHomePage));
+export const AddShortcutPage = lazyScreen(() => import('./home/private/AddShortcutPage').then((module) => module.AddShortcutPage));
 export const NewsItemPage = lazyScreen(() => import('./news/NewsItemPage').then((module) => module.NewsItemPage));
 export const AddCompanyPage = lazyScreen(() => import('../components/widgets/add-company/AddCompanyPage').then((module) => module.AddCompanyPage));
 export const CompaniesPage = lazyScreen(() => import('./settings/CompaniesPage').then((module) => module.CompaniesPage));

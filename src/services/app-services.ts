@@ -1,5 +1,4 @@
 import { createContext, useContext } from 'react';
-import { showPlatformPicker } from '../components/widgets/platform-specific/platform-picker';
 import { crashReporter, type CrashReporter } from '../platform/crash-reporter';
 import { localFiles } from '../platform/local-files';
 import { logger } from '../utils/logger';
@@ -60,7 +59,8 @@ function uploadContext(services: AppServices): UploadContext {
     navigator: services.navigator,
     authService: () => new AuthService(),
     refreshUserKey: (retry) => new AuthService().refreshUserKey(services, retry),
-    chooseStorage: (names) => showPlatformPicker(names, true, services.navigator, S.current.dropIn),
+    // The picker and its Ionic components come with the first upload to a firm with several storages.
+    chooseStorage: async (names) => (await import('../components/widgets/platform-specific/platform-picker')).showPlatformPicker(names, true, services.navigator, S.current.dropIn),
     uploadApi: () => new UploadApi(),
     localFiles,
   };

@@ -40,7 +40,7 @@ export async function uploadQuestionFiles(target: QuestionFilesTarget, docFiles:
   const userKey = await auth.getUserKey();
   const providerId = await auth.getProviderId();
   if (userKey === undefined || providerId === undefined) return [new Error('No stored session to upload the question files with')];
-  const http = new AuthenticatedDio(providerId, userKey, context.baseUrl ?? config.mobileApiUrl).client.axios;
+  const http = await new AuthenticatedDio(providerId, userKey, context.baseUrl ?? config.mobileApiUrl).client.axios();
   const posts = docFiles.map(async (docFile) => {
     const { body, contentType } = encodeMultipart(await fileEntries(target, docFile, files));
     await http.post('/forms/file', body, { headers: { 'content-type': contentType } });

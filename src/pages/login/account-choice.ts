@@ -1,7 +1,10 @@
-import { showPlatformPicker } from '../../components/widgets/platform-specific/platform-picker';
 import type { Login } from '../../models/login';
 import type { S } from '../../services/i18n/i18n';
 import type { Navigator } from '../../services/navigation/navigator';
+
+// The picker and its Ionic components are fetched with the first choice to make, not with the home.
+const showPlatformPicker: typeof import('../../components/widgets/platform-specific/platform-picker').showPlatformPicker = async (...args) =>
+  (await import('../../components/widgets/platform-specific/platform-picker')).showPlatformPicker(...args);
 
 /**
  * The account a sign-in answer opens: the provider is asked for ("Choose a provider") unless the answer

@@ -1,6 +1,6 @@
-import axios from 'axios';
 import { config } from '../../config/config';
 import { logger } from '../../utils/logger';
+import { loadAxios } from './axios-on-demand';
 
 class NotInStoreError extends Error {
   constructor() {
@@ -14,7 +14,7 @@ class NotInStoreError extends Error {
  */
 export async function lookUpTrackId(packageName: string, lookupUrl: string = config.appStoreLookupUrl): Promise<string | undefined> {
   try {
-    const response = await axios.get<string>(lookupUrl, { params: { bundleId: packageName }, responseType: 'text', transformResponse: (body) => body });
+    const response = await (await loadAxios()).get<string>(lookupUrl, { params: { bundleId: packageName }, responseType: 'text', transformResponse: (body) => body });
     const results: unknown = JSON.parse(response.data)?.results;
     if (!Array.isArray(results) || results.length === 0) throw new NotInStoreError();
     const trackId: unknown = results[0]?.trackId;

@@ -1,5 +1,6 @@
-import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { ApiError, InvalidUserKeyException } from './api-errors';
+import { axiosOnDemand, loadAxios } from './axios-on-demand';
 import { recordFailure } from './crash-report';
 
 export type Query = Record<string, string | number | boolean>;
@@ -93,8 +94,8 @@ function asBytes(data: unknown): Uint8Array {
  * and fails with an `ApiError`.
  */
 export class MobileApiHttp {
-  /** The configured axios client; the form questions post their files through it directly. */
-  readonly axios: AxiosInstance;
+  /** The configured axios client, made with the first request; the form questions post their files through it directly. */
+  readonly axios: () => Promise<AxiosInstance>;
 
   constructor(
     readonly baseUrl: string,
@@ -103,14 +104,15 @@ export class MobileApiHttp {
     private readonly reasonEnd: string,
   ) {
     // Absolute paths never leave the base address, so the user key goes to the platform only.
-    this.axios = axios.create({ baseURL: baseUrl, headers: defaults.headers, params: defaults.query, allowAbsoluteUrls: false });
+    this.axios = axiosOnDemand({ baseURL: baseUrl, headers: defaults.headers, params: defaults.query, allowAbsoluteUrls: false });
   }
 
   async send<T = unknown>(method: Method, path: string, request: ApiRequest = {}): Promise<ApiResponse<T>> {
     const { query = {}, body, opts = {} } = request;
     const isBytes = opts.responseType === 'bytes';
+    const client = await this.axios();
     try {
-      const response = await this.axios.request({
+      const response = await client.request({
         method,
         url: path,
         params: query,
@@ -122,7 +124,7 @@ export class MobileApiHttp {
       });
       return { status: response.status, headers: plainHeaders(response), data: (isBytes ? asBytes(response.data) : response.data) as T };
     } catch (error) {
-      if (!axios.isAxiosError(error)) throw error;
+      if (!(await loadAxios()).isAxiosError(error)) throw error;
       const url = joinAddress(this.baseUrl, path);
       const failure = ApiError.fromAxios(error, method, url);
       recordFailure(failure, this.failureReason(method, url, { ...this.defaults.query, ...query }, mergeHeaders(this.defaults.headers, opts.headers)));

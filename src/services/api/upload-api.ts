@@ -1,6 +1,7 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { config } from '../../config/config';
 import { ApiError } from './api-errors';
+import { axiosOnDemand, loadAxios } from './axios-on-demand';
 import { joinAddress, type ProgressCallback } from './mobile-api-http';
 import { encodeMultipart, type MultipartEntry } from './multipart';
 
@@ -14,7 +15,7 @@ export interface UploadApiOptions {
  * authorization header. The user's identity travels in the form fields.
  */
 export class UploadApi {
-  private readonly axios: AxiosInstance;
+  private readonly axios: () => Promise<AxiosInstance>;
 
   constructor(
     readonly baseUrl: string = config.uploadApiUrl,
@@ -23,7 +24,7 @@ export class UploadApi {
     // Absolute paths never leave the base address and redirects are not followed, so the user key in
     // the body goes to the platform only. Not following redirects also keeps Node's client from
     // holding the whole body in memory to replay it.
-    this.axios = axios.create({ baseURL: baseUrl, allowAbsoluteUrls: false, maxRedirects: 0, timeout: options.timeoutMs ?? 0 });
+    this.axios = axiosOnDemand({ baseURL: baseUrl, allowAbsoluteUrls: false, maxRedirects: 0, timeout: options.timeoutMs ?? 0 });
   }
 
   /**
@@ -33,15 +34,16 @@ export class UploadApi {
    */
   async post(path: string, entries: readonly MultipartEntry[], onProgress?: ProgressCallback): Promise<unknown> {
     const { body, contentType } = encodeMultipart(entries);
+    const client = await this.axios();
     try {
-      const response = await this.axios.post(path, body, {
+      const response = await client.post(path, body, {
         headers: { 'content-type': contentType },
         responseType: 'json',
         onUploadProgress: onProgress && ((event) => onProgress(event.loaded, event.total ?? -1)),
       });
       return response.data;
     } catch (error) {
-      if (!axios.isAxiosError(error)) throw error;
+      if (!(await loadAxios()).isAxiosError(error)) throw error;
       throw ApiError.fromAxios(error, 'POST', joinAddress(this.baseUrl, path));
     }
   }

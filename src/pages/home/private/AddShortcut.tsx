@@ -3,7 +3,8 @@ import { add } from 'ionicons/icons';
 import { AutoSizeText } from '../../../components/widgets/AutoSizeText';
 import { useS } from '../../../services/i18n/i18n';
 import { useNavigator } from '../../../services/navigation/NavigatorView';
-import { AddShortcutPage, type AppModuleSink } from './AddShortcutPage';
+import { AddShortcutPage } from '../../screens';
+import type { AppModuleSink } from './AddShortcutPage';
 
 export interface AddShortcutProps {
   appModuleSink: AppModuleSink;

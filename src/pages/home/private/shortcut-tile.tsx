@@ -5,7 +5,6 @@ import { FIRST_REDIRECTION_ID, getRedirection } from '../../../models/redirectio
 import type { AppServices } from '../../../services/app-services';
 import type { S } from '../../../services/i18n/i18n';
 import type { DepositTypesSource } from '../../../services/local/deposit-types';
-import { launchRedirection } from '../../managment_tools/launch-redirection';
 
 export interface ShortcutTileContent {
   icon: ReactElement;
@@ -29,7 +28,8 @@ export function shortcutTileContent(
     return {
       icon: <FontIcon icon={redirection.icon} size={iconSize} color="var(--ion-color-primary)" />,
       title: redirection.title,
-      action: launchRedirection(services, redirection),
+      // The partners' sign-on code (and its HTTP client) is fetched with the first tap on one of them.
+      action: () => void import('../../managment_tools/launch-redirection').then(({ launchRedirection }) => launchRedirection(services, redirection)()),
     };
   }
   return { icon: moduleIconView(id, iconSize, iconSize), title: getModuleTitle(s, id), action: getModuleAction(services, id, { depositTypes }) };

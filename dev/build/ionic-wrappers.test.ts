@@ -1,0 +1,45 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { readIonicWrappers, rewriteIonicImports } from './ionic-wrappers';
+
+const installed = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
+
+describe('Ionic wrappers by component', () => {
+  it('reads the plain wrappers of the installed @ionic/react, with their module and events, and leaves the hand-written ones', () => {
+    const wrappers = new Map(readIonicWrappers(installed).map((wrapper) => [wrapper.name, wrapper]));
+    expect(wrappers.get('IonDatetime')).toMatchObject({ tagName: 'ion-datetime', module: '@ionic/core/components/ion-datetime.js' });
+    expect(wrappers.get('IonDatetime')?.events).toMatch(/onIonChange: 'ionChange'/);
+    expect(wrappers.get('IonContent')?.module).toBe('@ionic/core/components/ion-content.js');
+    for (const handWritten of ['IonButton', 'IonItem', 'IonCard', 'IonFabButton', 'IonIcon', 'IonPage', 'IonNav', 'IonModal', 'IonPopover', 'IonApp']) {
+      expect(wrappers.has(handWritten)).toBe(false);
+    }
+  });
+
+  it('refuses a wrapper whose element class and definition come from different modules', () => {
+    const mixed = [
+      "import { IonBadge as IonBadge$1 } from '@ionic/core/components/ion-badge.js';",
+      "import { defineCustomElement as defineCustomElement$5 } from '@ionic/core/components/ion-chip.js';",
+      "const IonBadge = /*@__PURE__*/ createComponent({ tagName: 'ion-badge', elementClass: IonBadge$1, react: React, events: {}, defineCustomElement: defineCustomElement$5 });",
+    ].join('\n');
+    expect(() => readIonicWrappers(mixed)).toThrow(/IonBadge/);
+  });
+
+  const plain = new Set(['IonContent', 'IonDatetime', 'IonTitle']);
+  it.each([
+    {
+      case: 'plain wrappers, an alias among them, beside hand-written ones',
+      code: 'import { IonPage, IonContent as Content, IonDatetime } from "@ionic/react";\nuse(Content);',
+      expected: "import { IonPage } from '@ionic/react'; import { IonContent as Content } from 'virtual:ionic-wrapper/IonContent'; import { IonDatetime as IonDatetime } from 'virtual:ionic-wrapper/IonDatetime';\nuse(Content);",
+    },
+    {
+      case: 'plain wrappers only, over several lines',
+      code: "import {\n  IonTitle,\n  IonContent,\n} from '@ionic/react';",
+      expected: "import { IonTitle as IonTitle } from 'virtual:ionic-wrapper/IonTitle'; import { IonContent as IonContent } from 'virtual:ionic-wrapper/IonContent';",
+    },
+    { case: 'hand-written components only', code: "import { IonPage, setupIonicReact } from '@ionic/react';", expected: undefined },
+    { case: 'another package exporting the same names', code: "import { IonContent } from './ionic-like';", expected: undefined },
+  ])('rewrites the imports: $case', ({ code, expected }) => {
+    expect(rewriteIonicImports(code, plain)).toBe(expected);
+  });
+});

@@ -1,0 +1,119 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Plugin } from 'vite';
+
+/** One of `@ionic/react`'s plain component wrappers: a custom element of `@ionic/core` with its events. */
+export interface IonicWrapper {
+  name: string;
+  tagName: string;
+  /** The component's module, e.g. `@ionic/core/components/ion-datetime.js`. */
+  module: string;
+  /** The wrapper's event table, as `@ionic/react` writes it. */
+  events: string;
+}
+
+const WRAPPER = /const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\s*tagName: '([\w-]+)',\s*elementClass: ([\w$]+),\s*(?:\/\/[^\n]*\n\s*)?react: React,\s*events: (\{[^}]*\}),\s*defineCustomElement: ([\w$]+)\s*\}\);/g;
+const NAMED_IMPORT = /import\s*\{([^}]*)\}\s*from\s*(['"])([^'"]+)\2;?/g;
+const OTHER_IONIC_IMPORT = /(?:\bfrom|\bimport)\s*\(?\s*['"]@ionic\/react['"]/;
+const VIRTUAL_PREFIX = 'virtual:ionic-wrapper/';
+const RESOLVED_PREFIX = `\0${VIRTUAL_PREFIX}`;
+
+/**
+ * The plain wrappers of `@ionic/react`'s bundle (`createComponent` over one element class and its
+ * `defineCustomElement`), read from its source. The others (pages, the navigator, overlays, routing buttons and
+ * items, icons) are written by hand there and stay with it.
+ */
+export function readIonicWrappers(source: string): IonicWrapper[] {
+  const imports = new Map<string, { imported: string; from: string }>();
+  for (const [, specifiers, , from] of source.matchAll(NAMED_IMPORT)) {
+    for (const specifier of specifiers.split(',')) {
+      const [imported, local = imported] = specifier.trim().split(/\s+as\s+/);
+      if (imported) imports.set(local, { imported, from });
+    }
+  }
+  const wrappers: IonicWrapper[] = [];
+  for (const [, name, tagName, elementClass, events, define] of source.matchAll(WRAPPER)) {
+    const element = imports.get(elementClass);
+    const definer = imports.get(define);
+    if (element?.imported !== name || definer?.imported !== 'defineCustomElement' || element.from !== definer.from) {
+      throw new Error(`@ionic/react: the wrapper ${name} does not take its element class and definition from one component module`);
+    }
+    wrappers.push({ name, tagName, module: element.from, events });
+  }
+  if (wrappers.length === 0) throw new Error('@ionic/react: no component wrapper found; its bundle has changed shape');
+  return wrappers;
+}
+
+/** The module of one wrapper, the same `createComponent` call `@ionic/react` makes. */
+export function wrapperModule(wrapper: IonicWrapper): string {
+  return [
+    "import React from 'react';",
+    "import { createComponent } from '@stencil/react-output-target/runtime';",
+    `import { ${wrapper.name} as elementClass, defineCustomElement } from '${wrapper.module}';`,
+    `export const ${wrapper.name} = /*@__PURE__*/ createComponent({ tagName: '${wrapper.tagName}', elementClass, react: React, events: ${wrapper.events}, defineCustomElement });`,
+    '',
+  ].join('\n');
+}
+
+/**
+ * Imports from `@ionic/react` in `code`, with each plain wrapper taken from its own module instead; `undefined`
+ * when there is nothing to change.
+ */
+export function rewriteIonicImports(code: string, wrappers: ReadonlySet<string>): string | undefined {
+  let changed = false;
+  const rewritten = code.replace(NAMED_IMPORT, (statement, specifiers: string, _quote, from: string) => {
+    if (from !== '@ionic/react') return statement;
+    const kept: string[] = [];
+    const own: string[] = [];
+    for (const specifier of specifiers.split(',').map((part) => part.trim()).filter(Boolean)) {
+      const [imported, local = imported] = specifier.split(/\s+as\s+/);
+      if (wrappers.has(imported)) own.push(`import { ${imported} as ${local} } from '${VIRTUAL_PREFIX}${imported}';`);
+      else kept.push(specifier);
+    }
+    if (own.length === 0) return statement;
+    changed = true;
+    return [...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : []), ...own].join(' ');
+  });
+  return changed ? rewritten : undefined;
+}
+
+/**
+ * `@ionic/react` is one module: a wrapper any screen imports stays with it, and with its component, in the first
+ * bundle. In a build, the app's imports of its plain wrappers are taken from one generated module per component
+ * (built from the installed package), so a component lands with the screens that draw it. Fails the build when
+ * the app imports `@ionic/react` otherwise than by name, or when a component has both wrappers.
+ */
+export function ionicWrappersByComponent(root: string): Plugin {
+  const ionicReact = createRequire(`${root}/package.json`).resolve('@ionic/react');
+  const wrappers = new Map(readIonicWrappers(readFileSync(ionicReact, 'utf8')).map((wrapper) => [wrapper.name, wrapper]));
+  const names = new Set(wrappers.keys());
+  return {
+    name: 'ionic-wrappers-by-component',
+    apply: 'build',
+    enforce: 'post',
+    resolveId(source, importer) {
+      if (source.startsWith(VIRTUAL_PREFIX)) return `\0${source}`;
+      // The generated modules import what @ionic/react imports, as it resolves it.
+      if (importer?.startsWith(RESOLVED_PREFIX)) return this.resolve(source, ionicReact, { skipSelf: true });
+      return null;
+    },
+    load(id) {
+      if (!id.startsWith(RESOLVED_PREFIX)) return null;
+      const wrapper = wrappers.get(id.slice(RESOLVED_PREFIX.length));
+      if (wrapper === undefined) this.error(`No plain wrapper ${id.slice(RESOLVED_PREFIX.length)} in @ionic/react`);
+      return wrapperModule(wrapper);
+    },
+    transform(code, id) {
+      if (id.startsWith('\0') || id.includes('/node_modules/') || !code.includes('@ionic/react')) return null;
+      const rewritten = rewriteIonicImports(code, names) ?? code;
+      if (OTHER_IONIC_IMPORT.test(rewritten.replace(NAMED_IMPORT, ''))) this.error(`${id}: import from @ionic/react by name, so that each component has one wrapper`);
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+    generateBundle(_options, bundle) {
+      const modules = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? Object.entries(output.modules) : []));
+      const generated = new Set(modules.flatMap(([id]) => (id.startsWith(RESOLVED_PREFIX) ? [id.slice(RESOLVED_PREFIX.length)] : [])));
+      const twice = modules.flatMap(([id, module]) => (id === ionicReact ? module.renderedExports.filter((name) => generated.has(name)) : []));
+      if (twice.length > 0) this.error(`Two React wrappers of one Ionic component (from @ionic/react and its own module): ${twice.join(', ')}`);
+    },
+  };
+}
