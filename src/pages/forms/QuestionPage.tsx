@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFab, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonFab, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
@@ -17,6 +17,7 @@ import { uploadQuestionFiles } from './question-files';
 import type { AnswerMap } from './questions/answer-control';
 import { QuestionItemPage } from './questions/QuestionItemPage';
 import './forms.css';
+import { Icon } from '../../components/widgets/Icon';
 
 export interface QuestionPageProps {
   question: Question;
@@ -100,7 +101,7 @@ export function QuestionPage({ question, contactFormId, questions, sectionQuesti
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonButton shape="round" onClick={() => void next()} data-testid="question-next">
             {isLast ? s.confirm : s.next}
-            <IonIcon slot="end" icon={chevronForward} />
+            <Icon slot="end" icon={chevronForward} />
           </IonButton>
         </IonFab>
       </IonContent>

@@ -6,6 +6,7 @@ import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
 import { showPlatformAlert } from '../../components/widgets/platform-specific/platform-alert';
 import { useAppServices } from '../../services/app-services';
 import { useS } from '../../services/i18n/i18n';
+import { controlNames } from '../../components/control-names';
 
 export interface HomeScaffoldProps {
   scaffoldKey: ScaffoldKey;
@@ -19,6 +20,7 @@ export interface HomeScaffoldProps {
 /** What both homes share: the drawer, the app bar titled "Home" and a body with the offline bar. */
 export function HomeScaffold({ scaffoldKey, name, endButtons, children }: HomeScaffoldProps) {
   const s = useS();
+  const menuName = controlNames().menu;
   return (
     <IonPage data-testid={`screen-${name}`}>
       <NavDrawer scaffoldKey={scaffoldKey} />
@@ -26,7 +28,8 @@ export function HomeScaffold({ scaffoldKey, name, endButtons, children }: HomeSc
         <IonHeader>
           <IonToolbar color="primary">
             <IonButtons slot="start">
-              <IonMenuButton menu={scaffoldKey.menuId} autoHide={false} data-testid="drawer-button" />
+              {/* The element reads its name once: a new name is a new element. */}
+              <IonMenuButton key={menuName} menu={scaffoldKey.menuId} autoHide={false} aria-label={menuName} data-testid="drawer-button" />
             </IonButtons>
             <IonTitle>{s.home}</IonTitle>
             {endButtons}

@@ -1,4 +1,4 @@
-import { IonCard, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonCard, IonContent, IonFab, IonFabButton, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
@@ -12,6 +12,7 @@ import { NeedItemPage } from '../screens';
 import { NeedContentView } from './NeedContentView';
 import { readNeeds } from './need-answers';
 import './needs.css';
+import { Icon } from '../../components/widgets/Icon';
 
 /** Opens a need's page; a member of the firm's staff reads it without answering. */
 async function openNeedDetails(services: AppServices, need: Need): Promise<void> {
@@ -91,7 +92,7 @@ export function NeedPageCarousel() {
           </div>
           <IonFab slot="fixed" vertical="bottom" horizontal="center">
             <IonFabButton onClick={() => open(needs?.[shown.current])} aria-label={s.confirm} data-testid="needs-open">
-              <IonIcon icon={checkmark} />
+              <Icon icon={checkmark} />
             </IonFabButton>
           </IonFab>
         </IonContent>

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
@@ -13,6 +13,7 @@ import { useS } from '../../services/i18n/i18n';
 import { regular } from '../../utils/font-awesome';
 import { byFirstName, userListFiltering } from './contacts';
 import './contacts.css';
+import { Icon } from '../../components/widgets/Icon';
 
 // Not renewed: the session ended and the app went back to "/"; the spinner stays.
 type Contacts = { kind: 'pending' } | { kind: 'failed' } | { kind: 'read'; users: User[] | undefined };
@@ -92,7 +93,7 @@ export function ContactsPage() {
               <h2>{`${user.firstName ?? ''} ${user.lastName ?? ''}`}</h2>
               <p>{user.email ?? ''}</p>
             </IonLabel>
-            <IonIcon icon={chevronForward} slot="end" aria-hidden="true" />
+            <Icon icon={chevronForward} slot="end" aria-hidden="true" />
           </IonItem>
         ))}
       </IonList>

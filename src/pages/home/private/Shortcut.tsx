@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 import { AutoSizeText } from '../../../components/widgets/AutoSizeText';
@@ -6,6 +5,7 @@ import { showPlatformAlert } from '../../../components/widgets/platform-specific
 import { useS } from '../../../services/i18n/i18n';
 import { useNavigator } from '../../../services/navigation/NavigatorView';
 import { useLongPress } from '../../../utils/use-long-press';
+import { Icon } from '../../../components/widgets/Icon';
 
 export interface ShortcutProps {
   icon: ReactElement;
@@ -66,7 +66,7 @@ export function Shortcut({ icon, editMode, onRemove, onEditModeChanged, action, 
           aria-label={s.delete}
           data-testid="shortcut-delete"
         >
-          <IonIcon icon={close} />
+          <Icon icon={close} />
         </button>
       </div>
       <AutoSizeText className="shortcut-title" minFontSize={13} maxFontSize={18} maxLines={2}>
