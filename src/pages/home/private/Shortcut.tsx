@@ -69,7 +69,8 @@ export function Shortcut({ icon, editMode, onRemove, onEditModeChanged, action, 
           <Icon icon={close} />
         </button>
       </div>
-      <AutoSizeText className="shortcut-title" minFontSize={13} maxFontSize={18} maxLines={2}>
+      {/* A long title wraps onto a third line at the size of the grid's two-line titles before it shrinks. */}
+      <AutoSizeText className="shortcut-title" minFontSize={13} wrapFontSize={17} maxFontSize={18} maxLines={3}>
         {title}
       </AutoSizeText>
     </div>
