@@ -44,6 +44,11 @@ async function startIn(page: Page, language: keyof typeof NAMES) {
   await page.addInitScript((code) => localStorage.setItem('kestrel.__lang__', code), language);
 }
 
+/** The lines of an accessibility snapshot that stand for an image without a name (an icon not hidden). */
+function unnamedImages(snapshot: string): string[] {
+  return snapshot.split('\n').filter((line) => /^\s*- img:?$/.test(line));
+}
+
 /** An entry of the open action sheet, in either look. */
 function sheetEntry(page: Page, text: string) {
   return page.locator('ion-action-sheet button, [data-testid="bottom-sheet-action"]').filter({ hasText: text }).last();
@@ -69,9 +74,7 @@ for (const language of ['en', 'pt'] as const) {
       await home.getByTestId('login-tile').click();
       const login = visibleScreen(page, 'LoginPage');
       await expect(login.getByRole('img', { name: 'Kestrel' })).toBeVisible();
-      const close = login.getByRole('button', { name: names.close, exact: true });
-      await expect(close).toBeVisible();
-      await expect(close.getByRole('img')).toHaveCount(0);
+      await expect(login.getByRole('button', { name: names.close, exact: true })).toBeVisible();
 
       await login.getByTestId('login-email').locator('input').fill('someone@example.com');
       await login.getByTestId('login-password').locator('input').fill('secret');
@@ -80,8 +83,9 @@ for (const language of ['en', 'pt'] as const) {
       await expect(login.getByTestId('login-password').locator('input')).toHaveAttribute('type', 'text');
       await login.getByRole('button', { name: names.hidePassword, exact: true }).click();
       await expect(login.getByTestId('login-password').locator('input')).toHaveAttribute('type', 'password');
-      // No control of the screen is left without a name.
+      // No control of the screen is left without a name, and no icon is read out as an image of its own.
       await expect(login.getByRole('button', { name: /^$/ })).toHaveCount(0);
+      expect(unnamedImages(await login.ariaSnapshot())).toEqual([]);
     });
 
     test('the file browser names its back, search, close-search and home controls', async ({ openGallery }) => {
@@ -98,6 +102,7 @@ for (const language of ['en', 'pt'] as const) {
       await expect(files().getByTestId('files-search-field')).toBeVisible();
       await files().getByRole('button', { name: names.closeSearch, exact: true }).click();
       await expect(files().getByTestId('files-title')).toHaveText('Comptabilité');
+      expect(unnamedImages(await files().ariaSnapshot())).toEqual([]);
     });
 
     test("the deposit editor names its previous and next controls, and the deposit chart reads out its title and figures", async ({ openGallery }) => {

@@ -20,7 +20,6 @@ export interface HomeScaffoldProps {
 /** What both homes share: the drawer, the app bar titled "Home" and a body with the offline bar. */
 export function HomeScaffold({ scaffoldKey, name, endButtons, children }: HomeScaffoldProps) {
   const s = useS();
-  const menuName = controlNames().menu;
   return (
     <IonPage data-testid={`screen-${name}`}>
       <NavDrawer scaffoldKey={scaffoldKey} />
@@ -28,8 +27,7 @@ export function HomeScaffold({ scaffoldKey, name, endButtons, children }: HomeSc
         <IonHeader>
           <IonToolbar color="primary">
             <IonButtons slot="start">
-              {/* The element reads its name once: a new name is a new element. */}
-              <IonMenuButton key={menuName} menu={scaffoldKey.menuId} autoHide={false} aria-label={menuName} data-testid="drawer-button" />
+              <IonMenuButton menu={scaffoldKey.menuId} autoHide={false} aria-label={controlNames().menu} data-testid="drawer-button" />
             </IonButtons>
             <IonTitle>{s.home}</IonTitle>
             {endButtons}
