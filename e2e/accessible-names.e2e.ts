@@ -133,15 +133,17 @@ for (const language of ['en', 'pt'] as const) {
       await expect(chart.getByRole('img')).toHaveAccessibleName(names.depositChart);
     });
 
-    test("the language wheel is named by the picker's title", async ({ openApp, ionicMode }) => {
-      test.skip(ionicMode !== 'ios', 'the wheel is the iOS picker; Material shows a list of choices');
+    test("the drawer is named, and the iOS language wheel by the picker's title", async ({ openApp, ionicMode }) => {
       const page = await openApp();
       await expectHome(page, 'PublicHomePage');
       const drawer = await openDrawer(page, 'PublicHomePage');
+      await expect(page.getByRole('navigation', { name: names.menu, exact: true })).toBeVisible();
       await drawer.getByTestId('drawer-settings').click();
       await visibleScreen(page, 'SettingsPage').getByTestId('settings-additional').click();
       await visibleScreen(page, 'AdditionalSettingsPage').getByTestId('settings-language').locator('input').click();
-      await expect(page.getByTestId('picker').getByRole('slider', { name: names.chooseLanguage, exact: true })).toBeVisible();
+      // Material shows a list of choices under the same title; iOS a wheel.
+      if (ionicMode === 'ios') await expect(page.getByTestId('picker').getByRole('slider', { name: names.chooseLanguage, exact: true })).toBeVisible();
+      else await expect(page.getByTestId('picker-title')).toHaveText(names.chooseLanguage);
     });
   });
 }
