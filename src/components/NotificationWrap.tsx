@@ -10,9 +10,9 @@ import {
 } from '../services/blocs/notification/notification-bloc';
 import { useBlocState } from '../services/blocs/use-bloc';
 import { LocalizationContext } from '../services/i18n/i18n';
+import { Icon } from './widgets/Icon';
 import './NotificationWrap.css';
 import './widgets/font-awesome.css';
-import { Icon } from './widgets/Icon';
 
 const MATERIAL_GLYPHS = {
   'check-circle-outline': checkmarkCircleOutline,

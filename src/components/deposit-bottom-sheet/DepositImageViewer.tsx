@@ -17,8 +17,8 @@ import { showPlatformInputAlert } from '../widgets/platform-specific/platform-al
 import { platformLook } from '../widgets/platform-specific/platform-look';
 import { DepositEditorState, renameOutcome, uniqueFileNames } from './deposit-editor';
 import type { TypeDoc } from './type-doc';
-import './DepositImageViewer.css';
 import { Icon } from '../widgets/Icon';
+import './DepositImageViewer.css';
 
 export interface DepositImageViewerProps {
   typeDoc: TypeDoc;

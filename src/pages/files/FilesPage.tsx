@@ -37,8 +37,8 @@ import { logger } from '../../utils/logger';
 import { launchUploadPage } from '../upload/UploadPage';
 import { downloadSelection, launchUpload, openFile } from './files-page-actions';
 import { FILES_POPOVER_CHOICES, FilesPopoverChoice, FolderItems, highlightOffset, ROW_HEIGHT, type FilesPageItem } from './files-page-items';
-import './FilesPage.css';
 import { Icon } from '../../components/widgets/Icon';
+import './FilesPage.css';
 
 export interface FilesPageProps {
   /** The folder to list; none is the root of the user's shared folders. */

@@ -9,8 +9,8 @@ import { followDownloadsOnTop } from '../../services/blocs/download/follow-downl
 import { useS } from '../../services/i18n/i18n';
 import { FileTypeExtension } from '../../utils/files-utils';
 import { openFile } from '../files/files-page-actions';
-import './forms.css';
 import { Icon } from '../../components/widgets/Icon';
+import './forms.css';
 
 export interface FolderFilesProps {
   files: readonly Attachment[];

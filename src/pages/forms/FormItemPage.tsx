@@ -17,8 +17,8 @@ import { logger } from '../../utils/logger';
 import { QuestionPage } from '../screens';
 import { sendForm, withLoading } from './form-sending';
 import { filterQuestions, getSection } from './question-chain';
-import './forms.css';
 import { Icon } from '../../components/widgets/Icon';
+import './forms.css';
 
 export interface FormItemPageProps {
   /** "Id" of the form instance. */

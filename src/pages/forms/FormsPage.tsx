@@ -12,8 +12,8 @@ import { useS } from '../../services/i18n/i18n';
 import { logger } from '../../utils/logger';
 import { useKeptScroll } from '../../utils/use-kept-scroll';
 import { FormItemPage } from '../screens';
-import './forms.css';
 import { Icon } from '../../components/widgets/Icon';
+import './forms.css';
 
 type Listing = { kind: 'reading' } | { kind: 'error' } | { kind: 'forms'; forms: Form[] };
 

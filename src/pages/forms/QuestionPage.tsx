@@ -16,8 +16,8 @@ import { getNextQuestion, getSection } from './question-chain';
 import { uploadQuestionFiles } from './question-files';
 import type { AnswerMap } from './questions/answer-control';
 import { QuestionItemPage } from './questions/QuestionItemPage';
-import './forms.css';
 import { Icon } from '../../components/widgets/Icon';
+import './forms.css';
 
 export interface QuestionPageProps {
   question: Question;

@@ -16,8 +16,8 @@ import type { JourneyEditing } from './journey-editing';
 import { NewRecordInfosStep } from './NewRecordInfosStep';
 import { RouteSearchStep } from './RouteSearchStep';
 import { saveJourney, type SaveAttempt } from './save-journey';
-import './edit-mileage.css';
 import { Icon } from '../../components/widgets/Icon';
+import './edit-mileage.css';
 
 export interface EditMileagePageProps {
   record: MileageRecordsCompanion;

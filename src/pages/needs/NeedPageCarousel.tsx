@@ -11,8 +11,8 @@ import { useS } from '../../services/i18n/i18n';
 import { NeedItemPage } from '../screens';
 import { NeedContentView } from './NeedContentView';
 import { readNeeds } from './need-answers';
-import './needs.css';
 import { Icon } from '../../components/widgets/Icon';
+import './needs.css';
 
 /** Opens a need's page; a member of the firm's staff reads it without answering. */
 async function openNeedDetails(services: AppServices, need: Need): Promise<void> {

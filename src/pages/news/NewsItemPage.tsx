@@ -16,8 +16,8 @@ import { downloadPath, FileTypeExtension } from '../../utils/files-utils';
 import { formatDate } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
 import { safeBaseName } from '../../utils/safe-file-name';
-import './news.css';
 import { Icon } from '../../components/widgets/Icon';
+import './news.css';
 
 export interface NewsItemPageProps {
   newsItem: NewsItem;

@@ -12,8 +12,8 @@ import { useAppServices } from '../../services/app-services';
 import { useS } from '../../services/i18n/i18n';
 import { regular } from '../../utils/font-awesome';
 import { byFirstName, userListFiltering } from './contacts';
-import './contacts.css';
 import { Icon } from '../../components/widgets/Icon';
+import './contacts.css';
 
 // Not renewed: the session ended and the app went back to "/"; the spinner stays.
 type Contacts = { kind: 'pending' } | { kind: 'failed' } | { kind: 'read'; users: User[] | undefined };

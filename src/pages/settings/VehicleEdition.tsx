@@ -11,8 +11,8 @@ import { useAppServices } from '../../services/app-services';
 import { useS } from '../../services/i18n/i18n';
 import { MileageRecordsDao, type VehiclesCompanion } from '../../services/local/db';
 import { displacementClasses } from './vehicle-classes';
-import './vehicles.css';
 import { Icon } from '../../components/widgets/Icon';
+import './vehicles.css';
 
 export interface VehicleEditionProps {
   isEdition: boolean;

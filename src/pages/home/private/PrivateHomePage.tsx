@@ -20,8 +20,8 @@ import { HomeScaffold, useHomeBack } from '../HomeScaffold';
 import { chartPages, type ChartPage } from './chart-pages';
 import { PrivateHomeContext } from './private-home-context';
 import { ShortcutsSlider } from './ShortcutsSlider';
-import './PrivateHomePage.css';
 import { Icon } from '../../../components/widgets/Icon';
+import './PrivateHomePage.css';
 
 // The charts and Chart.js are fetched once a chart page is drawn, or when the browser is idle after the home.
 const loadDepositChart = () => import('../../../components/widgets/charts/DepositChart');
