@@ -26,6 +26,9 @@ export default tseslint.config(
     files: ['src/pages/**', 'src/components/**'],
     rules: {
       'no-restricted-imports': ['error', {
+        paths: [
+          { name: '@ionic/react', importNames: ['IonIcon'], message: 'Draw icons with Icon (components/widgets/Icon), which hides decorative ones from screen readers.' },
+        ],
         patterns: [
           { group: ['**/services/local/db/executor*', '**/services/local/db/engines/*', 'better-sqlite3', 'drizzle-orm*'], message: 'Screens reach the database through its data-access objects.' },
           { group: ['@capacitor/core'], importNames: ['Capacitor'], message: 'Platform checks live in src/platform.' },

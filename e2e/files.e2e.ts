@@ -84,12 +84,12 @@ test('filters the folder by name and sorts its files', async ({ openGallery }) =
   await walkTo(files, 'Comptabilité');
 
   // The controls are named in the user's language.
-  await files().getByRole('button', { name: 'Saisissez pour filtrer la page' }).click();
+  await files().getByRole('button', { name: 'Rechercher' }).click();
   await files().getByTestId('files-search-field').locator('input').fill('PRÉS');
   expect(await rowNames(files())).toEqual(['Présentation.pptx']);
   await files().getByTestId('files-search-field').locator('input').fill('zzz');
   await expect(files().getByTestId('files-message')).toHaveText('Aucun résultat');
-  await files().getByRole('button', { name: 'Fermer' }).click();
+  await files().getByRole('button', { name: 'Fermer la recherche' }).click();
   await expect(files().getByTestId('files-title')).toHaveText('Comptabilité');
 
   await files().getByTestId('files-sort').click();

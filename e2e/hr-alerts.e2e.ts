@@ -63,6 +63,8 @@ test('the seeded alerts are listed by month of their start date; a sent one open
   const fitted = (await summary.getByTestId('pdf-page').boundingBox())!.width;
   await pinchOpen(page, summary);
   await expect.poll(async () => (await summary.getByTestId('pdf-page').boundingBox())!.width).toBeGreaterThan(fitted * 3);
+  // The viewer zooms its pages; the browser, which zooms the rest of the app, leaves the page as it is.
+  expect(await page.evaluate(() => window.visualViewport!.scale)).toBe(1);
   await viewer.getByTestId('alert-viewer-tab').nth(1).click();
   expect(await drawnPages(viewer)).toBe(1);
   const shown = viewer.locator('[data-testid="alert-viewer-page"][aria-hidden="false"] [data-testid="pdf-page"]');

@@ -173,10 +173,12 @@ test('its icon controls are named in French: the password shown, the e-mail clea
   await openLogin(page);
   const login = visibleScreen(page, 'LoginPage');
   await fillLogin(page, { email: CLAIRE.email, password: 'secret' });
-  await login.getByRole('button', { name: 'Mot de passe' }).click();
+  await login.getByRole('button', { name: 'Afficher le mot de passe' }).click();
   await expect(login.getByTestId('login-password').locator('input')).toHaveAttribute('type', 'text');
+  await login.getByRole('button', { name: 'Masquer le mot de passe' }).click();
+  await expect(login.getByTestId('login-password').locator('input')).toHaveAttribute('type', 'password');
 
-  await login.getByRole('button', { name: 'Supprimer' }).click();
+  await login.getByRole('button', { name: 'Effacer' }).click();
   await expect(login.getByTestId('login-email').locator('input')).toHaveValue('');
   await login.getByRole('button', { name: 'Fermer' }).click();
   await expectHome(page, 'PublicHomePage');

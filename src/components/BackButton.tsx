@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonIcon } from '@ionic/react';
+import { IonButton, IonButtons } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { useS } from '../services/i18n/i18n';
 import { useNavigator } from '../services/navigation/NavigatorView';
+import { Icon } from './widgets/Icon';
 
 /** The app bar's back control; it goes through the navigator so that pages can intercept it. */
 export function BackButton() {
@@ -10,7 +11,7 @@ export function BackButton() {
   return (
     <IonButtons slot="start">
       <IonButton onClick={() => void navigator.back()} aria-label={s.back} data-testid="back-button">
-        <IonIcon slot="icon-only" ios={chevronBack} md={arrowBack} />
+        <Icon slot="icon-only" ios={chevronBack} md={arrowBack} />
       </IonButton>
     </IonButtons>
   );

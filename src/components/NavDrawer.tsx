@@ -15,6 +15,7 @@ import { useKeptScroll } from '../utils/use-kept-scroll';
 import { whenIdle } from '../utils/when-idle';
 import { HomeLogo } from './HomeLogo';
 import { drawerEntries, type DrawerEntry } from './nav-drawer-entries';
+import { controlNames } from './control-names';
 import type { ScaffoldKey } from './scaffold-key';
 import { FontIcon } from './widgets/FontIcon';
 import './NavDrawer.css';
@@ -44,7 +45,14 @@ export function NavDrawer({ scaffoldKey }: NavDrawerProps) {
   const [isFilled, setFilled] = useState(false);
   useEffect(() => whenIdle(() => setFilled(true)), []);
   return (
-    <IonMenu ref={scaffoldKey.attach} menuId={scaffoldKey.menuId} contentId={scaffoldKey.contentId} onIonWillOpen={() => setFilled(true)} data-testid="nav-drawer">
+    <IonMenu
+      ref={scaffoldKey.attach}
+      menuId={scaffoldKey.menuId}
+      contentId={scaffoldKey.contentId}
+      onIonWillOpen={() => setFilled(true)}
+      aria-label={controlNames().menu}
+      data-testid="nav-drawer"
+    >
       {isFilled && <DrawerContent scaffoldKey={scaffoldKey} />}
     </IonMenu>
   );

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { calendar, checkmarkCircleOutline, download, informationCircleOutline, warning } from 'ionicons/icons';
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { useAppServices } from '../services/app-services';
@@ -11,6 +10,7 @@ import {
 } from '../services/blocs/notification/notification-bloc';
 import { useBlocState } from '../services/blocs/use-bloc';
 import { LocalizationContext } from '../services/i18n/i18n';
+import { Icon } from './widgets/Icon';
 import './NotificationWrap.css';
 import './widgets/font-awesome.css';
 
@@ -23,16 +23,16 @@ const MATERIAL_GLYPHS = {
 
 const cssColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
-function Icon({ icon }: { icon: BannerIcon | undefined }) {
-  if (!icon) return <IonIcon icon={calendar} />;
+function BannerGlyph({ icon }: { icon: BannerIcon | undefined }) {
+  if (!icon) return <Icon icon={calendar} />;
   if (icon.kind === 'fa-regular') {
     return (
-      <i className="far" style={{ color: cssColor(icon.color), fontSize: icon.size }}>
+      <i className="far" aria-hidden="true" style={{ color: cssColor(icon.color), fontSize: icon.size }}>
         {String.fromCodePoint(icon.codePoint)}
       </i>
     );
   }
-  return <IonIcon icon={MATERIAL_GLYPHS[icon.glyph]} style={{ color: cssColor(icon.color) }} />;
+  return <Icon icon={MATERIAL_GLYPHS[icon.glyph]} style={{ color: cssColor(icon.color) }} />;
 }
 
 /** The banner layer: the only part that re-renders on a change of the banner's state. */
@@ -80,11 +80,11 @@ function Banner({ bloc }: { bloc: NotificationBloc }) {
       <div className="notification-banner__icon">
         {isProgress ? (
           <div className="notification-banner__progress">
-            <Icon icon={message?.icon} />
+            <BannerGlyph icon={message?.icon} />
             <div className="notification-banner__progress-cover" />
           </div>
         ) : (
-          <Icon icon={message?.icon} />
+          <BannerGlyph icon={message?.icon} />
         )}
       </div>
       <div className="notification-banner__text">{message?.message ?? ''}</div>

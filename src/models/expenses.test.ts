@@ -33,7 +33,7 @@ describe('expense categories', () => {
     ['documentation', 'Documentation', 'solid', 0xf07c],
     ['mealInvitation', 'Meal invitation', 'solid', 0xf0f4],
     ['gazole', 'Diesel', 'solid', 0xf613],
-    ['postalCharges', 'postalCharges', 'solid', 0xf674],
+    ['postalCharges', 'Postal charges', 'solid', 0xf674],
     ['mileageRecord', 'Mileage record', 'solid', 0xf5a0],
   ] as const)('%s: "%s", %s glyph %d, stored and read back as ExpenseCategory.%s', (name, label, style, codePoint) => {
     const category = ExpenseCategory[name];

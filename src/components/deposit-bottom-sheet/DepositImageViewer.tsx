@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonFab, IonFabButton, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmark, chevronBack, chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { fileSystem, joinPath, type LocalFile } from '../../platform/filesystem';
@@ -6,6 +6,7 @@ import { AuthService } from '../../services/api/auth-service';
 import { useAppServices } from '../../services/app-services';
 import { DepositUpload, UploadType } from '../../services/blocs/upload/uploadables';
 import { S, useS } from '../../services/i18n/i18n';
+import { controlNames } from '../control-names';
 import { deleteFilesInBackground, getFilesPaths } from '../../utils/files-utils';
 import { formatDate } from '../../utils/formatters';
 import { BackButton } from '../BackButton';
@@ -16,6 +17,7 @@ import { showPlatformInputAlert } from '../widgets/platform-specific/platform-al
 import { platformLook } from '../widgets/platform-specific/platform-look';
 import { DepositEditorState, renameOutcome, uniqueFileNames } from './deposit-editor';
 import type { TypeDoc } from './type-doc';
+import { Icon } from '../widgets/Icon';
 import './DepositImageViewer.css';
 
 export interface DepositImageViewerProps {
@@ -225,27 +227,27 @@ export function DepositImageViewer({ typeDoc, imagePath }: DepositImageViewerPro
                 className="deposit-arrow deposit-arrow-previous"
                 disabled={docIndex === 0}
                 onClick={() => update((state) => state.showDocument(state.docIndex - 1))}
-                aria-label="previous"
+                aria-label={controlNames().previous}
                 data-testid="deposit-previous"
               >
-                <IonIcon slot="icon-only" icon={chevronBack} />
+                <Icon slot="icon-only" icon={chevronBack} />
               </IonButton>
               <IonButton
                 fill="clear"
                 className="deposit-arrow deposit-arrow-next"
                 disabled={docIndex === deposits.length - 1}
                 onClick={() => update((state) => state.showDocument(state.docIndex + 1))}
-                aria-label="next"
+                aria-label={s.next}
                 data-testid="deposit-next"
               >
-                <IonIcon slot="icon-only" icon={chevronForward} />
+                <Icon slot="icon-only" icon={chevronForward} />
               </IonButton>
             </>
           )}
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton onClick={() => void camera()} aria-label={s.done} data-testid="deposit-actions">
-            <IonIcon icon={checkmark} />
+            <Icon icon={checkmark} />
           </IonFabButton>
         </IonFab>
       </IonContent>

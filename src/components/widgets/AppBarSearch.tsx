@@ -1,7 +1,9 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonInput } from '@ionic/react';
 import type { Ref } from 'react';
 import { close, search } from 'ionicons/icons';
 import { useS } from '../../services/i18n/i18n';
+import { controlNames } from '../control-names';
+import { Icon } from './Icon';
 
 export interface SearchToggleButtonProps {
   isSearching: boolean;
@@ -13,14 +15,15 @@ export interface SearchToggleButtonProps {
 
 /** The app bar's search icon, a close icon while the search field is shown. */
 export function SearchToggleButton({ isSearching, onOpen, onClose, testIdPrefix }: SearchToggleButtonProps) {
-  const s = useS();
+  useS();
+  const names = controlNames();
   return isSearching ? (
-    <IonButton onClick={onClose} aria-label={s.close} data-testid={`${testIdPrefix}-close-search`}>
-      <IonIcon slot="icon-only" icon={close} />
+    <IonButton onClick={onClose} aria-label={names.closeSearch} data-testid={`${testIdPrefix}-close-search`}>
+      <Icon slot="icon-only" icon={close} />
     </IonButton>
   ) : (
-    <IonButton onClick={onOpen} aria-label={s.typeToFilter} data-testid={`${testIdPrefix}-search`}>
-      <IonIcon slot="icon-only" icon={search} />
+    <IonButton onClick={onOpen} aria-label={names.search} data-testid={`${testIdPrefix}-search`}>
+      <Icon slot="icon-only" icon={search} />
     </IonButton>
   );
 }

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import './AutoSizeText.css';
-import { fittingFontSize, type MeasuredWords } from './text-fit';
+import { fittingFontSize, wrappingFontSize, type MeasuredWords } from './text-fit';
 
 const LINE_HEIGHT = 1.2;
 
@@ -11,6 +11,11 @@ export interface AutoSizeTextProps {
   minFontSize: number;
   maxFontSize: number;
   maxLines: number;
+  /**
+   * Rather than shrink below this size to fit its box, the text takes up to `maxLines` lines and the box
+   * grows to hold them. Without it the box keeps its height.
+   */
+  wrapFontSize?: number;
   className?: string;
 }
 
@@ -26,17 +31,24 @@ function measureWords(text: string, style: CSSStyleDeclaration, size: number): M
 }
 
 /** A text in the largest font size, between the bounds, at which it fits its box on at most `maxLines` lines. */
-export function AutoSizeText({ children, minFontSize, maxFontSize, maxLines, className }: AutoSizeTextProps) {
+export function AutoSizeText({ children, minFontSize, maxFontSize, maxLines, wrapFontSize, className }: AutoSizeTextProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [fontSize, setFontSize] = useState(maxFontSize);
+  const [fit, setFit] = useState({ fontSize: maxFontSize, grows: false });
+  // The height of the box as laid out before it grew: a grown box is fitted again to that height.
+  const boxHeight = useRef<number | undefined>(undefined);
+  const grows = useRef(false);
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    const fit = (width: number, height: number) => {
+    const fit = (width: number, laidOutHeight: number) => {
+      if (!grows.current || boxHeight.current === undefined) boxHeight.current = laidOutHeight;
       const style = getComputedStyle(element);
       const measured = measureWords(element.textContent ?? '', style, maxFontSize);
       if (!measured) return;
-      setFontSize(fittingFontSize(measured, { width, height, lineHeight: LINE_HEIGHT, minFontSize, maxFontSize, maxLines }));
+      const bounds = { width, height: boxHeight.current, lineHeight: LINE_HEIGHT, minFontSize, maxFontSize, maxLines };
+      const next = wrapFontSize === undefined ? { fontSize: fittingFontSize(measured, bounds), grows: false } : wrappingFontSize(measured, { ...bounds, wrapFontSize });
+      grows.current = next.grows;
+      setFit(next);
     };
     if (typeof ResizeObserver === 'undefined') {
       const style = getComputedStyle(element);
@@ -55,9 +67,9 @@ export function AutoSizeText({ children, minFontSize, maxFontSize, maxLines, cla
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [children, minFontSize, maxFontSize, maxLines]);
+  }, [children, minFontSize, maxFontSize, maxLines, wrapFontSize]);
   return (
-    <div ref={box} className={['auto-size-text', className].filter(Boolean).join(' ')} style={{ fontSize, lineHeight: LINE_HEIGHT, WebkitLineClamp: maxLines }}>
+    <div ref={box} className={['auto-size-text', className].filter(Boolean).join(' ')} style={{ fontSize: fit.fontSize, lineHeight: LINE_HEIGHT, WebkitLineClamp: maxLines, height: fit.grows ? 'auto' : undefined }}>
       {children}
     </div>
   );

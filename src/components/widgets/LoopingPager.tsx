@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useS } from '../../services/i18n/i18n';
-import { inCurrentLanguage } from '../../services/i18n/own-words';
+import { controlNames } from '../control-names';
+import { Icon } from './Icon';
 import './LoopingPager.css';
 
 export interface PagerPage {
@@ -19,8 +19,6 @@ export interface LoopingPagerProps {
   /** Each turn to another page, with its index. */
   onPageChange?: (index: number) => void;
 }
-
-const PREVIOUS = { en: 'Previous', fr: 'Précédent', pt: 'Anterior' } as const;
 
 /** A move shorter than this is a tap, not a swipe. */
 const DRAG_START_PX = 8;
@@ -151,8 +149,8 @@ export function LoopingPager({ pages, testId, viewportFraction = 1, onPageChange
       </div>
       {count > 1 && (
         <div className="looping-pager-controls">
-          <button type="button" className="looping-pager-turn" onClick={() => turn(-1)} aria-label={inCurrentLanguage(PREVIOUS)} data-testid="pager-previous">
-            <IonIcon icon={chevronBack} aria-hidden="true" />
+          <button type="button" className="looping-pager-turn" onClick={() => turn(-1)} aria-label={controlNames().previous} data-testid="pager-previous">
+            <Icon icon={chevronBack} />
           </button>
           <div className="looping-pager-dots" data-testid="pager-dots">
             {pages.map((page, index) => (
@@ -160,7 +158,7 @@ export function LoopingPager({ pages, testId, viewportFraction = 1, onPageChange
             ))}
           </div>
           <button type="button" className="looping-pager-turn" onClick={() => turn(1)} aria-label={s.next} data-testid="pager-next">
-            <IonIcon icon={chevronForward} aria-hidden="true" />
+            <Icon icon={chevronForward} />
           </button>
         </div>
       )}

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { fittingFontSize, lineCount } from './text-fit';
+import { fittingFontSize, lineCount, wrappingFontSize } from './text-fit';
 
 describe('lineCount', () => {
   it.each([
@@ -30,5 +30,19 @@ describe('fittingFontSize', () => {
   it('keeps to the number of lines even where the height would hold more', () => {
     expect(fittingFontSize({ measuredAt: 18, words: [60, 60, 45], space: 5 }, { ...bounds, height: 200, maxLines: 2 })).toBe(16);
     expect(fittingFontSize({ measuredAt: 18, words: [60, 60, 45], space: 5 }, { ...bounds, height: 200, maxLines: 3 })).toBe(18);
+  });
+});
+
+describe('wrappingFontSize', () => {
+  // The same box; below 17 px a title rather takes a third line.
+  const bounds = { width: 100, height: 41, lineHeight: 1.2, minFontSize: 13, maxFontSize: 18, maxLines: 3, wrapFontSize: 17 };
+
+  it.each([
+    ['a title that fits the box keeps to it', [60, 60], { fontSize: 17, grows: false }],
+    ['a longer title wraps onto a third line at the wrapping size, the box growing', [60, 60, 45], { fontSize: 17, grows: true }],
+    ['a title too long for three lines at the wrapping size shrinks below it', [60, 60, 60, 60], { fontSize: 14, grows: true }],
+    ['a title too long for three lines at any size takes the smallest', [90, 90, 90, 90], { fontSize: 13, grows: true }],
+  ])('%s', (_case, words, fit) => {
+    expect(wrappingFontSize({ measuredAt: 18, words, space: 5 }, bounds)).toEqual(fit);
   });
 });

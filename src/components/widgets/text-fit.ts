@@ -34,15 +34,29 @@ export function lineCount(words: readonly number[], space: number, width: number
   return lines;
 }
 
+function fitsAt({ measuredAt, words, space }: MeasuredWords, bounds: FitBounds, size: number): boolean {
+  const scale = size / measuredAt;
+  const lines = lineCount(words.map((word) => word * scale), space * scale, bounds.width);
+  return lines <= bounds.maxLines && lines * bounds.lineHeight * size <= bounds.height;
+}
+
 /**
  * The largest font size, in steps of 1 from the largest down, at which the words fit the box on at most
  * `maxLines` lines; the smallest when none does. Widths scale with the size, so one measurement serves them all.
  */
-export function fittingFontSize({ measuredAt, words, space }: MeasuredWords, bounds: FitBounds): number {
+export function fittingFontSize(measured: MeasuredWords, bounds: FitBounds): number {
   for (let size = bounds.maxFontSize; size > bounds.minFontSize; size -= 1) {
-    const scale = size / measuredAt;
-    const lines = lineCount(words.map((word) => word * scale), space * scale, bounds.width);
-    if (lines <= bounds.maxLines && lines * bounds.lineHeight * size <= bounds.height) return size;
+    if (fitsAt(measured, bounds, size)) return size;
   }
   return bounds.minFontSize;
+}
+
+/**
+ * Like `fittingFontSize` down to `wrapFontSize`; a text that fits the box at no such size keeps to
+ * `wrapFontSize` or less, on as many lines as `maxLines` allows, and its box grows to hold them (`grows`).
+ */
+export function wrappingFontSize(measured: MeasuredWords, bounds: FitBounds & { wrapFontSize: number }): { fontSize: number; grows: boolean } {
+  const inBox = fittingFontSize(measured, { ...bounds, minFontSize: bounds.wrapFontSize });
+  if (fitsAt(measured, bounds, inBox)) return { fontSize: inBox, grows: false };
+  return { fontSize: fittingFontSize(measured, { ...bounds, maxFontSize: bounds.wrapFontSize, height: Infinity }), grows: true };
 }

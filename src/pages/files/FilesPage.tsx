@@ -6,7 +6,6 @@ import {
   IonFab,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonPage,
@@ -39,6 +38,7 @@ import { isLongPressKey } from '../../utils/use-long-press';
 import { launchUploadPage } from '../upload/UploadPage';
 import { downloadSelection, launchUpload, openFile } from './files-page-actions';
 import { FILES_POPOVER_CHOICES, FilesPopoverChoice, FolderItems, highlightOffset, ROW_HEIGHT, type FilesPageItem } from './files-page-items';
+import { Icon } from '../../components/widgets/Icon';
 import './FilesPage.css';
 
 export interface FilesPageProps {
@@ -443,7 +443,7 @@ export function FilesPage({ folderId, title, highlightName, sharedPaths, hideUpl
             <IonButtons slot="end">
               <SearchToggleButton isSearching={isSearching} onOpen={launchSearch} onClose={closeSearch} testIdPrefix="files" />
               <IonButton onClick={(event) => openSortMenu(event.nativeEvent)} aria-label={s.sortBy} data-testid="files-sort">
-                <IonIcon slot="icon-only" icon={swapVertical} />
+                <Icon slot="icon-only" icon={swapVertical} />
               </IonButton>
             </IonButtons>
           )}
@@ -471,7 +471,7 @@ export function FilesPage({ folderId, title, highlightName, sharedPaths, hideUpl
           {showsDownload && (
             <IonFab slot="fixed" vertical="bottom" horizontal="end" className="files-fab">
               <IonButton shape="round" onClick={() => void downloadSelection(services, selectedFiles)} data-testid="files-download">
-                <IonIcon slot="start" icon={downloadOutline} />
+                <Icon slot="start" icon={downloadOutline} />
                 {s.downloadVerb}
               </IonButton>
             </IonFab>
@@ -479,7 +479,7 @@ export function FilesPage({ folderId, title, highlightName, sharedPaths, hideUpl
           {showsUpload && (
             <IonFab slot="fixed" vertical="bottom" horizontal="end" className="files-fab files-fab-upload">
               <IonButton shape="round" color="secondary" onClick={() => void upload()} data-testid="files-upload">
-                <IonIcon slot="start" icon={cloudUploadOutline} />
+                <Icon slot="start" icon={cloudUploadOutline} />
                 {pendingPaths && pendingPaths.length > 0 ? s.file(pendingPaths.length, pendingPaths.length) : s.dropHere}
               </IonButton>
             </IonFab>

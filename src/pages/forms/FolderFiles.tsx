@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { FontIcon } from '../../components/widgets/FontIcon';
@@ -9,6 +9,7 @@ import { followDownloadsOnTop } from '../../services/blocs/download/follow-downl
 import { useS } from '../../services/i18n/i18n';
 import { FileTypeExtension } from '../../utils/files-utils';
 import { openFile } from '../files/files-page-actions';
+import { Icon } from '../../components/widgets/Icon';
 import './forms.css';
 
 export interface FolderFilesProps {
@@ -28,7 +29,7 @@ export function FolderFiles({ files }: FolderFilesProps) {
         <IonToolbar color="primary">
           <IonButtons slot="start">
             <IonButton onClick={() => navigator.pop()} aria-label={s.close} data-testid="back-button">
-              <IonIcon slot="icon-only" icon={close} />
+              <Icon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
           <IonTitle>{s.sameLocation}</IonTitle>

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonFab, IonHeader, IonIcon, IonItem, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFab, IonHeader, IonItem, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronForward, lockClosedOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
@@ -17,6 +17,7 @@ import { logger } from '../../utils/logger';
 import { QuestionPage } from '../screens';
 import { sendForm, withLoading } from './form-sending';
 import { filterQuestions, getSection } from './question-chain';
+import { Icon } from '../../components/widgets/Icon';
 import './forms.css';
 
 export interface FormItemPageProps {
@@ -48,9 +49,9 @@ function QuestionRow({ question, lockedText, onOpen }: QuestionRowProps) {
     >
       <HtmlView html={question.title ?? ''} className="form-question-title" />
       {question.isValidated ? (
-        <IonIcon slot="end" icon={lockClosedOutline} title={lockedText} aria-label={lockedText} data-testid="form-question-lock" />
+        <Icon slot="end" icon={lockClosedOutline} title={lockedText} aria-label={lockedText} data-testid="form-question-lock" />
       ) : (
-        <IonIcon slot="end" icon={chevronForward} />
+        <Icon slot="end" icon={chevronForward} />
       )}
     </IonItem>
   );

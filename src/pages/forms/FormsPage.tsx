@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonItem, IonLabel, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
@@ -12,6 +12,7 @@ import { useS } from '../../services/i18n/i18n';
 import { logger } from '../../utils/logger';
 import { useKeptScroll } from '../../utils/use-kept-scroll';
 import { FormItemPage } from '../screens';
+import { Icon } from '../../components/widgets/Icon';
 import './forms.css';
 
 type Listing = { kind: 'reading' } | { kind: 'error' } | { kind: 'forms'; forms: Form[] };
@@ -56,7 +57,7 @@ export function FormsPage() {
         data-id={form.id}
       >
         <IonLabel>{form.form.title ?? ''}</IonLabel>
-        <IonIcon slot="end" icon={chevronForward} />
+        <Icon slot="end" icon={chevronForward} />
       </IonItem>
     ));
   }

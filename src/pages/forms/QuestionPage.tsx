@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFab, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonFab, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
@@ -16,6 +16,7 @@ import { getNextQuestion, getSection } from './question-chain';
 import { uploadQuestionFiles } from './question-files';
 import type { AnswerMap } from './questions/answer-control';
 import { QuestionItemPage } from './questions/QuestionItemPage';
+import { Icon } from '../../components/widgets/Icon';
 import './forms.css';
 
 export interface QuestionPageProps {
@@ -100,7 +101,7 @@ export function QuestionPage({ question, contactFormId, questions, sectionQuesti
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonButton shape="round" onClick={() => void next()} data-testid="question-next">
             {isLast ? s.confirm : s.next}
-            <IonIcon slot="end" icon={chevronForward} />
+            <Icon slot="end" icon={chevronForward} />
           </IonButton>
         </IonFab>
       </IonContent>

@@ -6,6 +6,7 @@ import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
 import { showPlatformAlert } from '../../components/widgets/platform-specific/platform-alert';
 import { useAppServices } from '../../services/app-services';
 import { useS } from '../../services/i18n/i18n';
+import { controlNames } from '../../components/control-names';
 
 export interface HomeScaffoldProps {
   scaffoldKey: ScaffoldKey;
@@ -26,7 +27,7 @@ export function HomeScaffold({ scaffoldKey, name, endButtons, children }: HomeSc
         <IonHeader>
           <IonToolbar color="primary">
             <IonButtons slot="start">
-              <IonMenuButton menu={scaffoldKey.menuId} autoHide={false} data-testid="drawer-button" />
+              <IonMenuButton menu={scaffoldKey.menuId} autoHide={false} aria-label={controlNames().menu} data-testid="drawer-button" />
             </IonButtons>
             <IonTitle>{s.home}</IonTitle>
             {endButtons}

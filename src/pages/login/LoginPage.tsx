@@ -4,7 +4,6 @@ import {
   IonCheckbox,
   IonContent,
   IonHeader,
-  IonIcon,
   IonInput,
   IonPage,
   IonToolbar,
@@ -22,12 +21,16 @@ import { isValidEmail, withoutBlanks } from './email-validation';
 import { showLoginErrorDialog } from './login-error-dialog';
 import { loginAuthService } from './login-session';
 import { passwordSignInValues } from './signed-in-account';
+import { controlNames } from '../../components/control-names';
+import { Icon } from '../../components/widgets/Icon';
+import { config } from '../../config/config';
 import './LoginPage.css';
 
 /** The sign-in screen: e-mail, password, "Remember me" and "Stay logged in". */
 export function LoginPage() {
   const { navigator, authenticationBloc } = useAppServices();
   const s = useS();
+  const names = controlNames();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [isRememberMe, setIsRememberMe] = useState(false);
@@ -113,13 +116,13 @@ export function LoginPage() {
         <IonToolbar>
           <IonButtons slot="end">
             <IonButton onClick={() => navigator.pop()} aria-label={s.close} data-testid="login-close">
-              <IonIcon slot="icon-only" icon={closeIcon} />
+              <Icon slot="icon-only" icon={closeIcon} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding login-page">
-        <img className="login-logo" src="/assets/logo_accueil.svg" alt="" />
+        <img className="login-logo" src="/assets/logo_accueil.svg" alt={config.firmName} />
         <form
           noValidate
           onSubmit={(event) => {
@@ -141,8 +144,8 @@ export function LoginPage() {
             errorText={emailError}
           >
             {email !== '' && (
-              <IonButton slot="end" fill="clear" onClick={clear} aria-label={s.delete} data-testid="login-clear">
-                <IonIcon slot="icon-only" icon={closeCircle} />
+              <IonButton slot="end" fill="clear" onClick={clear} aria-label={names.clear} data-testid="login-clear">
+                <Icon slot="icon-only" icon={closeCircle} />
               </IonButton>
             )}
           </IonInput>
@@ -166,11 +169,10 @@ export function LoginPage() {
                 slot="end"
                 fill="clear"
                 onClick={() => setIsPasswordShown(!isPasswordShown)}
-                // The catalogue has no text for showing a password: named by the field it shows.
-                aria-label={s.password}
+                aria-label={isPasswordShown ? names.hidePassword : names.showPassword}
                 data-testid="login-show-password"
               >
-                <IonIcon slot="icon-only" icon={isPasswordShown ? eyeOutline : eyeOffOutline} />
+                <Icon slot="icon-only" icon={isPasswordShown ? eyeOutline : eyeOffOutline} />
               </IonButton>
             )}
           </IonInput>

@@ -1,4 +1,4 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonPage } from '@ionic/react';
 import { arrowBack, arrowForward, checkmark, close } from 'ionicons/icons';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { dropFocus } from '../../components/widgets/select/SelectWidget';
@@ -16,6 +16,7 @@ import type { JourneyEditing } from './journey-editing';
 import { NewRecordInfosStep } from './NewRecordInfosStep';
 import { RouteSearchStep } from './RouteSearchStep';
 import { saveJourney, type SaveAttempt } from './save-journey';
+import { Icon } from '../../components/widgets/Icon';
 import './edit-mileage.css';
 
 export interface EditMileagePageProps {
@@ -197,7 +198,7 @@ export function EditMileagePage({ record: initialRecord, isEditionPage }: EditMi
       <IonContent scrollY={false}>
         <div ref={mapElement} className="edit-mileage-map" data-testid="edit-mileage-map" />
         <button type="button" className="edit-mileage-round edit-mileage-back" aria-label="back" onClick={() => navigator.pop()} data-testid="edit-mileage-back">
-          <IonIcon icon={arrowBack} />
+          <Icon icon={arrowBack} />
         </button>
         <div
           className={dragFraction === undefined ? 'edit-mileage-sheet' : 'edit-mileage-sheet is-dragged'}
@@ -217,7 +218,7 @@ export function EditMileagePage({ record: initialRecord, isEditionPage }: EditMi
           </div>
           {isExpanded && (
             <button type="button" className="edit-mileage-round edit-mileage-close" aria-label="close" onClick={closeSheet} data-testid="edit-mileage-close">
-              <IonIcon icon={close} />
+              <Icon icon={close} />
             </button>
           )}
           <div className="edit-mileage-step">
@@ -232,7 +233,7 @@ export function EditMileagePage({ record: initialRecord, isEditionPage }: EditMi
         {action !== undefined && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonFabButton onClick={action === 'forward' ? goForward : onCheck} data-testid={`edit-mileage-${action}`}>
-              <IonIcon icon={action === 'forward' ? arrowForward : checkmark} />
+              <Icon icon={action === 'forward' ? arrowForward : checkmark} />
             </IonFabButton>
           </IonFab>
         )}

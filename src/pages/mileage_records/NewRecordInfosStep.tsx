@@ -1,4 +1,4 @@
-import { IonButton, IonCheckbox, IonIcon } from '@ionic/react';
+import { IonButton, IonCheckbox } from '@ionic/react';
 import { calendarOutline, car, close } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { CompanyDataKinds, CompanyDataSelect } from '../../components/widgets/company-data-select/CompanyDataSelect';
@@ -16,6 +16,7 @@ import { getLabelFromAddresses } from '../../utils/mileage-records-utils';
 import { detailButtons, FIRST_JOURNEY_DAY, firstReturnDay, lastJourneyDay, pickedJourneyDate } from './journey-dates';
 import type { JourneyEditing } from './journey-editing';
 import { navigate } from './navigate';
+import { Icon } from '../../components/widgets/Icon';
 
 export interface NewRecordInfosStepProps {
   editing: JourneyEditing;
@@ -94,12 +95,12 @@ export function NewRecordInfosStep({ editing, isEditionPage, isVehicleEmpty, sav
 
   return (
     <div className="journey-details-step" data-testid="journey-details-step">
-      <OutlinedField label={s.journeyDate} controlId={ids.date} end={<IonIcon icon={calendarOutline} />}>
+      <OutlinedField label={s.journeyDate} controlId={ids.date} end={<Icon icon={calendarOutline} />}>
         <input id={ids.date} className="outlined-field-control" readOnly value={formattedDate} onClick={() => void addDate(false)} data-testid="journey-date" />
       </OutlinedField>
       <div className={hasReturn ? 'journey-return is-shown' : 'journey-return'}>
         {hasReturn && (
-          <OutlinedField label={s.returnDate} controlId={ids.returnDate} end={<IonIcon icon={calendarOutline} />}>
+          <OutlinedField label={s.returnDate} controlId={ids.returnDate} end={<Icon icon={calendarOutline} />}>
             <input id={ids.returnDate} className="outlined-field-control" readOnly value={formattedReturnDate} onClick={() => void addDate(true)} data-testid="journey-return-date" />
           </OutlinedField>
         )}
@@ -118,7 +119,7 @@ export function NewRecordInfosStep({ editing, isEditionPage, isVehicleEmpty, sav
         end={
           name !== '' ? (
             <button type="button" className="route-field-clear" aria-label="clear" onClick={() => changeName('')} data-testid="journey-name-clear">
-              <IonIcon icon={close} />
+              <Icon icon={close} />
             </button>
           ) : undefined
         }
@@ -144,13 +145,13 @@ export function NewRecordInfosStep({ editing, isEditionPage, isVehicleEmpty, sav
       <div className="journey-buttons">
         {buttons.leaveNow && (
           <IonButton color="secondary" onClick={() => void leaveNow()} data-testid="journey-leave-now">
-            <IonIcon slot="start" icon={car} />
+            <Icon slot="start" icon={car} />
             {s.leaveNow}
           </IonButton>
         )}
         {buttons.add2Calendar && (
           <IonButton color="secondary" onClick={addToCalendar} data-testid="journey-add-to-calendar">
-            <IonIcon slot="start" icon={calendarOutline} />
+            <Icon slot="start" icon={calendarOutline} />
             {s.add2Calendar}
           </IonButton>
         )}

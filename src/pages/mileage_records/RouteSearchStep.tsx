@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { bookmark, close, heart, heartOutline, locateOutline, location, swapHorizontal, timeOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { OutlinedField } from '../../components/widgets/OutlinedField';
@@ -24,6 +24,7 @@ import { useWatch } from '../../utils/use-watch';
 import { currentLocationText } from './current-location';
 import type { JourneyEditing } from './journey-editing';
 import { FavoritePage } from '../screens';
+import { Icon } from '../../components/widgets/Icon';
 
 /** Characters a field needs before suggestions are asked for. */
 const MIN_QUERY_LENGTH = 4;
@@ -207,7 +208,7 @@ export function RouteSearchStep({ editing, isRouteRequired }: RouteSearchStepPro
       />
       {texts[name] !== '' && (
         <button type="button" className="route-field-clear" aria-label="clear" onClick={() => clearField(name)} data-testid={`route-${name}-clear`}>
-          <IonIcon icon={close} />
+          <Icon icon={close} />
         </button>
       )}
     </OutlinedField>
@@ -218,7 +219,7 @@ export function RouteSearchStep({ editing, isRouteRequired }: RouteSearchStepPro
   else if (suggestions instanceof AutocompleteWithData) {
     list = suggestions.predictions.map((prediction) => (
       <button type="button" key={prediction.description} className="route-suggestion" onMouseDown={(e) => e.preventDefault()} onClick={() => selectAddress(prediction.description)} data-testid="route-suggestion">
-        <IonIcon icon={location} />
+        <Icon icon={location} />
         <span>
           <strong>{prediction.structured_formatting?.main_text}</strong>
           <small>{prediction.structured_formatting?.secondary_text}</small>
@@ -230,17 +231,17 @@ export function RouteSearchStep({ editing, isRouteRequired }: RouteSearchStepPro
     list = (
       <>
         <button type="button" className="route-suggestion" onMouseDown={(e) => e.preventDefault()} onClick={() => void getLocation()} data-testid="route-use-location">
-          <IonIcon icon={locateOutline} />
+          <Icon icon={locateOutline} />
           <span>{s.useMyLocation}</span>
         </button>
         {sortedHistory.map((request) => (
           <div key={request.id} className="route-suggestion" data-testid="route-history">
             <button type="button" onMouseDown={(e) => e.preventDefault()} onClick={() => selectAddress(request.description)}>
-              <IonIcon icon={timeOutline} />
+              <Icon icon={timeOutline} />
               <span>{request.description}</span>
             </button>
             <button type="button" aria-label="delete" onMouseDown={(e) => e.preventDefault()} onClick={() => void geoRequests.deleteRequest(request)} data-testid="route-history-delete">
-              <IonIcon icon={close} />
+              <Icon icon={close} />
             </button>
           </div>
         ))}
@@ -255,7 +256,7 @@ export function RouteSearchStep({ editing, isRouteRequired }: RouteSearchStepPro
         {field('arrival', s.arrival)}
         {route instanceof RouteCalculated && (
           <button type="button" className="route-swap" aria-label="swap" onClick={swap} data-testid="route-swap">
-            <IonIcon icon={swapHorizontal} />
+            <Icon icon={swapHorizontal} />
           </button>
         )}
       </div>
@@ -274,7 +275,7 @@ export function RouteSearchStep({ editing, isRouteRequired }: RouteSearchStepPro
                 <small data-testid="route-duration">{DurationExt.pretty(route.duration)}</small>
               </span>
               <button type="button" className="route-favorite" onClick={() => void onFavoritePressed()} data-testid="route-favorite">
-                <IonIcon icon={record.isFavorite ? heart : heartOutline} />
+                <Icon icon={record.isFavorite ? heart : heartOutline} />
                 <span>{record.isFavorite ? s.inFavorites : s.addToFavorites}</span>
               </button>
             </>
@@ -289,7 +290,7 @@ export function RouteSearchStep({ editing, isRouteRequired }: RouteSearchStepPro
         </div>
       ) : (
         <IonButton className="route-favorites-button" color="secondary" onClick={() => { dropFocus(); void loadFavorite(); }} data-testid="route-favorites">
-          <IonIcon slot="start" icon={bookmark} />
+          <Icon slot="start" icon={bookmark} />
           {s.favorites}
         </IonButton>
       )}

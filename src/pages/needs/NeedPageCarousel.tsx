@@ -1,4 +1,4 @@
-import { IonCard, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonCard, IonContent, IonFab, IonFabButton, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
@@ -11,6 +11,7 @@ import { useS } from '../../services/i18n/i18n';
 import { NeedItemPage } from '../screens';
 import { NeedContentView } from './NeedContentView';
 import { readNeeds } from './need-answers';
+import { Icon } from '../../components/widgets/Icon';
 import './needs.css';
 
 /** Opens a need's page; a member of the firm's staff reads it without answering. */
@@ -91,7 +92,7 @@ export function NeedPageCarousel() {
           </div>
           <IonFab slot="fixed" vertical="bottom" horizontal="center">
             <IonFabButton onClick={() => open(needs?.[shown.current])} aria-label={s.confirm} data-testid="needs-open">
-              <IonIcon icon={checkmark} />
+              <Icon icon={checkmark} />
             </IonFabButton>
           </IonFab>
         </IonContent>

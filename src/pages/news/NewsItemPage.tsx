@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonCard, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { BackButton } from '../../components/BackButton';
@@ -16,6 +16,7 @@ import { downloadPath, FileTypeExtension } from '../../utils/files-utils';
 import { formatDate } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
 import { safeBaseName } from '../../utils/safe-file-name';
+import { Icon } from '../../components/widgets/Icon';
 import './news.css';
 
 export interface NewsItemPageProps {
@@ -41,7 +42,7 @@ function AttachmentCard({ attachment, canDownload, onDownload }: { attachment: A
       <span className="news-attachment-name">{name}</span>
       {canDownload && (
         <IonButton color="success" size="small" onClick={onDownload} aria-label={name} data-testid="news-attachment-download">
-          <IonIcon slot="icon-only" icon={downloadOutline} />
+          <Icon slot="icon-only" icon={downloadOutline} />
         </IonButton>
       )}
     </IonCard>

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
@@ -12,6 +12,7 @@ import { useAppServices } from '../../services/app-services';
 import { useS } from '../../services/i18n/i18n';
 import { regular } from '../../utils/font-awesome';
 import { byFirstName, userListFiltering } from './contacts';
+import { Icon } from '../../components/widgets/Icon';
 import './contacts.css';
 
 // Not renewed: the session ended and the app went back to "/"; the spinner stays.
@@ -92,7 +93,7 @@ export function ContactsPage() {
               <h2>{`${user.firstName ?? ''} ${user.lastName ?? ''}`}</h2>
               <p>{user.email ?? ''}</p>
             </IonLabel>
-            <IonIcon icon={chevronForward} slot="end" aria-hidden="true" />
+            <Icon icon={chevronForward} slot="end" aria-hidden="true" />
           </IonItem>
         ))}
       </IonList>

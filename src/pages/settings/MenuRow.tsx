@@ -1,7 +1,8 @@
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonItem, IonLabel } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { FontIcon } from '../../components/widgets/FontIcon';
 import type { IconData } from '../../utils/icons-helper';
+import { Icon } from '../../components/widgets/Icon';
 
 export interface MenuRowProps {
   icon: IconData;
@@ -18,7 +19,7 @@ export function MenuRow({ icon, title, hasChevron, onTap, testId }: MenuRowProps
     <IonItem button detail={false} lines="full" onClick={onTap} data-testid={testId}>
       <FontIcon icon={icon} size={20} color="var(--ion-color-primary)" slot="start" />
       <IonLabel>{title}</IonLabel>
-      {hasChevron && <IonIcon icon={chevronForward} slot="end" aria-hidden="true" />}
+      {hasChevron && <Icon icon={chevronForward} slot="end" aria-hidden="true" />}
     </IonItem>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useId, useMemo, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
@@ -11,6 +11,7 @@ import { useAppServices } from '../../services/app-services';
 import { useS } from '../../services/i18n/i18n';
 import { MileageRecordsDao, type VehiclesCompanion } from '../../services/local/db';
 import { displacementClasses } from './vehicle-classes';
+import { Icon } from '../../components/widgets/Icon';
 import './vehicles.css';
 
 export interface VehicleEditionProps {
@@ -64,7 +65,7 @@ export function VehicleEdition({ isEdition, vehicle: initialVehicle }: VehicleEd
             end={
               canSave ? (
                 <button type="button" className="vehicle-model-clear" aria-label="clear" onClick={() => setVehicle({ ...vehicle, model: '' })} data-testid="vehicle-model-clear">
-                  <IonIcon icon={close} />
+                  <Icon icon={close} />
                 </button>
               ) : undefined
             }

@@ -67,13 +67,20 @@ describe('catalogue tables', () => {
     }
   });
 
-  it('keeps the given texts that a table holds in another language or empty', () => {
-    expect(en.addWordComment).toBe('Renseignez au moins un mot en commentaire');
-    expect(fr.addWordComment).toBe(en.addWordComment);
-    expect([en.fixedChargesAmount, fr.fixedChargesAmount, pt.fixedChargesAmount]).toEqual([
-      'Montant des charges fixes', 'Montant des charges fixes', 'Montante de encargos fixos']);
-    expect([en.laborCodeExecutive, fr.laborCodeExecutive, pt.laborCodeExecutive]).toEqual([
-      'Labor code : executive', 'Code du travail : Cadre', '']);
+  // A sentence copied from one table into another is text left in the wrong language; a word such as
+  // "Date" or "Taxi" may be the same in two of them.
+  it('shares a text between two languages only when it is a single word', () => {
+    const shared: string[] = [];
+    for (const [first, second] of [['en', 'fr'], ['en', 'pt'], ['pt', 'fr']] as const) {
+      for (const [key, message] of Object.entries(TABLES[first])) {
+        const other = TABLES[second][key];
+        if (typeof message === 'string' && message === other && /\s/.test(message.trim())) shared.push(`${first}/${second} ${key}`);
+      }
+    }
+    expect(shared).toEqual([]);
+  });
+
+  it('keeps the texts that a language leaves empty or lacks', () => {
     expect([en.aller, fr.aller, pt.aller]).toEqual(['', 'aller', 'ir']);
     expect([fr.userInfo, pt.userInfo]).toEqual(['Info. utilisateur', 'Info. do utilizador']);
   });
@@ -89,7 +96,7 @@ describe('messages with arguments, in the three languages', () => {
     [['fromTo', ['3', '14']], 'From 3 to 14', 'Du 3 au 14', 'Do 3 ao 14'],
     [['hoursAgo', [5]], '5h ago', 'il y a 5h', 'há 5 h'],
     [['journeyIn', ['Lyon']], 'Journey in Lyon', 'Trajet à Lyon', 'Trajeto para Lyon'],
-    [['loginWithEmail', ['a@b.fr']], 'Log in with a@b.fr', 'Se connecter avec a@b.fr', 'Login com a@b.fr'],
+    [['loginWithEmail', ['a@b.fr']], 'Log in with a@b.fr', 'Se connecter avec a@b.fr', 'Iniciar sessão com a@b.fr'],
     [['mileageRecordsOf', ['March 2021']], 'Mileage records of March 2021', 'Relevés kilométriques March 2021', 'Relatório de deslocações March 2021'],
     [['minutes', [5]], '5 minutes ago', 'il y a 5min', 'há 5 min'],
     [['monthsAgo', [3]], '3 months ago', 'il y a 3 mois', '3 meses atrás'],
@@ -118,9 +125,9 @@ describe('messages with arguments, in the three languages', () => {
     [['receipt', [1]], 'Receipt', 'Justificatif', ''],
     [['record', [0]], 'record', 'relevé', 'registro'],
     [['record', [3]], 'records', 'relevés', 'registros'],
-    [['selectedFile', [0, 0]], 'No file selected', 'Aucun fichier selectionné', 'Nenhum fichiero selecionado'],
-    [['selectedFile', [1, 1]], '1 selected file', '1 fichier selectionné', '1 fichiero selecionado'],
-    [['selectedFile', [2, 2]], '2 selected files', '2 fichiers selectionnés', '2 fichieros selecionados'],
+    [['selectedFile', [0, 0]], 'No file selected', 'Aucun fichier selectionné', 'Nenhum ficheiro selecionado'],
+    [['selectedFile', [1, 1]], '1 selected file', '1 fichier selectionné', '1 ficheiro selecionado'],
+    [['selectedFile', [2, 2]], '2 selected files', '2 fichiers selectionnés', '2 ficheiros selecionados'],
   ];
 
   it.each(cases)('%j', async ([key, args], english, french, portuguese) => {

@@ -48,6 +48,6 @@ describe('a language change', () => {
     fireEvent.click(screen.getByRole('button', { name: 'pt' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Adicionar...' }));
     expect(screen.getByRole('heading')).toHaveTextContent('Os meus ficheiros');
-    expect(screen.getByText('3 fichieros selecionados')).toBeInTheDocument();
+    expect(screen.getByText('3 ficheiros selecionados')).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { IonCheckbox, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonCheckbox, IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { kFallbackCreatorEmail } from '../../../config/config';
@@ -16,6 +16,7 @@ import { showPlatformInputAlert } from '../platform-specific/platform-alert-inpu
 import { showPlatformLoading } from '../platform-specific/platform-loading';
 import { platformLook } from '../platform-specific/platform-look';
 import './AddCompanyPage.css';
+import { Icon } from '../Icon';
 
 type SaveServices = Pick<AppServices, 'database' | 'navigator' | 'notificationBloc' | 'crashReporter'>;
 
@@ -117,7 +118,7 @@ function AddCompanyView({ bloc }: { bloc: AddCompanyBloc }) {
             ))}
             <IonItem button detail={false} onClick={() => void manualInput(services)} data-testid="enter-name-row">
               <IonLabel>{s.enterName}</IonLabel>
-              <IonIcon slot="end" icon={add} />
+              <Icon slot="end" icon={add} />
             </IonItem>
           </IonList>
         )}

@@ -14,7 +14,7 @@ import { Bar, Doughnut } from 'react-chartjs-2';
 import type { Deposit } from '../../../services/local/db';
 import { useDepositTypes } from '../../../services/local/deposit-types';
 import { mapMonthToString } from '../../../utils/months';
-import { depositChartData, type ChartDepositType } from './deposit-chart-data';
+import { depositChartData, depositChartSummary, type ChartDepositType } from './deposit-chart-data';
 import { Indicator } from './Indicator';
 import './DepositChart.css';
 
@@ -74,6 +74,7 @@ export interface DepositChartCardProps extends DepositChartProps {
 
 export function DepositChartCard({ deposits, depositTypes }: DepositChartCardProps) {
   const data = depositChartData(deposits, depositTypes);
+  const summary = depositChartSummary(data);
   return (
     <IonCard data-testid="deposit-chart" data-chart-kind={data.kind}>
       <IonCardContent>
@@ -94,6 +95,7 @@ export function DepositChartCard({ deposits, depositTypes }: DepositChartCardPro
                 }}
                 options={{ animation: false, maintainAspectRatio: false, cutout: ringCutout }}
                 plugins={[sliceValues]}
+                aria-label={summary}
               />
             ) : (
               <Bar
@@ -110,6 +112,7 @@ export function DepositChartCard({ deposits, depositTypes }: DepositChartCardPro
                   maintainAspectRatio: false,
                   scales: { x: { stacked: true }, y: { stacked: true, beginAtZero: true, ticks: { precision: 0 } } },
                 }}
+                aria-label={summary}
               />
             )}
           </div>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import type { Line } from 'react-chartjs-2';
-import { MyUCard, MyUMonth, MyUYear } from '../../../models/serializers/sso/myunisoft';
+import { LinearSales, MyUCard, MyUMonth, MyUYear } from '../../../models/serializers/sso/myunisoft';
 import { Storage } from '../../../models/storage';
 import { ApiError } from '../../../services/api/api-errors';
 import { S } from '../../../services/i18n/i18n';
@@ -9,7 +9,7 @@ import type { Navigator } from '../../../services/navigation/navigator';
 import { mountApp } from '../../../test/mount-app';
 import { MyUnisoftPage } from '../../../pages/myunisoft/MyUnisoftPage';
 import { getCards, getMyUnisoftUStorages } from '../../../utils/myunisoft-utils';
-import { formatChartAmount, tooltipTitle } from './myunisoft-chart-config';
+import { formatChartAmount, myUnisoftChartSummary, tooltipTitle } from './myunisoft-chart-config';
 import { MyUnisoftChart, type MyUnisoftChartProps } from './MyUnisoftChart';
 
 vi.mock('../../../utils/myunisoft-utils', async (original) => ({
@@ -74,6 +74,8 @@ describe('MyUnisoftChart', () => {
     await act(async () => answer(card(2024)));
     expect(cardState()).toBe('loaded');
     expect(drawn?.data.datasets.map((dataset) => dataset.label)).toEqual(['2024']);
+    // The canvas is named by the chart's title and folder, then its figures.
+    expect(drawn?.['aria-label']).toMatch(/^Overall situation Boulangerie Martin\. 2024: /);
     expect(getCardsMock).toHaveBeenCalledWith(expect.anything(), 12);
   });
 
@@ -197,5 +199,16 @@ describe('the chart texts', () => {
   ])('names the tapped month and year in %s', async (language, title) => {
     await S.load(language);
     expect(tooltipTitle(3, '2024')).toBe(title);
+  });
+
+  it('reads out each year with its amounts by month, leaving out the months without one', async () => {
+    await S.load('pt');
+    const series = [
+      { name: '2024', points: [new LinearSales(1, 1500), new LinearSales(2), new LinearSales(3, -200)] },
+      { name: '2023', points: [new LinearSales(1, 900)] },
+    ];
+    expect(myUnisoftChartSummary('Situação global Atelier', series).replace(/\s/g, ' ')).toBe(
+      'Situação global Atelier. 2024: Janeiro R$ 1.500,00, Março -R$ 200,00. 2023: Janeiro R$ 900,00',
+    );
   });
 });

@@ -12,7 +12,7 @@ import { useScreenMetrics } from '../../../utils/use-screen-metrics';
 import { FontIcon } from '../FontIcon';
 import { SelectWidget } from '../select/SelectWidget';
 import { SelectItemKinds } from '../select/select-item-kind';
-import { myUnisoftChartData, myUnisoftChartOptions } from './myunisoft-chart-config';
+import { myUnisoftChartData, myUnisoftChartOptions, myUnisoftChartSummary } from './myunisoft-chart-config';
 import './MyUnisoftChart.css';
 
 ChartJS.register(CategoryScale, LinearScale, LineElement, PointElement, Tooltip);
@@ -145,7 +145,12 @@ export function MyUnisoftChart({ storages, selectedStorage, isViewMoreShown = tr
         )}
         {card.kind === 'loaded' && (
           <div className="myunisoft-chart-canvas">
-            <Line data={myUnisoftChartData(card.series)} options={myUnisoftChartOptions(isLandscape, s.month)} plugins={LINE_PLUGINS} />
+            <Line
+              data={myUnisoftChartData(card.series)}
+              options={myUnisoftChartOptions(isLandscape, s.month)}
+              plugins={LINE_PLUGINS}
+              aria-label={myUnisoftChartSummary(`${s.globalSituation} ${selected.name ?? ''}`.trim(), card.series)}
+            />
           </div>
         )}
       </div>

@@ -1,7 +1,7 @@
 import type { Deposit } from '../../../services/local/db';
 import { S } from '../../../services/i18n/i18n';
 import { Month } from '../../../utils/months';
-import { DEPOSIT_PALETTE, depositChartData, type DepositChartData } from './deposit-chart-data';
+import { DEPOSIT_PALETTE, depositChartData, depositChartSummary, type DepositChartData } from './deposit-chart-data';
 
 const A = { id: 1, typeDepot: 'A' };
 const B = { id: 2, typeDepot: 'B' };
@@ -99,5 +99,17 @@ describe('deposit chart data', () => {
   it('writes the counters with their fields between braces', () => {
     const data = ring(depositChartData([row(1, new Date(2026, 2, 1))], [A], now));
     expect(String(data.counts[0])).toBe('DepositCountByType{\n  id: 1\n  type: A\n  count: 1\n}');
+  });
+
+  it.each([
+    ['the ring: its title, then the count of each type used', [row(1, new Date(2026, 2, 1)), row(1, new Date(2026, 2, 3))], 'DEPOSIT STATS MARCH. A 2'],
+    [
+      'the bars: the counts of each month by type',
+      [row(2, new Date(2026, 2, 2)), row(1, new Date(2026, 1, 10)), row(1, new Date(2026, 2, 5))],
+      'DEPOSIT STATS. February: A 1. March: A 1, B 1',
+    ],
+    ['no deposit: the name of the statistics alone', [], 'Deposit stats'],
+  ])('reads out %s', (_case, rows, summary) => {
+    expect(depositChartSummary(depositChartData(rows, [A, B], now))).toBe(summary);
   });
 });

@@ -110,3 +110,21 @@ export function depositChartData(deposits: readonly Deposit[], types: readonly C
   }
   return { kind: 'bars', series, months: barMonths, colors, legend, title: months.length === 0 ? undefined : titleStart };
 }
+
+/**
+ * What the chart says to assistive technology: its title, then each type's count (the ring) or each
+ * month's counts by type (the bars); counts of zero are left out.
+ */
+export function depositChartSummary(data: DepositChartData): string {
+  const title = (data.title ?? S.current.depositStats).trim();
+  const figures = (entries: { type: string; count: number }[]) =>
+    entries.filter((entry) => entry.count > 0).map((entry) => `${entry.type} ${entry.count}`).join(', ');
+  const parts =
+    data.kind === 'ring'
+      ? [figures(data.counts)]
+      : data.months.map((month, index) => {
+          const counts = figures(data.series.map((counter) => ({ type: counter.type, count: counter.counts[index]?.count ?? 0 })));
+          return counts === '' ? '' : `${mapMonthToString(month) ?? ''}: ${counts}`;
+        });
+  return [title, ...parts.filter((part) => part !== '')].join('. ');
+}

@@ -71,3 +71,14 @@ export function myUnisoftChartOptions(isLandscape: boolean, monthTitle: string):
     },
   };
 }
+
+/** What the chart says to assistive technology: its title, then each year's amounts by month (gaps left out). */
+export function myUnisoftChartSummary(title: string, series: readonly ChartSeries[]): string {
+  const years = series.map((line) => {
+    const amounts = line.points
+      .filter((point) => point.value !== undefined)
+      .map((point) => `${mapMonthToString(MONTHS[point.month - 1]) ?? String(point.month)} ${formatChartAmount(point.value!, false)}`);
+    return `${line.name}: ${amounts.join(', ')}`;
+  });
+  return [title, ...years].join('. ');
+}

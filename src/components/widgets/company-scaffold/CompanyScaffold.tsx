@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices } from '../../../services/app-services';
@@ -9,6 +9,7 @@ import { platformLook } from '../platform-specific/platform-look';
 import { companyBottomSheet, type CompanyScaffoldKind } from './company-scaffold-kind';
 import { noCompanyAlert } from './no-company-alert';
 import './company-scaffold.css';
+import { Icon } from '../Icon';
 
 export interface CompanyScaffoldProps {
   kind: CompanyScaffoldKind;
@@ -50,7 +51,7 @@ export function CompanyScaffold({ kind, title, screenName }: CompanyScaffoldProp
           {isIos && companies !== undefined && (
             <IonButtons slot="end">
               <IonButton onClick={openSheet} aria-label="+" data-testid="scaffold-add">
-                <IonIcon slot="icon-only" icon={add} />
+                <Icon slot="icon-only" icon={add} />
               </IonButton>
             </IonButtons>
           )}
@@ -86,7 +87,7 @@ export function CompanyScaffold({ kind, title, screenName }: CompanyScaffoldProp
         {!isIos && companies !== undefined && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonFabButton color="primary" onClick={openSheet} aria-label="+" data-testid="scaffold-add">
-              <IonIcon icon={add} />
+              <Icon icon={add} />
             </IonFabButton>
           </IonFab>
         )}

@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonButton, IonButtons, IonFab, IonFabButton } from '@ionic/react';
 import { add, checkmark } from 'ionicons/icons';
 import { platformLook } from './platform-look';
+import { Icon } from '../Icon';
 
 export interface AddControlProps {
   onAdd: () => void;
@@ -13,7 +14,7 @@ export function AppBarAddButton({ onAdd, testId }: AddControlProps) {
   return (
     <IonButtons slot="end">
       <IonButton onClick={onAdd} aria-label="add" data-testid={testId}>
-        <IonIcon slot="icon-only" icon={add} color="light" />
+        <Icon slot="icon-only" icon={add} color="light" />
       </IonButton>
     </IonButtons>
   );
@@ -25,7 +26,7 @@ export function FloatingAddButton({ onAdd, testId }: AddControlProps) {
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end">
       <IonFabButton onClick={onAdd} aria-label="add" data-testid={testId}>
-        <IonIcon icon={add} />
+        <Icon icon={add} />
       </IonFabButton>
     </IonFab>
   );
@@ -42,7 +43,7 @@ export function FloatingSaveButton({ onSave, label, testId }: SaveControlProps) 
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end">
       <IonFabButton onClick={onSave} aria-label={label} data-testid={testId}>
-        <IonIcon icon={checkmark} />
+        <Icon icon={checkmark} />
       </IonFabButton>
     </IonFab>
   );

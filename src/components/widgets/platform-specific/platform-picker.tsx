@@ -93,7 +93,13 @@ function WheelPicker({ entries, title, addButton, onAddTapped, onCancel, onChose
         </div>
       </div>
       <IonPicker className="platform-picker-wheel">
-        <IonPickerColumn value={choice} onIonChange={(event) => setChoice(Number(event.detail.value))} data-testid="picker-wheel">
+        <IonPickerColumn
+          value={choice}
+          onIonChange={(event) => setChoice(Number(event.detail.value))}
+          // Named by the picker's title in place of Ionic's English "Select a value".
+          aria-label={title}
+          data-testid="picker-wheel"
+        >
           {entries.map((entry, index) => (
             <IonPickerColumnOption key={index} value={index}>
               {entry}

@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonItem, IonLabel } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { openFilePicker } from '../../../components/file-picker';
@@ -11,6 +11,7 @@ import { FolderFiles } from '../../screens';
 import type { AnswerControlProps } from './answer-control';
 import { QuestionHeading } from './QuestionHeading';
 import { SubQuestion } from './SubQuestion';
+import { Icon } from '../../../components/widgets/Icon';
 
 /** The row that opens the files already at the question's place. */
 function SameLocationRow({ files }: { files: readonly Attachment[] }) {
@@ -24,7 +25,7 @@ function SameLocationRow({ files }: { files: readonly Attachment[] }) {
           <h2>{s.sameLocation}</h2>
           <p>{s.file(files.length, files.length)}</p>
         </IonLabel>
-        <IonIcon slot="end" icon={chevronForward} />
+        <Icon slot="end" icon={chevronForward} />
       </IonItem>
     </>
   );

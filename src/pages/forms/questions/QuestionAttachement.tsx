@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonButton, IonItem, IonLabel } from '@ionic/react';
 import { attachOutline, chevronDown, chevronUp, downloadOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { FontIcon } from '../../../components/widgets/FontIcon';
@@ -8,6 +8,7 @@ import { useAppServices } from '../../../services/app-services';
 import { LaunchDownload } from '../../../services/blocs/download/download-bloc';
 import { useS } from '../../../services/i18n/i18n';
 import { downloadPath, FileTypeExtension } from '../../../utils/files-utils';
+import { Icon } from '../../../components/widgets/Icon';
 
 export interface QuestionAttachementProps {
   attachments: readonly Attachment[];
@@ -29,12 +30,12 @@ export function QuestionAttachement({ attachments }: QuestionAttachementProps) {
     <div className="question-attachments" data-testid="question-attachments">
       <hr className="forms-divider" />
       <IonItem button detail={false} lines="none" onClick={() => setIsExpanded(!isExpanded)} data-testid="question-attachments-tile">
-        <IonIcon slot="start" icon={attachOutline} className="question-attachments-icon" />
+        <Icon slot="start" icon={attachOutline} className="question-attachments-icon" />
         <IonLabel>
           <h2>{s.attachements}</h2>
           <p>{s.file(attachments.length, attachments.length)}</p>
         </IonLabel>
-        <IonIcon slot="end" icon={isExpanded ? chevronUp : chevronDown} />
+        <Icon slot="end" icon={isExpanded ? chevronUp : chevronDown} />
       </IonItem>
       {isExpanded &&
         attachments.map((attachment, index) => {
@@ -48,7 +49,7 @@ export function QuestionAttachement({ attachments }: QuestionAttachementProps) {
                 </span>
                 <IonLabel>{name}</IonLabel>
                 <IonButton slot="end" fill="clear" color="success" onClick={() => void download(attachment)} aria-label={s.download} data-testid="question-attachment-download">
-                  <IonIcon slot="icon-only" icon={downloadOutline} />
+                  <Icon slot="icon-only" icon={downloadOutline} />
                 </IonButton>
               </IonItem>
               <hr className="forms-divider" />

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { add, closeCircleOutline } from 'ionicons/icons';
 import { ChipType, CustomChip } from '../../../components/widgets/CustomChip';
 import { FontIcon } from '../../../components/widgets/FontIcon';
@@ -7,6 +7,7 @@ import { QuestionType } from '../../../models/question-type';
 import { fileBaseName } from '../../../platform/local-files';
 import { useS } from '../../../services/i18n/i18n';
 import { FileTypeExtension } from '../../../utils/files-utils';
+import { Icon } from '../../../components/widgets/Icon';
 
 export interface SubQuestionProps {
   type: QuestionType;
@@ -50,7 +51,7 @@ export function SubQuestion({ type, files, checked, label, onAddFiles, onUnavail
             <FontIcon icon={icon.icon} size={24} color={icon.color} />
             <span className="sub-question-file-name">{name}</span>
             <IonButton fill="clear" size="small" onClick={() => onRemoveFile(docFile)} aria-label={s.delete} data-testid="sub-question-remove">
-              <IonIcon slot="icon-only" icon={closeCircleOutline} style={{ fontSize: 20 }} />
+              <Icon slot="icon-only" icon={closeCircleOutline} style={{ fontSize: 20 }} />
             </IonButton>
           </div>
         );
@@ -59,7 +60,7 @@ export function SubQuestion({ type, files, checked, label, onAddFiles, onUnavail
         {status}
         {checked !== false && (
           <IonButton color="secondary" className="sub-question-add" onClick={onAddFiles} data-testid="sub-question-add">
-            <IonIcon slot="start" icon={add} />
+            <Icon slot="start" icon={add} />
             {s.addFiles}
           </IonButton>
         )}

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { AutoSizeText } from '../../../components/widgets/AutoSizeText';
 import { useS } from '../../../services/i18n/i18n';
 import { useNavigator } from '../../../services/navigation/NavigatorView';
 import { AddShortcutPage } from '../../screens';
 import type { AppModuleSink } from './AddShortcutPage';
+import { Icon } from '../../../components/widgets/Icon';
 
 export interface AddShortcutProps {
   appModuleSink: AppModuleSink;
@@ -28,7 +28,7 @@ export function AddShortcut({ appModuleSink, isShown }: AddShortcutProps) {
           aria-label={s.addShortcuts}
           data-testid="add-shortcut-button"
         >
-          <IonIcon icon={add} />
+          <Icon icon={add} />
         </button>
       </div>
       <AutoSizeText className="shortcut-title" minFontSize={8} maxFontSize={18} maxLines={2}>

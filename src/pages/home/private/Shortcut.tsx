@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useState, type ButtonHTMLAttributes, type ReactElement } from 'react';
 import { AutoSizeText } from '../../../components/widgets/AutoSizeText';
@@ -6,6 +5,7 @@ import { showPlatformAlert } from '../../../components/widgets/platform-specific
 import { useS } from '../../../services/i18n/i18n';
 import { useNavigator } from '../../../services/navigation/NavigatorView';
 import { useLongPress } from '../../../utils/use-long-press';
+import { Icon } from '../../../components/widgets/Icon';
 
 export interface ShortcutProps {
   icon: ReactElement;
@@ -77,10 +77,11 @@ export function Shortcut({ icon, editMode, onRemove, onEditModeChanged, action, 
           aria-label={s.delete}
           data-testid="shortcut-delete"
         >
-          <IonIcon icon={close} />
+          <Icon icon={close} />
         </button>
       </div>
-      <AutoSizeText className="shortcut-title" minFontSize={13} maxFontSize={18} maxLines={2}>
+      {/* A long title wraps onto a third line at the size of the grid's two-line titles before it shrinks. */}
+      <AutoSizeText className="shortcut-title" minFontSize={13} wrapFontSize={17} maxFontSize={18} maxLines={3}>
         {title}
       </AutoSizeText>
     </div>

@@ -1,0 +1,47 @@
+import { inCurrentLanguage, type OwnWords } from '../services/i18n/own-words';
+
+/** Names of icon-only controls for which the catalogue has no text. */
+export interface ControlNames {
+  menu: string;
+  clear: string;
+  showPassword: string;
+  hidePassword: string;
+  search: string;
+  closeSearch: string;
+  previous: string;
+}
+
+const CONTROL_NAMES: OwnWords<ControlNames> = {
+  en: {
+    menu: 'Menu',
+    clear: 'Clear',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+    search: 'Search',
+    closeSearch: 'Close search',
+    previous: 'Previous',
+  },
+  fr: {
+    menu: 'Menu',
+    clear: 'Effacer',
+    showPassword: 'Afficher le mot de passe',
+    hidePassword: 'Masquer le mot de passe',
+    search: 'Rechercher',
+    closeSearch: 'Fermer la recherche',
+    previous: 'Précédent',
+  },
+  pt: {
+    menu: 'Menu',
+    clear: 'Limpar',
+    showPassword: 'Mostrar a palavra-passe',
+    hidePassword: 'Ocultar a palavra-passe',
+    search: 'Pesquisar',
+    closeSearch: 'Fechar a pesquisa',
+    previous: 'Anterior',
+  },
+};
+
+/** The names in the current language; read after `useS()`, so that a language change draws them again. */
+export function controlNames(): ControlNames {
+  return inCurrentLanguage(CONTROL_NAMES);
+}
