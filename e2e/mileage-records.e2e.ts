@@ -63,7 +63,8 @@ test('a month deposited on the platform is marked sent', async ({ openGallery })
   await expect(uploadPage.getByTestId('upload-message')).toHaveText('Votre document a bien été déposé');
   const posts = (await uploadsReceived('/upload/api/NdfAndRkm/CustomerSendRkm/1')).slice(before);
   const sent = posts.map((parts) => parts.find((part) => part.name === 'file'));
-  expect(sent.map((part) => part?.fileName)).toEqual([
+  // The files go up side by side: either may arrive first.
+  expect(sent.map((part) => part?.fileName).sort()).toEqual([
     expect.stringMatching(/^relevés_mars_2024_\d{2}-\d{2}-\d{2}\.csv$/),
     expect.stringMatching(/^relevés_mars_2024_\d{2}-\d{2}-\d{2}\.pdf$/),
   ]);
