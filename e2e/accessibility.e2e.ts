@@ -72,7 +72,16 @@ const editShortcuts: Step = async (page) => {
 };
 
 /** A document deposited from the gallery, up to the upload page that tells it went. */
-const DEPOSITED: Step[] = [demo('deposit-sheet'), inSheet('Autres documents'), scanPicture, shows('DepositImageViewer'), inSheet('Terminé'), shows('UploadPage')];
+const DEPOSITED: Step[] = [
+  demo('deposit-sheet'),
+  inSheet('Autres documents'),
+  scanPicture,
+  shows('DepositImageViewer'),
+  inSheet('Terminé'),
+  async (page) => {
+    await expect(visibleScreen(page, 'UploadPage').getByTestId('upload-button-home')).toBeVisible();
+  },
+];
 
 type Start = 'signed out' | 'signed in' | 'gallery';
 

@@ -319,8 +319,8 @@ export const MIN_TARGET_SIZE = 44;
 
 /**
  * The controls shown that are smaller than a finger (either side below `MIN_TARGET_SIZE`), with their size:
- * buttons, links, check boxes, switches and Ionic's clickable elements; a control inside a larger one
- * counts as that one, and a link inside a line of text is left out.
+ * buttons, links, check boxes, switches and Ionic's clickable elements, those inside others too (a finger
+ * aims at the inner one); a link inside a line of text is left out.
  */
 export function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((minSize) => {
@@ -357,7 +357,7 @@ export function smallTargets(page: Page): Promise<string[]> {
     };
     const isInText = (element: Element) => element.matches('a') && getComputedStyle(element).display === 'inline' && (element.parentElement?.textContent ?? '').trim() !== (element.textContent ?? '').trim();
     return [...document.querySelectorAll(CONTROLS)]
-      .filter((control) => isShown(control) && !control.parentElement?.closest(CONTROLS) && !isInText(control))
+      .filter((control) => isShown(control) && !isInText(control))
       .map((control) => ({ control, box: control.getBoundingClientRect() }))
       .filter(({ box }) => Math.round(box.width) < minSize || Math.round(box.height) < minSize)
       .map(({ control, box }) => {
