@@ -107,6 +107,8 @@ const VISITS: Visit[] = [
   out('ExpensesPage', fromDrawer('PublicHomePage', 'drawer-module-2'), shows('ExpensesPage')),
   out('ExpenseCategoryPage', fromDrawer('PublicHomePage', 'drawer-module-2'), tap('ExpensesPage', 'expenses-add'), shows('ExpenseCategoryPage')),
   out('EditExpensePage', fromDrawer('PublicHomePage', 'drawer-module-2'), tap('ExpensesPage', 'expenses-add'), tap('ExpenseCategoryPage', 'expense-category-meal'), shows('EditExpensePage')),
+  out('NewsItemPage', tap('PublicHomePage', 'public-module-4'), tap('NewsPage', 'news-row'), shows('NewsItemPage')),
+  out('ExpenseSettingsPage', fromDrawer('PublicHomePage', 'drawer-settings'), tap('SettingsPage', 'settings-business'), tap('MyBusinessPage', 'business-expenseSettings'), shows('ExpenseSettingsPage')),
   out('MileageRecordsPage', fromDrawer('PublicHomePage', 'drawer-module-11'), shows('MileageRecordsPage')),
   out('EditMileagePage', fromDrawer('PublicHomePage', 'drawer-module-11'), tap('MileageRecordsPage', 'mileage-records-add'), shows('EditMileagePage')),
   out('SettingsPage', fromDrawer('PublicHomePage', 'drawer-settings'), shows('SettingsPage')),
@@ -136,6 +138,8 @@ const VISITS: Visit[] = [
   signedIn('HistoryPage', fromDrawer('PrivateHomePage', 'drawer-module-12'), shows('HistoryPage')),
   signedIn('FormsPage', fromDrawer('PrivateHomePage', 'drawer-module-13'), shows('FormsPage')),
   signedIn('FormItemPage', fromDrawer('PrivateHomePage', 'drawer-module-13'), tap('FormsPage', 'forms-row'), shows('FormItemPage')),
+  signedIn('QuestionPage', fromDrawer('PrivateHomePage', 'drawer-module-13'), tap('FormsPage', 'forms-row'), tap('FormItemPage', 'form-question'), shows('QuestionPage')),
+  signedIn('CompaniesPage', fromDrawer('PrivateHomePage', 'drawer-settings'), tap('SettingsPage', 'settings-business'), tap('MyBusinessPage', 'business-myCompanies'), shows('CompaniesPage')),
   signedIn('ContactsPage', fromDrawer('PrivateHomePage', 'drawer-module-14'), shows('ContactsPage')),
   signedIn('FilesPage', fromDrawer('PrivateHomePage', 'drawer-module-6'), shows('FilesPage')),
   signedIn('deposit sheet', fromDrawer('PrivateHomePage', 'drawer-module-5'), sheetShown),
@@ -152,6 +156,11 @@ const VISITS: Visit[] = [
   }),
   gallery('HrAlertsPage with alerts', demo('hr-alerts-seed-signed-in'), async (page) => {
     await expect(visibleScreen(page, 'HrAlertsPage').getByTestId('alert-group').first()).toBeVisible();
+  }),
+  gallery('AlertViewer', demo('hr-alerts-seed'), tap('HrAlertsPage', 'alert-group-head'), async (page) => {
+    // A sent alert opens its summary.
+    await visibleScreen(page, 'HrAlertsPage').getByTestId('alert-tile').filter({ has: page.getByText('Envoyé', { exact: true }) }).first().click();
+    await expect(visibleScreen(page, 'AlertViewer')).toBeVisible();
   }),
   gallery('FilesPage in a folder', demo('files-signed-in'), async (page) => {
     await expect(visibleScreen(page, 'FilesPage').getByTestId('breadcrumbs-home')).toBeVisible();
