@@ -315,7 +315,7 @@ export async function expectNoSeriousViolations(page: Page, ignoredRules: readon
 }
 
 /** The smallest side a finger can aim at, in CSS pixels. */
-export const MIN_TARGET_SIZE = 44;
+const MIN_TARGET_SIZE = 44;
 
 /**
  * The controls shown that are smaller than a finger (either side below `MIN_TARGET_SIZE`), with their size:
