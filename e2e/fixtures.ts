@@ -1,4 +1,6 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import axe from 'axe-core';
+import { transitionsDone } from './gestures';
 import { startAppServers, type AppServers } from './servers';
 
 export interface AppOptions {
@@ -282,4 +284,85 @@ export async function pickFirst(page: Page, field: Locator) {
     await picker.getByTestId('picker-ok').click();
   }
   await expect(picker).toHaveCount(0);
+}
+
+/** The axe rules run: WCAG 2.0 and 2.1, levels A and AA, and axe's best practices. */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+/**
+ * Runs axe on the page once it stands still and fails on any serious or critical violation, listing each
+ * with the elements at fault; `ignoredRules` are left out.
+ */
+export async function expectNoSeriousViolations(page: Page, ignoredRules: readonly string[] = []) {
+  await transitionsDone(page);
+  const isLoaded = await page.evaluate(() => 'axe' in window);
+  if (!isLoaded) await page.evaluate(axe.source);
+  const violations = await page.evaluate(
+    async ({ tags, ignored }) => {
+      const { axe: runner } = window as unknown as { axe: typeof axe };
+      const results = await runner.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
+      return results.violations
+        .filter((violation) => (violation.impact === 'serious' || violation.impact === 'critical') && !ignored.includes(violation.id))
+        .map((violation) => ({
+          rule: violation.id,
+          help: violation.help,
+          nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary?.replace(/\s+/g, ' ')}`),
+        }));
+    },
+    { tags: AXE_TAGS, ignored: [...ignoredRules] },
+  );
+  expect(violations, 'serious or critical accessibility violations').toEqual([]);
+}
+
+/** The smallest side a finger can aim at, in CSS pixels. */
+const MIN_TARGET_SIZE = 44;
+
+/**
+ * The controls shown that are smaller than a finger (either side below `MIN_TARGET_SIZE`), with their size:
+ * buttons, links, check boxes, switches and Ionic's clickable elements, those inside others too (a finger
+ * aims at the inner one); a link inside a line of text is left out.
+ */
+export function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((minSize) => {
+    const CONTROLS = [
+      'button',
+      'a[href]',
+      'input[type="checkbox"]',
+      'input[type="radio"]',
+      'select',
+      '[role="button"]',
+      '[role="link"]',
+      '[role="checkbox"]',
+      '[role="switch"]',
+      '[role="radio"]',
+      '[role="tab"]',
+      '[role="menuitem"]',
+      'ion-button',
+      'ion-back-button',
+      'ion-menu-button',
+      'ion-checkbox',
+      'ion-toggle',
+      'ion-radio',
+      'ion-item[button]',
+      'ion-item[href]',
+      'ion-breadcrumb',
+      'ion-segment-button',
+      'ion-tab-button',
+      'ion-chip',
+      'ion-fab-button',
+    ].join(',');
+    const isShown = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    };
+    const isInText = (element: Element) => element.matches('a') && getComputedStyle(element).display === 'inline' && (element.parentElement?.textContent ?? '').trim() !== (element.textContent ?? '').trim();
+    return [...document.querySelectorAll(CONTROLS)]
+      .filter((control) => isShown(control) && !isInText(control))
+      .map((control) => ({ control, box: control.getBoundingClientRect() }))
+      .filter(({ box }) => Math.round(box.width) < minSize || Math.round(box.height) < minSize)
+      .map(({ control, box }) => {
+        const name = control.getAttribute('data-testid') ?? control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30) ?? '';
+        return `${control.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`;
+      });
+  }, MIN_TARGET_SIZE);
 }

@@ -2,8 +2,24 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Waits until no page transition runs (endless animations, such as spinners, aside). */
 export async function transitionsDone(page: Page): Promise<void> {
+  // Counted over three frames, in the shadow roots too (Ionic's overlays and ripples animate there).
   const running = () =>
-    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length);
+    page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          let most = 0;
+          let framesLeft = 3;
+          const count = () => {
+            const roots: DocumentOrShadowRoot[] = [document, ...[...document.querySelectorAll('*')].flatMap((element) => (element.shadowRoot ? [element.shadowRoot] : []))];
+            const animations = roots.flatMap((root) => root.getAnimations());
+            // Ionic creates its animations paused, then plays them.
+            most = Math.max(most, animations.filter((a) => (a.playState === 'running' || a.playState === 'paused') && a.effect?.getTiming().iterations !== Infinity).length);
+            if (--framesLeft === 0) done(most);
+            else requestAnimationFrame(count);
+          };
+          requestAnimationFrame(count);
+        }),
+    );
   await expect.poll(running).toBe(0);
 }
 

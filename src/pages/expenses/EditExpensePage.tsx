@@ -183,7 +183,7 @@ export function EditExpensePage({ expense: opened, isEdition }: EditExpensePageP
       content: (
         <div className="expense-step">
           <OutlinedField label="" controlId={dateId} end={<FontIcon icon={CALENDAR} />} testId="expense-date">
-            <input id={dateId} className="outlined-field-control" readOnly value={formattedDate} onClick={() => void pickDate()} />
+            <input id={dateId} className="outlined-field-control" aria-label={s.expenseDate} readOnly value={formattedDate} onClick={() => void pickDate()} />
           </OutlinedField>
           <div className="expense-label-area">{labelArea}</div>
         </div>

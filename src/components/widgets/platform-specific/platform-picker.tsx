@@ -2,7 +2,6 @@ import {
   IonButton,
   IonItem,
   IonLabel,
-  IonList,
   IonPicker,
   IonPickerColumn,
   IonPickerColumnOption,
@@ -122,10 +121,11 @@ function RadioPicker({ entries, title, addButton, onAddTapped, onCancel, onChose
         </h2>
       )}
       <div className="platform-picker-dialog-content">
-        <IonList className="platform-picker-list" lines="none">
+        {/* A plain box: a list may hold list items only, and the radio group lies between. */}
+        <div className="platform-picker-list">
           <IonRadioGroup value={selected} onIonChange={(event) => setSelected(Number(event.detail.value))}>
             {entries.map((entry, index) => (
-              <IonItem key={index} data-testid="picker-entry">
+              <IonItem key={index} lines="none" data-testid="picker-entry">
                 <IonRadio value={index} color="secondary" labelPlacement="end" justify="start">
                   {entry}
                 </IonRadio>
@@ -133,11 +133,11 @@ function RadioPicker({ entries, title, addButton, onAddTapped, onCancel, onChose
             ))}
           </IonRadioGroup>
           {addButton && (
-            <IonItem button detail={false} onClick={onAddTapped} data-testid="picker-add">
+            <IonItem button detail={false} lines="none" onClick={onAddTapped} data-testid="picker-add">
               <IonLabel>{s.add}</IonLabel>
             </IonItem>
           )}
-        </IonList>
+        </div>
       </div>
       <div className="platform-picker-dialog-actions">
         <IonButton fill="clear" onClick={onCancel} data-testid="picker-cancel">
