@@ -41,14 +41,20 @@ export function ExpenseCategoryPage() {
       </IonHeader>
       <IonContent>
         <div className="expense-category-grid" data-testid="expense-category-grid">
-          {ExpenseCategoryHelper.values.map((category) => (
-            <div key={category} className="expense-category-cell" data-testid="expense-category-cell">
-              <IonButton fill="clear" className="expense-category-button" onClick={() => open(category)} data-testid={`expense-category-${category}`}>
-                <FontIcon icon={ExpenseCategoryExt.icon(category)} size={32} color="var(--ion-color-primary)" />
-              </IonButton>
-              <span className="expense-category-label">{ExpenseCategoryExt.toLocale(category, s)}</span>
-            </div>
-          ))}
+          {ExpenseCategoryHelper.values.map((category) => {
+            const label = ExpenseCategoryExt.toLocale(category, s);
+            return (
+              <div key={category} className="expense-category-cell" data-testid="expense-category-cell">
+                <IonButton fill="clear" className="expense-category-button" onClick={() => open(category)} aria-label={label} data-testid={`expense-category-${category}`}>
+                  <FontIcon icon={ExpenseCategoryExt.icon(category)} size={32} color="var(--ion-color-primary)" />
+                </IonButton>
+                {/* The button carries the name; read once. */}
+                <span className="expense-category-label" aria-hidden="true">
+                  {label}
+                </span>
+              </div>
+            );
+          })}
         </div>
       </IonContent>
     </IonPage>

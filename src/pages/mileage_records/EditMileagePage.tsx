@@ -232,7 +232,7 @@ export function EditMileagePage({ record: initialRecord, isEditionPage }: EditMi
         </div>
         {action !== undefined && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton onClick={action === 'forward' ? goForward : onCheck} data-testid={`edit-mileage-${action}`}>
+            <IonFabButton onClick={action === 'forward' ? goForward : onCheck} aria-label={action === 'forward' ? s.next : s.done} data-testid={`edit-mileage-${action}`}>
               <Icon icon={action === 'forward' ? arrowForward : checkmark} />
             </IonFabButton>
           </IonFab>
