@@ -41,10 +41,22 @@ export interface NavDrawerProps {
  * idle) or when the menu starts to open, whichever comes first; they follow the session state.
  */
 export function NavDrawer({ scaffoldKey }: NavDrawerProps) {
+  const { navigator } = useAppServices();
   const [isFilled, setFilled] = useState(false);
   useEffect(() => whenIdle(() => setFilled(true)), []);
+  // An entry that opened a dialog or a page hands the focus to it instead.
+  const onClosed = () => {
+    if (!navigator.isOverlayOnTop) scaffoldKey.returnFocusToMenuButton();
+  };
   return (
-    <IonMenu ref={scaffoldKey.attach} menuId={scaffoldKey.menuId} contentId={scaffoldKey.contentId} onIonWillOpen={() => setFilled(true)} data-testid="nav-drawer">
+    <IonMenu
+      ref={scaffoldKey.attach}
+      menuId={scaffoldKey.menuId}
+      contentId={scaffoldKey.contentId}
+      onIonWillOpen={() => setFilled(true)}
+      onIonDidClose={onClosed}
+      data-testid="nav-drawer"
+    >
       {isFilled && <DrawerContent scaffoldKey={scaffoldKey} />}
     </IonMenu>
   );

@@ -1,5 +1,6 @@
 import { loadingController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-loading.js';
+import { S } from '../../../services/i18n/i18n';
 import type { Navigator } from '../../../services/navigation/navigator';
 import './platform-dialogs.css';
 
@@ -15,6 +16,7 @@ export async function showPlatformLoading(navigator: Navigator): Promise<void> {
     spinner: 'circular',
     backdropDismiss: false,
     cssClass: 'platform-loading',
+    htmlAttributes: { 'aria-label': new S().loadingDatas },
   });
   await navigator.presentOverlay(loading, { isBackProof: true });
 }
