@@ -1,3 +1,4 @@
+import { focusStop } from './focus-trap';
 import type { Navigator } from './navigator';
 
 // Ionic's overlays say they have gone once their element has left the screen.
@@ -88,13 +89,15 @@ export function keepFocus(navigator: Navigator, nav: HTMLElement): () => void {
   const settle = () => {
     clearTimeout(settleTimer);
     settleTimer = setTimeout(() => {
-      if (navigator.isOverlayOnTop) return;
       const page = topPage(nav);
       if (!page) return;
       const isFirstPage = shownPage === undefined;
+      const isNewPage = !seenPages.has(page);
       shownPage = page;
-      if (!seenPages.has(page)) {
-        seenPages.add(page);
+      seenPages.add(page);
+      // A dialog opened meanwhile has the focus; once it closes, the focus goes back to what opened it.
+      if (navigator.isOverlayOnTop) return;
+      if (isNewPage) {
         // The app's first page keeps the browser's start; a page that placed the focus itself keeps it.
         if (!isFirstPage && !isFocusIn(page)) focusTitle(page);
         return;
@@ -103,7 +106,7 @@ export function keepFocus(navigator: Navigator, nav: HTMLElement): () => void {
       const target = returnTo;
       returnTo = undefined;
       if (isFocusIn(page)) return;
-      if (target && isShown(target) && page.contains(target)) target.focus({ preventScroll: true });
+      if (target && isShown(target) && page.contains(target)) focusStop(target);
       else focusTitle(page);
     });
   };
