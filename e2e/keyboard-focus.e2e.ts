@@ -123,6 +123,9 @@ test('the sign-in error gives the focus back to the sign-in button, the logged-o
   const page = await openApp();
   await visibleScreen(page, 'PublicHomePage').getByTestId('login-tile').click();
   const login = visibleScreen(page, 'LoginPage');
+  // A page whose app bar has no title still has its heading; this one puts the focus on its first field itself.
+  await expect(pageHeading(page, 'LoginPage', 'Connexion')).toHaveCount(1);
+  await expect(login.getByTestId('login-email').locator('input')).toBeFocused();
   await login.getByTestId('login-email').locator('input').fill(CLAIRE.email);
   await login.getByTestId('login-password').locator('input').fill('not-the-password');
   const submit = login.getByTestId('login-submit').locator('button');

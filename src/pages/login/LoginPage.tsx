@@ -22,6 +22,7 @@ import { isValidEmail, withoutBlanks } from './email-validation';
 import { showLoginErrorDialog } from './login-error-dialog';
 import { loginAuthService } from './login-session';
 import { passwordSignInValues } from './signed-in-account';
+import { HiddenPageHeading } from '../../components/widgets/HiddenPageHeading';
 import './LoginPage.css';
 
 /** The sign-in screen: e-mail, password, "Remember me" and "Stay logged in". */
@@ -119,6 +120,7 @@ export function LoginPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding login-page">
+        <HiddenPageHeading text={s.login} />
         <img className="login-logo" src="/assets/logo_accueil.svg" alt="" />
         <form
           noValidate

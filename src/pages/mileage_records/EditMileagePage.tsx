@@ -16,6 +16,7 @@ import type { JourneyEditing } from './journey-editing';
 import { NewRecordInfosStep } from './NewRecordInfosStep';
 import { RouteSearchStep } from './RouteSearchStep';
 import { saveJourney, type SaveAttempt } from './save-journey';
+import { HiddenPageHeading } from '../../components/widgets/HiddenPageHeading';
 import './edit-mileage.css';
 
 export interface EditMileagePageProps {
@@ -195,6 +196,7 @@ export function EditMileagePage({ record: initialRecord, isEditionPage }: EditMi
   return (
     <IonPage className="edit-mileage-page" data-testid="screen-EditMileagePage">
       <IonContent scrollY={false}>
+        <HiddenPageHeading text={s.mileageRecord} />
         <div ref={mapElement} className="edit-mileage-map" data-testid="edit-mileage-map" />
         <button type="button" className="edit-mileage-round edit-mileage-back" aria-label="back" onClick={() => navigator.pop()} data-testid="edit-mileage-back">
           <IonIcon icon={arrowBack} />
