@@ -1,5 +1,5 @@
 import { getConfig, IonModal, IonNav } from '@ionic/react';
-import { createContext, memo, useCallback, useContext, useEffect } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useState } from 'react';
 import { useExternalState } from '../../utils/use-external-state';
 import { bindBackActions } from './back-actions';
 import { keepFocus } from './focus-keeper';
@@ -69,18 +69,16 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const config = getConfig();
   const isSwipeBackOn = config?.getBoolean('swipeBackEnabled', config.get('mode') === 'ios') ?? false;
   const isSwipeBackAllowed = useExternalState(navigator.swipeBackChanges, () => navigator.isSwipeBackAllowed);
+  // Ionic's wrapper gives the element again at each of its drawings: the focus follows one element.
+  const [navElement, setNavElement] = useState<HTMLIonNavElement | null>(null);
   const attach = useCallback(
     (element: HTMLIonNavElement | null) => {
       navigator.attach(element ?? undefined);
-      if (!element) return;
-      const releaseFocus = keepFocus(navigator, element);
-      return () => {
-        releaseFocus();
-        navigator.attach(undefined);
-      };
+      setNavElement(element);
     },
     [navigator],
   );
+  useEffect(() => (navElement ? keepFocus(navigator, navElement) : undefined), [navigator, navElement]);
   return (
     <NavigatorContext.Provider value={navigator}>
       <IonNav

@@ -97,17 +97,19 @@ export function keepFocus(navigator: Navigator, nav: HTMLElement): () => void {
       seenPages.add(page);
       // A dialog opened meanwhile has the focus; once it closes, the focus goes back to what opened it.
       if (navigator.isOverlayOnTop) return;
-      if (isNewPage) {
-        // The app's first page keeps the browser's start; a page that placed the focus itself keeps it.
-        if (!isFirstPage && !isFocusIn(page)) focusTitle(page);
+      const target = returnTo;
+      // A page shown anew takes the focus (not the app's first page, which keeps the browser's start), and
+      // so does a page whose dialog closed; a page that placed the focus itself keeps it. A dialog may have
+      // opened and closed on a page before its entrance ended.
+      const isFocusMoved = target !== undefined || (isNewPage && !isFirstPage);
+      if (!isFocusMoved || isFocusIn(page)) {
+        returnTo = undefined;
         return;
       }
-      if (returnTo === undefined) return;
-      const target = returnTo;
-      returnTo = undefined;
-      if (isFocusIn(page)) return;
       if (target && isShown(target) && page.contains(target)) focusStop(target);
       else focusTitle(page);
+      // A dialog still leaving keeps the focus inside: the next settling tries again once it has gone.
+      if (isFocusIn(page)) returnTo = undefined;
     });
   };
   for (const name of DISMISSED_EVENTS) doc.addEventListener(name, settle, true);
