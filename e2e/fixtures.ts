@@ -107,6 +107,8 @@ export async function openDrawer(page: Page, homeName: 'PublicHomePage' | 'Priva
   await visibleScreen(page, homeName).getByTestId('drawer-button').click();
   const drawer = page.getByTestId('nav-drawer');
   await expect(drawer).toHaveClass(/show-menu/);
+  // The class comes as the drawer starts to slide in; an entry tapped before it is open cannot close it.
+  await expect.poll(() => drawer.evaluate((menu) => (menu as HTMLIonMenuElement).isOpen())).toBe(true);
   return drawer;
 }
 

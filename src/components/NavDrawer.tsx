@@ -42,8 +42,13 @@ export interface NavDrawerProps {
  * idle) or when the menu starts to open, whichever comes first; they follow the session state.
  */
 export function NavDrawer({ scaffoldKey }: NavDrawerProps) {
+  const { navigator } = useAppServices();
   const [isFilled, setFilled] = useState(false);
   useEffect(() => whenIdle(() => setFilled(true)), []);
+  // An entry that opened a dialog or a page hands the focus to it instead.
+  const onClosed = () => {
+    if (!navigator.isOverlayOnTop) scaffoldKey.returnFocusToMenuButton();
+  };
   return (
     <IonMenu
       ref={scaffoldKey.attach}
@@ -51,6 +56,7 @@ export function NavDrawer({ scaffoldKey }: NavDrawerProps) {
       contentId={scaffoldKey.contentId}
       onIonWillOpen={() => setFilled(true)}
       aria-label={controlNames().menu}
+      onIonDidClose={onClosed}
       data-testid="nav-drawer"
     >
       {isFilled && <DrawerContent scaffoldKey={scaffoldKey} />}

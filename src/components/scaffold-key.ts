@@ -1,3 +1,5 @@
+import { focusStop } from '../services/navigation/focus-trap';
+
 let nextDrawerId = 1;
 
 /** The key of a home's scaffold: what the drawer and the home's back handling reach its drawer through. */
@@ -24,5 +26,13 @@ export class ScaffoldKey {
 
   async closeDrawer(): Promise<void> {
     await this.menu?.close();
+  }
+
+  /** A closed drawer leaves the focus on the body: the menu button that opens it takes it back. */
+  returnFocusToMenuButton(): void {
+    const active = document.activeElement;
+    if (active && active !== document.body && !this.menu?.contains(active)) return;
+    const button = document.getElementById(this.contentId)?.querySelector<HTMLElement>('ion-menu-button');
+    if (button) focusStop(button);
   }
 }

@@ -79,7 +79,7 @@ export function buildDialog(context: EventsContext, events: readonly EventsItem[
         }}
       />
     ),
-    { name: 'event-dialog', frame: { className: 'event-dialog' } },
+    { name: 'event-dialog', frame: { className: 'event-dialog', label: event.title } },
   ).then(() => {
     if (!isClosedByClose) chain.isShowing = false;
   });

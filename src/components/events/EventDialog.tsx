@@ -33,8 +33,8 @@ export function EventDialog({ event, onTickChanged, onClosed }: EventDialogProps
   const s = useS();
   const [isTicked, setTicked] = useState(false);
   return (
-    <div className="event-dialog-panel" role="dialog" aria-labelledby={`event-${event.id}-title`} data-testid="event-dialog">
-      <h2 className="event-dialog-title" id={`event-${event.id}-title`} data-testid="event-dialog-title">
+    <div className="event-dialog-panel" data-testid="event-dialog">
+      <h2 className="event-dialog-title" data-testid="event-dialog-title">
         {event.title}
       </h2>
       <div className="event-dialog-body">{dialogContent(event.content)}</div>

@@ -24,6 +24,7 @@ import { passwordSignInValues } from './signed-in-account';
 import { controlNames } from '../../components/control-names';
 import { Icon } from '../../components/widgets/Icon';
 import { config } from '../../config/config';
+import { HiddenPageHeading } from '../../components/widgets/HiddenPageHeading';
 import './LoginPage.css';
 
 /** The sign-in screen: e-mail, password, "Remember me" and "Stay logged in". */
@@ -122,6 +123,7 @@ export function LoginPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding login-page">
+        <HiddenPageHeading text={s.login} />
         <img className="login-logo" src="/assets/logo_accueil.svg" alt={config.firmName} />
         <form
           noValidate

@@ -7,7 +7,8 @@ import type { Navigator } from '../../services/navigation/navigator';
 /** "Error" with the text of the failed sign-in request and one "OK"; completes when it is closed. */
 export async function showLoginErrorDialog(navigator: Navigator, s: S, error: unknown): Promise<void> {
   defineCustomElement();
-  const alert = await alertController.create({
+  // On the stack at once: the loading indicator closed just before, and the focus must not go back meanwhile.
+  const alert = alertController.create({
     header: s.error,
     message: httpFailureText(error, s),
     buttons: ['OK'],

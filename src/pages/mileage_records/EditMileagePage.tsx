@@ -17,6 +17,7 @@ import { NewRecordInfosStep } from './NewRecordInfosStep';
 import { RouteSearchStep } from './RouteSearchStep';
 import { saveJourney, type SaveAttempt } from './save-journey';
 import { Icon } from '../../components/widgets/Icon';
+import { HiddenPageHeading } from '../../components/widgets/HiddenPageHeading';
 import './edit-mileage.css';
 
 export interface EditMileagePageProps {
@@ -196,8 +197,9 @@ export function EditMileagePage({ record: initialRecord, isEditionPage }: EditMi
   return (
     <IonPage className="edit-mileage-page" data-testid="screen-EditMileagePage">
       <IonContent scrollY={false}>
+        <HiddenPageHeading text={s.mileageRecord} />
         <div ref={mapElement} className="edit-mileage-map" data-testid="edit-mileage-map" />
-        <button type="button" className="edit-mileage-round edit-mileage-back" aria-label="back" onClick={() => navigator.pop()} data-testid="edit-mileage-back">
+        <button type="button" className="edit-mileage-round edit-mileage-back" aria-label={s.back} onClick={() => navigator.pop()} data-testid="edit-mileage-back">
           <Icon icon={arrowBack} />
         </button>
         <div
@@ -217,7 +219,7 @@ export function EditMileagePage({ record: initialRecord, isEditionPage }: EditMi
             <span />
           </div>
           {isExpanded && (
-            <button type="button" className="edit-mileage-round edit-mileage-close" aria-label="close" onClick={closeSheet} data-testid="edit-mileage-close">
+            <button type="button" className="edit-mileage-round edit-mileage-close" aria-label={s.close} onClick={closeSheet} data-testid="edit-mileage-close">
               <Icon icon={close} />
             </button>
           )}

@@ -148,7 +148,9 @@ describe('the company page', () => {
     const page = await screen.findByTestId('screen-CompanyPage');
     const employees = await within(page).findByTestId('company-employees');
     const customers = await within(page).findByTestId('company-customers');
-    expect(within(page).getAllByRole('heading').map((heading) => heading.textContent)).toEqual(['Employees', 'Customers']);
+    // The app bar's title is the page's heading, the lists' titles its sections.
+    expect(within(page).getByRole('heading', { level: 1 })).toHaveTextContent('Acme');
+    expect(within(page).getAllByRole('heading', { level: 3 }).map((heading) => heading.textContent)).toEqual(['Employees', 'Customers']);
     expect(within(employees).queryAllByTestId('linked-person')).toEqual([]);
     expect(within(employees).getByTestId('add-linked-person')).toHaveTextContent('New employee');
     expect(within(customers).getByTestId('add-linked-person')).toHaveTextContent('New customer');

@@ -89,6 +89,22 @@ describe('UploadPage', () => {
     expect(screen.getByTestId('upload-treated-soon')).toHaveStyle({ opacity: '1' });
   });
 
+  it.each([
+    [0, '0%'],
+    [0.47, '40%'],
+    // Not yet done: never read out as complete.
+    [0.999, '90%'],
+  ])('reads out a progress of %s as %s, then the result in place of it', async (progress, text) => {
+    const { uploadBloc, services } = setup();
+    renderPage(services);
+    await act(() => uploadBloc.add(new LaunchUpload(requests.deposit)));
+    await act(() => uploadBloc.add(new ValueUpdated(progress)));
+    expect(screen.getByRole('status')).toHaveTextContent(`Uploading...${text}`);
+    await act(() => uploadBloc.add(new UploadHasFinished()));
+    expect(screen.getByRole('status')).toHaveTextContent('Your document has been successfully uploaded');
+    expect(screen.getByRole('status')).not.toHaveTextContent('%');
+  });
+
   it.each<[UploadType | undefined, string[]]>([
     [UploadType.deposit, ['ADD A DOCUMENT', 'BACK TO HOME']],
     [UploadType.file, ['MY FILES', 'BACK TO HOME']],

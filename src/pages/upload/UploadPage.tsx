@@ -7,7 +7,7 @@ import { useAppServices, type AppServices } from '../../services/app-services';
 import { LaunchUpload, UploadFailed, UploadInProgress, UploadPageLeft, UploadSuccessful, type UploadState } from '../../services/blocs/upload/upload-bloc';
 import { UploadType, type Uploadable } from '../../services/blocs/upload/uploadables';
 import { useBlocState } from '../../services/blocs/use-bloc';
-import { useS, type S } from '../../services/i18n/i18n';
+import { S, useS } from '../../services/i18n/i18n';
 import { useDepositTypesFeed, type DepositTypesSource } from '../../services/local/deposit-types';
 import type { RouteName } from '../route-names';
 import { BottomButton } from './BottomButton';
@@ -64,6 +64,11 @@ async function leaveByBack(services: AppServices, onFinished: UploadFinished | u
   navigator.popUntil(type === undefined ? '/' : RETURN_ROUTES[type]);
   void uploadBloc.add(new UploadPageLeft());
   return true;
+}
+
+/** The progress as read out: whole tenths, so that a screen reader is not flooded. */
+export function progressText(progress: number, locale = S.currentLocale ?? 'fr'): string {
+  return new Intl.NumberFormat(locale, { style: 'percent' }).format(Math.floor(progress * 10) / 10);
 }
 
 interface Look {
@@ -171,11 +176,21 @@ export function UploadPage({ onFinished }: UploadPageProps) {
           <div className="upload-ring-area">
             <ProgressRing look={look} />
           </div>
-          <div className="upload-texts">
-            <p key={message} className="upload-message" style={{ fontSize: isOver ? 25 : 30 }} data-testid="upload-message">
-              {message}
-            </p>
-            <p className="upload-treated-soon" style={{ opacity: state instanceof UploadSuccessful ? 1 : 0 }} data-testid="upload-treated-soon">
+          {/* Read out as it changes: the progress in steps of a tenth, then the result. */}
+          <div className="upload-texts" role="status" data-testid="upload-status">
+            {/* The heading stays while its text changes, so a focus on it stays too. */}
+            <h1 className="upload-message" style={{ fontSize: isOver ? 25 : 30 }} tabIndex={-1} data-testid="upload-message">
+              <span key={message} className="upload-message-text">
+                {message}
+              </span>
+            </h1>
+            {state instanceof UploadInProgress && <span className="upload-progress-text">{progressText(state.progress)}</span>}
+            <p
+              className="upload-treated-soon"
+              style={{ opacity: state instanceof UploadSuccessful ? 1 : 0 }}
+              aria-hidden={!(state instanceof UploadSuccessful)}
+              data-testid="upload-treated-soon"
+            >
               {s.treatedSoon}
             </p>
           </div>

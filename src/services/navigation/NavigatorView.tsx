@@ -1,7 +1,9 @@
 import { getConfig, IonModal, IonNav } from '@ionic/react';
-import { createContext, memo, useCallback, useContext, useEffect } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useState } from 'react';
 import { useExternalState } from '../../utils/use-external-state';
 import { bindBackActions } from './back-actions';
+import { keepFocus } from './focus-keeper';
+import { keepTabInside } from './focus-trap';
 import type { Navigator } from './navigator';
 
 export const NavigatorContext = createContext<Navigator | undefined>(undefined);
@@ -30,6 +32,7 @@ function raiseAboveOpenOverlays(modal: HTMLElement): void {
 // A listener of our own: an onWillPresent handler on an inline IonModal upsets its unmounting.
 function raiseWhenPresented(modal: HTMLIonModalElement | null): void {
   modal?.addEventListener('ionModalWillPresent', () => raiseAboveOpenOverlays(modal), { once: true });
+  modal?.addEventListener('keydown', (event) => keepTabInside(modal, event));
 }
 
 /**
@@ -50,6 +53,7 @@ const OverlayOutlet = memo(function OverlayOutlet({ navigator }: { navigator: Na
           onDidDismiss={() => setTimeout(view.removed)}
           className={['view-overlay', view.frame.className].filter(Boolean).join(' ')}
           backdropDismiss={view.frame.isBackdropDismissible ?? true}
+          aria-label={view.frame.label}
         >
           {view.render((result) => navigator.closeView(view.id, result))}
         </IonModal>
@@ -65,10 +69,16 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const config = getConfig();
   const isSwipeBackOn = config?.getBoolean('swipeBackEnabled', config.get('mode') === 'ios') ?? false;
   const isSwipeBackAllowed = useExternalState(navigator.swipeBackChanges, () => navigator.isSwipeBackAllowed);
+  // Ionic's wrapper gives the element again at each of its drawings: the focus follows one element.
+  const [navElement, setNavElement] = useState<HTMLIonNavElement | null>(null);
   const attach = useCallback(
-    (element: HTMLIonNavElement | null) => navigator.attach(element ?? undefined),
+    (element: HTMLIonNavElement | null) => {
+      navigator.attach(element ?? undefined);
+      setNavElement(element);
+    },
     [navigator],
   );
+  useEffect(() => (navElement ? keepFocus(navigator, navElement) : undefined), [navigator, navElement]);
   return (
     <NavigatorContext.Provider value={navigator}>
       <IonNav

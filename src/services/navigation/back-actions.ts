@@ -8,7 +8,7 @@ interface BackButtonEvent extends Event {
 // Above Ionic's own overlay handlers (100), so the navigator's stack decides what one back closes.
 const BACK_PRIORITY = 150;
 
-/** Routes the hardware back button and the browser's back to the navigator; returns the unbinding. */
+/** Routes the hardware back button, the browser's back and Escape on a dialog to the navigator; returns the unbinding. */
 export function bindBackActions(navigator: Navigator, target: Window = window): () => void {
   const onHardwareBack = (event: Event) => {
     (event as BackButtonEvent).detail.register(BACK_PRIORITY, async () => {
@@ -17,6 +17,14 @@ export function bindBackActions(navigator: Navigator, target: Window = window): 
     });
   };
   target.document.addEventListener('ionBackButton', onHardwareBack);
+
+  // Escape closes the topmost dialog as the back button does, also those that ignore a tap outside.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || !navigator.isOverlayOnTop) return;
+    event.preventDefault();
+    void navigator.back();
+  };
+  target.document.addEventListener('keydown', onKeyDown);
 
   // Browser history mirrors the stack depth: one history entry per stack entry.
   const history = target.history;
@@ -53,5 +61,6 @@ export function bindBackActions(navigator: Navigator, target: Window = window): 
     subscription.unsubscribe();
     target.removeEventListener('popstate', onPopState);
     target.document.removeEventListener('ionBackButton', onHardwareBack);
+    target.document.removeEventListener('keydown', onKeyDown);
   };
 }

@@ -26,6 +26,8 @@ export interface ViewFrame {
   className?: string;
   /** A tap outside closes it with no result; true unless said otherwise. */
   isBackdropDismissible?: boolean;
+  /** The dialog's accessible name (its title). */
+  label?: string;
 }
 
 /** An overlay whose content is a React view, drawn by the overlay outlet inside the app's providers. */
@@ -141,6 +143,11 @@ export class Navigator {
   get currentRouteName(): string | undefined {
     for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].kind === 'page') return this.entries[i].name;
     return undefined;
+  }
+
+  /** Whether the topmost entry is a dialog, sheet, picker or the loading indicator rather than a page. */
+  get isOverlayOnTop(): boolean {
+    return this.entries[this.entries.length - 1].kind !== 'page';
   }
 
   canPop(): boolean {

@@ -15,6 +15,7 @@ import { AppBarSaveButton, FloatingSaveButton } from '../platform-specific/AddCo
 import { showPlatformInputAlert } from '../platform-specific/platform-alert-input';
 import { showPlatformLoading } from '../platform-specific/platform-loading';
 import { platformLook } from '../platform-specific/platform-look';
+import { HiddenPageHeading } from '../HiddenPageHeading';
 import './AddCompanyPage.css';
 import { Icon } from '../Icon';
 
@@ -96,6 +97,7 @@ function AddCompanyView({ bloc }: { bloc: AddCompanyBloc }) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
+        <HiddenPageHeading text={s.newCompany} />
         {state instanceof Loading ? (
           <div className="ion-text-center ion-padding">
             <IonSpinner data-testid="add-company-spinner" />

@@ -52,7 +52,7 @@ export function showDatePicker(navigator: Navigator, { firstDate, lastDate, init
         }}
       />
     ),
-    { name: 'date-picker', frame: { className: `date-picker date-picker-${look}` } },
+    { name: 'date-picker', frame: { className: `date-picker date-picker-${look}`, label: new S().date } },
   );
 }
 
@@ -69,7 +69,7 @@ function DatePickerView({ initial, min, max, isMonth, onCancel, onPicked }: Date
   const s = useS();
   const [value, setValue] = useState(initial);
   return (
-    <div className="date-picker-panel" role="dialog" data-testid="date-picker">
+    <div className="date-picker-panel" data-testid="date-picker">
       <IonDatetime
         presentation={isMonth ? 'month-year' : 'date'}
         locale={S.currentLocale ?? 'fr'}

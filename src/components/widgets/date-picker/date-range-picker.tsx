@@ -62,7 +62,7 @@ export function showDateRangePicker(navigator: Navigator, { firstDate, lastDate,
         onPicked={({ start, end }) => close({ start: dayOfValue(start), end: dayOfValue(end ?? start) })}
       />
     ),
-    { name: 'date-range-picker', frame: { className: `date-picker date-picker-${look}` } },
+    { name: 'date-range-picker', frame: { className: `date-picker date-picker-${look}`, label: new S().date } },
   );
 }
 
@@ -85,7 +85,7 @@ function DateRangePickerView({ initial, min, max, onCancel, onPicked }: DateRang
     return selection?.end !== undefined && value > selection.start && value < selection.end;
   };
   return (
-    <div className="date-picker-panel" role="dialog" data-testid="date-range-picker">
+    <div className="date-picker-panel" data-testid="date-range-picker">
       <div className="date-range-picker-title" data-testid="date-range-picker-title">
         {selection === undefined ? '…' : `${shown(selection.start)} – ${shown(selection.end)}`}
       </div>

@@ -29,7 +29,8 @@ export async function showPlatformAlert<R>(
     header: content.header,
     message: content.message,
     cssClass: 'platform-dialog',
-    htmlAttributes: content.testId ? { 'data-testid': content.testId } : undefined,
+    // Without a title the message names the dialog.
+    htmlAttributes: { ...(content.header === undefined && { 'aria-label': content.message }), ...(content.testId && { 'data-testid': content.testId }) },
     backdropDismiss: platformLook() === 'md',
     buttons: actions.map((action) => ({
       text: action.text,

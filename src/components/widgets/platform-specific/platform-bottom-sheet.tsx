@@ -64,7 +64,7 @@ export async function showPlatformBottomSheet(
     return navigator.presentOverlay(sheet);
   }
   return navigator.presentView((close) => <MaterialBottomSheet actions={actions} title={title} close={close} />, {
-    frame: { className: 'platform-bottom-sheet' },
+    frame: { className: 'platform-bottom-sheet', label: title },
   });
 }
 

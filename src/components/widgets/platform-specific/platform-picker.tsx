@@ -51,7 +51,7 @@ export function showPlatformPicker(
       ) : (
         <RadioPicker {...props} selectedValue={selectedValue} onCancel={() => cancel(close)} onChosen={close} />
       ),
-    { frame: { className: `platform-picker platform-picker-${look}`, isBackdropDismissible: addButton } },
+    { frame: { className: `platform-picker platform-picker-${look}`, isBackdropDismissible: addButton, label: title || undefined } },
   );
 }
 
@@ -114,7 +114,7 @@ function RadioPicker({ entries, title, addButton, onAddTapped, onCancel, onChose
   const s = useS();
   const [selected, setSelected] = useState(() => (selectedValue === undefined ? -1 : entries.indexOf(selectedValue)));
   return (
-    <div className="platform-picker-dialog" role="dialog" data-testid="picker">
+    <div className="platform-picker-dialog" data-testid="picker">
       {title !== '' && (
         <h2 className="platform-picker-dialog-title" data-testid="picker-title">
           {title}

@@ -1,0 +1,141 @@
+import { focusStop } from './focus-trap';
+import type { Navigator } from './navigator';
+
+// Ionic's overlays say they have gone once their element has left the screen.
+const DISMISSED_EVENTS = ['ionAlertDidDismiss', 'ionActionSheetDidDismiss', 'ionLoadingDidDismiss', 'ionModalDidDismiss', 'ionPopoverDidDismiss'];
+
+function isShown(element: HTMLElement): boolean {
+  // jsdom has no checkVisibility.
+  return element.isConnected && (typeof element.checkVisibility !== 'function' || element.checkVisibility());
+}
+
+/** The focused element, or nothing when the focus is on the body or on something no longer shown. */
+function focusedElement(doc: Document): HTMLElement | undefined {
+  const active = doc.activeElement;
+  return active instanceof HTMLElement && active !== doc.body && isShown(active) ? active : undefined;
+}
+
+/** Makes an app bar title the page's level-one heading, which code may focus (not a Tab stop). */
+function markTitle(title: HTMLElement): void {
+  if (!title.closest('ion-header')) return;
+  if (!title.hasAttribute('role')) {
+    title.setAttribute('role', 'heading');
+    title.setAttribute('aria-level', '1');
+  }
+  if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+}
+
+/** What a page's focus starts on: its app bar title, else its own level-one heading. */
+function pageTitle(page: Element): HTMLElement | undefined {
+  return page.querySelector<HTMLElement>('ion-header ion-title') ?? page.querySelector<HTMLElement>('h1') ?? undefined;
+}
+
+/** The page of ion-nav that is shown on top. */
+function topPage(nav: HTMLElement): HTMLElement | undefined {
+  const pages = nav.querySelectorAll<HTMLElement>(':scope > .ion-page:not(.ion-page-hidden)');
+  return pages[pages.length - 1];
+}
+
+/**
+ * Keeps the keyboard focus where a user expects it on the navigator's stack: a newly shown page moves it to
+ * its title; a closed dialog or page gives it back to what had it when the dialog or page was opened, or to
+ * the title of the page shown when that is gone. Every app bar title is its page's level-one heading.
+ * Returns the unbinding.
+ */
+export function keepFocus(navigator: Navigator, nav: HTMLElement): () => void {
+  const doc = nav.ownerDocument;
+  const openers: (HTMLElement | undefined)[] = [];
+  let depth = navigator.length;
+  let lastFocused: HTMLElement | undefined;
+  // What a closed entry gives the focus back to: undefined for nothing, null for the page's title.
+  let returnTo: HTMLElement | null | undefined;
+  let shownPage: HTMLElement | undefined;
+  const seenPages = new WeakSet<HTMLElement>();
+  // A page still loading its screen draws its title later.
+  let awaitingTitle: HTMLElement | undefined;
+  let settleTimer: ReturnType<typeof setTimeout> | undefined;
+
+  const isFocusIn = (page: HTMLElement) => {
+    const focused = focusedElement(doc);
+    return focused !== undefined && page.contains(focused);
+  };
+  const focusTitle = (page: HTMLElement) => {
+    const title = pageTitle(page);
+    awaitingTitle = title ? undefined : page;
+    if (!title) return;
+    if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+    title.focus({ preventScroll: true });
+  };
+
+  const onFocusIn = (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement) lastFocused = event.target;
+  };
+  doc.addEventListener('focusin', onFocusIn);
+
+  const depthChanges = navigator.depth.subscribe((next) => {
+    if (next > depth) {
+      // A control that blurred itself before opening (to close the keyboard) still opened it.
+      const opener = focusedElement(doc) ?? (lastFocused && isShown(lastFocused) ? lastFocused : undefined);
+      for (let index = depth; index < next; index++) openers[index] = opener;
+      returnTo = undefined;
+    } else if (next < depth) {
+      returnTo = openers[next] ?? null;
+      openers.length = next;
+    }
+    depth = next;
+  });
+
+  // After the overlay's or page's own handling, so that a focus Ionic gave back is kept.
+  const settle = () => {
+    clearTimeout(settleTimer);
+    settleTimer = setTimeout(() => {
+      const page = topPage(nav);
+      if (!page) return;
+      const isFirstPage = shownPage === undefined;
+      const isNewPage = !seenPages.has(page);
+      shownPage = page;
+      seenPages.add(page);
+      // A dialog opened meanwhile has the focus; once it closes, the focus goes back to what opened it.
+      if (navigator.isOverlayOnTop) return;
+      const target = returnTo;
+      // A page shown anew takes the focus (not the app's first page, which keeps the browser's start), and
+      // so does a page whose dialog closed; a page that placed the focus itself keeps it. A dialog may have
+      // opened and closed on a page before its entrance ended.
+      const isFocusMoved = target !== undefined || (isNewPage && !isFirstPage);
+      if (!isFocusMoved || isFocusIn(page)) {
+        returnTo = undefined;
+        return;
+      }
+      if (target && isShown(target) && page.contains(target)) focusStop(target);
+      else focusTitle(page);
+      // A dialog still leaving keeps the focus inside: the next settling tries again once it has gone.
+      if (isFocusIn(page)) returnTo = undefined;
+    });
+  };
+  for (const name of DISMISSED_EVENTS) doc.addEventListener(name, settle, true);
+  nav.addEventListener('ionNavDidChange', settle);
+
+  const titles = new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        if (!(node instanceof HTMLElement)) continue;
+        const added = node.tagName === 'ION-TITLE' ? [node] : [...node.getElementsByTagName('ion-title')];
+        for (const title of added as HTMLElement[]) markTitle(title);
+      }
+    }
+    if (awaitingTitle && shownPage === awaitingTitle && !isFocusIn(awaitingTitle)) {
+      if (pageTitle(awaitingTitle)) focusTitle(awaitingTitle);
+    }
+  });
+  for (const title of nav.getElementsByTagName('ion-title')) markTitle(title as HTMLElement);
+  titles.observe(nav, { childList: true, subtree: true });
+
+  return () => {
+    clearTimeout(settleTimer);
+    titles.disconnect();
+    depthChanges.unsubscribe();
+    nav.removeEventListener('ionNavDidChange', settle);
+    for (const name of DISMISSED_EVENTS) doc.removeEventListener(name, settle, true);
+    doc.removeEventListener('focusin', onFocusIn);
+  };
+}

@@ -1,0 +1,50 @@
+import { keepTabInside } from './focus-trap';
+
+function dialog(html: string) {
+  document.body.innerHTML = `<button id="behind">behind</button><div id="dialog">${html}</div>`;
+  return document.getElementById('dialog')!;
+}
+
+function tab(container: HTMLElement, shiftKey = false) {
+  const event = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, cancelable: true });
+  keepTabInside(container, event);
+  return event;
+}
+
+const focusedId = () => document.activeElement?.id;
+
+describe('keepTabInside', () => {
+  const STOPS = '<button id="first">a</button><a id="link" href="#x">b</a><input id="last" /><button id="off" disabled>c</button>';
+
+  it.each([
+    // [focused, Shift, taken over by the trap, focused after]
+    ['last', false, true, 'first'],
+    ['first', true, true, 'last'],
+    ['first', false, false, 'first'],
+    ['link', true, false, 'link'],
+    ['behind', false, true, 'first'],
+  ])('Tab from %s (Shift %s): moved by the trap %s, lands on %s', (from, shiftKey, isTaken, to) => {
+    const container = dialog(STOPS);
+    document.getElementById(from)!.focus();
+    expect(tab(container, shiftKey).defaultPrevented).toBe(isTaken);
+    expect(focusedId()).toBe(to);
+  });
+
+  it('keeps the focus on a dialog without controls (the loading indicator)', () => {
+    const container = dialog('<span>…</span>');
+    container.tabIndex = -1;
+    container.focus();
+    expect(tab(container).defaultPrevented).toBe(true);
+    expect(tab(container, true).defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(container);
+  });
+
+  it('leaves other keys alone', () => {
+    const container = dialog(STOPS);
+    document.getElementById('last')!.focus();
+    const event = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true });
+    keepTabInside(container, event);
+    expect(event.defaultPrevented).toBe(false);
+    expect(focusedId()).toBe('last');
+  });
+});

@@ -1,0 +1,42 @@
+// What a Tab can land on inside a dialog; Ionic's controls are their light-DOM hosts.
+const TAB_STOPS = ['a[href]', 'button', 'input:not([type="hidden"])', 'select', 'textarea', '[tabindex]', '.ion-focusable', 'ion-checkbox', 'ion-radio']
+  .map((selector) => `${selector}:not([tabindex^="-"])`)
+  .join(', ');
+const INNER_STOP = 'button, input:not([type="hidden"]), textarea, select, [tabindex]:not([tabindex^="-"])';
+
+function isUsable(element: HTMLElement): boolean {
+  if (element.hasAttribute('disabled') || element.getAttribute('aria-disabled') === 'true') return false;
+  // jsdom has no checkVisibility.
+  return typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true });
+}
+
+/** The Tab stops of a dialog, in document order. */
+export function tabStops(container: HTMLElement): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>(TAB_STOPS)].filter(isUsable);
+}
+
+/** Focuses a Tab stop: the native control inside an Ionic component, or the component itself. */
+export function focusStop(stop: HTMLElement): void {
+  const inner = stop.shadowRoot?.querySelector<HTMLElement>(INNER_STOP);
+  inner?.focus();
+  const active = stop.ownerDocument.activeElement;
+  if (active !== stop && !stop.contains(active)) stop.focus();
+}
+
+/**
+ * A keydown handler of a dialog: Tab past its last stop comes back to the first, Shift+Tab before the first
+ * goes to the last, so the keyboard never reaches the screen behind. Ionic's own trap loses the focus when
+ * a dialog begins with a checkbox, whose native input cannot take it.
+ */
+export function keepTabInside(container: HTMLElement, event: KeyboardEvent): void {
+  if (event.key !== 'Tab' || event.defaultPrevented) return;
+  const stops = tabStops(container);
+  const active = container.ownerDocument.activeElement;
+  let current = stops.indexOf(active as HTMLElement);
+  if (current < 0) current = stops.findLastIndex((stop) => stop.contains(active));
+  const last = stops.length - 1;
+  const isLeaving = event.shiftKey ? current <= 0 : current < 0 || current === last;
+  if (!isLeaving) return;
+  event.preventDefault();
+  if (stops.length > 0) focusStop(stops[event.shiftKey ? last : 0]);
+}
