@@ -20,6 +20,10 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      'no-restricted-syntax': ['error', {
+        selector: "JSXAttribute[name.name='aria-label'] > Literal",
+        message: 'A control is named in the current language: the catalogue, or controlNames().',
+      }],
     },
   },
   {

@@ -9,6 +9,10 @@ export interface ControlNames {
   search: string;
   closeSearch: string;
   previous: string;
+  add: string;
+  more: string;
+  reset: string;
+  swap: string;
 }
 
 const CONTROL_NAMES: OwnWords<ControlNames> = {
@@ -20,6 +24,10 @@ const CONTROL_NAMES: OwnWords<ControlNames> = {
     search: 'Search',
     closeSearch: 'Close search',
     previous: 'Previous',
+    add: 'Add',
+    more: 'More',
+    reset: 'Reset',
+    swap: 'Swap',
   },
   fr: {
     menu: 'Menu',
@@ -29,6 +37,10 @@ const CONTROL_NAMES: OwnWords<ControlNames> = {
     search: 'Rechercher',
     closeSearch: 'Fermer la recherche',
     previous: 'Précédent',
+    add: 'Ajouter',
+    more: 'Plus',
+    reset: 'Réinitialiser',
+    swap: 'Inverser',
   },
   pt: {
     menu: 'Menu',
@@ -38,6 +50,10 @@ const CONTROL_NAMES: OwnWords<ControlNames> = {
     search: 'Pesquisar',
     closeSearch: 'Fechar a pesquisa',
     previous: 'Anterior',
+    add: 'Adicionar',
+    more: 'Mais',
+    reset: 'Repor',
+    swap: 'Trocar',
   },
 };
 

@@ -4,6 +4,7 @@ import { BackButton } from '../../components/BackButton';
 import { FontIcon } from '../../components/widgets/FontIcon';
 import { dropFocus } from '../../components/widgets/select/SelectWidget';
 import './calculators.css';
+import { controlNames } from '../../components/control-names';
 
 export interface CalculatorScaffoldProps {
   title: string;
@@ -60,7 +61,7 @@ export function CalculatorScaffold({ title, onReset, testId, gap, children }: Ca
                 dropFocus();
                 onReset();
               }}
-              aria-label="reset"
+              aria-label={controlNames().reset}
               data-testid="calculator-reset"
             >
               <FontIcon icon={{ font: 'material', name: 'refresh' }} />

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { DoubleInput, DoubleInputCategory } from '../../components/widgets/DoubleInput';
 import { FontIcon } from '../../components/widgets/FontIcon';
+import { controlNames } from '../../components/control-names';
 
 /** The swap button's half turn, after which the fields trade places. */
 const SWAP_MS = 200;
@@ -22,7 +23,7 @@ function SwapButton({ onSwapped }: { onSwapped: () => void }) {
   };
 
   return (
-    <button type="button" className={isTurning ? 'calculator-swap is-turning' : 'calculator-swap'} onClick={swap} aria-label="swap" data-testid="calculator-swap">
+    <button type="button" className={isTurning ? 'calculator-swap is-turning' : 'calculator-swap'} onClick={swap} aria-label={controlNames().swap} data-testid="calculator-swap">
       <FontIcon icon={{ font: 'material', name: 'swap_horiz' }} size={24} color="#ffffff" />
     </button>
   );

@@ -17,6 +17,7 @@ import { detailButtons, FIRST_JOURNEY_DAY, firstReturnDay, lastJourneyDay, picke
 import type { JourneyEditing } from './journey-editing';
 import { navigate } from './navigate';
 import { Icon } from '../../components/widgets/Icon';
+import { controlNames } from '../../components/control-names';
 
 export interface NewRecordInfosStepProps {
   editing: JourneyEditing;
@@ -118,7 +119,7 @@ export function NewRecordInfosStep({ editing, isEditionPage, isVehicleEmpty, sav
         controlId={ids.name}
         end={
           name !== '' ? (
-            <button type="button" className="route-field-clear" aria-label="clear" onClick={() => changeName('')} data-testid="journey-name-clear">
+            <button type="button" className="route-field-clear" aria-label={controlNames().clear} onClick={() => changeName('')} data-testid="journey-name-clear">
               <Icon icon={close} />
             </button>
           ) : undefined

@@ -25,6 +25,7 @@ import { currentLocationText } from './current-location';
 import type { JourneyEditing } from './journey-editing';
 import { FavoritePage } from '../screens';
 import { Icon } from '../../components/widgets/Icon';
+import { controlNames } from '../../components/control-names';
 
 /** Characters a field needs before suggestions are asked for. */
 const MIN_QUERY_LENGTH = 4;
@@ -207,7 +208,7 @@ export function RouteSearchStep({ editing, isRouteRequired }: RouteSearchStepPro
         data-testid={`route-${name}`}
       />
       {texts[name] !== '' && (
-        <button type="button" className="route-field-clear" aria-label="clear" onClick={() => clearField(name)} data-testid={`route-${name}-clear`}>
+        <button type="button" className="route-field-clear" aria-label={controlNames().clear} onClick={() => clearField(name)} data-testid={`route-${name}-clear`}>
           <Icon icon={close} />
         </button>
       )}
@@ -240,7 +241,7 @@ export function RouteSearchStep({ editing, isRouteRequired }: RouteSearchStepPro
               <Icon icon={timeOutline} />
               <span>{request.description}</span>
             </button>
-            <button type="button" aria-label="delete" onMouseDown={(e) => e.preventDefault()} onClick={() => void geoRequests.deleteRequest(request)} data-testid="route-history-delete">
+            <button type="button" aria-label={s.delete} onMouseDown={(e) => e.preventDefault()} onClick={() => void geoRequests.deleteRequest(request)} data-testid="route-history-delete">
               <Icon icon={close} />
             </button>
           </div>
@@ -255,7 +256,7 @@ export function RouteSearchStep({ editing, isRouteRequired }: RouteSearchStepPro
         {field('departure', s.departure)}
         {field('arrival', s.arrival)}
         {route instanceof RouteCalculated && (
-          <button type="button" className="route-swap" aria-label="swap" onClick={swap} data-testid="route-swap">
+          <button type="button" className="route-swap" aria-label={controlNames().swap} onClick={swap} data-testid="route-swap">
             <Icon icon={swapHorizontal} />
           </button>
         )}

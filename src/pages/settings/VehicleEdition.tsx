@@ -13,6 +13,7 @@ import { MileageRecordsDao, type VehiclesCompanion } from '../../services/local/
 import { displacementClasses } from './vehicle-classes';
 import { Icon } from '../../components/widgets/Icon';
 import './vehicles.css';
+import { controlNames } from '../../components/control-names';
 
 export interface VehicleEditionProps {
   isEdition: boolean;
@@ -64,7 +65,7 @@ export function VehicleEdition({ isEdition, vehicle: initialVehicle }: VehicleEd
             controlId={modelId}
             end={
               canSave ? (
-                <button type="button" className="vehicle-model-clear" aria-label="clear" onClick={() => setVehicle({ ...vehicle, model: '' })} data-testid="vehicle-model-clear">
+                <button type="button" className="vehicle-model-clear" aria-label={controlNames().clear} onClick={() => setVehicle({ ...vehicle, model: '' })} data-testid="vehicle-model-clear">
                   <Icon icon={close} />
                 </button>
               ) : undefined

@@ -10,6 +10,7 @@ import { companyBottomSheet, type CompanyScaffoldKind } from './company-scaffold
 import { noCompanyAlert } from './no-company-alert';
 import './company-scaffold.css';
 import { Icon } from '../Icon';
+import { controlNames } from '../../control-names';
 
 export interface CompanyScaffoldProps {
   kind: CompanyScaffoldKind;
@@ -50,7 +51,7 @@ export function CompanyScaffold({ kind, title, screenName }: CompanyScaffoldProp
           <IonTitle>{title}</IonTitle>
           {isIos && companies !== undefined && (
             <IonButtons slot="end">
-              <IonButton onClick={openSheet} aria-label="+" data-testid="scaffold-add">
+              <IonButton onClick={openSheet} aria-label={controlNames().add} data-testid="scaffold-add">
                 <Icon slot="icon-only" icon={add} />
               </IonButton>
             </IonButtons>
@@ -86,7 +87,7 @@ export function CompanyScaffold({ kind, title, screenName }: CompanyScaffoldProp
         )}
         {!isIos && companies !== undefined && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton color="primary" onClick={openSheet} aria-label="+" data-testid="scaffold-add">
+            <IonFabButton color="primary" onClick={openSheet} aria-label={controlNames().add} data-testid="scaffold-add">
               <Icon icon={add} />
             </IonFabButton>
           </IonFab>

@@ -5,6 +5,7 @@ import type { IconData } from '../../../utils/icons-helper';
 import { ChipType, CustomChip } from '../CustomChip';
 import { FontIcon } from '../FontIcon';
 import './group-card.css';
+import { controlNames } from '../../control-names';
 
 export interface GroupCardProps {
   /** The bold first line: the group's totals; none for a group without totals. */
@@ -48,7 +49,7 @@ export function GroupCard({ title, count, isSent, isShown, onToggle, onMore, tes
         <IonButton
           fill="clear"
           className="group-card-more"
-          aria-label="more"
+          aria-label={controlNames().more}
           onClick={(event) => {
             event.stopPropagation();
             onMore();

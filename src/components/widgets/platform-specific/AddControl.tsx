@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonFab, IonFabButton } from '@ionic/react';
 import { add, checkmark } from 'ionicons/icons';
 import { platformLook } from './platform-look';
 import { Icon } from '../Icon';
+import { controlNames } from '../../control-names';
 
 export interface AddControlProps {
   onAdd: () => void;
@@ -13,7 +14,7 @@ export function AppBarAddButton({ onAdd, testId }: AddControlProps) {
   if (platformLook() !== 'ios') return null;
   return (
     <IonButtons slot="end">
-      <IonButton onClick={onAdd} aria-label="add" data-testid={testId}>
+      <IonButton onClick={onAdd} aria-label={controlNames().add} data-testid={testId}>
         <Icon slot="icon-only" icon={add} color="light" />
       </IonButton>
     </IonButtons>
@@ -25,7 +26,7 @@ export function FloatingAddButton({ onAdd, testId }: AddControlProps) {
   if (platformLook() === 'ios') return null;
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end">
-      <IonFabButton onClick={onAdd} aria-label="add" data-testid={testId}>
+      <IonFabButton onClick={onAdd} aria-label={controlNames().add} data-testid={testId}>
         <Icon icon={add} />
       </IonFabButton>
     </IonFab>
