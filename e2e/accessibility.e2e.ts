@@ -170,11 +170,6 @@ const VISITS: Visit[] = [
   }),
 ];
 
-/**
- * Rules of the names of icon-only controls, the document's language and zoom, dialogs, headings and hidden
- * controls: mended on branches of their own, and taken off this list when those land.
- */
-const MENDED_ELSEWHERE = ['aria-dialog-name', 'nested-interactive'];
 
 for (const visit of VISITS) {
   test(`${visit.name}: no serious accessibility fault, every control a finger wide`, async ({ openApp, openGallery, ionicMode }) => {
@@ -186,6 +181,6 @@ for (const visit of VISITS) {
     await expect(page.locator('ion-spinner:visible')).toHaveCount(0);
     await transitionsDone(page);
     expect.soft(await smallTargets(page), 'controls smaller than 44x44').toEqual([]);
-    await expectNoSeriousViolations(page, MENDED_ELSEWHERE);
+    await expectNoSeriousViolations(page);
   });
 }

@@ -293,25 +293,25 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
 /**
  * Runs axe on the page once it stands still and fails on any serious or critical violation, listing each
- * with the elements at fault; `ignoredRules` are left out.
+ * with the elements at fault.
  */
-export async function expectNoSeriousViolations(page: Page, ignoredRules: readonly string[] = []) {
+export async function expectNoSeriousViolations(page: Page) {
   await transitionsDone(page);
   const isLoaded = await page.evaluate(() => 'axe' in window);
   if (!isLoaded) await page.evaluate(axe.source);
   const violations = await page.evaluate(
-    async ({ tags, ignored }) => {
+    async (tags) => {
       const { axe: runner } = window as unknown as { axe: typeof axe };
       const results = await runner.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
       return results.violations
-        .filter((violation) => (violation.impact === 'serious' || violation.impact === 'critical') && !ignored.includes(violation.id))
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
         .map((violation) => ({
           rule: violation.id,
           help: violation.help,
           nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary?.replace(/\s+/g, ' ')}`),
         }));
     },
-    { tags: AXE_TAGS, ignored: [...ignoredRules] },
+    AXE_TAGS,
   );
   expect(violations, 'serious or critical accessibility violations').toEqual([]);
 }
