@@ -32,6 +32,7 @@ export default tseslint.config(
       'no-restricted-imports': ['error', {
         paths: [
           { name: '@ionic/react', importNames: ['IonIcon'], message: 'Draw icons with Icon (components/widgets/Icon), which hides decorative ones from screen readers.' },
+          { name: '@ionic/react', importNames: ['IonSpinner'], message: 'Draw spinners with Spinner (components/widgets/Spinner), which is read out as loading.' },
         ],
         patterns: [
           { group: ['**/services/local/db/executor*', '**/services/local/db/engines/*', 'better-sqlite3', 'drizzle-orm*'], message: 'Screens reach the database through its data-access objects.' },

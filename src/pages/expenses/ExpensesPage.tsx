@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { Spinner } from '../../components/widgets/Spinner';
 import { useMemo } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
@@ -23,7 +24,7 @@ export function ExpensesPage() {
   const addExpense = () => void navigator.push(() => <ExpenseCategoryPage />);
 
   let body;
-  if (result === undefined) body = <IonSpinner className="expenses-centred" data-testid="expenses-spinner" />;
+  if (result === undefined) body = <Spinner className="expenses-centred" data-testid="expenses-spinner" />;
   else if (!result.ok) body = <p className="expenses-centred" data-testid="expenses-error">{s.errorOccured}</p>;
   else if (result.value.length === 0) body = <p className="expenses-centred expenses-empty" data-testid="expenses-empty">{s.noExpenses}</p>;
   else body = <BasicInfiniteList kind="expense" data={result.value} getLabel={reportKeyOf} />;

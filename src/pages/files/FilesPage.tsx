@@ -1,19 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonFab,
-  IonFooter,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonPage,
-  IonPopover,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonCheckbox, IonContent, IonFab, IonFooter, IonHeader, IonItem, IonLabel, IonPage, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
+import { Spinner } from '../../components/widgets/Spinner';
 import { downloadOutline, swapVertical, cloudUploadOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { BackButton } from '../../components/BackButton';
@@ -400,7 +386,7 @@ export function FilesPage({ folderId, title, highlightName, sharedPaths, hideUpl
   const showsUpload = !showsDownload && listing?.folder?.write === true && !hideUpload;
 
   let body;
-  if (published.kind === 'waiting') body = <div className="files-centred"><IonSpinner data-testid="files-spinner" /></div>;
+  if (published.kind === 'waiting') body = <div className="files-centred"><Spinner data-testid="files-spinner" /></div>;
   else if (published.kind === 'error') body = <div className="files-centred" data-testid="files-message">{s.errorOccured}</div>;
   else if (published.items.length === 0) body = <div className="files-centred" data-testid="files-message">{isSearching ? s.noResults : s.folderEmpty}</div>;
   else {

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonFab, IonHeader, IonItem, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFab, IonHeader, IonItem, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { Spinner } from '../../components/widgets/Spinner';
 import { chevronForward, lockClosedOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
@@ -133,7 +134,7 @@ export function FormItemPage({ contactFormId }: FormItemPageProps) {
   };
 
   let body;
-  if (reading.kind === 'reading') body = <div className="forms-centred"><IonSpinner data-testid="form-spinner" /></div>;
+  if (reading.kind === 'reading') body = <div className="forms-centred"><Spinner data-testid="form-spinner" /></div>;
   else if (reading.kind === 'error') body = <div className="forms-centred" data-testid="form-message">{s.errorOccured}</div>;
   else {
     body = (

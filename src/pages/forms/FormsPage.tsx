@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonItem, IonLabel, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonItem, IonLabel, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { Spinner } from '../../components/widgets/Spinner';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
@@ -42,7 +43,7 @@ export function FormsPage() {
   }, [services]);
 
   let body;
-  if (listing.kind === 'reading') body = <div className="forms-centred"><IonSpinner data-testid="forms-spinner" /></div>;
+  if (listing.kind === 'reading') body = <div className="forms-centred"><Spinner data-testid="forms-spinner" /></div>;
   else if (listing.kind === 'error') body = <div className="forms-centred" data-testid="forms-message">{s.errorOccured}</div>;
   else if (listing.forms.length === 0) body = <div className="forms-centred" data-testid="forms-message">{s.noForms}</div>;
   else {

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { Spinner } from '../../components/widgets/Spinner';
 import { useEffect, useRef, useState } from 'react';
 import { ScaffoldKey } from '../../components/scaffold-key';
 import { config } from '../../config/config';
@@ -112,7 +113,7 @@ export function HomePage() {
       <IonContent>
         {state instanceof AuthenticationLoading && (
           <div style={{ height: '100%', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-            <IonSpinner name="circular" data-testid="home-loading" />
+            <Spinner name="circular" data-testid="home-loading" />
           </div>
         )}
       </IonContent>

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from '../../components/widgets/Spinner';
 import { useMemo } from 'react';
 import { BasicInfiniteList } from '../../components/widgets/infinite-lists/BasicInfiniteList';
 import { monthLabel } from '../../components/widgets/infinite-lists/month-label';
@@ -27,7 +27,7 @@ export function AlertBody({ company }: { company?: CompaniesCompanion }) {
   const result = useWatchResult(watch);
 
   let body;
-  if (result === undefined) body = <IonSpinner className="hr-alerts-centred" data-testid="hr-alerts-spinner" />;
+  if (result === undefined) body = <Spinner className="hr-alerts-centred" data-testid="hr-alerts-spinner" />;
   else if (!result.ok) body = <p className="hr-alerts-centred" data-testid="hr-alerts-error">{s.errorOccured}</p>;
   else if (result.value.length === 0) body = <p className="hr-alerts-centred hr-alerts-empty" data-testid="hr-alerts-empty">{s.noAlerts}</p>;
   else body = <BasicInfiniteList kind="alert" data={result.value} getLabel={labelOf} />;

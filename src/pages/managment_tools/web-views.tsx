@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from '../../components/widgets/Spinner';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { allowAllOrientations, lockPortrait } from '../../platform/orientation';
 import { nativeWebView, type WebViewRequest } from '../../platform/web-view';
@@ -31,7 +31,7 @@ function LoadingOverlay() {
   const s = useS();
   return (
     <div className="web-view-loading" data-testid="web-view-loading">
-      <IonSpinner />
+      <Spinner />
       <span>{`${s.loadingWebpage} ...`}</span>
     </div>
   );

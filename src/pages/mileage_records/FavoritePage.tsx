@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { Spinner } from '../../components/widgets/Spinner';
 import { useMemo } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { showDeleteDialog } from '../../components/widgets/common-dialog';
@@ -78,7 +79,7 @@ export function FavoritePage() {
   const result = useWatchResult(watch);
 
   const body = () => {
-    if (result === undefined) return <IonSpinner className="favorites-centre" data-testid="favorites-loading" />;
+    if (result === undefined) return <Spinner className="favorites-centre" data-testid="favorites-loading" />;
     if (!result.ok) return <p className="favorites-centre">{s.errorOccured}</p>;
     if (result.value.length === 0) return <p className="favorites-centre favorites-empty">{s.noFavorites}</p>;
     return (

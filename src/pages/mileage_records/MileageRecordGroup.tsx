@@ -1,4 +1,5 @@
-import { IonItem, IonLabel, IonSpinner } from '@ionic/react';
+import { IonItem, IonLabel } from '@ionic/react';
+import { Spinner } from '../../components/widgets/Spinner';
 import { useEffect, useState } from 'react';
 import { showDeleteDialog } from '../../components/widgets/common-dialog';
 import { GroupCard } from '../../components/widgets/infinite-lists/GroupCard';
@@ -51,7 +52,7 @@ export function MileageRecordGroup({ group }: { group: MileageMonth }) {
         allowance === undefined ? (
           <span className="mileage-group-total">
             {`Total : ${NumExt.toMetric(total)} -    `}
-            <IonSpinner className="mileage-group-waiting" data-testid="mileage-group-waiting" />
+            <Spinner className="mileage-group-waiting" data-testid="mileage-group-waiting" />
           </span>
         ) : (
           `Total : ${NumExt.toMetric(total)} - ${NumExt.toUnitPrice(allowance)}`

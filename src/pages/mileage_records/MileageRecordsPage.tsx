@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { Spinner } from '../../components/widgets/Spinner';
 import { useEffect, useMemo } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
@@ -29,7 +30,7 @@ export function MileageRecordsPage() {
   }, [failure]);
 
   let body;
-  if (result === undefined) body = <IonSpinner className="mileage-records-centred" data-testid="mileage-records-spinner" />;
+  if (result === undefined) body = <Spinner className="mileage-records-centred" data-testid="mileage-records-spinner" />;
   else if (!result.ok) body = <p className="mileage-records-centred" data-testid="mileage-records-error">{s.errorOccured}</p>;
   else if (result.value.length === 0) {
     body = (

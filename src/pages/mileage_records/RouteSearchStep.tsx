@@ -1,4 +1,5 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { Spinner } from '../../components/widgets/Spinner';
 import { bookmark, close, heart, heartOutline, locateOutline, location, swapHorizontal, timeOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { OutlinedField } from '../../components/widgets/OutlinedField';
@@ -227,7 +228,7 @@ export function RouteSearchStep({ editing, isRouteRequired }: RouteSearchStepPro
         </span>
       </button>
     ));
-  } else if (suggestions instanceof AutocompleteLoading) list = <IonSpinner className="route-suggestions-waiting" data-testid="route-suggestions-waiting" />;
+  } else if (suggestions instanceof AutocompleteLoading) list = <Spinner className="route-suggestions-waiting" data-testid="route-suggestions-waiting" />;
   else {
     list = (
       <>
@@ -281,7 +282,7 @@ export function RouteSearchStep({ editing, isRouteRequired }: RouteSearchStepPro
               </button>
             </>
           ) : (
-            <IonSpinner data-testid="route-waiting" />
+            <Spinner data-testid="route-waiting" />
           )}
         </div>
       )}

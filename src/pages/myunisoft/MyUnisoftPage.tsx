@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { Spinner } from '../../components/widgets/Spinner';
 import { useEffect, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { MyUnisoftChart } from '../../components/widgets/charts/MyUnisoftChart';
@@ -43,7 +44,7 @@ export function MyUnisoftPage({ storages, selectedStorage }: MyUnisoftPageProps)
       <IonContent scrollY={false}>
         {folders === undefined ? (
           <div className="myunisoft-page-centred">
-            <IonSpinner name="circular" />
+            <Spinner name="circular" />
           </div>
         ) : folders.length === 0 ? (
           <div className="myunisoft-page-centred" data-testid="myunisoft-page-no-folder">

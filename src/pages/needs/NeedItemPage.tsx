@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { Spinner } from '../../components/widgets/Spinner';
 import { useEffect, useId, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
@@ -113,7 +114,7 @@ function FormAnswer({ need }: { need: Need }) {
         testId="need-form"
       />
       {storages === undefined ? (
-        <IonSpinner data-testid="need-storages-loading" />
+        <Spinner data-testid="need-storages-loading" />
       ) : (
         <SelectWidget
           kind={SelectItemKinds.storage}

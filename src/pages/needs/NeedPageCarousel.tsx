@@ -1,4 +1,5 @@
-import { IonCard, IonContent, IonFab, IonFabButton, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonCard, IonContent, IonFab, IonFabButton, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { Spinner } from '../../components/widgets/Spinner';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
@@ -58,7 +59,7 @@ export function NeedPageCarousel() {
     if (needs === undefined) {
       return (
         <div className="needs-centre">
-          <IonSpinner data-testid="needs-loading" />
+          <Spinner data-testid="needs-loading" />
         </div>
       );
     }

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { Spinner } from '../../components/widgets/Spinner';
 import { useEffect, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
@@ -88,7 +89,7 @@ export function NewsPage() {
         ))}
         {state.isLoading ? (
           <div className="news-loading" data-testid="news-loading">
-            <IonSpinner />
+            <Spinner />
           </div>
         ) : (
           state.items.length === 0 && <p className="news-centre">{s.noNews}</p>

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from '../../components/widgets/Spinner';
 import { createContext, useContext, useEffect, useMemo } from 'react';
 import { BasicInfiniteList } from '../../components/widgets/infinite-lists/BasicInfiniteList';
 import { monthLabel } from '../../components/widgets/infinite-lists/month-label';
@@ -33,7 +33,7 @@ export function PayInfoBody({ company }: { company?: CompaniesCompanion }) {
   }, [error]);
 
   let body;
-  if (result === undefined) body = <IonSpinner className="pay-info-centred" data-testid="pay-info-spinner" />;
+  if (result === undefined) body = <Spinner className="pay-info-centred" data-testid="pay-info-spinner" />;
   else if (!result.ok) body = <p className="pay-info-centred" data-testid="pay-info-error">{s.errorOccured}</p>;
   else if (result.value.length === 0) body = <p className="pay-info-centred pay-info-empty" data-testid="pay-info-empty">{s.noPayInfos}</p>;
   else body = <BasicInfiniteList kind="payInfo" data={result.value} getLabel={labelOf} />;

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonListHeader, IonPage, IonSpinner, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonListHeader, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { Spinner } from '../../components/widgets/Spinner';
 import { useEffect, useRef, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { FontIcon } from '../../components/widgets/FontIcon';
@@ -151,7 +152,7 @@ export function AdditionalSettingsPage() {
         </div>
       );
     }
-    if (pushRead.kind === 'pending') return <IonSpinner className="settings-centre" data-testid="settings-loading" />;
+    if (pushRead.kind === 'pending') return <Spinner className="settings-centre" data-testid="settings-loading" />;
     if (pushRead.kind === 'failed') return <p className="settings-centre">{s.errorOccured}</p>;
     return (
       <IonList>

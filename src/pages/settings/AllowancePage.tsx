@@ -1,4 +1,5 @@
-import { IonCheckbox, IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonCheckbox, IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { Spinner } from '../../components/widgets/Spinner';
 import { useEffect, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { AppBarSaveButton, FloatingSaveButton } from '../../components/widgets/platform-specific/AddControl';
@@ -101,7 +102,7 @@ export function AllowancePage() {
   const labelOf = (interval: number) => choices?.find((candidate) => candidate.value === interval)?.label ?? '';
 
   const vehiclesBlock = () => {
-    if (rows.kind === 'reading') return <IonSpinner data-testid="allowance-loading" />;
+    if (rows.kind === 'reading') return <Spinner data-testid="allowance-loading" />;
     if (rows.kind === 'failed') return <p>{s.errorOccured}</p>;
     const vehicles = vehiclesOf(rows.rows);
     if (vehicles.length === 0) return <p className="allowance-empty">{s.noAllowance}</p>;
@@ -127,7 +128,7 @@ export function AllowancePage() {
           {vehicles.map(({ vehicle, interval }) => (
             <IonItem key={vehicle.id} lines="full" data-testid="allowance-vehicle">
               {choices === undefined ? (
-                <IonSpinner />
+                <Spinner />
               ) : (
                 <IonCheckbox checked={chosen.includes(vehicle.id)} justify="space-between" onIonChange={() => toggle(vehicle.id)}>
                   <IonLabel>
@@ -156,7 +157,7 @@ export function AllowancePage() {
         <div className="allowance-body">
           <div className="allowance-heading">{`${s.selectInterval} :`}</div>
           {choices === undefined ? (
-            <IonSpinner data-testid="allowance-choices-loading" />
+            <Spinner data-testid="allowance-choices-loading" />
           ) : (
             <SelectWidget<MileageInterval>
               kind={SelectItemKinds.mileageInterval}

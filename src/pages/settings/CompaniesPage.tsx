@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonList, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { Spinner } from '../../components/widgets/Spinner';
 import { useMemo } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { addCompany } from '../../components/widgets/add-company/add-company';
@@ -60,7 +61,7 @@ export function CompaniesPage() {
     );
 
   let body;
-  if (result === undefined) body = <IonSpinner className="reference-data-centred" data-testid="companies-spinner" />;
+  if (result === undefined) body = <Spinner className="reference-data-centred" data-testid="companies-spinner" />;
   else if (!result.ok) body = <p className="reference-data-centred" data-testid="companies-error">{s.errorOccured}</p>;
   else if (result.value.length === 0) body = <p className="reference-data-centred" data-testid="companies-empty">{s.noCompanies}</p>;
   else

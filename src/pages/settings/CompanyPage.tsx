@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { Spinner } from '../../components/widgets/Spinner';
 import { useMemo } from 'react';
 import type { Observable } from 'rxjs';
 import { BackButton } from '../../components/BackButton';
@@ -71,7 +72,7 @@ function LinkedPeople({ watch, addTitle, onAdd, testId }: LinkedPeopleProps) {
   if (result === undefined) {
     return (
       <div className="ion-text-center ion-padding">
-        <IonSpinner data-testid={`${testId}-spinner`} />
+        <Spinner data-testid={`${testId}-spinner`} />
       </div>
     );
   }

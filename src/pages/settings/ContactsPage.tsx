@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { Spinner } from '../../components/widgets/Spinner';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
@@ -68,7 +69,7 @@ export function ContactsPage() {
 
   const body = () => {
     if (contacts.kind === 'failed') return <p className="contacts-centre">{s.errorOccured}</p>;
-    if (contacts.kind === 'pending' || contacts.users === undefined) return <IonSpinner className="contacts-spinner" data-testid="contacts-loading" />;
+    if (contacts.kind === 'pending' || contacts.users === undefined) return <Spinner className="contacts-spinner" data-testid="contacts-loading" />;
     if (contacts.users.length === 0) {
       return (
         <div className="contacts-centre" data-testid="contacts-empty">

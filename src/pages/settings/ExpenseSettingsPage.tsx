@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { Spinner } from '../../components/widgets/Spinner';
 import { useEffect, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { showPlatformInputAlert } from '../../components/widgets/platform-specific/platform-alert-input';
@@ -76,7 +77,7 @@ export function ExpenseSettingsPage() {
       <IonContent>
         {labels === undefined ? (
           <div className="ion-text-center ion-padding">
-            <IonSpinner data-testid="labels-spinner" />
+            <Spinner data-testid="labels-spinner" />
           </div>
         ) : (
           <IonList data-testid="labels-list">

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { Spinner } from '../../components/widgets/Spinner';
 import { useEffect, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
@@ -112,7 +113,7 @@ export function HistoryPage() {
         ))}
         {feedState.isLoading ? (
           <div className="history-loading" data-testid="history-loading">
-            <IonSpinner />
+            <Spinner />
           </div>
         ) : (
           feedState.activities.length === 0 && <p className="history-centre">{s.noActivity}</p>

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonList, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { Spinner } from '../../components/widgets/Spinner';
 import { useMemo } from 'react';
 import { map, type Observable } from 'rxjs';
 import { BackButton } from '../../components/BackButton';
@@ -158,7 +159,7 @@ function PeoplePage({ kind }: { kind: PeopleKind }) {
   };
 
   let body;
-  if (people === undefined || links === undefined || companies === undefined) body = <IonSpinner className="reference-data-centred" data-testid="people-spinner" />;
+  if (people === undefined || links === undefined || companies === undefined) body = <Spinner className="reference-data-centred" data-testid="people-spinner" />;
   else if (people.length === 0) body = <p className="reference-data-centred" data-testid="people-empty">{kind.empty(s)}</p>;
   else
     body = (

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { Spinner } from '../../components/widgets/Spinner';
 import { useEffect, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
@@ -27,7 +28,7 @@ export function ProfilePage() {
 
   const body = () => {
     if (read.kind === 'failed') return <p className="settings-centre">{s.errorOccured}</p>;
-    if (read.kind === 'pending' || read.user === undefined) return <IonSpinner className="settings-centre" data-testid="profile-loading" />;
+    if (read.kind === 'pending' || read.user === undefined) return <Spinner className="settings-centre" data-testid="profile-loading" />;
     return <ProfileWidget user={read.user} heroAvatar={false} selectableEmail />;
   };
 

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { Spinner } from '../../components/widgets/Spinner';
 import { useMemo } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { showDeleteDialog } from '../../components/widgets/common-dialog';
@@ -68,7 +69,7 @@ export function VehiclePage() {
   const addVehicle = () => void navigator.push(() => <VehicleEdition isEdition={false} vehicle={VehiclesCompanion.insert({ model: '', displacement: 0 })} />);
 
   let body;
-  if (result === undefined) body = <IonSpinner className="vehicles-centred" data-testid="vehicles-spinner" />;
+  if (result === undefined) body = <Spinner className="vehicles-centred" data-testid="vehicles-spinner" />;
   else if (!result.ok) body = <p className="vehicles-centred">{s.errorOccured}</p>;
   else if (result.value.length === 0) body = <p className="vehicles-centred" data-testid="vehicles-empty">{s.noVehicle}</p>;
   else {

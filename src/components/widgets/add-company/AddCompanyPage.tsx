@@ -1,4 +1,5 @@
-import { IonCheckbox, IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonCheckbox, IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonToolbar } from '@ionic/react';
+import { Spinner } from '../Spinner';
 import { add } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { kFallbackCreatorEmail } from '../../../config/config';
@@ -100,7 +101,7 @@ function AddCompanyView({ bloc }: { bloc: AddCompanyBloc }) {
         <HiddenPageHeading text={s.newCompany} />
         {state instanceof Loading ? (
           <div className="ion-text-center ion-padding">
-            <IonSpinner data-testid="add-company-spinner" />
+            <Spinner data-testid="add-company-spinner" />
           </div>
         ) : (
           <IonList lines="full" data-testid="add-company-list">

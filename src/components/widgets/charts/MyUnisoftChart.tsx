@@ -1,4 +1,5 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { Spinner } from '../Spinner';
 import { CategoryScale, Chart as ChartJS, Legend, LinearScale, LineElement, PointElement, Tooltip } from 'chart.js';
 import { useEffect, useState } from 'react';
 import { Line } from 'react-chartjs-2';
@@ -134,7 +135,7 @@ export function MyUnisoftChart({ storages, selectedStorage, isViewMoreShown = tr
       <div className="myunisoft-chart-card" data-testid="myunisoft-chart-card" data-state={card.kind}>
         {card.kind === 'loading' && (
           <div className="myunisoft-chart-centred">
-            <IonSpinner name="circular" />
+            <Spinner name="circular" />
             <div className="myunisoft-chart-loading-text">{s.loadingDatas}</div>
           </div>
         )}

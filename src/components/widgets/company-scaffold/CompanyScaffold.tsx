@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { Spinner } from '../Spinner';
 import { add } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices } from '../../../services/app-services';
@@ -80,7 +81,7 @@ export function CompanyScaffold({ kind, title, screenName }: CompanyScaffoldProp
       <IonContent scrollY={false} className="company-scaffold-content">
         {companies === undefined ? (
           <div className="company-scaffold-loading">
-            <IonSpinner name="circular" />
+            <Spinner name="circular" />
           </div>
         ) : (
           <Body key={selected?.id ?? 'all'} company={selected} />
