@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectHome, openDrawer, signIn, test, visibleScreen } from './fixtures';
+import { transitionsDone } from './gestures';
 
 interface RecordedRequest {
   method: string;
@@ -24,14 +25,19 @@ async function openNeeds(page: Page) {
 /** Opens the need of that title from its card in the carousel. */
 async function openNeed(page: Page, needs: ReturnType<typeof visibleScreen>, title: string) {
   await needs.locator('[data-shown="true"]').getByTestId('need-card').waitFor();
+  // A swipe while the page still slides in is lost.
+  await transitionsDone(page);
+  const shownTitle = needs.locator('[data-shown="true"]').getByTestId('need-card').locator('.need-card-title');
   for (let turns = 0; turns < 3; turns++) {
-    const shown = needs.locator('[data-shown="true"]').getByTestId('need-card');
-    if ((await shown.locator('.need-card-title').textContent()) === title) break;
+    const before = await shownTitle.textContent();
+    if (before === title) break;
     const box = (await needs.getByTestId('needs-pager').boundingBox())!;
     await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
+    // The next card is shown before its title is read.
+    await expect(shownTitle).not.toHaveText(before ?? '');
   }
   await needs.getByTestId('needs-open').click();
   const need = visibleScreen(page, 'NeedItemPage');
