@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { CLAIRE, closeEventPopups, expect, expectHome, test, visibleScreen } from './fixtures';
+import { CLAIRE, closeEventPopups, expect, expectHome, signIn, test, visibleScreen } from './fixtures';
 
 // The app starts in French. A keyboard user: Tab, Shift+Tab, Enter and Escape only.
 
@@ -81,12 +81,7 @@ test('a select field gets the focus back from its picker', async ({ openGallery 
 
 test('an event pop-up keeps the keyboard inside; the home title has the focus once the last has closed', async ({ openApp }) => {
   const page = await openApp();
-  await visibleScreen(page, 'PublicHomePage').getByTestId('login-tile').click();
-  const login = visibleScreen(page, 'LoginPage');
-  await login.getByTestId('login-email').locator('input').fill(CLAIRE.email);
-  await login.getByTestId('login-password').locator('input').fill(CLAIRE.password);
-  await login.getByTestId('login-submit').click();
-  await expectHome(page, 'PrivateHomePage');
+  await signIn(page, { keepEventPopups: true });
 
   const front = page.locator('ion-modal.event-dialog:not(.overlay-hidden)').last();
   const title = await front.getByTestId('event-dialog-title').textContent();
