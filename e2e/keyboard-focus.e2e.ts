@@ -114,6 +114,18 @@ test('the drawer gives the focus back to the menu button; a pushed page focuses 
   await expect(tile).toBeFocused();
 });
 
+test('a page whose code comes after its entrance focuses its title once it is drawn', async ({ openApp }) => {
+  const page = await openApp();
+  await expectHome(page, 'PublicHomePage');
+  // The firm page's code arrives late, after its empty stand-in has come in.
+  await page.route(/\/FirmPage-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await pressOn(visibleScreen(page, 'PublicHomePage').getByTestId('public-module-1').locator('button').first());
+  await expect(pageHeading(page, 'FirmPage', 'Qui sommes-nous?')).toBeFocused();
+});
+
 test('the sign-in error gives the focus back to the sign-in button, the logged-out alert to the home title', async ({ openApp }) => {
   const page = await openApp();
   await visibleScreen(page, 'PublicHomePage').getByTestId('login-tile').click();

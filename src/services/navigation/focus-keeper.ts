@@ -30,6 +30,24 @@ function pageTitle(page: Element): HTMLElement | undefined {
   return page.querySelector<HTMLElement>('ion-header ion-title') ?? page.querySelector<HTMLElement>('h1') ?? undefined;
 }
 
+const canTakeFocus = (element: HTMLElement) =>
+  // jsdom has no checkVisibility.
+  typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true });
+
+/** Waits, a frame at a time and for a second at most, for the element to be able to take the focus. */
+function whenFocusable(element: HTMLElement): Promise<boolean> {
+  return new Promise((resolve) => {
+    let frames = 60;
+    const check = () => {
+      if (!element.isConnected) resolve(false);
+      else if (canTakeFocus(element)) resolve(true);
+      else if (--frames === 0) resolve(false);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
 /** The page of ion-nav that is shown on top. */
 function topPage(nav: HTMLElement): HTMLElement | undefined {
   const pages = nav.querySelectorAll<HTMLElement>(':scope > .ion-page:not(.ion-page-hidden)');
@@ -51,8 +69,8 @@ export function keepFocus(navigator: Navigator, nav: HTMLElement): () => void {
   let returnTo: HTMLElement | null | undefined;
   let shownPage: HTMLElement | undefined;
   const seenPages = new WeakSet<HTMLElement>();
-  // A page still loading its screen draws its title later.
-  let awaitingTitle: HTMLElement | undefined;
+  // The shown page is still loading its screen, which brings its title in a page element of its own.
+  let isAwaitingTitle = false;
   let settleTimer: ReturnType<typeof setTimeout> | undefined;
 
   const isFocusIn = (page: HTMLElement) => {
@@ -61,10 +79,17 @@ export function keepFocus(navigator: Navigator, nav: HTMLElement): () => void {
   };
   const focusTitle = (page: HTMLElement) => {
     const title = pageTitle(page);
-    awaitingTitle = title ? undefined : page;
+    isAwaitingTitle = !title;
     if (!title) return;
     if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
-    title.focus({ preventScroll: true });
+    if (canTakeFocus(title)) {
+      title.focus({ preventScroll: true });
+      return;
+    }
+    // Ionic keeps a component it has just drawn hidden, unable to take the focus, for a frame or more.
+    void whenFocusable(title).then((isFocusable) => {
+      if (isFocusable && topPage(nav) === page && !navigator.isOverlayOnTop && !isFocusIn(page)) title.focus({ preventScroll: true });
+    });
   };
 
   const onFocusIn = (event: FocusEvent) => {
@@ -89,6 +114,7 @@ export function keepFocus(navigator: Navigator, nav: HTMLElement): () => void {
   const settle = () => {
     clearTimeout(settleTimer);
     settleTimer = setTimeout(() => {
+      isAwaitingTitle = false;
       const page = topPage(nav);
       if (!page) return;
       const isFirstPage = shownPage === undefined;
@@ -123,8 +149,11 @@ export function keepFocus(navigator: Navigator, nav: HTMLElement): () => void {
         for (const title of added as HTMLElement[]) markTitle(title);
       }
     }
-    if (awaitingTitle && shownPage === awaitingTitle && !isFocusIn(awaitingTitle)) {
-      if (pageTitle(awaitingTitle)) focusTitle(awaitingTitle);
+    const page = isAwaitingTitle && !navigator.isOverlayOnTop ? topPage(nav) : undefined;
+    if (page && pageTitle(page) && !isFocusIn(page)) {
+      shownPage = page;
+      seenPages.add(page);
+      focusTitle(page);
     }
   });
   for (const title of nav.getElementsByTagName('ion-title')) markTitle(title as HTMLElement);
