@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CLAIRE, closeEventPopups, expect, expectHome, openDrawer, shownChart, swipeLeft, test, visibleScreen } from './fixtures';
+import { transitionsDone } from './gestures';
 
 // Demo accounts of the platform double; the app shows French texts on a first start.
 const PAUL = { email: 'paul.durand@demo.kestrel.test', password: 'Kestrel-Staff-1' };
@@ -168,8 +169,11 @@ test('the keyboard starts and ends the shortcuts edit mode and moves a shortcut,
   const announced = page.locator('[id^="DndLiveRegion"]');
   await page.keyboard.press('Space');
   await expect(announced).toHaveText(`${before[0]} saisi, place 1 sur 5.`);
+  // An arrow moves the tile once the grid has measured its places, after the pick-up's frames.
+  await transitionsDone(page);
   await page.keyboard.press('ArrowRight');
   await expect(announced).toHaveText(`${before[0]} déplacé à la place 2 sur 5.`);
+  await transitionsDone(page);
   await page.keyboard.press('ArrowRight');
   await expect(announced).toHaveText(`${before[0]} déplacé à la place 3 sur 5.`);
   await page.keyboard.press('Space');
