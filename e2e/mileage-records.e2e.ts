@@ -63,11 +63,10 @@ test('a month deposited on the platform is marked sent', async ({ openGallery })
   await expect(uploadPage.getByTestId('upload-message')).toHaveText('Votre document a bien été déposé');
   const posts = (await uploadsReceived('/upload/api/NdfAndRkm/CustomerSendRkm/1')).slice(before);
   const sent = posts.map((parts) => parts.find((part) => part.name === 'file'));
-  // The files go up side by side: either may arrive first.
-  expect(sent.map((part) => part?.fileName).sort()).toEqual([
-    expect.stringMatching(/^relevés_mars_2024_\d{2}-\d{2}-\d{2}\.csv$/),
-    expect.stringMatching(/^relevés_mars_2024_\d{2}-\d{2}-\d{2}\.pdf$/),
-  ]);
+  // The files go up side by side: either may arrive first, each named at its own second.
+  const names = sent.map((part) => part?.fileName ?? '');
+  expect(names.map((name) => name.split('.').pop()).sort()).toEqual(['csv', 'pdf']);
+  for (const name of names) expect(name).toMatch(/^relevés_mars_2024_\d{2}-\d{2}-\d{2}\.(csv|pdf)$/);
   expect(sent.every((part) => part!.size > 100)).toBe(true);
 
   await uploadPage.getByTestId('upload-button-mileage').click();
