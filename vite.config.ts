@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { productionSettingProblems } from './src/config/api-address.ts';
 import { screensOnDemand } from './dev/build/screens-on-demand.ts';
 import { ionicWrappersByComponent } from './dev/build/ionic-wrappers.ts';
+import { preloadFonts } from './dev/build/font-preload.ts';
 
 // jeep-sqlite links only against the wasm of the pinned sql.js, served at /assets/sql-wasm.wasm.
 const sqlWasmPath = fileURLToPath(new URL('./node_modules/sql.js/dist/sql-wasm.wasm', import.meta.url));
@@ -57,6 +58,8 @@ export default defineConfig({
   plugins: [
     react(), sqlWasm(), productionSettingsCheck(), screensOnDemand(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
     ionicWrappersByComponent(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
+    // What the homes' first frames draw: Open Sans' Latin subset in its three weights, Font Awesome's two faces.
+    preloadFonts(['open-sans-latin-400-normal.woff2', 'open-sans-latin-600-normal.woff2', 'open-sans-latin-700-normal.woff2', 'fa-solid-900.woff2', 'fa-regular-400.woff2']),
   ],
   server: { proxy, host: '127.0.0.1' },
   preview: { proxy, host: '127.0.0.1' },

@@ -49,13 +49,16 @@ interface Marks {
   resources: Resource[];
 }
 
+const MARKS_DONE = 'startup-marks-done';
+
 /**
  * Runs in the page from its first script on, once a frame: "first frame" is the paint of the first frame in which
  * the home's content is laid out and not hidden (an entrance fade may still hold it transparent), "interactive" the
  * first frame from then on in which a tap at the centre of every tile on screen lands on that tile (the event
- * pop-ups set aside), "visible" the first in which the content and the tiles are fully opaque.
+ * pop-ups set aside), "visible" the first in which the content and the tiles are fully opaque; then it tells the
+ * driver with a console message.
  */
-function probeInPage(probe: Probe): void {
+function probeInPage(probe: Probe, doneMessage: string): void {
   const marks: Partial<Marks> = {};
   (window as unknown as { __startup: Partial<Marks> }).__startup = marks;
   const isShown = (element: Element) => {
@@ -104,6 +107,7 @@ function probeInPage(probe: Probe): void {
       if (probe.popup && marks.popup === undefined && document.querySelector(probe.popup)) marks.popup = now;
     }
     if (marks.interactive === undefined || marks.visible === undefined || (probe.popup && marks.popup === undefined)) requestAnimationFrame(tick);
+    else console.debug(doneMessage);
   };
   requestAnimationFrame(tick);
 }
@@ -120,10 +124,12 @@ async function load(url: string, probe: Probe, template?: string): Promise<Marks
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // tsx names the functions it compiles with a helper of its own, which the page lacks.
-    await context.addInitScript({ content: `var __name = (f) => f; (${probeInPage.toString()})(${JSON.stringify(probe)});` });
+    await context.addInitScript({ content: `var __name = (f) => f; (${probeInPage.toString()})(${JSON.stringify(probe)}, ${JSON.stringify(MARKS_DONE)});` });
+    // Told by the probe when every mark is taken: polling from here would run the driver's own script in the page
+    // while it loads.
+    const done = page.waitForEvent('console', { predicate: (message) => message.text() === MARKS_DONE, timeout: 90_000 });
     await page.goto(url);
-    const done = probe.popup ? 'm.interactive !== undefined && m.visible !== undefined && m.popup !== undefined' : 'm.interactive !== undefined && m.visible !== undefined';
-    await page.waitForFunction(`(() => { const m = window.__startup; return m !== undefined && ${done}; })()`, undefined, { timeout: 90_000 }).catch(async (error: unknown) => {
+    await done.catch(async (error: unknown) => {
       const marks = (await page.evaluate('window.__startup')) as Partial<Marks> | undefined;
       throw new Error(`${url}: the home did not reach every mark (${JSON.stringify({ ...marks, resources: undefined })})`, { cause: error });
     });

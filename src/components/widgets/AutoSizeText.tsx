@@ -30,6 +30,27 @@ function measureWords(text: string, style: CSSStyleDeclaration, size: number): M
   return { measuredAt: size, words, space: measuring.measureText(' ').width };
 }
 
+/** Fits a box laid out at the given content size; gives what to apply, or nothing when there is nothing to change. */
+type Fitter = (width: number, height: number) => (() => void) | undefined;
+
+// One observer for every fitted text: the boxes laid out in a frame are all measured first, then their sizes
+// applied in one commit, before that frame is painted.
+const fitters = new WeakMap<Element, Fitter>();
+let observer: ResizeObserver | undefined;
+
+function observeBox(element: Element, fitter: Fitter): () => void {
+  observer ??= new ResizeObserver((entries) => {
+    const updates = entries.flatMap((entry) => fitters.get(entry.target)?.(entry.contentRect.width, entry.contentRect.height) ?? []);
+    if (updates.length > 0) flushSync(() => updates.forEach((update) => update()));
+  });
+  fitters.set(element, fitter);
+  observer.observe(element);
+  return () => {
+    observer?.unobserve(element);
+    fitters.delete(element);
+  };
+}
+
 /** A text in the largest font size, between the bounds, at which it fits its box on at most `maxLines` lines. */
 export function AutoSizeText({ children, minFontSize, maxFontSize, maxLines, wrapFontSize, className }: AutoSizeTextProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -40,33 +61,32 @@ export function AutoSizeText({ children, minFontSize, maxFontSize, maxLines, wra
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    const fit = (width: number, laidOutHeight: number) => {
+    const measure = (width: number, laidOutHeight: number) => {
       if (!grows.current || boxHeight.current === undefined) boxHeight.current = laidOutHeight;
       const style = getComputedStyle(element);
       const measured = measureWords(element.textContent ?? '', style, maxFontSize);
-      if (!measured) return;
+      if (!measured) return undefined;
       const bounds = { width, height: boxHeight.current, lineHeight: LINE_HEIGHT, minFontSize, maxFontSize, maxLines };
       const next = wrapFontSize === undefined ? { fontSize: fittingFontSize(measured, bounds), grows: false } : wrappingFontSize(measured, { ...bounds, wrapFontSize });
-      grows.current = next.grows;
-      setFit(next);
+      return () => {
+        grows.current = next.grows;
+        setFit(next);
+      };
     };
     if (typeof ResizeObserver === 'undefined') {
       const style = getComputedStyle(element);
       const px = (value: string) => Number.parseFloat(value) || 0;
-      fit(element.clientWidth - px(style.paddingLeft) - px(style.paddingRight), element.clientHeight - px(style.paddingTop) - px(style.paddingBottom));
+      measure(element.clientWidth - px(style.paddingLeft) - px(style.paddingRight), element.clientHeight - px(style.paddingTop) - px(style.paddingBottom))?.();
       return;
     }
     // Fitted from the box the browser has just laid out, before that frame is painted: sizing forces no layout
     // of a page still being drawn. Again whenever the width changes.
     let width: number | undefined;
-    const observer = new ResizeObserver(([entry]) => {
-      const { width: contentWidth, height: contentHeight } = entry.contentRect;
-      if (contentWidth === width) return;
+    return observeBox(element, (contentWidth, contentHeight) => {
+      if (contentWidth === width) return undefined;
       width = contentWidth;
-      flushSync(() => fit(contentWidth, contentHeight));
+      return measure(contentWidth, contentHeight);
     });
-    observer.observe(element);
-    return () => observer.disconnect();
   }, [children, minFontSize, maxFontSize, maxLines, wrapFontSize]);
   return (
     <div ref={box} className={['auto-size-text', className].filter(Boolean).join(' ')} style={{ fontSize: fit.fontSize, lineHeight: LINE_HEIGHT, WebkitLineClamp: maxLines, height: fit.grows ? 'auto' : undefined }}>

@@ -58,11 +58,7 @@ export function HomePage() {
   useEffect(() => {
     const packageName = kAppPackageInfo?.packageName ?? '';
     let trackId = '';
-    const ratingTimer = setTimeout(() => {
-      void initRateMyApp(services.navigator, S.current, trackId, packageName).catch((error: unknown) =>
-        logger.error('The rating prompt failed', error),
-      );
-    }, storeReview.promptDelayMs);
+    let ratingTimer: ReturnType<typeof setTimeout> | undefined;
     const unsubscribe = sharedFiles.listen(
       (files) => setPendingFiles(files),
       (error) => logger.error(`getIntentDataStream error: ${String(error)}`),
@@ -70,8 +66,13 @@ export function HomePage() {
     void sharedFiles.initialFiles().then((files) => {
       if (files) setPendingFiles(files);
     });
-    // Reads the home's first frame does not need wait until it has been drawn.
+    // Reads the home's first frame does not need wait until it has been drawn, and so does the rating prompt.
     const cancelReads = whenIdle(() => {
+      ratingTimer = setTimeout(() => {
+        void initRateMyApp(services.navigator, S.current, trackId, packageName).catch((error: unknown) =>
+          logger.error('The rating prompt failed', error),
+        );
+      }, storeReview.promptDelayMs);
       void lookUpTrackId(packageName).then((found) => {
         if (found !== undefined) trackId = found;
       });

@@ -101,4 +101,19 @@ describe('secrets in the browser', () => {
     expect(loads).toBe(2);
     expect(await store.get('b')).toBe('2');
   });
+
+  it('starts loading its key when made over stored secrets, and only then', async () => {
+    await new WebSecureStore(storage, async () => key).set('a', '1');
+    let loads = 0;
+    const loadKey = async () => {
+      loads += 1;
+      return key;
+    };
+    const store = new WebSecureStore(storage, loadKey);
+    expect(loads).toBe(1);
+    expect(await store.get('a')).toBe('1');
+    expect(loads).toBe(1);
+    new WebSecureStore(new FakeLocalStorage(), loadKey);
+    expect(loads).toBe(1);
+  });
 });

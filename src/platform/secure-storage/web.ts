@@ -1,12 +1,10 @@
 import { logger } from '../../utils/logger';
 import { MemoryPreferences } from '../preferences/web';
+import { loadIndexedDbKey, type KeyWorkerAnswer } from './indexeddb-key';
 import type { SecureStore } from './types';
 
 const PREFIX = 'kestrel.secure.';
 const IV_BYTES = 12;
-const KEY_DATABASE = 'kestrel-secure-store';
-const KEY_TABLE = 'keys';
-const KEY_NAME = 'session';
 
 function toBase64(bytes: Uint8Array): string {
   let text = '';
@@ -27,8 +25,11 @@ export class WebSecureStore implements SecureStore {
 
   constructor(
     private readonly storage: Storage,
-    private readonly loadKey: () => Promise<CryptoKey> = loadIndexedDbKey,
-  ) {}
+    private readonly loadKey: () => Promise<CryptoKey> = loadKeyOffThePage,
+  ) {
+    // Secrets already stored are read at start: their key, the slow part of a read, starts loading at once.
+    if (this.holdsSecrets()) void this.cryptoKey().catch(() => undefined);
+  }
 
   async get(key: string): Promise<string | null> {
     const stored = this.storage.getItem(PREFIX + key);
@@ -70,6 +71,11 @@ export class WebSecureStore implements SecureStore {
     this.storage.removeItem(PREFIX + key);
   }
 
+  private holdsSecrets(): boolean {
+    for (let i = 0; i < this.storage.length; i++) if (this.storage.key(i)?.startsWith(PREFIX)) return true;
+    return false;
+  }
+
   private cryptoKey(): Promise<CryptoKey> {
     if (!this.key) {
       const loading = this.loadKey();
@@ -90,34 +96,25 @@ function failsAuthentication(error: unknown): boolean {
   return name === 'OperationError' || name === 'InvalidCharacterError';
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-async function openKeyDatabase(): Promise<IDBDatabase> {
-  const open = indexedDB.open(KEY_DATABASE, 1);
-  open.onupgradeneeded = () => open.result.createObjectStore(KEY_TABLE);
-  return request(open);
-}
-
-/** The store's AES key, made once as non-extractable and kept in IndexedDB (which stores CryptoKey objects as they are). */
-export async function loadIndexedDbKey(): Promise<CryptoKey> {
-  const database = await openKeyDatabase();
+/** The key loaded in a worker, where IndexedDB's steps do not wait for the page's long tasks; here when that fails. */
+export async function loadKeyOffThePage(): Promise<CryptoKey> {
+  if (typeof Worker !== 'function') return loadIndexedDbKey();
   try {
-    const existing = await request<CryptoKey | undefined>(database.transaction(KEY_TABLE).objectStore(KEY_TABLE).get(KEY_NAME));
-    if (existing) return existing;
-    const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    // Another tab may have stored a key meanwhile: the first one stored wins.
-    const table = database.transaction(KEY_TABLE, 'readwrite').objectStore(KEY_TABLE);
-    const stored = await request<CryptoKey | undefined>(table.get(KEY_NAME));
-    if (stored) return stored;
-    await request(table.add(made, KEY_NAME));
-    return made;
-  } finally {
-    database.close();
+    return await new Promise<CryptoKey>((resolve, reject) => {
+      const worker = new Worker(new URL('./key-worker.ts', import.meta.url), { type: 'module' });
+      worker.onmessage = ({ data }: MessageEvent<KeyWorkerAnswer>) => {
+        worker.terminate();
+        if ('key' in data) resolve(data.key);
+        else reject(new Error(data.error));
+      };
+      worker.onerror = (event) => {
+        worker.terminate();
+        reject(new Error(event.message));
+      };
+    });
+  } catch (error) {
+    logger.warning('The secure store key could not be loaded in a worker', error);
+    return loadIndexedDbKey();
   }
 }
 

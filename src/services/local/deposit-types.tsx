@@ -3,6 +3,7 @@ import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import type { DepositPath } from '../../models/serializers/deposit-path';
 import { crashReporter } from '../../platform/crash-reporter';
 import { useExternalState } from '../../utils/use-external-state';
+import { whenIdle } from '../../utils/when-idle';
 import { AuthService } from '../api/auth-service';
 import { useAppServices } from '../app-services';
 import { getDepositsStream, type DepositTypesContext } from './deposit-service';
@@ -53,11 +54,14 @@ export function DepositTypesProvider({ children }: { children: ReactNode }) {
   return <DepositTypesContext.Provider value={feed}>{children}</DepositTypesContext.Provider>;
 }
 
-/** The firm's deposit types; absent until the first list has arrived (readers take it as empty). */
+/**
+ * The firm's deposit types; absent until the first list has arrived (readers take it as empty). The feed starts
+ * once the reader has been drawn: its request and the HTTP client it loads wait for the first frame.
+ */
 export function useDepositTypes(): DepositPath[] | undefined {
   const feed = useContext(DepositTypesContext);
   if (!feed) throw new Error('useDepositTypes needs the DepositTypesProvider above it');
-  useEffect(() => feed.start(), [feed]);
+  useEffect(() => whenIdle(() => feed.start()), [feed]);
   return useExternalState(feed.changes, () => feed.value);
 }
 
