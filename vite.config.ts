@@ -59,7 +59,7 @@ export default defineConfig({
     react(), sqlWasm(), productionSettingsCheck(), screensOnDemand(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
     ionicWrappersByComponent(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
     // What the homes' first frames draw: Open Sans' Latin subset in its three weights, Font Awesome's two faces.
-    preloadFonts(['open-sans-latin-400-normal.woff2', 'open-sans-latin-600-normal.woff2', 'open-sans-latin-700-normal.woff2', 'fa-solid-900.woff2', 'fa-regular-400.woff2']),
+    preloadFonts(fileURLToPath(new URL('./index.html', import.meta.url)), ['open-sans-latin-400-normal.woff2', 'open-sans-latin-600-normal.woff2', 'open-sans-latin-700-normal.woff2', 'fa-solid-900.woff2', 'fa-regular-400.woff2']),
   ],
   server: { proxy, host: '127.0.0.1' },
   preview: { proxy, host: '127.0.0.1' },

@@ -20,11 +20,12 @@ export function fontPreloadTags(bundle: Record<string, EmittedAsset>, fonts: rea
 }
 
 /**
- * Fetches the fonts the homes draw along with the first bundle: laid out before they arrive, the homes' text and
- * icons are shaped with fallback fonts first (a system-wide search for every icon's code point), which costs the
- * first frame more than the fonts themselves.
+ * Fetches the fonts the homes draw along with the first bundle of the app's page (`appPage`, its `index.html`; a
+ * benchmark's page built with the same settings is left as it is): laid out before they arrive, the homes' text
+ * and icons are shaped with fallback fonts first (a system-wide search for every icon's code point), which costs
+ * the first frame more than the fonts themselves.
  */
-export function preloadFonts(fonts: readonly string[]): Plugin {
+export function preloadFonts(appPage: string, fonts: readonly string[]): Plugin {
   let base = '/';
   return {
     name: 'preload-fonts',
@@ -34,7 +35,8 @@ export function preloadFonts(fonts: readonly string[]): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, context) => (context.bundle ? fontPreloadTags(context.bundle as Record<string, EmittedAsset>, fonts, base) : []),
+      handler: (_html, context) =>
+        context.bundle && context.filename === appPage ? fontPreloadTags(context.bundle as Record<string, EmittedAsset>, fonts, base) : [],
     },
   };
 }
