@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fontPreloadTags } from './font-preload';
+import type { IndexHtmlTransformContext, IndexHtmlTransformHook } from 'vite';
+import { fontPreloadTags, preloadFonts } from './font-preload';
 
 const bundle = {
   'assets/index-A1.js': { type: 'chunk' as const, fileName: 'assets/index-A1.js' },
@@ -24,6 +25,13 @@ describe('the fonts preloaded with the first bundle', () => {
         injectTo: 'head',
       },
     ]);
+  });
+
+  it("preloads them in the app's page only, not in another page built with the same settings", () => {
+    const { handler } = preloadFonts('/repo/index.html', ['open-sans-latin-400-normal.woff2']).transformIndexHtml as { handler: IndexHtmlTransformHook };
+    const page = (filename: string) => handler.call({} as never, '<html></html>', { filename, path: '/', bundle } as unknown as IndexHtmlTransformContext);
+    expect(page('/repo/index.html')).toHaveLength(1);
+    expect(page('/repo/bench/web-db/index.html')).toEqual([]);
   });
 
   it('fails the build when a named font is not in it', () => {
