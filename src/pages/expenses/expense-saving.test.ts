@@ -106,9 +106,10 @@ describe('writeExpense', () => {
       await pickedFile('b.jpg'),
       await pickedFile('note.pdf'),
     ]);
-    const { expense } = await writeExpense(dao(), draft({ expense: imported, priceText: '12,5', vatText: '', comment: 'Gare' }), {
+    const { expense, deletions } = await writeExpense(dao(), draft({ expense: imported, priceText: '12,5', vatText: '', comment: 'Gare' }), {
       now: at(9, 30, 15),
     });
+    await deletions;
     const [row] = await dao().allExpenses;
     expect(row).toMatchObject({
       id: expense.id,
@@ -132,7 +133,9 @@ describe('writeExpense', () => {
     await dao().addExpense(newExpense({ label: 'Other', isSent: true }));
     const imported = await importReceipts({ ...(await dao().allExpenses)[0] }, [await pickedFile('a.jpg')]);
     const first = await writeExpense(dao(), draft({ expense: imported, isEdition: true }), { now: at(10, 0, 0) });
-    await writeExpense(dao(), draft({ expense: first.expense, isEdition: true, priceText: '13' }), { now: at(10, 0, 1) });
+    await first.deletions;
+    // Each save's deletions are awaited, so that none still runs in the folder when the test ends.
+    await (await writeExpense(dao(), draft({ expense: first.expense, isEdition: true, priceText: '13' }), { now: at(10, 0, 1) })).deletions;
     const rows = await dao().allExpenses;
     expect(rows.map((row) => [row.id, row.label, row.isSent, row.ttcPrice])).toEqual([
       [id, 'Taxi', false, 13],
@@ -143,7 +146,7 @@ describe('writeExpense', () => {
   });
 
   it('stores an expense without receipts as no_receipt', async () => {
-    await writeExpense(dao(), draft());
+    await (await writeExpense(dao(), draft())).deletions;
     expect(await dao().allExpenses).toMatchObject([{ noReceipt: true, imgUrl: '', pdfUrl: '' }]);
   });
 
