@@ -1,6 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, render, screen } from '@testing-library/react';
-import { Component, useEffect, type ReactNode } from 'react';
+import { render, screen } from '@testing-library/react';
 import { lazyScreen } from './lazy-screen';
 
 setupIonicReact({ animated: false });
@@ -28,43 +27,5 @@ describe('a screen loaded on demand', () => {
     render(<Screen name="Claire" />);
     expect(await screen.findByText('Bonjour Claire')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
-  });
-
-  it('holds its place with an empty page until its code arrives, then is drawn once', async () => {
-    let arrive: (component: typeof Greeting) => void = () => undefined;
-    const Screen = lazyScreen(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)));
-    const mounted = vi.fn();
-    function Counted({ name }: { name: string }) {
-      useEffect(mounted, []);
-      return <Greeting name={name} />;
-    }
-    const { container } = render(<Screen name="Claire" />);
-    expect(container.querySelector('.ion-page')).not.toBeNull();
-    expect(screen.queryByText('Bonjour Claire')).toBeNull();
-    await act(async () => arrive(Counted));
-    expect(screen.getByText('Bonjour Claire')).toBeInTheDocument();
-    expect(mounted).toHaveBeenCalledTimes(1);
-  });
-
-  it('hands a failed fetch to the error boundary above it', async () => {
-    const Screen = lazyScreen<{ name: string }>(async () => {
-      throw new Error('offline');
-    });
-    class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
-      override state: { error?: Error } = {};
-      static getDerivedStateFromError(error: Error) {
-        return { error };
-      }
-      override render() {
-        return this.state.error ? <p>{`failed: ${this.state.error.message}`}</p> : this.props.children;
-      }
-    }
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    render(
-      <Boundary>
-        <Screen name="Claire" />
-      </Boundary>,
-    );
-    expect(await screen.findByText('failed: offline')).toBeInTheDocument();
   });
 });

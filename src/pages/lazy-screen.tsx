@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 /** A screen loaded on demand; `preload` fetches its code ahead of its first drawing. */
 export type LazyScreen<P extends object> = ComponentType<P> & { preload: () => void };
@@ -28,25 +28,16 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     }
     return loading;
   };
+  const Screen = lazy(() => loadOnce().then((component) => ({ default: component })));
   function LazyScreen(props: P) {
     // Decided once per drawing of the screen, so that it is never mounted twice.
-    const [Loaded, setLoaded] = useState(() => loaded);
-    const [failure, setFailure] = useState<{ error: unknown }>();
-    // Its code drawn as soon as it arrives, in one go: a retry of a suspended drawing would be sliced over frames.
-    useEffect(() => {
-      if (Loaded !== undefined) return;
-      let isCurrent = true;
-      loadOnce().then(
-        (component) => isCurrent && setLoaded(() => component),
-        (error: unknown) => isCurrent && setFailure({ error }),
-      );
-      return () => {
-        isCurrent = false;
-      };
-    }, [Loaded]);
-    if (failure) throw failure.error;
+    const [Loaded] = useState(() => loaded);
     if (Loaded !== undefined) return <Loaded {...props} />;
-    return <IonPage />;
+    return (
+      <Suspense fallback={<IonPage />}>
+        <Screen {...props} />
+      </Suspense>
+    );
   }
   LazyScreen.preload = () => void loadOnce().catch(() => undefined);
   return LazyScreen;
