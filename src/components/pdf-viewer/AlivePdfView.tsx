@@ -31,8 +31,6 @@ export function AlivePdfView({ path }: { path: string }) {
   const [isFailed, setIsFailed] = useState(false);
   const [width, setWidth] = useState(0);
   const [zoom, setZoom] = useState(1);
-  // The zoom as last set: a pinch's events can come faster than the drawings they cause.
-  const latestZoom = useRef(1);
   const [drawnZoom, setDrawnZoom] = useState(1);
 
   useEffect(() => {
@@ -66,7 +64,7 @@ export function AlivePdfView({ path }: { path: string }) {
   }, []);
 
   const onTouchStart = (event: TouchEvent) => {
-    if (event.touches.length === 2) pinch.current = { distance: distanceOf(event), zoom: latestZoom.current };
+    if (event.touches.length === 2) pinch.current = { distance: distanceOf(event), zoom };
   };
   const onTouchMove = (event: TouchEvent) => {
     const start = pinch.current;
@@ -77,8 +75,7 @@ export function AlivePdfView({ path }: { path: string }) {
     const box = element.getBoundingClientRect();
     const x = (event.touches[0].clientX + event.touches[1].clientX) / 2 - box.left;
     const y = (event.touches[0].clientY + event.touches[1].clientY) / 2 - box.top;
-    const ratio = next / latestZoom.current;
-    latestZoom.current = next;
+    const ratio = next / zoom;
     setZoom(next);
     requestAnimationFrame(() => {
       element.scrollLeft = (element.scrollLeft + x) * ratio - x;
@@ -88,7 +85,7 @@ export function AlivePdfView({ path }: { path: string }) {
   const onTouchEnd = (event: TouchEvent) => {
     if (event.touches.length >= 2 || !pinch.current) return;
     pinch.current = undefined;
-    setDrawnZoom(Math.min(latestZoom.current, MAX_DRAWN_ZOOM));
+    setDrawnZoom(Math.min(zoom, MAX_DRAWN_ZOOM));
   };
 
   return (
