@@ -200,7 +200,8 @@ describe('a row and its sheet', () => {
     fireEvent.click((await screen.findAllByTestId('bottom-sheet-action'))[1]);
     dialog = await presentedOverlay('ion-alert');
     fireEvent.click(within(dialog).getByText('Delete'));
-    await waitFor(() => expect(screen.queryByTestId('pay-info-empty')).not.toBeNull());
+    // The removal goes through the database and its live query: more than Testing Library's second on a loaded machine.
+    await waitFor(() => expect(screen.queryByTestId('pay-info-empty')).not.toBeNull(), { timeout: 5000 });
     expect(await new PayInfosDao(temp.db).allPayInfos).toEqual([]);
   });
 });
