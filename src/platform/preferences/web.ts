@@ -2,6 +2,16 @@ import type { KeyValueStore } from './types';
 
 const PREFIX = 'kestrel.';
 
+/** The keys of `storage` that start with `prefix`, without it. */
+export function keysUnder(storage: Storage, prefix: string): string[] {
+  const keys: string[] = [];
+  for (let i = 0; i < storage.length; i++) {
+    const key = storage.key(i);
+    if (key?.startsWith(prefix)) keys.push(key.slice(prefix.length));
+  }
+  return keys;
+}
+
 /** Preferences in the browser's localStorage. */
 export class WebPreferences implements KeyValueStore {
   constructor(private readonly storage: Storage) {}
@@ -15,12 +25,7 @@ export class WebPreferences implements KeyValueStore {
     this.storage.removeItem(PREFIX + key);
   }
   async keys(): Promise<string[]> {
-    const keys: string[] = [];
-    for (let i = 0; i < this.storage.length; i++) {
-      const key = this.storage.key(i);
-      if (key?.startsWith(PREFIX)) keys.push(key.slice(PREFIX.length));
-    }
-    return keys;
+    return keysUnder(this.storage, PREFIX);
   }
   async clear(): Promise<void> {
     for (const key of await this.keys()) this.storage.removeItem(PREFIX + key);

@@ -1,5 +1,5 @@
 import { logger } from '../../utils/logger';
-import { MemoryPreferences } from '../preferences/web';
+import { keysUnder, MemoryPreferences } from '../preferences/web';
 import { loadIndexedDbKey, type KeyWorkerAnswer } from './indexeddb-key';
 import type { SecureStore } from './types';
 
@@ -28,7 +28,7 @@ export class WebSecureStore implements SecureStore {
     private readonly loadKey: () => Promise<CryptoKey> = loadKeyOffThePage,
   ) {
     // Secrets already stored are read at start: their key, the slow part of a read, starts loading at once.
-    if (this.holdsSecrets()) void this.cryptoKey().catch(() => undefined);
+    if (keysUnder(storage, PREFIX).length > 0) void this.cryptoKey().catch(() => undefined);
   }
 
   async get(key: string): Promise<string | null> {
@@ -69,11 +69,6 @@ export class WebSecureStore implements SecureStore {
 
   async remove(key: string): Promise<void> {
     this.storage.removeItem(PREFIX + key);
-  }
-
-  private holdsSecrets(): boolean {
-    for (let i = 0; i < this.storage.length; i++) if (this.storage.key(i)?.startsWith(PREFIX)) return true;
-    return false;
   }
 
   private cryptoKey(): Promise<CryptoKey> {
