@@ -1,8 +1,13 @@
 import { IonPage } from '@ionic/react';
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
-/** A screen loaded on demand; `preload` fetches its code ahead of its first drawing. */
-export type LazyScreen<P extends object> = ComponentType<P> & { preload: () => void };
+/** A screen loaded on demand. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Fetches its code ahead of its first drawing; settles once the fetch has ended, whatever its outcome. */
+  preload: () => Promise<void>;
+  /** Whether its code is there, so that a drawing needs no empty page. */
+  isLoaded: () => boolean;
+};
 
 /**
  * A screen whose code is fetched when it is first drawn (or preloaded). An empty page holds its place on the
@@ -39,6 +44,30 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </Suspense>
     );
   }
-  LazyScreen.preload = () => void loadOnce().catch(() => undefined);
+  LazyScreen.preload = () => loadOnce().then(
+    () => undefined,
+    () => undefined,
+  );
+  LazyScreen.isLoaded = () => loaded !== undefined;
   return LazyScreen;
+}
+
+/**
+ * Whether `screen` can be drawn now in one go: while `wanted`, its code is fetched and the caller drawn again when
+ * it has arrived. React draws a suspended screen's retry in slices over several frames; a caller that waits for
+ * the code draws it in one. A failed fetch also counts as ready, so that the drawing reaches the error boundary.
+ */
+export function useScreenCode(screen: Pick<LazyScreen<object>, 'preload' | 'isLoaded'>, wanted: boolean): boolean {
+  const [isFetchEnded, setFetchEnded] = useState(false);
+  useEffect(() => {
+    if (!wanted || screen.isLoaded()) return;
+    let isCurrent = true;
+    void screen.preload().then(() => {
+      if (isCurrent) setFetchEnded(true);
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [screen, wanted]);
+  return screen.isLoaded() || isFetchEnded;
 }

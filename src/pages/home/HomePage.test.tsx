@@ -101,7 +101,7 @@ describe('the private home fetched ahead at start', () => {
     ['only what a sign-out keeps for a silent sign-in', 0, { __providerId__: '495', __stayLoggedIn__: 'true' }],
   ])('with %s, preloads it and reads its shortcuts %i time(s), without reading the session', async (_case, preloads, flags: Record<string, string>) => {
     for (const [key, value] of Object.entries(flags)) await preferences.set(key, value);
-    const preload = vi.spyOn(PrivateHomePage, 'preload').mockImplementation(() => undefined);
+    const preload = vi.spyOn(PrivateHomePage, 'preload').mockResolvedValue(undefined);
     const secureRead = vi.spyOn(AuthService.prototype, 'getUserKey');
     const read = vi.spyOn(preferences, 'get');
     try {

@@ -17,6 +17,7 @@ import { S } from '../../services/i18n/i18n';
 import { logger } from '../../utils/logger';
 import { whenIdle } from '../../utils/when-idle';
 import { tryBiometricsLogin } from '../login/biometrics-login';
+import { useScreenCode } from '../lazy-screen';
 import { FilesPage, PrivateHomePage } from '../screens';
 import { PublicHomePage } from './public/PublicHomePage';
 import { initRateMyApp } from './rating-prompt';
@@ -53,6 +54,9 @@ export function HomePage() {
   const [pendingFiles, setPendingFiles] = useState<SharedMediaFile[] | undefined>();
   const arrival = useRef<SharedFilesArrival | undefined>(undefined);
   const [scaffoldKey] = useState(() => new ScaffoldKey());
+  const isSignedIn = state instanceof AuthenticationAuthenticated;
+  // The private home is drawn once its code is there: the loading page holds its place until then.
+  const isPrivateHomeReady = useScreenCode(PrivateHomePage, isSignedIn);
 
   // The start of the home: once per run.
   useEffect(() => {
@@ -108,11 +112,11 @@ export function HomePage() {
   }, [state, pendingFiles, services]);
 
   if (state instanceof AuthenticationUnauthenticated) return <PublicHomePage scaffoldKey={scaffoldKey} loggedOut={state.loggedOut} />;
-  if (state instanceof AuthenticationAuthenticated) return <PrivateHomePage scaffoldKey={scaffoldKey} />;
+  if (isSignedIn && isPrivateHomeReady) return <PrivateHomePage scaffoldKey={scaffoldKey} />;
   return (
     <IonPage data-testid="screen-HomePage">
       <IonContent>
-        {state instanceof AuthenticationLoading && (
+        {(state instanceof AuthenticationLoading || isSignedIn) && (
           <div style={{ height: '100%', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
             <Spinner name="circular" data-testid="home-loading" />
           </div>
