@@ -31,6 +31,8 @@ export function AlivePdfView({ path }: { path: string }) {
   const [isFailed, setIsFailed] = useState(false);
   const [width, setWidth] = useState(0);
   const [zoom, setZoom] = useState(1);
+  // The zoom as last set: touches may arrive faster than React draws them.
+  const latestZoom = useRef(1);
   const [drawnZoom, setDrawnZoom] = useState(1);
 
   useEffect(() => {
@@ -64,7 +66,7 @@ export function AlivePdfView({ path }: { path: string }) {
   }, []);
 
   const onTouchStart = (event: TouchEvent) => {
-    if (event.touches.length === 2) pinch.current = { distance: distanceOf(event), zoom };
+    if (event.touches.length === 2) pinch.current = { distance: distanceOf(event), zoom: latestZoom.current };
   };
   const onTouchMove = (event: TouchEvent) => {
     const start = pinch.current;
@@ -75,7 +77,8 @@ export function AlivePdfView({ path }: { path: string }) {
     const box = element.getBoundingClientRect();
     const x = (event.touches[0].clientX + event.touches[1].clientX) / 2 - box.left;
     const y = (event.touches[0].clientY + event.touches[1].clientY) / 2 - box.top;
-    const ratio = next / zoom;
+    const ratio = next / latestZoom.current;
+    latestZoom.current = next;
     setZoom(next);
     requestAnimationFrame(() => {
       element.scrollLeft = (element.scrollLeft + x) * ratio - x;
@@ -85,7 +88,7 @@ export function AlivePdfView({ path }: { path: string }) {
   const onTouchEnd = (event: TouchEvent) => {
     if (event.touches.length >= 2 || !pinch.current) return;
     pinch.current = undefined;
-    setDrawnZoom(Math.min(zoom, MAX_DRAWN_ZOOM));
+    setDrawnZoom(Math.min(latestZoom.current, MAX_DRAWN_ZOOM));
   };
 
   return (
