@@ -68,6 +68,8 @@ function Banner({ bloc }: { bloc: NotificationBloc }) {
 
   const message = state.notification;
   const isProgress = state instanceof Progress;
+  // A hidden banner draws no icon: an icon costs its load at the app's start.
+  const glyph = message && <BannerGlyph icon={message.icon} />;
   return (
     <div
       ref={bannerRef}
@@ -80,11 +82,11 @@ function Banner({ bloc }: { bloc: NotificationBloc }) {
       <div className="notification-banner__icon">
         {isProgress ? (
           <div className="notification-banner__progress">
-            <BannerGlyph icon={message?.icon} />
+            {glyph}
             <div className="notification-banner__progress-cover" />
           </div>
         ) : (
-          <BannerGlyph icon={message?.icon} />
+          glyph
         )}
       </div>
       <div className="notification-banner__text">{message?.message ?? ''}</div>
