@@ -116,8 +116,10 @@ test('icons, offline bar, photos and sort menu', async ({ openGallery, ionicMode
   await open(page, 'icons');
   const list = page.getByTestId('icon-list');
   for (const name of ['fa.addressBook', 'FontAwesome.airbnb', 'more_horiz']) {
-    const box = await list.getByTestId(`icon-${name}`).locator('i, span').first().boundingBox();
-    expect(box?.width).toBeGreaterThan(20);
+    // Measured once shown: Ionic keeps an overlay out of the layout until it is presented.
+    const glyph = list.getByTestId(`icon-${name}`).locator('i, span').first();
+    await expect(glyph).toBeVisible();
+    expect((await glyph.boundingBox())?.width).toBeGreaterThan(20);
   }
   await page.evaluate(() => document.fonts.ready);
   await shot(page, ionicMode, 'icons');

@@ -18,6 +18,8 @@ async function expectTabsStayIn(page: Page, selector: string, presses = 6) {
 
 /** Opens with the keyboard what a button opens (the native button inside an Ionic control). */
 async function pressOn(button: Locator) {
+  // A button enabled by what was just typed is enabled by Ionic a moment later: focused before, it stays unfocused.
+  await expect(button).toBeEnabled();
   await button.focus();
   await expect(button).toBeFocused();
   await button.press('Enter');
