@@ -1,4 +1,4 @@
-import { focusStop } from './focus-trap';
+import { focusStop, tabStops } from './focus-trap';
 import type { Navigator } from './navigator';
 
 // Ionic's overlays say they have gone once their element has left the screen.
@@ -46,6 +46,19 @@ function whenFocusable(element: HTMLElement): Promise<boolean> {
     };
     requestAnimationFrame(check);
   });
+}
+
+// Ionic's overlays: one not shown carries "overlay-hidden", and each stands above those made before it.
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+
+/** The topmost overlay Ionic shows. */
+function topOverlay(doc: Document): HTMLElement | undefined {
+  let top: HTMLElement | undefined;
+  for (const overlay of doc.querySelectorAll<HTMLElement>(OVERLAYS)) {
+    if (overlay.classList.contains('overlay-hidden')) continue;
+    if (!top || Number(overlay.style.zIndex) >= Number(top.style.zIndex)) top = overlay;
+  }
+  return top;
 }
 
 /** The page of ion-nav that is shown on top. */
@@ -121,8 +134,14 @@ export function keepFocus(navigator: Navigator, nav: HTMLElement): () => void {
       const isNewPage = !seenPages.has(page);
       shownPage = page;
       seenPages.add(page);
-      // A dialog opened meanwhile has the focus; once it closes, the focus goes back to what opened it.
-      if (navigator.isOverlayOnTop) return;
+      // A dialog opened meanwhile has the focus; once it closes, the focus goes back to what opened it. An
+      // overlay still arriving when a newer one was shown (a loading indicator behind a quick error) took the
+      // focus from it and leaves it on nothing when it goes: the topmost dialog takes it back.
+      if (navigator.isOverlayOnTop) {
+        const overlay = focusedElement(doc) ? undefined : topOverlay(doc);
+        if (overlay) focusStop(tabStops(overlay)[0] ?? overlay);
+        return;
+      }
       const target = returnTo;
       // A page shown anew takes the focus (not the app's first page, which keeps the browser's start), and
       // so does a page whose dialog closed; a page that placed the focus itself keeps it. A dialog may have
