@@ -5,6 +5,7 @@ import { bindBackActions } from './back-actions';
 import { keepFocus } from './focus-keeper';
 import { keepTabInside } from './focus-trap';
 import type { Navigator } from './navigator';
+import { stackingOrder, topShownOverlay } from './shown-overlays';
 
 export const NavigatorContext = createContext<Navigator | undefined>(undefined);
 
@@ -22,11 +23,9 @@ const OPEN_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-picker-lega
  * (a choice asked while the indicator is shown) must come above it.
  */
 function raiseAboveOpenOverlays(modal: HTMLElement): void {
-  let top = 0;
-  for (const overlay of document.querySelectorAll<HTMLElement>(OPEN_OVERLAYS)) {
-    if (overlay !== modal && !overlay.classList.contains('overlay-hidden')) top = Math.max(top, Number(getComputedStyle(overlay).zIndex) || 0);
-  }
-  if (top >= (Number(getComputedStyle(modal).zIndex) || 0)) modal.style.zIndex = String(top + 1);
+  const top = topShownOverlay(document, OPEN_OVERLAYS, modal);
+  const order = top ? stackingOrder(top) : 0;
+  if (order >= stackingOrder(modal)) modal.style.zIndex = String(order + 1);
 }
 
 // A listener of our own: an onWillPresent handler on an inline IonModal upsets its unmounting.

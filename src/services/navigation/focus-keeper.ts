@@ -1,5 +1,6 @@
 import { focusStop, tabStops } from './focus-trap';
 import type { Navigator } from './navigator';
+import { topShownOverlay } from './shown-overlays';
 
 // Ionic's overlays say they have gone once their element has left the screen.
 const DISMISSED_EVENTS = ['ionAlertDidDismiss', 'ionActionSheetDidDismiss', 'ionLoadingDidDismiss', 'ionModalDidDismiss', 'ionPopoverDidDismiss'];
@@ -48,18 +49,8 @@ function whenFocusable(element: HTMLElement): Promise<boolean> {
   });
 }
 
-// Ionic's overlays: one not shown carries "overlay-hidden", and each stands above those made before it.
-const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
-
-/** The topmost overlay Ionic shows. */
-function topOverlay(doc: Document): HTMLElement | undefined {
-  let top: HTMLElement | undefined;
-  for (const overlay of doc.querySelectorAll<HTMLElement>(OVERLAYS)) {
-    if (overlay.classList.contains('overlay-hidden')) continue;
-    if (!top || Number(overlay.style.zIndex) >= Number(top.style.zIndex)) top = overlay;
-  }
-  return top;
-}
+// Ionic's overlays that hold the focus while they are shown.
+const DIALOGS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
 
 /** The page of ion-nav that is shown on top. */
 function topPage(nav: HTMLElement): HTMLElement | undefined {
@@ -138,7 +129,7 @@ export function keepFocus(navigator: Navigator, nav: HTMLElement): () => void {
       // overlay still arriving when a newer one was shown (a loading indicator behind a quick error) took the
       // focus from it and leaves it on nothing when it goes: the topmost dialog takes it back.
       if (navigator.isOverlayOnTop) {
-        const overlay = focusedElement(doc) ? undefined : topOverlay(doc);
+        const overlay = focusedElement(doc) ? undefined : topShownOverlay(doc, DIALOGS);
         if (overlay) focusStop(tabStops(overlay)[0] ?? overlay);
         return;
       }
