@@ -8,6 +8,9 @@ import { screensOnDemand } from './dev/build/screens-on-demand.ts';
 import { ionicWrappersByComponent } from './dev/build/ionic-wrappers.ts';
 import { preloadFonts } from './dev/build/font-preload.ts';
 
+const projectRoot = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
+const appPage = fileURLToPath(new URL('./index.html', import.meta.url));
+
 // jeep-sqlite links only against the wasm of the pinned sql.js, served at /assets/sql-wasm.wasm.
 const sqlWasmPath = fileURLToPath(new URL('./node_modules/sql.js/dist/sql-wasm.wasm', import.meta.url));
 
@@ -56,10 +59,10 @@ const proxy = {
 
 export default defineConfig({
   plugins: [
-    react(), sqlWasm(), productionSettingsCheck(), screensOnDemand(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
-    ionicWrappersByComponent(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
+    react(), sqlWasm(), productionSettingsCheck(), screensOnDemand(projectRoot),
+    ionicWrappersByComponent(projectRoot),
     // What the homes' first frames draw: Open Sans' Latin subset in its three weights, Font Awesome's two faces.
-    preloadFonts(fileURLToPath(new URL('./index.html', import.meta.url)), ['open-sans-latin-400-normal.woff2', 'open-sans-latin-600-normal.woff2', 'open-sans-latin-700-normal.woff2', 'fa-solid-900.woff2', 'fa-regular-400.woff2']),
+    preloadFonts(appPage, ['open-sans-latin-400-normal.woff2', 'open-sans-latin-600-normal.woff2', 'open-sans-latin-700-normal.woff2', 'fa-solid-900.woff2', 'fa-regular-400.woff2']),
   ],
   server: { proxy, host: '127.0.0.1' },
   preview: { proxy, host: '127.0.0.1' },
@@ -69,7 +72,7 @@ export default defineConfig({
     rollupOptions: {
       // The end-to-end build adds the gallery of shared components (dev/gallery/), never shipped in the app.
       input: process.env.KESTREL_GALLERY === '1'
-        ? { main: fileURLToPath(new URL('./index.html', import.meta.url)), gallery: fileURLToPath(new URL('./dev/gallery/index.html', import.meta.url)) }
+        ? { main: appPage, gallery: fileURLToPath(new URL('./dev/gallery/index.html', import.meta.url)) }
         : undefined,
       // Ionic's packages do not say that importing a component's module does nothing (it defines the element only
       // when asked), so the components the app never draws would all be bundled.

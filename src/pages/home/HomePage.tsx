@@ -101,7 +101,7 @@ export function HomePage() {
     if (state instanceof AuthenticationUnauthenticated && !current.isBiometricLoginTried) {
       current.isBiometricLoginTried = true;
       void tryBiometricsLogin(services);
-    } else if (state instanceof AuthenticationAuthenticated && !current.isHandedOver) {
+    } else if (isSignedIn && !current.isHandedOver) {
       current.isHandedOver = true;
       setTimeout(() => {
         const paths = current.files.map((file) => sharedFilePath(file.path));
@@ -109,7 +109,7 @@ export function HomePage() {
         void services.navigator.push(() => <FilesPage sharedPaths={paths} />, { name: '/files' });
       }, SHARED_FILES_DELAY_MS);
     }
-  }, [state, pendingFiles, services]);
+  }, [state, isSignedIn, pendingFiles, services]);
 
   if (state instanceof AuthenticationUnauthenticated) return <PublicHomePage scaffoldKey={scaffoldKey} loggedOut={state.loggedOut} />;
   if (isSignedIn && isPrivateHomeReady) return <PrivateHomePage scaffoldKey={scaffoldKey} />;
