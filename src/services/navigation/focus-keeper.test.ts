@@ -9,8 +9,8 @@ const shownOverlay: OverlayHandle = {
   onDidDismiss: () => new Promise(() => undefined),
 };
 
-/** The sign-in page under an error alert, with a loading indicator that has just gone. */
-function setup() {
+/** The sign-in page with its loading indicator and error alert, the sign-in button focused. */
+function mount() {
   const navigator = new Navigator({ '/': () => createElement('div') });
   const host = new FakeHost();
   host.pages.push(navigator.root);
@@ -22,8 +22,14 @@ function setup() {
   const submit = document.getElementById('submit')!;
   const stop = keepFocus(navigator, document.getElementById('nav')!);
   submit.focus();
-  void navigator.presentOverlay(shownOverlay);
   return { navigator, stop, submit, buttons: [...document.querySelectorAll('ion-alert button')] as HTMLElement[] };
+}
+
+/** The sign-in page under an error alert, with a loading indicator that has just gone. */
+function setup() {
+  const mounted = mount();
+  void mounted.navigator.presentOverlay(shownOverlay);
+  return mounted;
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 10));
@@ -48,6 +54,26 @@ describe('the focus when an overlay goes while a newer one is shown', () => {
     document.dispatchEvent(new Event('ionLoadingDidDismiss'));
     await settled();
     expect(document.activeElement).toBe(buttons[1]);
+    stop();
+  });
+
+  it('goes back to what opened the overlay that went, once the newer one closes', async () => {
+    const { navigator, stop, submit } = mount();
+    const loading = document.querySelector<HTMLElement>('ion-loading')!;
+    void navigator.presentOverlay(shownOverlay);
+    // Closed before its entrance ended, the indicator takes the focus when it ends, as the error is shown.
+    navigator.pop();
+    loading.classList.remove('overlay-hidden');
+    loading.focus();
+    void navigator.presentOverlay(shownOverlay);
+    loading.classList.add('overlay-hidden');
+    loading.blur();
+    document.dispatchEvent(new Event('ionLoadingDidDismiss'));
+    await settled();
+    navigator.pop();
+    document.dispatchEvent(new Event('ionAlertDidDismiss'));
+    await settled();
+    expect(document.activeElement).toBe(submit);
     stop();
   });
 });

@@ -103,8 +103,15 @@ export function keepFocus(navigator: Navigator, nav: HTMLElement): () => void {
 
   const depthChanges = navigator.depth.subscribe((next) => {
     if (next > depth) {
-      // A control that blurred itself before opening (to close the keyboard) still opened it.
-      const opener = focusedElement(doc) ?? (lastFocused && isShown(lastFocused) ? lastFocused : undefined);
+      // A control that blurred itself before opening (to close the keyboard) still opened it. An overlay closed
+      // before its entrance ended takes the focus when the entrance ends: what opens next was opened from where
+      // that overlay gives the focus back to.
+      const focused = focusedElement(doc);
+      const holder = focused?.closest(DIALOGS);
+      const isLeftInClosedOverlay = holder != null && returnTo !== undefined && !(returnTo && holder.contains(returnTo));
+      const opener = isLeftInClosedOverlay
+        ? (returnTo ?? undefined)
+        : (focused ?? (lastFocused && isShown(lastFocused) ? lastFocused : undefined));
       for (let index = depth; index < next; index++) openers[index] = opener;
       returnTo = undefined;
     } else if (next < depth) {
