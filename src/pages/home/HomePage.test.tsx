@@ -16,7 +16,7 @@ import {
 import { FAVORITE_SHORTCUTS_KEY } from '../../services/local/shortcuts-service';
 import { tryBiometricsLogin } from '../login/biometrics-login';
 import { PrivateHomePage } from '../screens';
-import { HomePage, prefetchHomeOfStoredSession } from './HomePage';
+import { HomePage, prefetchHomeOfStoredSession, START_SPINNER_DELAY_MS } from './HomePage';
 
 vi.mock('../../services/api/app-store-lookup', () => ({ lookUpTrackId: async () => undefined }));
 vi.mock('../login/biometrics-login', () => ({ tryBiometricsLogin: vi.fn(async () => undefined) }));
@@ -67,6 +67,26 @@ describe('the home switch', () => {
     expect(screen.getByTestId('screen-PublicHomePage')).toBeInTheDocument();
     setState(new AuthenticationAuthenticated('key', false, 495));
     expect(await screen.findByTestId('screen-PrivateHomePage')).toBeInTheDocument();
+  });
+
+  it('shows the spinner for a private home still awaiting its code, except in the moment after the start', async () => {
+    const preload = vi.spyOn(PrivateHomePage, 'preload').mockReturnValue(new Promise(() => undefined));
+    const isLoaded = vi.spyOn(PrivateHomePage, 'isLoaded').mockReturnValue(false);
+    try {
+      const startedAt = performance.now();
+      const { setState } = renderHome(new AuthenticationAuthenticated('key', false, 495));
+      expect(screen.getByTestId('screen-HomePage')).toBeInTheDocument();
+      expect(screen.queryByTestId('home-loading')).toBeNull();
+      await screen.findByTestId('home-loading', undefined, { timeout: 2000 });
+      expect(performance.now() - startedAt).toBeGreaterThanOrEqual(START_SPINNER_DELAY_MS - 10);
+      // A later sign-in's wait shows it without a gap after the loading state's.
+      setState(new AuthenticationLoading());
+      setState(new AuthenticationAuthenticated('key', false, 495));
+      expect(screen.getByTestId('home-loading')).toBeInTheDocument();
+    } finally {
+      preload.mockRestore();
+      isLoaded.mockRestore();
+    }
   });
 
   it('hands shared files to the file browser 500 ms after the private home shows, once', async () => {

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Spinner } from '../../components/widgets/Spinner';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { ScaffoldKey } from '../../components/scaffold-key';
 import { config } from '../../config/config';
 import { kAppPackageInfo } from '../../config/globals';
@@ -33,6 +33,25 @@ export async function prefetchHomeOfStoredSession(auth = new AuthService()): Pro
   void getFavoriteShortcuts().catch(() => undefined);
 }
 
+/**
+ * How long after the app's start the loading page stays empty while the private home's code arrives: a spinner
+ * shown for less would only flash.
+ */
+export const START_SPINNER_DELAY_MS = 500;
+
+/** Whether a wait shows the spinner: at once, unless it falls within `delayMs` of the home's first drawing. */
+function useIsSpinnerDue(isWaiting: boolean, delayMs: number): boolean {
+  const [drawnAt] = useState(() => performance.now());
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const isPastDelay = performance.now() - drawnAt >= delayMs;
+  useEffect(() => {
+    if (!isWaiting || isPastDelay) return;
+    const timer = setTimeout(redraw, drawnAt + delayMs - performance.now());
+    return () => clearTimeout(timer);
+  }, [isWaiting, isPastDelay, drawnAt, delayMs]);
+  return isWaiting && isPastDelay;
+}
+
 /** How long the private home shows before shared files go to the file browser. */
 export const SHARED_FILES_DELAY_MS = 500;
 
@@ -57,6 +76,7 @@ export function HomePage() {
   const isSignedIn = state instanceof AuthenticationAuthenticated;
   // The private home is drawn once its code is there: the loading page holds its place until then.
   const isPrivateHomeReady = useScreenCode(PrivateHomePage, isSignedIn);
+  const isCodeSpinnerDue = useIsSpinnerDue(isSignedIn && !isPrivateHomeReady, START_SPINNER_DELAY_MS);
 
   // The start of the home: once per run.
   useEffect(() => {
@@ -116,7 +136,7 @@ export function HomePage() {
   return (
     <IonPage data-testid="screen-HomePage">
       <IonContent>
-        {(state instanceof AuthenticationLoading || isSignedIn) && (
+        {(state instanceof AuthenticationLoading || isCodeSpinnerDue) && (
           <div style={{ height: '100%', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
             <Spinner name="circular" data-testid="home-loading" />
           </div>

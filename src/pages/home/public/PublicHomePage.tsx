@@ -11,6 +11,7 @@ import { useAppServices, type AppServices } from '../../../services/app-services
 import { IsLoggedOut } from '../../../services/blocs/authentication/authentication-events';
 import { useS, type S } from '../../../services/i18n/i18n';
 import { useDepositTypesFeed } from '../../../services/local/deposit-types';
+import { usePainted } from '../../../utils/use-painted';
 import { entranceProps, useEntrance } from '../entrance';
 import { HomeScaffold, useHomeBack } from '../HomeScaffold';
 import './PublicHomePage.css';
@@ -45,6 +46,8 @@ export function PublicHomePage({ scaffoldKey = defaultScaffoldKey, loggedOut }: 
   const depositTypes = useDepositTypesFeed();
   const entrance = useEntrance(ENTRANCE_MS);
   useHomeBack(scaffoldKey);
+  // The tiles fade in from 600 ms into the entrance: drawn after the welcome card's first frame, not with it.
+  const areTilesDrawn = usePainted();
 
   // Asked again at every build while the flag stays set (the alert was closed without "OK").
   useEffect(() => {
@@ -74,28 +77,30 @@ export function PublicHomePage({ scaffoldKey = defaultScaffoldKey, loggedOut }: 
         <h3 {...entranceProps(entrance.phase, 600, 900, 'ease')} data-testid="what-to-do">
           <span className="public-home-heading">{s.whatToDo}</span>
         </h3>
-        <IonList lines="none">
-          <div {...entranceProps(entrance.phase, 600, 750, 'ease')}>
-            <IonItem button detail={false} onClick={() => void tryBiometricsLogin(services)} data-testid="login-tile">
-              {loginIcon}
-              <IonLabel>
-                <h2>{s.connect}</h2>
-                <p>{s.connectDesc}</p>
-              </IonLabel>
-            </IonItem>
-          </div>
-          {kPublicModules.map((id, place) => (
-            <div key={id} {...entranceProps(entrance.phase, 750 + 150 * place, 900 + 150 * place, 'ease')}>
-              <IonItem button detail={false} onClick={getModuleAction(services, id, { depositTypes })} data-testid={`public-module-${id}`}>
-                {moduleIconView(id, 20, 35, 'start')}
+        {areTilesDrawn && (
+          <IonList lines="none">
+            <div {...entranceProps(entrance.phase, 600, 750, 'ease')}>
+              <IonItem button detail={false} onClick={() => void tryBiometricsLogin(services)} data-testid="login-tile">
+                {loginIcon}
                 <IonLabel>
-                  <h2>{getModuleTitle(s, id)}</h2>
-                  <p>{getModuleSubtitle(s, id)}</p>
+                  <h2>{s.connect}</h2>
+                  <p>{s.connectDesc}</p>
                 </IonLabel>
               </IonItem>
             </div>
-          ))}
-        </IonList>
+            {kPublicModules.map((id, place) => (
+              <div key={id} {...entranceProps(entrance.phase, 750 + 150 * place, 900 + 150 * place, 'ease')}>
+                <IonItem button detail={false} onClick={getModuleAction(services, id, { depositTypes })} data-testid={`public-module-${id}`}>
+                  {moduleIconView(id, 20, 35, 'start')}
+                  <IonLabel>
+                    <h2>{getModuleTitle(s, id)}</h2>
+                    <p>{getModuleSubtitle(s, id)}</p>
+                  </IonLabel>
+                </IonItem>
+              </div>
+            ))}
+          </IonList>
+        )}
       </IonContent>
     </HomeScaffold>
   );
