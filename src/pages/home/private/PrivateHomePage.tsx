@@ -17,6 +17,7 @@ import { useDepositTypes } from '../../../services/local/deposit-types';
 import { logger } from '../../../utils/logger';
 import { whenIdle } from '../../../utils/when-idle';
 import { HomeScaffold, useHomeBack } from '../HomeScaffold';
+import { usePainted } from '../../../utils/use-painted';
 import { chartPages, type ChartPage } from './chart-pages';
 import { PrivateHomeContext } from './private-home-context';
 import { ShortcutsSlider } from './ShortcutsSlider';
@@ -89,6 +90,8 @@ export function PrivateHomePage({ scaffoldKey = defaultScaffoldKey }: PrivateHom
   const [editMode, setEditMode] = useState(false);
   const [myUnisoftStorages, setMyUnisoftStorages] = useState<Storage[]>([]);
   const [isProvider, setIsProvider] = useState<boolean | undefined>();
+  // The chart area's logo fades in: drawn after the shortcuts' first frame, not with it.
+  const isChartAreaDrawn = usePainted();
   const hasMyUnisoftData = myUnisoftStorages.length > 0;
 
   const onEditModeChanged = useCallback(() => setEditMode((isOn) => !isOn), []);
@@ -169,7 +172,7 @@ export function PrivateHomePage({ scaffoldKey = defaultScaffoldKey }: PrivateHom
         <IonContent scrollY={false}>
           <div className="private-home-body" ref={body} data-edit-mode={String(editMode)}>
             <div className="private-home-charts" data-testid="private-home-charts" data-pages={pages.map((page) => page.key).join(' ')}>
-              <LoopingPager pages={pages} testId="chart-pager" />
+              {isChartAreaDrawn && <LoopingPager pages={pages} testId="chart-pager" />}
             </div>
             <div className="private-home-shortcuts">
               <ShortcutsSlider />

@@ -5,6 +5,7 @@ import { showPlatformAlert } from '../../../components/widgets/platform-specific
 import { useS } from '../../../services/i18n/i18n';
 import { useNavigator } from '../../../services/navigation/NavigatorView';
 import { useLongPress } from '../../../utils/use-long-press';
+import { usePainted } from '../../../utils/use-painted';
 import { Icon } from '../../../components/widgets/Icon';
 
 export interface ShortcutProps {
@@ -28,6 +29,8 @@ export interface ShortcutHandle {
 
 /** One favourite of the grid: a round button with its icon and its title; in edit mode it wiggles and can be deleted. */
 export function Shortcut({ icon, editMode, onRemove, onEditModeChanged, action, title, isDragging = false, handle }: ShortcutProps) {
+  // Folded away out of edit mode, the delete badge draws its icon after the grid's first frame.
+  const isBadgeIconDrawn = usePainted() || editMode;
   const s = useS();
   const navigator = useNavigator();
   // A long press starts the wiggle again from its beginning.
@@ -77,7 +80,7 @@ export function Shortcut({ icon, editMode, onRemove, onEditModeChanged, action, 
           aria-label={s.delete}
           data-testid="shortcut-delete"
         >
-          <Icon icon={close} />
+          {isBadgeIconDrawn && <Icon icon={close} />}
         </button>
       </div>
       {/* A long title wraps onto a third line at the size of the grid's two-line titles before it shrinks. */}
