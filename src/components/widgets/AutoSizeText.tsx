@@ -55,6 +55,8 @@ function observeBox(element: Element, fitter: Fitter): () => void {
 export function AutoSizeText({ children, minFontSize, maxFontSize, maxLines, wrapFontSize, className }: AutoSizeTextProps) {
   const box = useRef<HTMLDivElement>(null);
   const [fit, setFit] = useState({ fontSize: maxFontSize, grows: false });
+  // The fit as last applied: a box whose fit is unchanged costs no commit.
+  const applied = useRef(fit);
   // The height of the box as laid out before it grew: a grown box is fitted again to that height.
   const boxHeight = useRef<number | undefined>(undefined);
   const grows = useRef(false);
@@ -68,8 +70,10 @@ export function AutoSizeText({ children, minFontSize, maxFontSize, maxLines, wra
       if (!measured) return undefined;
       const bounds = { width, height: boxHeight.current, lineHeight: LINE_HEIGHT, minFontSize, maxFontSize, maxLines };
       const next = wrapFontSize === undefined ? { fontSize: fittingFontSize(measured, bounds), grows: false } : wrappingFontSize(measured, { ...bounds, wrapFontSize });
+      if (next.fontSize === applied.current.fontSize && next.grows === applied.current.grows) return undefined;
       return () => {
         grows.current = next.grows;
+        applied.current = next;
         setFit(next);
       };
     };
