@@ -6,14 +6,36 @@ let nextDrawerId = 1;
 export class ScaffoldKey {
   readonly menuId = `home-drawer-${nextDrawerId++}`;
   private menu: HTMLIonMenuElement | undefined;
+  // The menu button was tapped before the drawer was drawn: it opens once drawn.
+  private isOpenWanted = false;
+  private drawNow: (() => void) | undefined;
 
   /** Ref callback of the drawer's menu element. */
   readonly attach = (element: HTMLIonMenuElement | null) => {
     if (!element) return;
     this.menu = element;
+    if (this.isOpenWanted) {
+      this.isOpenWanted = false;
+      void element.componentOnReady().then(() => element.open());
+    }
     return () => {
       if (this.menu === element) this.menu = undefined;
     };
+  };
+
+  /** The drawer's: how it is drawn at once when it is wanted before it has been drawn. Returns the unbinding. */
+  onDrawWanted(draw: () => void): () => void {
+    this.drawNow = draw;
+    return () => {
+      if (this.drawNow === draw) this.drawNow = undefined;
+    };
+  }
+
+  /** The menu button's tap: Ionic opens a drawer that is drawn; one that is not yet is drawn now, then opened. */
+  readonly openIfNotDrawn = () => {
+    if (this.menu) return;
+    this.isOpenWanted = true;
+    this.drawNow?.();
   };
 
   get contentId(): string {

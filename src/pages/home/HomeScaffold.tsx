@@ -27,7 +27,13 @@ export function HomeScaffold({ scaffoldKey, name, endButtons, children }: HomeSc
         <IonHeader>
           <IonToolbar color="primary">
             <IonButtons slot="start">
-              <IonMenuButton menu={scaffoldKey.menuId} autoHide={false} aria-label={controlNames().menu} data-testid="drawer-button" />
+              <IonMenuButton
+                menu={scaffoldKey.menuId}
+                autoHide={false}
+                onClick={scaffoldKey.openIfNotDrawn}
+                aria-label={controlNames().menu}
+                data-testid="drawer-button"
+              />
             </IonButtons>
             <IonTitle>{s.home}</IonTitle>
             {endButtons}

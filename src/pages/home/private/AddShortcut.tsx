@@ -5,6 +5,7 @@ import { useNavigator } from '../../../services/navigation/NavigatorView';
 import { AddShortcutPage } from '../../screens';
 import type { AppModuleSink } from './AddShortcutPage';
 import { Icon } from '../../../components/widgets/Icon';
+import { usePainted } from '../../../utils/use-painted';
 
 export interface AddShortcutProps {
   appModuleSink: AppModuleSink;
@@ -16,6 +17,8 @@ export interface AddShortcutProps {
 export function AddShortcut({ appModuleSink, isShown }: AddShortcutProps) {
   const s = useS();
   const navigator = useNavigator();
+  // Transparent until the grid's entrance has reached it: its icon is drawn after the grid's first frame.
+  const isIconDrawn = usePainted();
   return (
     <div className={`shortcut add-shortcut${isShown ? ' is-shown' : ''}`} aria-hidden={!isShown} data-testid="add-shortcut" data-shown={String(isShown)}>
       <div className="shortcut-button-box">
@@ -28,7 +31,7 @@ export function AddShortcut({ appModuleSink, isShown }: AddShortcutProps) {
           aria-label={s.addShortcuts}
           data-testid="add-shortcut-button"
         >
-          <Icon icon={add} />
+          {isIconDrawn && <Icon icon={add} />}
         </button>
       </div>
       <AutoSizeText className="shortcut-title" minFontSize={8} maxFontSize={18} maxLines={2}>

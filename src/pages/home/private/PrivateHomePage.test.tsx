@@ -151,7 +151,8 @@ describe('PrivateHomePage', () => {
 
   it('leaves edit mode with the app bar control or the back key, and otherwise asks before leaving the app', async () => {
     const { navigator } = await showHome();
-    const control = screen.getByTestId('leave-edit-mode');
+    // Transparent out of edit mode, the control is drawn after the home's first frame.
+    const control = await screen.findByTestId('leave-edit-mode');
     const editMode = () => document.querySelector('.private-home-body')!.getAttribute('data-edit-mode');
     expect(control).toHaveAttribute('disabled');
 

@@ -90,8 +90,9 @@ export function PrivateHomePage({ scaffoldKey = defaultScaffoldKey }: PrivateHom
   const [editMode, setEditMode] = useState(false);
   const [myUnisoftStorages, setMyUnisoftStorages] = useState<Storage[]>([]);
   const [isProvider, setIsProvider] = useState<boolean | undefined>();
-  // The chart area's logo fades in: drawn after the shortcuts' first frame, not with it.
-  const isChartAreaDrawn = usePainted();
+  // The chart area's logo fades in and the edit mode's button is transparent out of edit mode: both are drawn after
+  // the shortcuts' first frame, not with it.
+  const isPainted = usePainted();
   const hasMyUnisoftData = myUnisoftStorages.length > 0;
 
   const onEditModeChanged = useCallback(() => setEditMode((isOn) => !isOn), []);
@@ -168,11 +169,11 @@ export function PrivateHomePage({ scaffoldKey = defaultScaffoldKey }: PrivateHom
 
   return (
     <PrivateHomeContext.Provider value={state}>
-      <HomeScaffold scaffoldKey={scaffoldKey} name="PrivateHomePage" endButtons={leaveEditMode}>
+      <HomeScaffold scaffoldKey={scaffoldKey} name="PrivateHomePage" endButtons={isPainted && leaveEditMode}>
         <IonContent scrollY={false}>
           <div className="private-home-body" ref={body} data-edit-mode={String(editMode)}>
             <div className="private-home-charts" data-testid="private-home-charts" data-pages={pages.map((page) => page.key).join(' ')}>
-              {isChartAreaDrawn && <LoopingPager pages={pages} testId="chart-pager" />}
+              {isPainted && <LoopingPager pages={pages} testId="chart-pager" />}
             </div>
             <div className="private-home-shortcuts">
               <ShortcutsSlider />

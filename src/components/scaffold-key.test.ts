@@ -1,0 +1,33 @@
+import { ScaffoldKey } from './scaffold-key';
+
+/** A drawn drawer's menu element, ready at once. */
+function menuElement() {
+  return { componentOnReady: vi.fn(async () => undefined), open: vi.fn(async () => true) } as unknown as HTMLIonMenuElement & {
+    open: ReturnType<typeof vi.fn>;
+  };
+}
+
+describe('the menu button before and after the drawer is drawn', () => {
+  it('draws a drawer not drawn yet at once, then opens it when it is ready', async () => {
+    const key = new ScaffoldKey();
+    const draw = vi.fn();
+    key.onDrawWanted(draw);
+    key.openIfNotDrawn();
+    expect(draw).toHaveBeenCalledTimes(1);
+    const menu = menuElement();
+    key.attach(menu);
+    await vi.waitFor(() => expect(menu.open).toHaveBeenCalledTimes(1));
+  });
+
+  it('leaves a drawn drawer to Ionic, and a drawer drawn without a tap closed', async () => {
+    const key = new ScaffoldKey();
+    const draw = vi.fn();
+    key.onDrawWanted(draw);
+    const menu = menuElement();
+    key.attach(menu);
+    key.openIfNotDrawn();
+    await Promise.resolve();
+    expect(draw).not.toHaveBeenCalled();
+    expect(menu.open).not.toHaveBeenCalled();
+  });
+});
