@@ -59,12 +59,11 @@ export function AutoSizeText({ children, minFontSize, maxFontSize, maxLines, wra
   const applied = useRef(fit);
   // The height of the box as laid out before it grew: a grown box is fitted again to that height.
   const boxHeight = useRef<number | undefined>(undefined);
-  const grows = useRef(false);
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
     const measure = (width: number, laidOutHeight: number) => {
-      if (!grows.current || boxHeight.current === undefined) boxHeight.current = laidOutHeight;
+      if (!applied.current.grows || boxHeight.current === undefined) boxHeight.current = laidOutHeight;
       const style = getComputedStyle(element);
       const measured = measureWords(element.textContent ?? '', style, maxFontSize);
       if (!measured) return undefined;
@@ -72,7 +71,6 @@ export function AutoSizeText({ children, minFontSize, maxFontSize, maxLines, wra
       const next = wrapFontSize === undefined ? { fontSize: fittingFontSize(measured, bounds), grows: false } : wrappingFontSize(measured, { ...bounds, wrapFontSize });
       if (next.fontSize === applied.current.fontSize && next.grows === applied.current.grows) return undefined;
       return () => {
-        grows.current = next.grows;
         applied.current = next;
         setFit(next);
       };
