@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 import './AutoSizeText.css';
 import { fittingFontSize, wrappingFontSize, type MeasuredWords } from './text-fit';
 
@@ -34,14 +33,14 @@ function measureWords(text: string, style: CSSStyleDeclaration, size: number): M
 type Fitter = (width: number, height: number) => (() => void) | undefined;
 
 // One observer for every fitted text: the boxes laid out in a frame are all measured first, then their sizes
-// applied in one commit, before that frame is painted.
+// applied, before that frame is painted.
 const fitters = new WeakMap<Element, Fitter>();
 let observer: ResizeObserver | undefined;
 
 function observeBox(element: Element, fitter: Fitter): () => void {
   observer ??= new ResizeObserver((entries) => {
     const updates = entries.flatMap((entry) => fitters.get(entry.target)?.(entry.contentRect.width, entry.contentRect.height) ?? []);
-    if (updates.length > 0) flushSync(() => updates.forEach((update) => update()));
+    updates.forEach((update) => update());
   });
   fitters.set(element, fitter);
   observer.observe(element);
@@ -51,10 +50,21 @@ function observeBox(element: Element, fitter: Fitter): () => void {
   };
 }
 
+/** The box's font size and height as the fit gives them (what its drawing sets too). */
+function applyFit(element: HTMLElement, fit: Fit): void {
+  element.style.fontSize = `${fit.fontSize}px`;
+  element.style.height = fit.grows ? 'auto' : '';
+}
+
+interface Fit {
+  fontSize: number;
+  grows: boolean;
+}
+
 /** A text in the largest font size, between the bounds, at which it fits its box on at most `maxLines` lines. */
 export function AutoSizeText({ children, minFontSize, maxFontSize, maxLines, wrapFontSize, className }: AutoSizeTextProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [fit, setFit] = useState({ fontSize: maxFontSize, grows: false });
+  const [fit, setFit] = useState<Fit>({ fontSize: maxFontSize, grows: false });
   // The fit as last applied: a box whose fit is unchanged costs no commit.
   const applied = useRef(fit);
   // The height of the box as laid out before it grew: a grown box is fitted again to that height.
@@ -70,8 +80,11 @@ export function AutoSizeText({ children, minFontSize, maxFontSize, maxLines, wra
       const bounds = { width, height: boxHeight.current, lineHeight: LINE_HEIGHT, minFontSize, maxFontSize, maxLines };
       const next = wrapFontSize === undefined ? { fontSize: fittingFontSize(measured, bounds), grows: false } : wrappingFontSize(measured, { ...bounds, wrapFontSize });
       if (next.fontSize === applied.current.fontSize && next.grows === applied.current.grows) return undefined;
+      // Set on the box at once, so that the frame being laid out is painted with it, and drawn on the next
+      // render: a commit here would first run the effects of the page just drawn, before its paint.
       return () => {
         applied.current = next;
+        applyFit(element, next);
         setFit(next);
       };
     };

@@ -133,15 +133,17 @@ export function HomePage() {
 
   if (state instanceof AuthenticationUnauthenticated) return <PublicHomePage scaffoldKey={scaffoldKey} loggedOut={state.loggedOut} />;
   if (isSignedIn && isPrivateHomeReady) return <PrivateHomePage scaffoldKey={scaffoldKey} />;
+  // Without its spinner the page is left empty, without even its content area, which the home drawn next
+  // replaces anyway.
   return (
     <IonPage data-testid="screen-HomePage">
-      <IonContent>
-        {(state instanceof AuthenticationLoading || isCodeSpinnerDue) && (
+      {(state instanceof AuthenticationLoading || isCodeSpinnerDue) && (
+        <IonContent>
           <div style={{ height: '100%', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
             <Spinner name="circular" data-testid="home-loading" />
           </div>
-        )}
-      </IonContent>
+        </IonContent>
+      )}
     </IonPage>
   );
 }
