@@ -1,12 +1,13 @@
 // @vitest-environment node
+import defaultsOnly from './messages/defaults.json';
 import en from './messages/en.json';
 import fr from './messages/fr.json';
 import pt from './messages/pt.json';
 import { CATALOGUE_KEYS } from './catalogue-keys.fixture';
-import { FIXED_TEXT_KEYS, S, type ParameterisedKey } from './i18n';
+import { PARAMETERISED_KEYS, S, type ParameterisedKey } from './i18n';
 import type { Message, MessageSource } from './message-lookup';
 import { PLURAL_FORMS } from './plural-rules';
-import { DEFAULT_TEXTS } from './runtime';
+import { isMessageKey } from './runtime';
 
 const TABLES: Record<'en' | 'fr' | 'pt', MessageSource> = { en, fr, pt };
 const s = S.current;
@@ -29,11 +30,21 @@ function placeholders(message: Message): string[] {
 describe('catalogue tables', () => {
   it('know exactly the 587 keys, each with a call-site default and an accessor on S', () => {
     expect(CATALOGUE_KEYS).toHaveLength(587);
-    expect(Object.keys(DEFAULT_TEXTS).sort()).toEqual([...CATALOGUE_KEYS].sort());
+    expect([...Object.keys(en), ...Object.keys(defaultsOnly)].sort()).toEqual([...CATALOGUE_KEYS].sort());
     const union = new Set([...Object.keys(en), ...Object.keys(fr), ...Object.keys(pt)]);
     expect([...union].sort()).toEqual([...CATALOGUE_KEYS].sort());
-    for (const key of FIXED_TEXT_KEYS) expect(typeof s[key]).toBe('string');
-    expect(FIXED_TEXT_KEYS).toHaveLength(565);
+    expect(CATALOGUE_KEYS.every(isMessageKey)).toBe(true);
+    const texts = s as unknown as Record<string, unknown>;
+    const fixedKeys = CATALOGUE_KEYS.filter((key) => !(PARAMETERISED_KEYS as readonly string[]).includes(key));
+    for (const key of fixedKeys) {
+      expect(typeof texts[key], key).toBe('string');
+      expect(key in s, key).toBe(true);
+    }
+    expect(fixedKeys).toHaveLength(565);
+    // Anything else is what any object has.
+    expect(texts.nothingOfThatName).toBeUndefined();
+    expect('nothingOfThatName' in s).toBe(false);
+    expect(String(s)).toBe('[object Object]');
   });
 
   it.each([

@@ -1,12 +1,12 @@
 import { createContext, useContext } from 'react';
 import { LANGUAGE_CODES, localeName, parseLocale, type AppLocale } from './locale-names';
 import { initializeMessages } from './messages-all';
-import { currentLocaleName, DEFAULT_TEXTS, fixedText, formattedText, pluralText, setCurrentLocale, type MessageKey } from './runtime';
+import { currentLocaleName, fixedText, formattedText, isMessageKey, pluralText, setCurrentLocale, type MessageKey } from './runtime';
 
 export type { AppLocale } from './locale-names';
 
 /** The messages that take arguments: methods of S rather than properties. */
-const PARAMETERISED_KEYS = [
+export const PARAMETERISED_KEYS = [
   'between', 'daysAgo', 'expensesReportsOf', 'fromTo', 'hoursAgo', 'journeyIn', 'loginWithEmail',
   'mileageRecordsOf', 'minutes', 'monthsAgo', 'noAccessTo', 'payInfosOf', 'yearsAgo',
   'addShortcutQuestion', 'event', 'eventToSend', 'expense', 'file', 'payInfo', 'receipt', 'record', 'selectedFile',
@@ -14,10 +14,6 @@ const PARAMETERISED_KEYS = [
 
 export type ParameterisedKey = (typeof PARAMETERISED_KEYS)[number];
 export type FixedTextKey = Exclude<MessageKey, ParameterisedKey>;
-
-export const FIXED_TEXT_KEYS = (Object.keys(DEFAULT_TEXTS) as MessageKey[]).filter(
-  (key): key is FixedTextKey => !(PARAMETERISED_KEYS as readonly string[]).includes(key),
-);
 
 /** The application's locales, in this order, each without a country. */
 export const supportedLocales: readonly AppLocale[] = LANGUAGE_CODES.map((languageCode) => ({ languageCode }));
@@ -53,7 +49,7 @@ export class GeneratedLocalizationsDelegate {
 
 let loadsStarted = 0;
 
-// The fixed texts are getters inherited from an object built below from the key list; this declaration gives them their types.
+// The fixed texts are inherited from the handler set below; this declaration gives them their types.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface S extends Readonly<Record<FixedTextKey, string>> {}
 
@@ -154,11 +150,18 @@ export class S {
   }
 }
 
-// The getters go on a plain object that then becomes the prototype of S's: installed one by one on a class
-// prototype, they cost about ten times as much: the engine reshapes a prototype at each addition.
-const fixedTexts: object = {};
-for (const key of FIXED_TEXT_KEYS) Object.defineProperty(fixedTexts, key, { get: () => fixedText(key) });
-Object.setPrototypeOf(S.prototype, fixedTexts);
+// A fixed text is read through a handler behind S's prototype (the methods are found before it): a getter for each
+// of the 565 keys cost the start-up about 20 ms at a phone's speed, building them and copying the default texts.
+Object.setPrototypeOf(
+  S.prototype,
+  new Proxy(
+    {},
+    {
+      get: (target, key, receiver) => (typeof key === 'string' && isMessageKey(key) ? fixedText(key) : Reflect.get(target, key, receiver)),
+      has: (target, key) => (typeof key === 'string' && isMessageKey(key)) || Reflect.has(target, key),
+    },
+  ),
+);
 
 export interface LocalizationScope {
   locale: string | undefined;

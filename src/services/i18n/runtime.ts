@@ -7,12 +7,16 @@ import { choosePluralForm, type PluralForms } from './plural-rules';
 // The process-wide state behind every S: the current locale, set by each completed load, and the
 // tables registered so far. Nothing here is ever removed.
 
-/**
- * The call site's text of each key: the English table, plus the keys that table lacks. It shows
- * before the first load, for a locale of no known language, and for a key the language lacks.
- */
-export const DEFAULT_TEXTS = { ...en, ...defaultsOnly };
-export type MessageKey = keyof typeof DEFAULT_TEXTS;
+// The call site's text of each key is the English table's, or for the keys that table lacks the defaults'. It
+// shows before the first load, for a locale of no known language, and for a key the language lacks.
+export type MessageKey = keyof typeof en | keyof typeof defaultsOnly;
+
+const englishTexts: Readonly<Record<string, Message>> = en;
+const defaultOnlyTexts: Readonly<Record<string, Message>> = defaultsOnly;
+
+export function isMessageKey(key: string): key is MessageKey {
+  return Object.hasOwn(englishTexts, key) || Object.hasOwn(defaultOnlyTexts, key);
+}
 
 let currentLocale: string | undefined;
 let registry: Map<LanguageCode, MessageLookup> | undefined;
@@ -51,7 +55,7 @@ function isPlural(message: Message | undefined): message is PluralForms {
 }
 
 function defaultText(key: MessageKey): Message {
-  return DEFAULT_TEXTS[key];
+  return Object.hasOwn(englishTexts, key) ? englishTexts[key] : defaultOnlyTexts[key];
 }
 
 /** A fixed text in the current language. */
