@@ -64,6 +64,9 @@ export default defineConfig({
     // What the homes' first frames draw: Open Sans' Latin subset in its three weights, Font Awesome's two faces.
     preloadFonts(appPage, ['open-sans-latin-400-normal.woff2', 'open-sans-latin-600-normal.woff2', 'open-sans-latin-700-normal.woff2', 'fa-solid-900.woff2', 'fa-regular-400.woff2']),
   ],
+  // The biometric and secure-storage plugins bring Capacitor 8's core of their own: its API, the same in 9, is
+  // taken from the app's one core, so that a single copy registers the built-in plugins at start.
+  resolve: { dedupe: ['@capacitor/core'] },
   server: { proxy, host: '127.0.0.1' },
   preview: { proxy, host: '127.0.0.1' },
   build: {
