@@ -25,7 +25,7 @@ export const config = {
   /** The firm's name as the welcome card writes it. */
   firmName: 'Kestrel',
   /** The firm's home logo, shown by the homes and the drawer. */
-  homeLogo: `${setting('BASE_URL', '/')}assets/logo_accueil.svg`,
+  homeLogo: `${setting('BASE_URL', '/')}assets/logo_accueil.png`,
   providerId: 495,
   /** Where "Contact us" writes to. */
   contactEmail: setting('VITE_CONTACT_EMAIL', 'contact@kestrel.test'),

@@ -124,7 +124,7 @@ export function LoginPage() {
       </IonHeader>
       <IonContent className="ion-padding login-page">
         <HiddenPageHeading text={s.login} />
-        <img className="login-logo" src="/assets/logo_accueil.svg" alt={config.firmName} />
+        <img className="login-logo" src={config.homeLogo} alt={config.firmName} />
         <form
           noValidate
           onSubmit={(event) => {
