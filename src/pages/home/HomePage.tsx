@@ -22,6 +22,12 @@ import { FilesPage, PrivateHomePage } from '../screens';
 import { PublicHomePage } from './public/PublicHomePage';
 import { initRateMyApp } from './rating-prompt';
 import { sharedFilePath } from './shared-file-path';
+// The private home's style sheets are part of the first one: its code, fetched at start with a stored session,
+// would otherwise run only after its own sheets' load events, which wait behind the start's long tasks.
+import '../../components/widgets/AutoSizeText.css';
+import '../../components/widgets/LoopingPager.css';
+import './private/PrivateHomePage.css';
+import './private/ShortcutsSlider.css';
 
 /**
  * Fetches the private home's code and reads its favourite shortcuts beside the session read when a session is
