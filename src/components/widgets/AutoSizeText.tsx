@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import './AutoSizeText.css';
 import { fittingFontSize, wrappingFontSize, type MeasuredWords } from './text-fit';
 
@@ -50,7 +50,7 @@ function observeBox(element: Element, fitter: Fitter): () => void {
   };
 }
 
-/** The box's font size and height as the fit gives them (what its drawing sets too). */
+/** The box's font size, and its height when it grows: set on the box itself, never by its drawing. */
 function applyFit(element: HTMLElement, fit: Fit): void {
   element.style.fontSize = `${fit.fontSize}px`;
   element.style.height = fit.grows ? 'auto' : '';
@@ -64,14 +64,14 @@ interface Fit {
 /** A text in the largest font size, between the bounds, at which it fits its box on at most `maxLines` lines. */
 export function AutoSizeText({ children, minFontSize, maxFontSize, maxLines, wrapFontSize, className }: AutoSizeTextProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [fit, setFit] = useState<Fit>({ fontSize: maxFontSize, grows: false });
-  // The fit as last applied: a box whose fit is unchanged costs no commit.
-  const applied = useRef(fit);
+  // The fit as last applied; a box whose fit is unchanged is left alone.
+  const applied = useRef<Fit>({ fontSize: maxFontSize, grows: false });
   // The height of the box as laid out before it grew: a grown box is fitted again to that height.
   const boxHeight = useRef<number | undefined>(undefined);
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
+    applyFit(element, applied.current);
     const measure = (width: number, laidOutHeight: number) => {
       if (!applied.current.grows || boxHeight.current === undefined) boxHeight.current = laidOutHeight;
       const style = getComputedStyle(element);
@@ -80,12 +80,11 @@ export function AutoSizeText({ children, minFontSize, maxFontSize, maxLines, wra
       const bounds = { width, height: boxHeight.current, lineHeight: LINE_HEIGHT, minFontSize, maxFontSize, maxLines };
       const next = wrapFontSize === undefined ? { fontSize: fittingFontSize(measured, bounds), grows: false } : wrappingFontSize(measured, { ...bounds, wrapFontSize });
       if (next.fontSize === applied.current.fontSize && next.grows === applied.current.grows) return undefined;
-      // Set on the box at once, so that the frame being laid out is painted with it, and drawn on the next
-      // render: a commit here would first run the effects of the page just drawn, before its paint.
+      // Set on the box, so that the frame being laid out is painted with it: a commit here would first run the
+      // effects of the page just drawn, before its paint.
       return () => {
         applied.current = next;
         applyFit(element, next);
-        setFit(next);
       };
     };
     if (typeof ResizeObserver === 'undefined') {
@@ -104,7 +103,7 @@ export function AutoSizeText({ children, minFontSize, maxFontSize, maxLines, wra
     });
   }, [children, minFontSize, maxFontSize, maxLines, wrapFontSize]);
   return (
-    <div ref={box} className={['auto-size-text', className].filter(Boolean).join(' ')} style={{ fontSize: fit.fontSize, lineHeight: LINE_HEIGHT, WebkitLineClamp: maxLines, height: fit.grows ? 'auto' : undefined }}>
+    <div ref={box} className={['auto-size-text', className].filter(Boolean).join(' ')} style={{ lineHeight: LINE_HEIGHT, WebkitLineClamp: maxLines }}>
       {children}
     </div>
   );
