@@ -62,7 +62,13 @@ export default defineConfig({
     react(), sqlWasm(), productionSettingsCheck(), screensOnDemand(projectRoot),
     ionicWrappersByComponent(projectRoot),
     // What the homes' first frames draw: Open Sans' Latin subset in its three weights, Font Awesome's two faces.
-    preloadFonts(appPage, ['open-sans-latin-400-normal.woff2', 'open-sans-latin-600-normal.woff2', 'open-sans-latin-700-normal.woff2', 'fa-solid-900.woff2', 'fa-regular-400.woff2']),
+    preloadFonts(appPage, [
+      { file: 'open-sans-latin-400-normal.woff2', face: '400 1em "Open Sans"' },
+      { file: 'open-sans-latin-600-normal.woff2', face: '600 1em "Open Sans"' },
+      { file: 'open-sans-latin-700-normal.woff2', face: '700 1em "Open Sans"' },
+      { file: 'fa-solid-900.woff2', face: '900 1em "Font Awesome 5 Free"' },
+      { file: 'fa-regular-400.woff2', face: '400 1em "Font Awesome 5 Free"' },
+    ]),
   ],
   // The biometric and secure-storage plugins bring Capacitor 8's core of their own: its API, the same in 9, is
   // taken from the app's one core, so that a single copy registers the built-in plugins at start.

@@ -36,3 +36,17 @@ test('a first start paints the public home in French, without waiting for chunks
   await expect.poll(firstPainted).toBeDefined();
   expect(await firstPainted()).toBe('Bienvenue sur\nKestrel');
 });
+
+test('the fonts the homes draw are decoded while the page still waits for its script', async ({ page }) => {
+  // The page's own script never arrives: nothing draws any text or icon.
+  await page.route(/\/assets\/index-[^/]+\.js$/, () => undefined);
+  await page.goto(`${process.env.KESTREL_APP_URL}/`, { waitUntil: 'commit' });
+  const loadedFaces = () =>
+    page.evaluate(() =>
+      [...document.fonts]
+        .filter((face) => face.status === 'loaded')
+        .map((face) => `${face.weight} ${face.family.replaceAll('"', '')}`)
+        .sort(),
+    );
+  await expect.poll(loadedFaces).toEqual(['400 Font Awesome 5 Free', '400 Open Sans', '600 Open Sans', '700 Open Sans', '900 Font Awesome 5 Free']);
+});

@@ -6,17 +6,28 @@ interface EmittedAsset {
   originalFileNames?: readonly string[];
 }
 
+/** A font file to preload (by the end of its source path) and the face it holds, as the CSS `font` shorthand. */
+export interface PreloadedFont {
+  file: string;
+  face: string;
+}
+
 /**
- * The preload tags of the fonts named (by the end of their source path), from the build's emitted assets; throws
- * when one is not in the build, so that a renamed font does not silently stop being preloaded.
+ * The preload tags of the fonts named, from the build's emitted assets, then a script asking the page's font set for
+ * their faces: a face asked for is decoded as soon as its file has arrived, while the page still waits for its
+ * script, rather than in the first layout that draws it. Throws when a font is not in the build, so that a renamed
+ * font does not silently stop being preloaded.
  */
-export function fontPreloadTags(bundle: Record<string, EmittedAsset>, fonts: readonly string[], base: string): HtmlTagDescriptor[] {
+export function fontPreloadTags(bundle: Record<string, EmittedAsset>, fonts: readonly PreloadedFont[], base: string): HtmlTagDescriptor[] {
   const assets = Object.values(bundle).filter((output) => output.type === 'asset');
-  return fonts.map((font) => {
-    const asset = assets.find((output) => output.originalFileNames?.some((name) => name.endsWith(`/${font}`) || name === font));
-    if (asset === undefined) throw new Error(`The font ${font} to preload is not in the build`);
+  const links = fonts.map(({ file }): HtmlTagDescriptor => {
+    const asset = assets.find((output) => output.originalFileNames?.some((name) => name.endsWith(`/${file}`) || name === file));
+    if (asset === undefined) throw new Error(`The font ${file} to preload is not in the build`);
     return { tag: 'link', attrs: { rel: 'preload', href: `${base}${asset.fileName}`, as: 'font', type: 'font/woff2', crossorigin: '' }, injectTo: 'head' };
   });
+  const faces = JSON.stringify(fonts.map(({ face }) => face));
+  const load: HtmlTagDescriptor = { tag: 'script', children: `for (const face of ${faces}) document.fonts.load(face).catch(() => {});`, injectTo: 'head' };
+  return [...links, load];
 }
 
 /**
@@ -25,7 +36,7 @@ export function fontPreloadTags(bundle: Record<string, EmittedAsset>, fonts: rea
  * and icons are shaped with fallback fonts first (a system-wide search for every icon's code point), which costs
  * the first frame more than the fonts themselves.
  */
-export function preloadFonts(appPage: string, fonts: readonly string[]): Plugin {
+export function preloadFonts(appPage: string, fonts: readonly PreloadedFont[]): Plugin {
   let base = '/';
   return {
     name: 'preload-fonts',
