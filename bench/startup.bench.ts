@@ -13,7 +13,7 @@ import { chromiumPath, median, printTable } from './bench-kit';
 import { firstBundleParts, type BundlePart } from './first-bundle-parts';
 
 // The machine's speed drifts from load to load: the median of 9 pairs moved by up to 0.3 between two runs of the
-// same code, that of 21 by a few hundredths.
+// same code, that of 21 by about 0.1.
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 21));
 const VIEWPORT = { width: 390, height: 844 };
 const BROWSER_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--no-default-browser-check'];

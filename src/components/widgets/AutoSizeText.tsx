@@ -50,15 +50,15 @@ function observeBox(element: Element, fitter: Fitter): () => void {
   };
 }
 
+interface Fit {
+  fontSize: number;
+  grows: boolean;
+}
+
 /** The box's font size, and its height when it grows: set on the box itself, never by its drawing. */
 function applyFit(element: HTMLElement, fit: Fit): void {
   element.style.fontSize = `${fit.fontSize}px`;
   element.style.height = fit.grows ? 'auto' : '';
-}
-
-interface Fit {
-  fontSize: number;
-  grows: boolean;
 }
 
 /** A text in the largest font size, between the bounds, at which it fits its box on at most `maxLines` lines. */
