@@ -39,7 +39,10 @@ test('a first start paints the public home in French, without waiting for chunks
 
 test('the fonts the homes draw are decoded while the page still waits for its script', async ({ page }) => {
   // The page's own script never arrives: nothing draws any text or icon.
-  await page.route(/\/assets\/index-[^/]+\.js$/, () => undefined);
+  const html = await (await page.request.get(`${process.env.KESTREL_APP_URL}/`)).text();
+  const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(html)?.[1];
+  expect(entry).toBeDefined();
+  await page.route((url) => url.pathname === entry, () => undefined);
   await page.goto(`${process.env.KESTREL_APP_URL}/`, { waitUntil: 'commit' });
   const loadedFaces = () =>
     page.evaluate(() =>
