@@ -14,11 +14,12 @@ export interface PlacedImage {
   height: number;
 }
 
-/** A run of text where it starts on its page, in PDF points from the bottom left (y is its baseline). */
+/** A run of text where it starts on its page, in PDF points from the bottom left (y is its baseline), and its width. */
 export interface PlacedText {
   text: string;
   x: number;
   y: number;
+  width: number;
 }
 
 export interface ReadPage {
@@ -38,7 +39,7 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadPage[]> {
     const [, , width, height] = page.view;
     const items = (await page.getTextContent()).items;
     const text = items.map((item) => ('str' in item ? item.str : '')).join(' ');
-    const texts = items.flatMap((item) => ('str' in item && item.str.trim() !== '' ? [{ text: item.str, x: item.transform[4], y: item.transform[5] }] : []));
+    const texts = items.flatMap((item) => ('str' in item && item.str.trim() !== '' ? [{ text: item.str, x: item.transform[4], y: item.transform[5], width: item.width }] : []));
     const operators = await page.getOperatorList();
     const images: PlacedImage[] = [];
     let ctm: Matrix = [1, 0, 0, 1, 0, 0];
@@ -68,4 +69,12 @@ export async function readPdfOutline(bytes: Uint8Array): Promise<string[]> {
   const outline = titles((await document.getOutline()) as Item[] | null);
   await document.destroy();
   return outline;
+}
+
+/** The texts of a page that run beyond its margins: past the left or right one, or with a baseline in the top or bottom one. */
+export function textsOutsideMargins(page: ReadPage, margin: number): PlacedText[] {
+  const slack = 0.01;
+  return page.texts.filter(
+    ({ x, y, width }) => x < margin - slack || x + width > page.width - margin + slack || y < margin || y > page.height - margin,
+  );
 }

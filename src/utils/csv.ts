@@ -7,6 +7,14 @@ function field(text: string): string {
   return NEEDS_QUOTES.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 
+// What a spreadsheet takes for the start of a formula (or of a DDE call) when a cell begins with it.
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/** Text the user typed, as a field that no spreadsheet runs as a formula: a leading "'" when it starts like one. */
+export function formulaSafe(text: string): string {
+  return FORMULA_START.test(text) ? `'${text}` : text;
+}
+
 /** The text without its accents and other combining marks ("é" → "e"); other signs ("€", "œ") stay. */
 export function removeDiacritics(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').normalize('NFC');

@@ -63,6 +63,18 @@ describe('NumExt.toDigit', () => {
   });
 });
 
+describe('NumExt.toCsvDigit', () => {
+  it.each([
+    [12.5, ['12.5', '12,5', '12,5']],
+    [16640.0349, ['16640.035', '16640,035', '16640,035']],
+    [1234567.5, ['1234567.5', '1234567,5', '1234567,5']],
+    [-1234.5, ['-1234.5', '-1234,5', '-1234,5']],
+    [0, ['0', '0', '0']],
+  ])('writes %d as %j, the language\'s decimal separator and no grouping', async (value, expected) => {
+    expect(await inLanguages(() => NumExt.toCsvDigit(value))).toEqual(expected);
+  });
+});
+
 describe('NumExt.parseDigit', () => {
   it.each([12.5, 1234.568, 1090.909, 1234567.5, 0, -3.1, 999])('reads back %d as toDigit writes it in each language', async (value) => {
     expect(await inLanguages(() => NumExt.parseDigit(NumExt.toDigit(value)))).toEqual([value, value, value]);

@@ -79,6 +79,14 @@ export const NumExt = {
   },
 
   /**
+   * A number of a CSV file: the language's decimal separator and no grouping, which every spreadsheet of that
+   * language reads as a number (French groups with a narrow no-break space, which LibreOffice takes for text).
+   */
+  toCsvDigit(x: number): string {
+    return numberFormat({ maximumFractionDigits: 3, useGrouping: false }).format(x);
+  },
+
+  /**
    * Reads back a number as `toDigit` writes it in the current language (grouping separators, the language's
    * decimal separator); nothing for any other text.
    */

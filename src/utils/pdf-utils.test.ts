@@ -7,9 +7,9 @@ import { installAssetReader } from '../platform/assets';
 import { nodeAssetReader } from '../platform/assets/node';
 import { installFileSystem } from '../platform/filesystem';
 import { NodeFileSystem } from '../platform/filesystem/node';
-import { readPdf } from '../test/pdf-reader';
+import { readPdf, readPdfOutline, textsOutsideMargins } from '../test/pdf-reader';
 import { setLogSink, type LogLevel } from './logger';
-import { encodePdf, generateImagePdf, generateTable, globalTheme, tableHeights, tablePaddings } from './pdf-utils';
+import { encodePdf, exportTable, generateImagePdf, generateTable, globalTheme } from './pdf-utils';
 
 let root: string;
 let logs: [LogLevel, string][];
@@ -37,6 +37,8 @@ async function image(name: string, bytes: Uint8Array): Promise<string> {
 const AREA = { x: 24, y: 24, width: 547.28, height: 793.89 };
 
 describe('export tables', () => {
+  const words = (text: string) => text.replace(/\s+/g, ' ').trim();
+
   it('writes the header in bold Open Sans on grey and the data rows in regular centred text', async () => {
     const rows = generateTable(['Date', 'Amount'], [['01/02/2026', '12,50 €']]);
     expect(rows[0]).toEqual([
@@ -47,22 +49,39 @@ describe('export tables', () => {
       { text: '01/02/2026', fontSize: 10, bold: false, alignment: 'center' },
       { text: '12,50 €', fontSize: 10, bold: false, alignment: 'center' },
     ]);
-    const bytes = await encodePdf(await globalTheme(), {
-      content: [{ table: { widths: ['*', '*'], heights: tableHeights, body: rows }, layout: { ...tablePaddings } }],
-    });
+    expect(generateTable(['A', 'B'], [])).toHaveLength(1);
+    const bytes = await encodePdf(await globalTheme(), { content: exportTable(['Date', 'Amount'], [['01/02/2026', '12,50 €']], { columnShares: [1, 1], lineWidth: 0.2 }) });
     const latin1 = Buffer.from(bytes).toString('latin1');
     expect(latin1).toMatch(/\/BaseFont \/[A-Z]{6}\+OpenSans-Bold/);
     expect(latin1).toMatch(/\/BaseFont \/[A-Z]{6}\+OpenSans-Regular/);
     expect((await readPdf(bytes))[0].text).toContain('12,50 €');
   });
 
-  it('gives the header row alone without data, and does not repeat it on the next page', async () => {
-    expect(generateTable(['A', 'B'], [])).toHaveLength(1);
-    const rows = generateTable(['Header'], Array.from({ length: 80 }, (_, i) => [`row ${i}`]));
-    const pages = await readPdf(await encodePdf(await globalTheme(), { content: [{ table: { body: rows, heights: tableHeights } }] }));
-    expect(pages.length).toBeGreaterThan(1);
-    expect(pages[0].text).toContain('Header');
-    expect(pages[1].text).not.toContain('Header');
+  it('keeps the width of the page when a cell holds a word longer than its column, and the heights of its rows', async () => {
+    const long = 'notes_de_frais_salon_lyon_mars_10-15-32_image_1.jpg';
+    const table = exportTable(['A', 'B', 'C'], [['a', long, 'c']], { columnShares: [1, 1, 2], lineWidth: 0.2 });
+    const [page] = await readPdf(await encodePdf(await globalTheme(), { pageSize: 'A4', pageMargins: 100, content: table }));
+    expect(textsOutsideMargins(page, 100)).toEqual([]);
+    // The word wraps inside its quarter of the 395 points between the margins, the third column keeps its half.
+    expect(page.texts.filter((text) => long.startsWith(text.text) || long.endsWith(text.text)).length).toBeGreaterThan(1);
+    const [a, c] = ['a', 'c'].map((name) => page.texts.find((text) => text.text === name)!);
+    expect(c.x + c.width / 2 - (a.x + a.width / 2)).toBeCloseTo((395.28 / 4) * 2.5, 0);
+    const header = page.texts.find((text) => text.text === 'A')!;
+    expect(header.y - a.y).toBeGreaterThan(40 - 10);
+  });
+
+  it('repeats its heading and header row on every page, keeps each row on one page, and outlines the heading once', async () => {
+    const rows = Array.from({ length: 80 }, (_, i) => [`row ${i}`, `first line ${i}\nsecond line ${i}`]);
+    const bytes = await encodePdf(await globalTheme(), {
+      content: exportTable(['Header', 'Lines'], rows, { columnShares: [1, 1], lineWidth: 0.3, heading: { text: 'Employee: Anna', fontSize: 12 } }),
+    });
+    const pages = await readPdf(bytes);
+    expect(pages.length).toBeGreaterThan(2);
+    for (const page of pages) expect(words(page.text)).toMatch(/^Employee: Anna Header Lines row \d+ first line \d+ second line \d+ /);
+    for (let i = 0; i < 80; i++) expect(pages.filter((page) => words(page.text).includes(`row ${i} first line ${i} second line ${i} `) || words(page.text).endsWith(`second line ${i}`))).toHaveLength(1);
+    expect(await readPdfOutline(bytes)).toEqual(['Employee: Anna']);
+    // The heading starts on the table's left edge, at the margin.
+    expect(pages[1].texts[0]).toMatchObject({ text: 'Employee: Anna', x: expect.closeTo(40, 1) });
   });
 });
 

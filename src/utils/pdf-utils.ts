@@ -40,25 +40,7 @@ export async function encodePdf(theme: PdfTheme, definition: TDocumentDefinition
 const CELL_PADDING = 3;
 const HEADER_HEIGHT = 40;
 
-/** The paddings of the export tables, for the layout that each caller completes with its borders. */
-export const tablePaddings = {
-  paddingLeft: () => CELL_PADDING,
-  paddingRight: () => CELL_PADDING,
-  paddingTop: () => CELL_PADDING,
-  paddingBottom: () => CELL_PADDING,
-};
-
-/** Heights of the export tables: the header row 40 high, data rows as tall as their tallest cell. */
-export function tableHeights(row: number): number | 'auto' {
-  return row === 0 ? HEADER_HEIGHT - 2 * CELL_PADDING : 'auto';
-}
-
-/** The layout of an export table: its paddings, every border `lineWidth` points wide. */
-export function exportTableLayout(lineWidth: number) {
-  return { ...tablePaddings, hLineWidth: () => lineWidth, vLineWidth: () => lineWidth };
-}
-
-/** The header row, then one row per data row; the header is not repeated on later pages. */
+/** The header row, then one row per data row. */
 export function generateTable(headers: readonly string[], rows: readonly (readonly string[])[]): TableCell[][] {
   const header: TableCell[] = headers.map((text) => ({
     text,
@@ -73,6 +55,58 @@ export function generateTable(headers: readonly string[], rows: readonly (readon
 
 export function tableRows(values: readonly string[]): TableCell[] {
   return values.map((text) => ({ text, fontSize: 10, bold: false, alignment: 'center' }));
+}
+
+export interface ExportTableOptions {
+  /** Each column's share of the width, in the headers' order. */
+  columnShares: readonly number[];
+  /** The width of every border. */
+  lineWidth: number;
+  /** A bold heading over the header row, of this size: once in the outline, on the table on every page it runs onto. */
+  heading?: { text: string; fontSize: number };
+}
+
+const NO_BORDER: [boolean, boolean, boolean, boolean] = [false, false, false, false];
+
+/**
+ * An export table as wide as the page whatever its cells hold: every column keeps its share of the width, so a
+ * word longer than its column wraps inside it instead of widening the table. The header row (under the heading,
+ * when there is one) repeats on every page, and no row is split between two pages.
+ */
+export function exportTable(headers: readonly string[], rows: readonly (readonly string[])[], options: ExportTableOptions): Content[] {
+  const { columnShares, lineWidth, heading } = options;
+  const total = columnShares.reduce((sum, share) => sum + share, 0);
+  const body = generateTable(headers, rows);
+  if (heading !== undefined) {
+    const { text, fontSize } = heading;
+    // A cell's text starts after the left border and the padding: pulled back onto the margin.
+    const margin: [number, number, number, number] = [-(lineWidth + CELL_PADDING), fontSize, 0, fontSize / 2];
+    const cell: TableCell = { text, fontSize, bold: true, colSpan: headers.length, border: NO_BORDER, margin };
+    body.unshift([cell, ...headers.slice(1).map((): TableCell => ({ text: '', border: NO_BORDER }))]);
+  }
+  const headerRow = heading === undefined ? 0 : 1;
+  const table: Content = {
+    table: {
+      widths: columnShares.map((share) => `${(100 * share) / total}%`),
+      heights: (row: number) => (row === headerRow ? HEADER_HEIGHT - 2 * CELL_PADDING : 'auto'),
+      headerRows: headerRow + 1,
+      keepWithHeaderRows: 1,
+      dontBreakRows: true,
+      body,
+    },
+    layout: {
+      paddingLeft: () => CELL_PADDING,
+      paddingRight: () => CELL_PADDING,
+      paddingTop: () => CELL_PADDING,
+      paddingBottom: () => CELL_PADDING,
+      // The writer draws the line over a heading's spanned cells whatever their borders say.
+      hLineWidth: (line: number) => (line < headerRow ? 0 : lineWidth),
+      vLineWidth: () => lineWidth,
+    },
+  };
+  if (heading === undefined) return [table];
+  // The writer enters a repeated row in the outline again on every page: the entry is a mark of no height above.
+  return [{ text: '', outline: true, outlineText: heading.text, lineHeight: 0 }, table];
 }
 
 const CM = 28.3465;

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pngImage } from '../../../dev/fixtures/images';
 import { setStartupGlobals } from '../../config/globals';
-import { expenseReportKey } from '../../models/expenses';
+import { ExpenseCategory, ExpenseCategoryExt, expenseReportKey } from '../../models/expenses';
 import { UnitType } from '../../models/unit-type';
 import { User } from '../../models/user';
 import { installAssetReader } from '../../platform/assets';
@@ -14,7 +14,8 @@ import { NodeFileSystem } from '../../platform/filesystem/node';
 import { S } from '../../services/i18n/i18n';
 import type { Customer, Expense } from '../../services/local/db';
 import { newExpense } from '../../services/local/db/testing/fixtures';
-import { readPdf, readPdfOutline, type ReadPage } from '../../test/pdf-reader';
+import { readPdf, readPdfOutline, textsOutsideMargins, type ReadPage } from '../../test/pdf-reader';
+import { frenchSpreadsheetNumber, readCsv } from '../../test/spreadsheet';
 import { generateFileName, otherReceipts, toCsvFile, toPdfFile, type CustomerLookup, type ExpenseReport } from './expense-report-files';
 
 const PACKAGE = { appName: 'Kestrel', packageName: 'fr.kestrel.app', version: '1.0.0', buildNumber: '1' };
@@ -72,14 +73,14 @@ describe('the expense report CSV', () => {
         'Date;Expense types;Customer;Excl tax (€);VAT (€);Incl tax (€);Payment;Description',
         '03/01/2024;Taxi;;25.42;5.08;30.5;;"Gare; ""express"""',
         '03/05/2024;Hotel;Societe Gamma;100;20;120;Carte;"Nuit a Lyon\nchambre 2"',
-        '03/06/2024;Hotel;;1,234.5;0;1,234.5;Especes;',
-        'Totals;;;1,359.92;25.08;1,385;;',
+        '03/06/2024;Hotel;;1234.5;0;1234.5;Especes;',
+        'Totals;;;1359.92;25.08;1385;;',
         '',
         '',
         'Subtotals;Expense types;Excl tax (€);VAT (€);Incl tax (€)',
         ';Taxi;25.42;5.08;30.5',
-        ';Hotel;1,334.5;20;1,354.5',
-        ';Totals;1,359.92;25.08;1,385',
+        ';Hotel;1334.5;20;1354.5',
+        ';Totals;1359.92;25.08;1385',
       ].join('\r\n'),
     );
   });
@@ -91,10 +92,54 @@ describe('the expense report CSV', () => {
       const file = await toCsvFile(report('Salon', [expense({ category: 'ExpenseCategory.hotel', date: new Date(2024, 2, 5), ttcPrice: 1234.5, vatPrice: 0.25 })]), customers);
       const [header, row] = (await readFile(file.path, 'utf8')).split('\r\n');
       expect(header).toBe('Date;Types de depense;Client;HT (CHF);TVA (CHF);TTC (CHF);Paiement;Description');
-      expect(row).toBe('05/03/2024;Hotel;;1\u202f234,25;0,25;1\u202f234,5;Carte;');
+      expect(row).toBe('05/03/2024;Hotel;;1234,25;0,25;1234,5;Carte;');
     } finally {
       await S.load('en');
     }
+  });
+
+  it('in French, writes amounts that a French spreadsheet reads as numbers, whose sums are the totals', async () => {
+    await S.load('fr');
+    try {
+      const amounts = [16640.03, 1234.56, 999.99, 432.85];
+      const salon = report(
+        'Salon',
+        amounts.map((ttcPrice, i) => expense({ category: i % 2 ? 'ExpenseCategory.hotel' : 'ExpenseCategory.taxi', ttcPrice, vatPrice: ttcPrice / 6 })),
+      );
+      const rows = readCsv(await readFile((await toCsvFile(salon, customers)).path, 'utf8'));
+      const column = (from: string[][], index: number) => from.map((row) => frenchSpreadsheetNumber(row[index]));
+      const expenseRows = rows.slice(1, 1 + amounts.length);
+      const [totals, , , , ...subtotals] = rows.slice(1 + amounts.length);
+      for (const index of [3, 4, 5]) {
+        const read = column([...expenseRows, totals], index);
+        expect(read, `column ${index}`).not.toContain(undefined);
+        const sum = read.slice(0, -1).reduce((total, value) => total! + value!, 0)!;
+        expect(sum).toBeCloseTo(read.at(-1)!, 2);
+      }
+      expect(column(expenseRows, 5)).toEqual(amounts);
+      expect(subtotals.flatMap((row) => row.slice(2).map(frenchSpreadsheetNumber))).not.toContain(undefined);
+    } finally {
+      await S.load('en');
+    }
+  });
+
+  it.each([
+    ['a formula', '=HYPERLINK("http://x.test";"ici")', `'=HYPERLINK("http://x.test";"ici")`],
+    ['a plus', '+33 6 12 34 56 78', `'+33 6 12 34 56 78`],
+    ['a minus', '-2+3', `'-2+3`],
+    ['an at sign', '@SUM(A1)', `'@SUM(A1)`],
+    ['a tab', '\t=1+1', `'\t=1+1`],
+    ['a carriage return', '\r=1+1', `'\r=1+1`],
+    ['an equals sign later on', 'Taxi = 12 €', 'Taxi = 12 €'],
+    ['a leading blank', ' =1', ' =1'],
+    ['nothing', '', ''],
+  ])('writes a customer, payment and comment that begin with %s as text', async (_case, typed, written) => {
+    const typedCustomer: CustomerLookup = { getCustomer: () => Promise.resolve({ id: 3, name: typed } as Customer) };
+    const file = await toCsvFile(report('Salon', [expense({ customerId: 3, payedBy: typed, comment: typed, ttcPrice: 10, vatPrice: 12 })]), typedCustomer);
+    const [, row, totals] = readCsv(await readFile(file.path, 'utf8'));
+    expect([row[2], row[6], row[7]]).toEqual([written, written, written]);
+    // The numbers and dates the app writes stay as they are, a negative amount too.
+    expect([row[0], row[3], row[5], totals[3]]).toEqual(['03/05/2024', '-2', '10', '-2']);
   });
 });
 
@@ -163,17 +208,42 @@ describe('the expense report PDF', () => {
     expect(tall.images[0].height / tall.images[0].width).toBeCloseTo(2, 2);
   });
 
-  it('flows a long report over several landscape pages, each with the header, and the subtotals after the last row', async () => {
+  it('flows a 40-expense report over landscape pages, each with the names, the column headers and every text inside the margins', async () => {
+    // Receipts named as the app names them, one word a column cannot hold; every category, so the subtotals are long.
+    const categories = Object.values(ExpenseCategory);
+    const receipt = (i: number) => `/docs/notes_de_frais_salon_lyon_mars_10-15-32_image_${i}.jpg`;
     const long = report(
       'Salon',
-      Array.from({ length: 40 }, (_, i) => expense({ date: new Date(2024, 2, 1 + (i % 28)), comment: `row ${i + 1}` })),
+      Array.from({ length: 40 }, (_, i) =>
+        expense({
+          category: ExpenseCategoryExt.toText(categories[i % categories.length]),
+          date: new Date(2024, 2, 1 + (i % 28)),
+          ttcPrice: 1000 + i,
+          comment: `row ${i + 1}`,
+          imgUrl: i % 2 ? receipt(i) : '',
+          pdfUrl: `/docs/notes_de_frais_salon_lyon_mars_10-15-32_fichier_${i}.pdf`,
+        }),
+      ),
     );
-    const pages = await readPdf(await readFile((await toPdfFile(long, USER, customers)).path));
-    expect(pages.length).toBeGreaterThan(1);
-    for (const page of pages) expect(words(page.text)).toContain('Expense report SALON First name: Claire Last name: Martin');
+    const bytes = await readFile((await toPdfFile(long, USER, customers)).path);
+    const pages = (await readPdf(bytes)).filter((page) => page.width > page.height);
+    expect(pages.length).toBeGreaterThan(2);
+    const headers = 'Date Expense types Excl tax VAT Incl tax Payment Customer Description Receipts';
+    const subtotalHeaders = 'Subtotals Expense types Excl tax VAT Incl tax';
+    pages.forEach((page, index) => {
+      const text = words(page.text);
+      expect(text, `page ${index + 1}`).toContain('Expense report SALON First name: Claire Last name: Martin');
+      // A page of expense rows shows their headers before the first of them, a page of subtotal rows theirs.
+      if (/ row \d+ /.test(text)) expect(text.indexOf(`${headers} `), `page ${index + 1}`).toBe(text.search(/\d{2}\/\d{2}\/2024 /) - headers.length - 1);
+      if (text.includes('Totals')) expect(text, `page ${index + 1}`).toContain(`${subtotalHeaders} `);
+      expect(textsOutsideMargins(page, 56.69), `page ${index + 1}`).toEqual([]);
+    });
     const all = pages.map((page) => words(page.text)).join(' ');
-    expect(all).toContain('row 40 ');
+    for (let i = 1; i <= 40; i++) expect(all).toContain(` row ${i} `);
     expect(all.indexOf('Subtotals')).toBeGreaterThan(all.indexOf('row 40 '));
+    expect(await readPdfOutline(bytes)).toEqual(['Subtotals']);
+    // The subtotals run onto a page of their own, which repeats their heading and headers.
+    expect(pages.filter((page) => words(page.text).includes(subtotalHeaders)).length).toBeGreaterThan(1);
   });
 });
 

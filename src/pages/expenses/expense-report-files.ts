@@ -6,11 +6,11 @@ import type { User } from '../../models/user';
 import { baseName, fileSystem, joinPath, localFile, type LocalFile } from '../../platform/filesystem';
 import { S } from '../../services/i18n/i18n';
 import type { Customer, Expense } from '../../services/local/db';
-import { csvBytes, type CsvRow } from '../../utils/csv';
+import { csvBytes, formulaSafe, type CsvRow } from '../../utils/csv';
 import { cleanExportName } from '../../utils/export-file-name';
 import { downloadPath, loadPdfImages, type PdfImage } from '../../utils/files-utils';
 import { formatDate, NumExt } from '../../utils/formatters';
-import { encodePdf, exportTableLayout, generateTable, globalTheme, landscapeExportPages, tableHeights } from '../../utils/pdf-utils';
+import { encodePdf, exportTable, globalTheme, landscapeExportPages } from '../../utils/pdf-utils';
 import { joinSafe } from '../../utils/safe-file-name';
 import { splitReceipts } from './expense-saving';
 
@@ -34,6 +34,9 @@ export interface Subtotals {
 }
 
 const TABLE_BORDER = 0.2;
+// Date, type, the three amounts, payment, customer, comment, receipts: the texts the user typed get the most room.
+const EXPENSE_COLUMNS = [9, 9, 10, 10, 10, 9, 11, 14, 18];
+const SUBTOTAL_COLUMNS = [1, 1, 1, 1];
 const PORTRAIT = { width: 595.28, height: 841.89 };
 const MARGIN = 56.69;
 const CAPTION_GAP = 8;
@@ -66,9 +69,9 @@ export function getSubtotal(expenses: readonly Expense[]): Subtotals[] {
   return subtotals;
 }
 
-/** One row per category, then the totals; amounts with the unit (PDF) or as plain numbers (CSV). */
+/** One row per category, then the totals; amounts with the unit (PDF) or as the CSV's plain numbers. */
 export function getSubtotalRows(subtotals: readonly Subtotals[], { hasUnit = false } = {}): string[][] {
-  const amount = hasUnit ? NumExt.toUnitPrice : NumExt.toDigit;
+  const amount = hasUnit ? NumExt.toUnitPrice : NumExt.toCsvDigit;
   const sum = (pick: (subtotal: Subtotals) => number) => subtotals.reduce((total, subtotal) => total + pick(subtotal), 0);
   return [
     ...subtotals.map((subtotal) => [subtotal.paymentMethod, amount(subtotal.ht), amount(subtotal.vat), amount(subtotal.ttc)]),
@@ -104,13 +107,6 @@ async function getExpenseRow(expense: Expense, customers: CustomerLookup): Promi
 async function getImgPaths(expenses: readonly Expense[]): Promise<string[]> {
   const directory = await downloadPath();
   return expenses.flatMap((expense) => splitReceipts(expense.imgUrl).map((path) => joinPath(directory, baseName(path))));
-}
-
-function table(headers: readonly string[], rows: readonly (readonly string[])[]): Content {
-  return {
-    table: { widths: headers.map(() => '*'), heights: tableHeights, body: generateTable(headers, rows) },
-    layout: exportTableLayout(TABLE_BORDER),
-  };
 }
 
 /** A portrait page with the image as tall as fits, centred, and its file name under it. */
@@ -149,9 +145,12 @@ export async function toPdfFile(report: ExpenseReport, user: User, customers: Cu
     // The image pages have their own margins and no header.
     header: (page, count, size) => (size.orientation === 'landscape' ? landscapeHeader(page, count, size) : null),
     content: [
-      table(headers, rows),
-      { text: s.subtotals, fontSize: 16, bold: true, outline: true, margin: [0, 16, 0, 8] },
-      table(subtotalHeaders, getSubtotalRows(getSubtotal(report.expenses), { hasUnit: true })),
+      ...exportTable(headers, rows, { columnShares: EXPENSE_COLUMNS, lineWidth: TABLE_BORDER }),
+      ...exportTable(subtotalHeaders, getSubtotalRows(getSubtotal(report.expenses), { hasUnit: true }), {
+        columnShares: SUBTOTAL_COLUMNS,
+        lineWidth: TABLE_BORDER,
+        heading: { text: s.subtotals, fontSize: 16 },
+      }),
       ...images.map(({ image, name }, index) => imagePage(image, name, `receipt${index}`)),
     ],
     images: Object.fromEntries(images.map(({ image }, index) => [`receipt${index}`, image.bytes as unknown as string])),
@@ -171,15 +170,15 @@ export async function toCsvFile(report: ExpenseReport, customers: CustomerLookup
     rows.push([
       formatDate(expense.date, s.dateFormatLong),
       categoryLabel(expense),
-      (await customerName(expense, customers)) ?? '',
-      NumExt.toDigit(excludingTaxes(expense)),
-      NumExt.toDigit(expense.vatPrice),
-      NumExt.toDigit(expense.ttcPrice),
-      expense.payedBy,
-      expense.comment,
+      formulaSafe((await customerName(expense, customers)) ?? ''),
+      NumExt.toCsvDigit(excludingTaxes(expense)),
+      NumExt.toCsvDigit(expense.vatPrice),
+      NumExt.toCsvDigit(expense.ttcPrice),
+      formulaSafe(expense.payedBy),
+      formulaSafe(expense.comment),
     ]);
   }
-  const sum = (pick: (expense: Expense) => number) => NumExt.toDigit(report.expenses.reduce((total, expense) => total + pick(expense), 0));
+  const sum = (pick: (expense: Expense) => number) => NumExt.toCsvDigit(report.expenses.reduce((total, expense) => total + pick(expense), 0));
   rows.push([s.totals, '', '', sum(excludingTaxes), sum((expense) => expense.vatPrice), sum((expense) => expense.ttcPrice), '', '']);
   rows.push([], []);
   rows.push([s.subtotals, s.expenseType, ...amountHeaders]);

@@ -11,7 +11,7 @@ import { S } from '../../services/i18n/i18n';
 import { CompaniesDao, EmployeesDao, type AlertsCompanion } from '../../services/local/db';
 import { newAlert } from '../../services/local/db/testing/fixtures';
 import { tempDatabasePerTest } from '../../services/local/db/testing/temp-database';
-import { readPdf } from '../../test/pdf-reader';
+import { readPdf, textsOutsideMargins } from '../../test/pdf-reader';
 import { generateAlertName, getAttachements, toPdfFile } from './alert-files';
 
 const temp = tempDatabasePerTest();
@@ -93,9 +93,16 @@ describe('the HR alert summary', () => {
     if (overrides.comment === '   ') expect(text).not.toContain('Commentaire : -');
   });
 
-  it('keeps a very long comment on its one page', async () => {
-    const { pages } = await summaryOf(await alertOf(AlertType.otherDeposit, { comment: 'Très long commentaire. '.repeat(600) }));
-    expect(pages).toHaveLength(1);
+  it('prints the whole of a long comment, over the pages it needs, inside the margins', async () => {
+    // About 4,000 characters, and a word longer than a line.
+    const sentences = Array.from({ length: 64 }, (_, i) => `Phrase ${i + 1} du commentaire qui décrit la situation en détail. `).join('');
+    const comment = `${sentences}https://intranet.example.test/rh/dossiers/${'a'.repeat(120)} Fin du commentaire.`;
+    const { pages, text } = await summaryOf(await alertOf(AlertType.otherDeposit, { comment }));
+    expect(pages.length).toBeGreaterThan(1);
+    expect(text).toContain('Phrase 64 du commentaire qui décrit la situation en détail.');
+    expect(text.replace(/ /g, '')).toContain(`Commentaire:${comment.replace(/ /g, '')}`);
+    expect(text.endsWith('Fin du commentaire.')).toBe(true);
+    for (const page of pages) expect(textsOutsideMargins(page, 56.69)).toEqual([]);
   });
 
   it('follows the interface language only in its date label, its dates and the stored reason', async () => {

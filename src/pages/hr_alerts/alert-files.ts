@@ -21,8 +21,6 @@ export function generateAlertName(text: string): string {
 const MARGIN = 56.69;
 const PARAGRAPH_GAP = 14.17;
 const BASE_FONT_SIZE = 12;
-// The comment stops where the page ends: the summary is never more than one page.
-const COMMENT_MAX_HEIGHT = 380;
 
 const yesNo = (value: boolean | null | undefined) => (value ? 'Oui' : 'Non');
 const orDash = (text: string | null | undefined) => (text ? text : '-');
@@ -51,7 +49,7 @@ function alertTypeOf(alert: AlertsCompanion): AlertType {
 
 const declaredOn = (alert: AlertsCompanion) => alert.date ?? new Date(0);
 
-/** Writes the one-page summary of the alert to the temporary directory, in French but for its dates and date label. */
+/** Writes the summary of the alert to the temporary directory, in French but for its dates and date label. */
 export async function toPdfFile(database: VexDatabase, alert: AlertsCompanion): Promise<LocalFile> {
   try {
     const s = S.current;
@@ -69,6 +67,8 @@ export async function toPdfFile(database: VexDatabase, alert: AlertsCompanion): 
       `Employé : ${employee?.name ?? '-'}`,
       kindLine(type, alert),
       `Motif : ${orDash(alert.reason)}`,
+      // Whole, however long: a comment longer than the page goes on over the next ones.
+      `Commentaire : ${orDash(alert.comment)}`,
     ].filter((line) => line !== undefined);
     const paragraph = (text: string): ContentText => ({ text, alignment: 'justify', margin: [0, 0, 0, PARAGRAPH_GAP] });
     const theme = await globalTheme();
@@ -81,7 +81,6 @@ export async function toPdfFile(database: VexDatabase, alert: AlertsCompanion): 
         { text: `ALERTE RH - ${webLabel}`, fontSize: BASE_FONT_SIZE * 1.5, bold: true, outline: true, margin: [0, 0, 0, 10] },
         { text: 'GENERAL', fontSize: BASE_FONT_SIZE * 1.3, bold: true, outline: true, margin: [0, 0, 0, 8] },
         ...lines.map(paragraph),
-        { ...paragraph(`Commentaire : ${orDash(alert.comment)}`), maxHeight: COMMENT_MAX_HEIGHT } as ContentText,
       ],
     });
     const name = generateAlertName(`${webLabel} ${longDate(declaredOn(alert)).replace(/\//g, '-')}`);

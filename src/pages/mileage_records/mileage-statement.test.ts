@@ -12,7 +12,8 @@ import { S } from '../../services/i18n/i18n';
 import { CustomersDao, MileageRecordsDao, VehicleIntervalsDao, type MileageRecord } from '../../services/local/db';
 import { newMileageRecord } from '../../services/local/db/testing/fixtures';
 import { tempDatabasePerTest } from '../../services/local/db/testing/temp-database';
-import { readPdf } from '../../test/pdf-reader';
+import { readPdf, textsOutsideMargins } from '../../test/pdf-reader';
+import { frenchSpreadsheetNumber, readCsv } from '../../test/spreadsheet';
 import { setLogSink } from '../../utils/logger';
 import { statementCsvRows, toCsvFile, toPdfFile } from './mileage-statement';
 import { toCsv } from '../../utils/csv';
@@ -92,6 +93,37 @@ describe('the statement CSV', () => {
     expect(rows[3]).toEqual(['', '', '', 'Total kilometers traveled', '500.0 m', '']);
   });
 
+  it('in French, writes distances and horsepower that a French spreadsheet reads as numbers', async () => {
+    await S.load('fr');
+    const vehicleId = await new MileageRecordsDao(files.db).addVehicle({ model: 'City', displacement: 4 });
+    const long = await month('MARS\n2024', { vehicleId, date: new Date(2024, 2, 1), distance: 12345 }, { vehicleId, date: new Date(2024, 2, 2), distance: 1234567 });
+    const rows = readCsv(toCsv(await statementCsvRows(files.db, long, 10, S.current)));
+    expect(rows.slice(1, 3).map((row) => [frenchSpreadsheetNumber(row[4]), frenchSpreadsheetNumber(row[5])])).toEqual([
+      [12.345, 4],
+      [1234.567, 4],
+    ]);
+  });
+
+  it.each([
+    ['a formula', '=1+1', `'=1+1`],
+    ['a plus', '+33 1 23 45 67 89', `'+33 1 23 45 67 89`],
+    ['a minus', '-Dépôt', `'-Depot`],
+    ['an at sign', '@A1', `'@A1`],
+    ['a tab', '\tA1', `'\tA1`],
+    ['a carriage return', '\rA1', `'\rA1`],
+    ['plain text', 'Lyon = 2', 'Lyon = 2'],
+  ])('writes addresses, a vehicle and a customer that begin with %s as text', async (_case, typed, written) => {
+    const vehicleId = await new MileageRecordsDao(files.db).addVehicle({ model: typed, displacement: 4 });
+    const customerId = await new CustomersDao(files.db).addCustomer({ name: typed });
+    await new VehicleIntervalsDao(files.db).addVehicleInterval({ vehicleId, interval: 0, year: 2024, isLocale: false });
+    const typedMonth = await month('MARCH\n2024', { vehicleId, customerId, startAddress: typed, endAddress: typed });
+    const rows = readCsv(toCsv(await statementCsvRows(files.db, typedMonth, 10, S.current)));
+    expect([rows[1][1], rows[1][2], rows[1][3], rows[1][6]]).toEqual([written, written, written, written]);
+    expect(rows[8]).toEqual([written, '5.000 KM and less']);
+    // The numbers and dates the app writes stay as they are.
+    expect([rows[1][0], rows[1][4], rows[1][5]]).toEqual(['03/12/2024', '20', '4']);
+  });
+
   it('in French, loses the diacritics of its texts and keeps them in its file name', async () => {
     await S.load('fr');
     const february = await month('FÉVRIER\n2024', { vehicleId: 0, date: new Date(2024, 1, 12), startAddress: 'Orléans', endAddress: 'Évry' });
@@ -135,17 +167,29 @@ describe('the statement PDF', () => {
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 
-  it('flows over pages, repeating the header and the footer, with the totals after the last row', async () => {
-    const many = await month('MARCH\n2024', ...Array.from({ length: 45 }, (_, i) => ({ vehicleId: 0, date: new Date(2024, 2, 1 + (i % 28), 8), label: `${i}` })));
+  it('flows over pages, repeating the names, the column headers and the footer, every text inside the margins, the totals after the last row', async () => {
+    const { vehicleId, customerId } = await cityOfDupont();
+    const far = 'Zone industrielle des Grandes-Terres-Saint-Priest-Chassieu-Mions-Corbas-Feyzin, 69800 Saint-Priest';
+    const many = await month(
+      'MARCH\n2024',
+      ...Array.from({ length: 45 }, (_, i) => ({ vehicleId, customerId, date: new Date(2024, 2, 1 + (i % 28), 8), startAddress: `${i + 1} rue des Lilas, Lyon`, endAddress: far })),
+    );
     const path = await toPdfFile(files.db, many, USER, 1, S.current, { pop: vi.fn() });
     const pages = await readPdf(await readFile(path!));
-    expect(pages.length).toBeGreaterThan(1);
+    expect(pages.length).toBeGreaterThan(2);
+    const headers = 'Date Customer Departure Arrival Distance Vehicle';
     pages.forEach((page, index) => {
-      expect(page.text).toContain('Mileage records of March 2024');
-      expect(page.text).toContain('Last name: Martin');
-      expect(page.text).toContain(`Page ${index + 1} / ${pages.length}`);
-      expect(page.text.includes('Total kilometers traveled')).toBe(index === pages.length - 1);
+      const text = page.text.replace(/\s+/g, ' ');
+      expect(text).toContain('Mileage records of March 2024');
+      expect(text).toContain('Last name: Martin');
+      expect(text).toContain(`Page ${index + 1} / ${pages.length}`);
+      // The headers just before the page's first row.
+      expect(text.indexOf(`${headers} `), `page ${index + 1}`).toBe(text.search(/\d{2}\/\d{2}\/2024 /) - headers.length - 1);
+      expect(text.includes('Total kilometers traveled')).toBe(index === pages.length - 1);
+      expect(textsOutsideMargins(page, 56.69), `page ${index + 1}`).toEqual([]);
     });
+    const all = pages.map((page) => page.text.replace(/\s+/g, ' ')).join(' ');
+    for (let i = 1; i <= 45; i++) expect(all).toContain(` ${i} rue des Lilas, Lyon `);
   });
 
   it('keeps the header above the table and the page number under the body, inside the 2 cm margins', async () => {

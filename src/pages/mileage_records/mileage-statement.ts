@@ -1,4 +1,3 @@
-import type { TableCell } from 'pdfmake/interfaces';
 import type { SortedData } from '../../components/widgets/infinite-lists/sort-array';
 import type { User } from '../../models/user';
 import { fileSystem } from '../../platform/filesystem';
@@ -6,11 +5,11 @@ import type { S } from '../../services/i18n/i18n';
 import { CustomersDao, MileageRecordsDao, NO_VEHICLE, VehicleIntervalsDao, type MileageRecord, type VexDatabase } from '../../services/local/db';
 import type { Navigator } from '../../services/navigation/navigator';
 import { getGroupAllowance, getVehicleDistance } from '../../utils/mileage-records-utils';
-import { csvBytes, type CsvRow } from '../../utils/csv';
+import { csvBytes, formulaSafe, type CsvRow } from '../../utils/csv';
 import { timedExportPath } from '../../utils/export-file-name';
 import { AllowanceExt, formatDate, NumExt, StringExt } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
-import { encodePdf, generateTable, globalTheme, landscapeExportPages, tableHeights, tablePaddings } from '../../utils/pdf-utils';
+import { encodePdf, exportTable, globalTheme, landscapeExportPages } from '../../utils/pdf-utils';
 import { addUser } from '../settings/add-user';
 
 const FILE_BASE = 'relevés_';
@@ -44,12 +43,12 @@ export async function statementCsvRows(database: VexDatabase, month: MileageMont
     const customer = await customers.getCustomer(record.customerId);
     rows.push([
       formatDate(record.date, s.dateFormatLong),
-      record.startAddress.replaceAll(',', ''),
-      record.endAddress.replaceAll(',', ''),
-      vehicle?.model ?? s.notSpecified,
-      NumExt.toDigit(record.distance / 1000),
-      vehicle ? NumExt.toDigit(vehicle.displacement) : '3',
-      customer?.name ?? s.notSpecified,
+      formulaSafe(record.startAddress.replaceAll(',', '')),
+      formulaSafe(record.endAddress.replaceAll(',', '')),
+      vehicle ? formulaSafe(vehicle.model) : s.notSpecified,
+      NumExt.toCsvDigit(record.distance / 1000),
+      vehicle ? NumExt.toCsvDigit(vehicle.displacement) : '3',
+      customer ? formulaSafe(customer.name) : s.notSpecified,
     ]);
   }
   rows.push([], ['', '', '', s.totalDoneKm, statementTotal(getVehicleDistance(month.data)), '']);
@@ -57,7 +56,7 @@ export async function statementCsvRows(database: VexDatabase, month: MileageMont
   rows.push([s.vehicles, s.interval]);
   // The bands of the statement's own year: a December statement made in January shows December's bands.
   const bands = await new VehicleIntervalsDao(database).loadVehiclesWithIntervals(month.data[0].date.getFullYear());
-  for (const { vehicle, vehicleInterval } of bands) rows.push([vehicle.model, AllowanceExt.getAssociatedInterval(vehicleInterval.interval, s)]);
+  for (const { vehicle, vehicleInterval } of bands) rows.push([formulaSafe(vehicle.model), AllowanceExt.getAssociatedInterval(vehicleInterval.interval, s)]);
   rows.push([], [s.mileageScale]);
   rows.push([s.displacement, `5 000 KM ${s.andLess}`, s.between('5 001 KM', '20 000 KM'), `20 000 KM ${s.andMore}`], ...scaleRows(s));
   return rows;
@@ -86,6 +85,8 @@ async function mileageRecordRow(database: VexDatabase, record: MileageRecord, s:
 }
 
 const BORDER_WIDTH = 0.3;
+// Date, customer, departure, arrival, distance, vehicle.
+const JOURNEY_COLUMNS = [10, 14, 27, 27, 10, 12];
 const TOTAL_STYLE = { bold: true, alignment: 'right' as const, margin: [0, 0, 0, 0.5 * 28.3465] as [number, number, number, number] };
 
 /** The statement's PDF bytes: the journeys' table under the user's names, then the month's totals. */
@@ -94,14 +95,10 @@ export async function statementPdf(database: VexDatabase, month: MileageMonth, u
   const title = s.mileageRecordsOf(StringExt.upperFirst(formatDate(month.data[0].date, 'MMMM y')));
   const rows = await Promise.all(month.data.map((record) => mileageRecordRow(database, record, s)));
   const headers = [s.date, s.customer, s.departure, s.arrival, 'Distance', s.vehicle];
-  const body: TableCell[][] = generateTable(headers, rows);
   return encodePdf(theme, {
     ...landscapeExportPages(title, user, s, { isPageNumbered: true }),
     content: [
-      {
-        table: { widths: headers.map(() => '*'), heights: tableHeights, body },
-        layout: { ...tablePaddings, hLineWidth: () => BORDER_WIDTH, vLineWidth: () => BORDER_WIDTH },
-      },
+      ...exportTable(headers, rows, { columnShares: JOURNEY_COLUMNS, lineWidth: BORDER_WIDTH }),
       { text: '', margin: [0, 32, 0, 0] },
       { text: `${s.totalDoneKm} : ${NumExt.toMetric(getVehicleDistance(month.data))}`, ...TOTAL_STYLE },
       { text: `${s.allowanceAmount} : ${NumExt.toUnitPrice(allowance)}`, ...TOTAL_STYLE },

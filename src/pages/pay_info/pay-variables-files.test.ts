@@ -11,7 +11,8 @@ import { S } from '../../services/i18n/i18n';
 import { ALL_EMPLOYEES_NAME, EmployeesDao, PayInfosDao, type PayInfo, type PayInfosCompanion } from '../../services/local/db';
 import { newPayInfo } from '../../services/local/db/testing/fixtures';
 import { tempDatabasePerTest } from '../../services/local/db/testing/temp-database';
-import { readPdf, readPdfOutline } from '../../test/pdf-reader';
+import { readPdf, readPdfOutline, textsOutsideMargins } from '../../test/pdf-reader';
+import { frenchSpreadsheetNumber, readCsv } from '../../test/spreadsheet';
 import { setLogSink } from '../../utils/logger';
 import { attachements, toCsvFile, toPdfFile } from './pay-variables-files';
 
@@ -94,6 +95,42 @@ describe('the pay variables CSV', () => {
     expect(header.split(';')[1]).toBe('Categorie');
     expect(row.split(';')[4]).toBe('12,5');
   });
+
+  it('in French, writes amounts that a French spreadsheet reads as numbers', async () => {
+    await S.load('fr');
+    const anna = await new EmployeesDao(files.db).addEmployee({ name: 'Anna' });
+    const path = await toCsvFile(
+      files.db,
+      await month(
+        'JANVIER\n2024',
+        { category: 'PayInfoType.bonus', employeeId: anna, amount: 1234.56 },
+        { category: 'PayInfoType.diverseFees', employeeId: anna, amount: 16640.03 },
+      ),
+      S.current,
+    );
+    const [, ...rows] = readCsv(await readFile(path, 'utf8'));
+    expect(rows.map((row) => [frenchSpreadsheetNumber(row[3]), frenchSpreadsheetNumber(row[4])])).toEqual([
+      [0, 1234.56],
+      [0, 16640.03],
+    ]);
+  });
+
+  it.each([
+    ['a formula', '=HYPERLINK("http://x.test")', `'=HYPERLINK("http://x.test")`],
+    ['a DDE call', `@cmd|' /C calc'!A0`, `'@cmd|' /C calc'!A0`],
+    ['a plus', '+1', `'+1`],
+    ['a minus', '-1', `'-1`],
+    ['a tab', '\tx', `'\tx`],
+    ['a carriage return', '\rx', `'\rx`],
+    ['a plain text', 'Prime = 5 %', 'Prime = 5 %'],
+  ])('writes an employee, reason and comment that begin with %s as text', async (_case, typed, written) => {
+    const employee = await new EmployeesDao(files.db).addEmployee({ name: typed });
+    const path = await toCsvFile(files.db, await month('JANUARY\n2024', { category: 'PayInfoType.bonus', employeeId: employee, amount: -50, reason: typed, comment: typed }), S.current);
+    const [, row] = readCsv(await readFile(path, 'utf8'));
+    expect([row[0], row[6], row[7]]).toEqual([written, written, written]);
+    // The numbers and dates the app writes stay as they are, a negative amount too.
+    expect([row[2], row[4]]).toEqual([expect.stringMatching(/^\d{2}\/\d{2}\/\d{4}$/), '-50']);
+  });
 });
 
 describe('the pay variables PDF', () => {
@@ -134,18 +171,36 @@ describe('the pay variables PDF', () => {
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 
-  it('flows over pages with the title and "Page n / N" on each', async () => {
-    const anna = await new EmployeesDao(files.db).addEmployee({ name: 'Anna' });
+  it('flows over pages with the title, "Page n / N", the employee and the column headers on each, every text inside the margins', async () => {
+    const employees = new EmployeesDao(files.db);
+    const anna = await employees.addEmployee({ name: 'Anna' });
+    const bob = await employees.addEmployee({ name: 'Bob' });
+    const long = `${'Prime exceptionnelle pour le projet de migration. '.repeat(6)}https://intranet.example.test/projets/migration/prime-exceptionnelle-janvier-2024`;
     const many = await month(
       'MARCH\n2024',
-      ...Array.from({ length: 40 }, (_, i) => ({ employeeId: anna, startDate: new Date(2024, 2, 1 + (i % 28)), endDate: new Date(2024, 2, 1 + (i % 28)) })),
+      ...Array.from({ length: 40 }, (_, i) => ({
+        employeeId: i < 34 ? anna : bob,
+        startDate: new Date(2024, 2, 1 + (i % 28)),
+        endDate: new Date(2024, 2, 1 + (i % 28)),
+        comment: i % 7 ? `row ${i + 1}` : `row ${i + 1} ${long}`,
+      })),
     );
-    const pages = await readPdf(await readFile((await toPdfFile(files.db, many, S.current, { pop: vi.fn() }))!));
-    expect(pages.length).toBeGreaterThan(1);
+    const bytes = await readFile((await toPdfFile(files.db, many, S.current, { pop: vi.fn() }))!);
+    const pages = await readPdf(bytes);
+    expect(pages.length).toBeGreaterThan(2);
+    const headers = 'Date Category Amount/Quantity Reason Description W 1 W 2 W 3 W 4 W 5';
     pages.forEach((page, index) => {
-      expect(page.text).toContain('Pay infos March 2024');
-      expect(page.text).toContain(`Page ${index + 1} / ${pages.length}`);
+      const text = page.text.replace(/\s+/g, ' ');
+      expect(text).toContain('Pay infos March 2024');
+      expect(text).toContain(`Page ${index + 1} / ${pages.length}`);
+      // Every run of rows is under its employee and the headers.
+      const sections = text.split(/Employee: (?=Anna|Bob)/).slice(1);
+      expect(sections.length, `page ${index + 1}`).toBeGreaterThan(0);
+      expect(text.indexOf('Employee: '), `page ${index + 1}`).toBeLessThan(text.indexOf(' row '));
+      for (const section of sections) expect(section, `page ${index + 1}`).toMatch(new RegExp(`^(Anna|Bob) ${headers} `));
+      expect(textsOutsideMargins(page, 56.69), `page ${index + 1}`).toEqual([]);
     });
+    expect(await readPdfOutline(bytes)).toEqual(['Employee: Anna', 'Employee: Bob']);
   });
 
   it('when it cannot be made, leaves the sheet open and the month goes with its CSV alone', async () => {

@@ -1,4 +1,3 @@
-import type { Content, TableCell } from 'pdfmake/interfaces';
 import { isSameDay } from 'date-fns';
 import { kUnitType } from '../../config/globals';
 import type { SortedData } from '../../components/widgets/infinite-lists/sort-array';
@@ -8,11 +7,11 @@ import { fileSystem } from '../../platform/filesystem';
 import type { S } from '../../services/i18n/i18n';
 import { ALL_EMPLOYEES_NAME, EmployeesDao, type PayInfo, type VexDatabase } from '../../services/local/db';
 import type { Navigator } from '../../services/navigation/navigator';
-import { csvBytes, type CsvRow } from '../../utils/csv';
+import { csvBytes, formulaSafe, type CsvRow } from '../../utils/csv';
 import { timedExportPath } from '../../utils/export-file-name';
 import { formatDate, NumExt, StringExt } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
-import { encodePdf, exportTableLayout, generateTable, globalTheme } from '../../utils/pdf-utils';
+import { encodePdf, exportTable, globalTheme } from '../../utils/pdf-utils';
 
 const FILE_BASE = 'variables_';
 const WEEKS = [1, 2, 3, 4, 5];
@@ -48,14 +47,14 @@ export async function payVariablesCsvRows(database: VexDatabase, month: PayInfoM
           : long(row.startDate);
     const amount = type === PayInfoType.bonus || type === PayInfoType.diverseFees ? row.amount : 0;
     rows.push([
-      employee?.name ?? '',
+      formulaSafe(employee?.name ?? ''),
       kindLabel(row, s),
       date,
-      type === PayInfoType.extraHours && hours !== 0 ? NumExt.toDigit(hours) : String(Math.trunc(row.quantity)),
-      NumExt.toDigit(amount),
+      type === PayInfoType.extraHours && hours !== 0 ? NumExt.toCsvDigit(hours) : String(Math.trunc(row.quantity)),
+      NumExt.toCsvDigit(amount),
       amount === 0 ? '' : row.isNet ? s.net : s.gross,
-      row.reason ?? '',
-      row.comment ?? '',
+      formulaSafe(row.reason ?? ''),
+      formulaSafe(row.comment ?? ''),
       ...weeks.map((hours) => String(Math.trunc(hours))),
     ]);
   }
@@ -106,6 +105,8 @@ const GAP = 0.3 * CM;
 // One line of title, the gaps around the rule; one line of footer 1 cm under the content.
 const HEADER_HEIGHT = 18 + 2 * GAP;
 const FOOTER_HEIGHT = CM + 18;
+// Date (a range fits on one line), kind, amount, reason, comment, the five weeks.
+const PAY_COLUMNS = [124, 88, 96, 90, 170, 32, 32, 32, 32, 32];
 
 /** The month's PDF bytes: under the centred title, one outlined section per employee with the table of their rows. */
 export async function payVariablesPdf(database: VexDatabase, month: PayInfoMonth, s: S): Promise<Uint8Array> {
@@ -117,20 +118,13 @@ export async function payVariablesPdf(database: VexDatabase, month: PayInfoMonth
   // In the order of each employee's first row.
   const order = [...employeeIds];
   employees.sort((a, b) => order.indexOf(a.id) - order.indexOf(b.id));
-  const content: Content[] = employees.flatMap((employee): Content[] => [
-    {
-      text: `${s.employee}: ${employee.name === ALL_EMPLOYEES_NAME ? s.all : employee.name}`,
-      fontSize: 12,
-      bold: true,
-      outline: true,
-      margin: [0, 12, 0, 6],
-    },
-    {
-      // Description takes what is left, so the table spans the page.
-      table: { widths: headers.map((header) => (header === 'Description' ? '*' : 'auto')), body: generateTable(headers, payInfoRowsOfEmployee(month.data, employee.id, s)) as TableCell[][] },
-      layout: exportTableLayout(0.3),
-    },
-  ]);
+  const content = employees.flatMap((employee) =>
+    exportTable(headers, payInfoRowsOfEmployee(month.data, employee.id, s), {
+      columnShares: PAY_COLUMNS,
+      lineWidth: 0.3,
+      heading: { text: `${s.employee}: ${employee.name === ALL_EMPLOYEES_NAME ? s.all : employee.name}`, fontSize: 12 },
+    }),
+  );
   return encodePdf(theme, {
     pageSize: 'A4',
     pageOrientation: 'landscape',
