@@ -71,14 +71,15 @@ describe('export tables', () => {
   });
 
   it('repeats its heading and header row on every page, keeps each row on one page, and outlines the heading once', async () => {
-    const rows = Array.from({ length: 80 }, (_, i) => [`row ${i}`, `first line ${i}\nsecond line ${i}`]);
+    const lines = (i: number) => Array.from({ length: 1 + (i % 4) }, (_, line) => `line ${line} of ${i}`);
+    const rows = Array.from({ length: 80 }, (_, i) => [`row ${i}`, lines(i).join('\n')]);
     const bytes = await encodePdf(await globalTheme(), {
       content: exportTable(['Header', 'Lines'], rows, { columnShares: [1, 1], lineWidth: 0.3, heading: { text: 'Employee: Anna', fontSize: 12 } }),
     });
     const pages = await readPdf(bytes);
     expect(pages.length).toBeGreaterThan(2);
-    for (const page of pages) expect(words(page.text)).toMatch(/^Employee: Anna Header Lines row \d+ first line \d+ second line \d+ /);
-    for (let i = 0; i < 80; i++) expect(pages.filter((page) => words(page.text).includes(`row ${i} first line ${i} second line ${i} `) || words(page.text).endsWith(`second line ${i}`))).toHaveLength(1);
+    for (const page of pages) expect(words(page.text)).toMatch(/^Employee: Anna Header Lines row \d+ line 0 of \d+ /);
+    for (let i = 0; i < 80; i++) expect(pages.filter((page) => `${words(page.text)} `.includes(`row ${i} ${lines(i).join(' ')} `))).toHaveLength(1);
     expect(await readPdfOutline(bytes)).toEqual(['Employee: Anna']);
     // The heading starts on the table's left edge, at the margin.
     expect(pages[1].texts[0]).toMatchObject({ text: 'Employee: Anna', x: expect.closeTo(40, 1) });

@@ -169,7 +169,8 @@ describe('the statement PDF', () => {
 
   it('flows over pages, repeating the names, the column headers and the footer, every text inside the margins, the totals after the last row', async () => {
     const { vehicleId, customerId } = await cityOfDupont();
-    const far = 'Zone industrielle des Grandes-Terres-Saint-Priest-Chassieu-Mions-Corbas-Feyzin, 69800 Saint-Priest';
+    // Typed by hand, with a word no column holds.
+    const far = 'ZAC_des_Grandes_Terres_Saint_Priest_Chassieu_lot_12, 69800 Saint-Priest';
     const many = await month(
       'MARCH\n2024',
       ...Array.from({ length: 45 }, (_, i) => ({ vehicleId, customerId, date: new Date(2024, 2, 1 + (i % 28), 8), startAddress: `${i + 1} rue des Lilas, Lyon`, endAddress: far })),
