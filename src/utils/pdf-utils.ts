@@ -66,8 +66,6 @@ export interface ExportTableOptions {
   heading?: { text: string; fontSize: number };
 }
 
-const NO_BORDER: [boolean, boolean, boolean, boolean] = [false, false, false, false];
-
 /**
  * An export table as wide as the page whatever its cells hold: every column keeps its share of the width, so a
  * word longer than its column wraps inside it instead of widening the table. The header row (under the heading,
@@ -81,8 +79,9 @@ export function exportTable(headers: readonly string[], rows: readonly (readonly
     const { text, fontSize } = heading;
     // A cell's text starts after the left border and the padding: pulled back onto the margin.
     const margin: [number, number, number, number] = [-(lineWidth + CELL_PADDING), fontSize, 0, fontSize / 2];
-    const cell: TableCell = { text, fontSize, bold: true, colSpan: headers.length, border: NO_BORDER, margin };
-    body.unshift([cell, ...headers.slice(1).map((): TableCell => ({ text: '', border: NO_BORDER }))]);
+    const cell: TableCell = { text, fontSize, bold: true, colSpan: headers.length, border: [false, false, false, false], margin };
+    // The cells it spans are placeholders: the writer gives them the heading's borders.
+    body.unshift([cell, ...headers.slice(1).map((): TableCell => ({ text: '' }))]);
   }
   const headerRow = heading === undefined ? 0 : 1;
   const table: Content = {
