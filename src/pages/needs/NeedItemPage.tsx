@@ -159,7 +159,7 @@ export function NeedItemPage({ need, isProvider }: NeedItemPageProps) {
       <ConnectivityBody>
         <IonContent>
           <div className="need-page-body">
-            <NeedContentView need={need} />
+            <NeedContentView need={need} isDescriptionWithFrames />
             {!isProvider && <NeedButtons need={need} />}
           </div>
         </IonContent>
