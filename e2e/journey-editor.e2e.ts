@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, visibleScreen, pickFirst } from './fixtures';
 
 interface MapsRequest {
@@ -69,8 +69,9 @@ test('a round trip found on the map is saved as two journeys with their allowanc
   await expect(list.getByTestId('mileage-tile').locator('h3')).toHaveText(['69002Lyon > 44000Nantes', '44000Nantes > 69002Lyon']);
 });
 
-/** The editor over a new journey, its route from Nantes to Lyon found. */
-async function editorWithRoute(page: import('@playwright/test').Page) {
+/** The editor over a new journey of the demo's records (which have a vehicle), its route from Nantes to Lyon found. */
+async function editorWithRoute(page: Page) {
+  await page.getByTestId('demo-mileage-vehicle').click();
   const list = visibleScreen(page, 'MileageRecordsPage');
   await list.getByTestId('mileage-records-add').click();
   const editor = visibleScreen(page, 'EditMileagePage');
@@ -82,7 +83,6 @@ async function editorWithRoute(page: import('@playwright/test').Page) {
 
 test('a round trip switched on, then left by closing the raised sheet, is saved as one journey', async ({ openGallery }) => {
   const page = await openGallery();
-  await page.getByTestId('demo-mileage-vehicle').click();
   const { list, editor } = await editorWithRoute(page);
   await editor.getByTestId('edit-mileage-forward').click();
   await editor.getByTestId('journey-round-trip').click();
@@ -106,9 +106,7 @@ test.describe('at Place Royale in Nantes', () => {
   test.use({ geolocation: { latitude: 47.2153, longitude: -1.5596 }, permissions: ['geolocation'] });
 
   test('a journey whose departure changed to a place without a route keeps no distance of the earlier route', async ({ openGallery }) => {
-    const page = await openGallery();
-    await page.getByTestId('demo-mileage-vehicle').click();
-    const { list, editor } = await editorWithRoute(page);
+    const { list, editor } = await editorWithRoute(await openGallery());
     // The current location is an address the route service finds no route from.
     await editor.getByTestId('route-departure').click();
     await editor.getByTestId('route-use-location').click();
@@ -116,7 +114,7 @@ test.describe('at Place Royale in Nantes', () => {
     await expect(editor.getByTestId('route-waiting')).toBeVisible();
 
     await editor.getByTestId('edit-mileage-forward').click();
-    await pickFirst(page, editor.getByTestId('journey-details-step').getByTestId('journey-vehicle'));
+    await pickFirst(editor.page(), editor.getByTestId('journey-details-step').getByTestId('journey-vehicle'));
     await editor.getByTestId('edit-mileage-save').click();
     await expect(editor.getByTestId('route-required')).toBeVisible();
     await editor.getByTestId('edit-mileage-back').click();
