@@ -1,4 +1,5 @@
 import { act, render, waitFor } from '@testing-library/react';
+import { crashReporter, type WebCrashReporter } from '../../platform/crash-reporter';
 import type { OpenWebView, WebViewFrame } from '../../platform/web-view';
 import { CustomWebView } from './web-views';
 
@@ -48,5 +49,17 @@ describe('the phone web view of a page', () => {
     await waitFor(() => expect(phone.close).toHaveBeenCalledTimes(1));
     expect(laidOut).toBeUndefined();
     rect.mockRestore();
+  });
+
+  it('reports a view that did not open once, whatever follows', async () => {
+    const recorded = (crashReporter as WebCrashReporter).recorded;
+    recorded.length = 0;
+    phone.open.mockRejectedValueOnce(new Error('Only http and https addresses open in the web view'));
+    const page = render(<CustomWebView url="javascript:alert(1)" />);
+    await waitFor(() => expect(recorded).toHaveLength(1));
+    act(() => laidOut?.());
+    page.unmount();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(recorded.map(({ error }) => String(error))).toEqual(['Error: Only http and https addresses open in the web view']);
   });
 });

@@ -1,7 +1,7 @@
 import { Spinner } from '../../components/widgets/Spinner';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { allowAllOrientations, lockPortrait } from '../../platform/orientation';
-import { nativeWebView, type WebViewFrame, type WebViewRequest } from '../../platform/web-view';
+import { nativeWebView, type OpenWebView, type WebViewFrame, type WebViewRequest } from '../../platform/web-view';
 import { recordUncaught } from '../../services/api/crash-report';
 import { useS } from '../../services/i18n/i18n';
 import { isWebAddress } from '../../utils/web-address';
@@ -46,11 +46,13 @@ function useNativeWebView(area: React.RefObject<HTMLDivElement | null>, request:
     opened.current = true;
     const view = nativeWebView.open(request, frameOf(element), () => setLoading(false));
     view.catch(recordUncaught);
-    const resizes = new ResizeObserver(() => void view.then((open) => open.setFrame(frameOf(element))).catch(recordUncaught));
+    // A view that did not open has been reported once, above.
+    const whenOpen = (work: (open: OpenWebView) => Promise<void>) => void view.then((open) => work(open).catch(recordUncaught), () => undefined);
+    const resizes = new ResizeObserver(() => whenOpen((open) => open.setFrame(frameOf(element))));
     resizes.observe(element);
     return () => {
       resizes.disconnect();
-      void view.then((open) => open.close()).catch(recordUncaught);
+      whenOpen((open) => open.close());
     };
     // One web view per page: the request does not change while it is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
