@@ -30,3 +30,30 @@ test('a favourite journey is renamed, then picked into a new journey, which find
   await expect(editor.getByTestId('route-distance')).toHaveText(/km$/);
   await expect(editor.getByTestId('route-favorite')).toContainText('favoris');
 });
+
+test.describe('at Place Royale in Nantes, away from the favourite\'s departure', () => {
+  test.use({ geolocation: { latitude: 47.2153, longitude: -1.5596 }, permissions: ['geolocation'] });
+
+  for (const [answer, departure, isFavorite] of [
+    ['Utiliser ma position', '3 Place Royale, Nantes', false],
+    ['Non', '3 Place Royale, 44000 Nantes, France', true],
+  ] as const) {
+    test(`a favourite picked offers the current location as its departure: "${answer}"`, async ({ openGallery }) => {
+      const page = await openGallery();
+      await page.getByTestId('demo-mileage-favorite').click();
+      await visibleScreen(page, 'MileageRecordsPage').getByTestId('mileage-records-add').click();
+      const editor = visibleScreen(page, 'EditMileagePage');
+      await editor.getByTestId('route-favorites').click();
+      await visibleScreen(page, 'FavoritePage').getByTestId('favorite-row').click();
+
+      const question = page.getByTestId('location-as-departure');
+      await expect(question).toContainText('Utiliser ma position actuelle comme adresse de départ?');
+      await question.locator('button', { hasText: answer }).click();
+      await expect(editor.getByTestId('route-departure')).toHaveValue(departure);
+      await expect(editor.getByTestId('route-arrival')).toHaveValue('12 Rue de la République, 69002 Lyon, France');
+      if (isFavorite) await expect(editor.getByTestId('route-favorite')).toContainText('Dans les favoris');
+      // The current location is no place the route service knows: no route, so no favourite mark either.
+      else await expect(editor.getByTestId('route-waiting')).toBeVisible();
+    });
+  }
+});

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, visibleScreen, pickFirst } from './fixtures';
 
 interface MapsRequest {
@@ -69,8 +69,57 @@ test('a round trip found on the map is saved as two journeys with their allowanc
   await expect(list.getByTestId('mileage-tile').locator('h3')).toHaveText(['69002Lyon > 44000Nantes', '44000Nantes > 69002Lyon']);
 });
 
+/** The editor over a new journey of the demo's records (which have a vehicle), its route from Nantes to Lyon found. */
+async function editorWithRoute(page: Page) {
+  await page.getByTestId('demo-mileage-vehicle').click();
+  const list = visibleScreen(page, 'MileageRecordsPage');
+  await list.getByTestId('mileage-records-add').click();
+  const editor = visibleScreen(page, 'EditMileagePage');
+  await chooseAddress(editor, 'departure', 'Place Royale', '3 Place Royale');
+  await chooseAddress(editor, 'arrival', 'République', '12 Rue de la République');
+  await expect(editor.getByTestId('route-distance')).toHaveText(/km$/);
+  return { list, editor };
+}
+
+test('a round trip switched on, then left by closing the raised sheet, is saved as one journey', async ({ openGallery }) => {
+  const page = await openGallery();
+  const { list, editor } = await editorWithRoute(page);
+  await editor.getByTestId('edit-mileage-forward').click();
+  await editor.getByTestId('journey-round-trip').click();
+  await expect(editor.getByTestId('journey-return-date')).toBeVisible();
+  await expect(editor.getByTestId('edit-mileage-sheet')).toHaveAttribute('data-position', 'expanded');
+  await editor.getByTestId('edit-mileage-close').click();
+
+  await expect(editor.getByTestId('route-search-step')).toBeVisible();
+  await editor.getByTestId('edit-mileage-forward').click();
+  const details = editor.getByTestId('journey-details-step');
+  await expect(details.getByTestId('journey-return-date')).toHaveCount(0);
+  await pickFirst(page, details.getByTestId('journey-vehicle'));
+  await editor.getByTestId('edit-mileage-save').click();
+
+  await expect(editor).toHaveCount(0);
+  await expect(list.getByTestId('mileage-group-count')).toHaveText('1 relevé');
+  await expect(list.getByTestId('mileage-group-total')).toHaveText('Total : 670.15 km - 404,10 €');
+});
+
 test.describe('at Place Royale in Nantes', () => {
   test.use({ geolocation: { latitude: 47.2153, longitude: -1.5596 }, permissions: ['geolocation'] });
+
+  test('a journey whose departure changed to a place without a route keeps no distance of the earlier route', async ({ openGallery }) => {
+    const { list, editor } = await editorWithRoute(await openGallery());
+    // The current location is an address the route service finds no route from.
+    await editor.getByTestId('route-departure').click();
+    await editor.getByTestId('route-use-location').click();
+    await expect(editor.getByTestId('route-departure')).toHaveValue('3 Place Royale, Nantes');
+    await expect(editor.getByTestId('route-waiting')).toBeVisible();
+
+    await editor.getByTestId('edit-mileage-forward').click();
+    await pickFirst(editor.page(), editor.getByTestId('journey-details-step').getByTestId('journey-vehicle'));
+    await editor.getByTestId('edit-mileage-save').click();
+    await expect(editor.getByTestId('route-required')).toBeVisible();
+    await editor.getByTestId('edit-mileage-back').click();
+    await expect(list.getByTestId('mileage-records-empty')).toBeVisible();
+  });
 
   test('"Use my location" fills the departure with the street and the locality of the position', async ({ openGallery }) => {
     const page = await openGallery();

@@ -22,8 +22,15 @@ const sendFilter = `            <intent-filter>
                 <category android:name="android.intent.category.DEFAULT" />
                 <data android:mimeType="*/*" />
             </intent-filter>`;
-const manifest = (application = activity(sendFilter)) => `<manifest>${application}
+const webQuery = (action = 'VIEW') => `
+        <intent>
+            <action android:name="android.intent.action.${action}" />
+            <data android:scheme="https" />
+        </intent>`;
+const manifest = (application = activity(sendFilter), queries = webQuery()) => `<manifest>${application}
     <uses-permission android:name="android.permission.CAMERA" />
+    <queries>${queries}
+    </queries>
 </manifest>`;
 const plist = (entries: string) => `<plist version="1.0"><dict>${entries}</dict></plist>`;
 const portrait = '<array><string>UIInterfaceOrientationPortrait</string><string>UIInterfaceOrientationPortraitUpsideDown</string></array>';
@@ -87,6 +94,7 @@ const needs: Record<string, Need[]> = {
     { kind: 'ios-usage', key: 'NSCameraUsageDescription' },
     { kind: 'portrait' },
     { kind: 'android-intent', action: 'android.intent.action.SEND', mimeType: '*/*' },
+    { kind: 'android-query', action: 'android.intent.action.VIEW', scheme: 'https' },
     { kind: 'android-file-provider', paths: ['cache-path', 'external-path'] },
     { kind: 'ios-app-group', plugin: 'CapacitorShareTarget', files: ['ios/App/App/App.entitlements', 'ios/App/ShareExtension/ShareViewController.swift'] },
   ],
@@ -140,6 +148,13 @@ describe('phone build of the native projects', () => {
     ['an Android activity that turns with the phone', { 'android/app/src/main/AndroidManifest.xml': manifest(activity(sendFilter, 'unspecified')) }, 'is not held in portrait'],
     ['files shared into the app refused by type', { 'android/app/src/main/AndroidManifest.xml': manifest(activity(sendFilter.replace('*/*', 'text/*'))) }, 'takes no android.intent.action.SEND of */*'],
     ['a share filter on another activity than the one the app runs in', { 'android/app/src/main/AndroidManifest.xml': manifest(activity('').replace('<provider', `<activity android:name=".ShareActivity">\n${sendFilter}\n        </activity>\n        <provider`)) }, 'takes no android.intent.action.SEND'],
+    ['web links not queried', { 'android/app/src/main/AndroidManifest.xml': manifest(undefined, '') }, 'does not query android.intent.action.VIEW of https links'],
+    ['web links queried for another action', { 'android/app/src/main/AndroidManifest.xml': manifest(undefined, webQuery('SENDTO')) }, 'does not query android.intent.action.VIEW of https links'],
+    [
+      'web links taken by the app but not queried',
+      { 'android/app/src/main/AndroidManifest.xml': manifest(activity(`${sendFilter}\n            <intent-filter>${webQuery()}\n            </intent-filter>`), '') },
+      'does not query android.intent.action.VIEW of https links',
+    ],
     ['exports in the cache that the file provider does not share', { 'android/app/src/main/res/xml/file_paths.xml': '<paths><external-path name="e" path="." /></paths>' }, 'file_paths.xml shares no cache-path'],
     ['a share extension group the app is not in', { 'ios/App/App/capacitor.config.json': JSON.stringify({ plugins: { CapacitorShareTarget: { appGroupId: 'group.other' } } }) }, 'App.entitlements does not name the app group group.other'],
     ['a share extension that leaves files in another group', { 'ios/App/ShareExtension/ShareViewController.swift': 'private let appGroupId = "group.other"' }, 'ShareViewController.swift does not name the app group group.fr.kestrel.app'],

@@ -166,6 +166,12 @@ const checks: { [Kind in Need['kind']]: (root: string, need: Extract<Need, { kin
       && filter.includes(`android:mimeType="${mimeType}"`));
     return found ? [] : [`the main activity of ${ANDROID_MANIFEST} takes no ${action} of ${mimeType}`];
   },
+  'android-query': (root, { action, scheme }) => {
+    const queries = (read(root, ANDROID_MANIFEST) ?? '').match(/<queries>[\s\S]*?<\/queries>/)?.[0] ?? '';
+    const intents = queries.match(/<intent>[\s\S]*?<\/intent>/g) ?? [];
+    const found = intents.some((intent) => intent.includes(`<action android:name="${action}"`) && intent.includes(`<data android:scheme="${scheme}"`));
+    return found ? [] : [`${ANDROID_MANIFEST} does not query ${action} of ${scheme} links, so on Android 11 and newer they never open`];
+  },
   'android-file-provider': (root, { paths }) => {
     const manifest = read(root, ANDROID_MANIFEST) ?? '';
     const provider = manifest.match(/<provider\b[^>]*android:name="androidx\.core\.content\.FileProvider"[\s\S]*?<\/provider>/)?.[0];

@@ -5,6 +5,8 @@
 export type Need =
   | { kind: 'android-permission'; name: string }
   | { kind: 'android-intent'; action: string; mimeType: string }
+  /** Links of this scheme that the app asks about before opening them (package visibility, Android 11 and newer). */
+  | { kind: 'android-query'; action: string; scheme: string }
   | { kind: 'android-file-provider'; paths: string[] }
   | { kind: 'ios-usage'; key: string }
   | { kind: 'ios-background-mode'; mode: string }
@@ -20,6 +22,7 @@ const permission = (name: string): Need => ({ kind: 'android-permission', name: 
 const usage = (key: string): Need => ({ kind: 'ios-usage', key });
 const sendIntent = (action: string): Need => ({ kind: 'android-intent', action: `android.intent.action.${action}`, mimeType: '*/*' });
 const privacyApi = (type: string, reason: string): Need => ({ kind: 'ios-privacy-api', type: `NSPrivacyAccessedAPICategory${type}`, reason });
+const linkQuery = (scheme: string, action = 'VIEW'): Need => ({ kind: 'android-query', action: `android.intent.action.${action}`, scheme });
 const fileContains = (path: string, text: string, why: string): Need => ({ kind: 'file-contains', path, text, why });
 
 export const pluginNeeds: Readonly<Record<string, readonly Need[]>> = {
@@ -39,8 +42,12 @@ export const pluginNeeds: Readonly<Record<string, readonly Need[]>> = {
   ],
   '@capacitor/app': [],
   '@capacitor/app-launcher': [
-    fileContains('android/app/src/main/AndroidManifest.xml', '<data android:scheme="tel" />', 'telephone links queried on Android 11 and newer'),
-    fileContains('android/app/src/main/AndroidManifest.xml', '<data android:scheme="mailto" />', 'mail links queried on Android 11 and newer'),
+    // Web links: the firm's site and the directions of "Leave now" (a Google Maps web address).
+    linkQuery('https'),
+    linkQuery('http'),
+    linkQuery('tel'),
+    linkQuery('mailto'),
+    linkQuery('mailto', 'SENDTO'),
     fileContains('ios/App/App/Info.plist', '<string>tel</string>', 'telephone links queried on iOS'),
     fileContains('ios/App/App/Info.plist', '<string>comgooglemaps</string>', 'Google Maps queried for directions on iOS'),
     fileContains('ios/App/App/Info.plist', '<string>waze</string>', 'Waze queried for directions on iOS'),

@@ -11,20 +11,23 @@ const complete = {
   VITE_UPLOAD_API_URL: 'https://upload.vexaline.example/api/',
   VITE_MYUNISOFT_API_URL: 'https://api.myunisoft.example/',
   VITE_MAPS_API_URL: 'https://maps.googleapis.com/maps/api/',
+  VITE_CONTACT_EMAIL: 'contact@kestrel.example',
 };
 
 describe('the settings of a production build', () => {
   it.each([
     ['HTTPS addresses', complete, []],
-    ['the proxy paths of a build served beside the double', { VITE_MOBILE_API_URL: '/mobile/api/', VITE_UPLOAD_API_URL: '/upload/api/', VITE_MYUNISOFT_API_URL: '/myunisoft-api/', VITE_MAPS_API_URL: '/maps-api/maps/api/' }, []],
+    ['the proxy paths of a build served beside the double', { ...complete, VITE_MOBILE_API_URL: '/mobile/api/', VITE_UPLOAD_API_URL: '/upload/api/', VITE_MYUNISOFT_API_URL: '/myunisoft-api/', VITE_MAPS_API_URL: '/maps-api/maps/api/' }, []],
     ['plain HTTP to this machine', { ...complete, VITE_MOBILE_API_URL: 'http://127.0.0.1:4010/mobile/api/' }, []],
     ['no addresses', {}, [
+      'VITE_CONTACT_EMAIL is not set: a production build must name the firm\'s address',
       'VITE_MOBILE_API_URL is not set: a production build must name the service\'s address',
       'VITE_UPLOAD_API_URL is not set: a production build must name the service\'s address',
       'VITE_MYUNISOFT_API_URL is not set: a production build must name the service\'s address',
       'VITE_MAPS_API_URL is not set: a production build must name the service\'s address',
     ]],
     ['an empty upload address', { ...complete, VITE_UPLOAD_API_URL: '' }, ['VITE_UPLOAD_API_URL is not set: a production build must name the service\'s address']],
+    ['no contact address', { ...complete, VITE_CONTACT_EMAIL: undefined }, ['VITE_CONTACT_EMAIL is not set: a production build must name the firm\'s address']],
     ['plain HTTP to another host', { ...complete, VITE_MOBILE_API_URL: 'http://mobile.vexaline.example/api/' }, ['VITE_MOBILE_API_URL must be an HTTPS address']],
     ['an App Store lookup over plain HTTP', { ...complete, VITE_APP_STORE_LOOKUP_URL: 'http://itunes.apple.com/lookup' }, ['VITE_APP_STORE_LOOKUP_URL must be an HTTPS address']],
     ['an address that is not one', { ...complete, VITE_UPLOAD_API_URL: 'upload.vexaline.example/api/' }, ['VITE_UPLOAD_API_URL must be an HTTPS address or a path, not "upload.vexaline.example/api/"']],

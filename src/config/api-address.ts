@@ -22,12 +22,18 @@ export function apiAddressProblem(name: string, value: string): string | undefin
   return `${name} must be an HTTPS address`;
 }
 
+/** Settings without which a production build would write to the double's test address. */
+const FIRM_ADDRESS_SETTINGS = ['VITE_CONTACT_EMAIL'];
+
 /**
  * What keeps the settings of a production build from working: a missing service address (the app would
- * call its own origin) or one the app refuses at start.
+ * call its own origin) or one the app refuses at start, and a missing address of the firm.
  */
 export function productionSettingProblems(env: Readonly<Record<string, unknown>>): string[] {
   const problems: string[] = [];
+  for (const name of FIRM_ADDRESS_SETTINGS) {
+    if (typeof env[name] !== 'string' || env[name] === '') problems.push(`${name} is not set: a production build must name the firm's address`);
+  }
   for (const name of ADDRESS_SETTINGS) {
     const value = env[name];
     if (typeof value === 'string' && value !== '') {

@@ -18,7 +18,7 @@ export function dialogContent(blocks: readonly EventsContent[]) {
   return (
     <div className="event-dialog-content">
       {blocks.map((block, index) => {
-        if (block.type === EventsContentType.html) return <HtmlView key={index} html={block.text ?? ''} testId="event-dialog-html" />;
+        if (block.type === EventsContentType.html) return <HtmlView key={index} html={block.text ?? ''} hasEmbeddedFrames testId="event-dialog-html" />;
         if (block.type === EventsContentType.image) {
           return <img key={index} className="event-dialog-image" src={block.imageUrl} alt="" data-testid="event-dialog-image" />;
         }

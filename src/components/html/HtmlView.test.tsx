@@ -26,8 +26,8 @@ const ATTACKS = [
 describe('the sanitising of the platform HTML', () => {
   afterEach(() => delete window.ranInjected);
 
-  it.each(ATTACKS)('leaves nothing that can run in %s', (html) => {
-    render(<HtmlView html={html} testId="html" />);
+  it.each(ATTACKS.flatMap((html) => [[html, false], [html, true]] as const))('leaves nothing that can run in %s (frames embedded: %s)', (html, hasEmbeddedFrames) => {
+    render(<HtmlView html={html} hasEmbeddedFrames={hasEmbeddedFrames} testId="html" />);
     const view = screen.getByTestId('html');
     expect(view.querySelector('script, object, form, iframe')).toBeNull();
     for (const element of view.querySelectorAll('*')) {
@@ -40,22 +40,43 @@ describe('the sanitising of the platform HTML', () => {
     expect(window.ranInjected).toBeUndefined();
   });
 
-  it('keeps the players and a video site frame embedded, the frame in a sandbox, and the text around them', () => {
-    const embedded = document.createElement('div');
-    embedded.innerHTML = sanitizeHtml(
-      '<p>Bienvenue</p><video src="https://media.kestrel.test/v.mp4"></video><audio src="https://media.kestrel.test/a.mp3"></audio>' +
-        '<iframe src="https://www.youtube.com/embed/abc" allowfullscreen></iframe>',
-    );
+  const PLAYERS =
+    '<p>Bienvenue</p><video src="https://media.kestrel.test/v.mp4"></video><audio src="https://media.kestrel.test/a.mp3"></audio>' +
+    '<iframe src="https://www.youtube.com/embed/abc" allow="camera; microphone; geolocation; autoplay" allowfullscreen></iframe>';
+  const sanitized = (hasEmbeddedFrames: boolean) => {
+    const container = document.createElement('div');
+    container.innerHTML = sanitizeHtml(PLAYERS, { hasEmbeddedFrames });
+    return container;
+  };
+
+  it('keeps the players and, with embedded frames, a video site frame in a sandbox without the permissions it asks for', () => {
+    const embedded = sanitized(true);
     expect(embedded.querySelector('p')).toHaveTextContent('Bienvenue');
     expect(embedded.querySelector('video')).toHaveAttribute('controls');
     expect(embedded.querySelector('audio')).toHaveAttribute('controls');
-    expect(embedded.querySelector('iframe')).toHaveAttribute('src', 'https://www.youtube.com/embed/abc');
-    expect(embedded.querySelector('iframe')?.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    const frame = embedded.querySelector('iframe');
+    expect(frame).toHaveAttribute('src', 'https://www.youtube.com/embed/abc');
+    expect(frame?.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    expect(frame).not.toHaveAttribute('allow');
     expect(embedded.querySelector('a')).toBeNull();
   });
 
+  it('shows a frame as a link to its page by default, the players kept', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    render(<HtmlView html={PLAYERS} testId="html" />);
+    const view = screen.getByTestId('html');
+    expect(view.querySelector('iframe')).toBeNull();
+    expect(view.querySelector('video')).toHaveAttribute('controls');
+    const link = screen.getByRole('link', { name: 'https://www.youtube.com/embed/abc' });
+    expect(link).toHaveAttribute('target', '_blank');
+    fireEvent.click(link);
+    expect(open).toHaveBeenCalledWith('https://www.youtube.com/embed/abc', '_blank', 'noopener,noreferrer');
+  });
+
   it('drops a frame of the app itself', () => {
-    expect(sanitizeHtml(`<iframe src="${window.location.origin}/index.html"></iframe>`)).toBe('');
+    for (const hasEmbeddedFrames of [false, true]) {
+      expect(sanitizeHtml(`<iframe src="${window.location.origin}/index.html"></iframe>`, { hasEmbeddedFrames })).toBe('');
+    }
   });
 
   it.each([

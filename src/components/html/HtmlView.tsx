@@ -1,8 +1,8 @@
 import { useMemo, type MouseEvent } from 'react';
-import { linkAddress, sanitizeHtml } from './sanitize-html';
+import { linkAddress, sanitizeHtml, type SanitizeOptions } from './sanitize-html';
 import './HtmlView.css';
 
-export interface HtmlViewProps {
+export interface HtmlViewProps extends SanitizeOptions {
   /** HTML from the platform, sanitised before it is shown. */
   html: string;
   className?: string;
@@ -20,9 +20,12 @@ function openLinksOutside(event: MouseEvent<HTMLDivElement>): void {
   }
 }
 
-/** A text of the platform in HTML, with its images, players and links. */
-export function HtmlView({ html, className, testId }: HtmlViewProps) {
-  const sanitized = useMemo(() => sanitizeHtml(html), [html]);
+/**
+ * A text of the platform in HTML, with its images, players and links; other sites' frames are links to their
+ * pages, or embedded with `hasEmbeddedFrames`.
+ */
+export function HtmlView({ html, className, testId, hasEmbeddedFrames = false }: HtmlViewProps) {
+  const sanitized = useMemo(() => sanitizeHtml(html, { hasEmbeddedFrames }), [html, hasEmbeddedFrames]);
   return (
     <div
       className={['html-view', className].filter(Boolean).join(' ')}

@@ -3,9 +3,10 @@ import DOMPurify, { type Config } from 'dompurify';
 // The one sanitising of the platform's HTML (news, needs, forms, events, the firm description).
 
 const CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
-  // Embedded players: audio and video (DOMPurify keeps them), and frames such as video sites' players.
+  // Embedded players: audio and video (DOMPurify keeps them), and frames such as video sites' players. A frame's
+  // `allow` is dropped: it would hand the camera, the microphone or the position to another site's page.
   ADD_TAGS: ['iframe'],
-  ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'controls', 'target'],
+  ADD_ATTR: ['allowfullscreen', 'frameborder', 'controls', 'target'],
   FORBID_TAGS: ['script', 'style', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'base', 'meta', 'link'],
   // Event handlers and javascript: addresses never pass DOMPurify's defaults; this keeps it that way.
   ALLOW_UNKNOWN_PROTOCOLS: false,
@@ -43,12 +44,17 @@ export function linkAddress(element: Element): string | null {
   return element.getAttribute('href') ?? element.getAttributeNS(XLINK, 'href');
 }
 
+/** An outside link opened with the system. */
+function secureLink(link: Element): void {
+  link.setAttribute('target', '_blank');
+  link.setAttribute('rel', 'noopener noreferrer');
+}
+
 function secureElement(node: Node): void {
   if (!(node instanceof Element)) return;
   const tag = node.tagName.toLowerCase();
   if (linkAddress(node) !== null) {
-    node.setAttribute('target', '_blank');
-    node.setAttribute('rel', 'noopener noreferrer');
+    secureLink(node);
   } else if (tag === 'iframe') {
     if (!isEmbeddableFrame(node.getAttribute('src'))) node.remove();
     // A frame's page runs in its own sandbox: no top navigation, no forms posted from the app.
@@ -58,13 +64,30 @@ function secureElement(node: Node): void {
   }
 }
 
+/** A frame as a tappable link to its page, named by its address. */
+function frameAsLink(frame: Element): void {
+  const address = frame.getAttribute('src') ?? '';
+  const link = frame.ownerDocument.createElement('a');
+  link.setAttribute('href', address);
+  link.className = 'html-view-frame-link';
+  link.textContent = address;
+  secureLink(link);
+  frame.replaceWith(link);
+}
+
+export interface SanitizeOptions {
+  /** Other sites' frames shown embedded (in their sandbox); otherwise each is a link to its page. */
+  hasEmbeddedFrames?: boolean;
+}
+
 /**
- * The HTML with everything that could run or leave the app removed, ready to be put in the page; players and
- * frames of other sites stay embedded.
+ * The HTML with everything that could run or leave the app removed, ready to be put in the page; players stay
+ * embedded, and so do frames of other sites where `hasEmbeddedFrames` is set.
  */
-export function sanitizeHtml(html: string): string {
+export function sanitizeHtml(html: string, { hasEmbeddedFrames = false }: SanitizeOptions = {}): string {
   const fragment = appPurifier().sanitize(html, CONFIG);
   if (!fragment) return '';
+  if (!hasEmbeddedFrames) fragment.querySelectorAll('iframe').forEach(frameAsLink);
   const container = document.createElement('div');
   container.append(fragment);
   return container.innerHTML;

@@ -98,7 +98,7 @@ export function FirmPage() {
         {siteUrl !== undefined && <SiteRow address={siteAddress(siteUrl)} />}
         <hr className="firm-divider" />
         <div className="firm-description" data-testid="firm-description">
-          {description === undefined ? <p>{s.noDescription}</p> : <HtmlView html={description} />}
+          {description === undefined ? <p>{s.noDescription}</p> : <HtmlView html={description} hasEmbeddedFrames />}
         </div>
       </>
     );

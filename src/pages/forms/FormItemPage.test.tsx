@@ -11,6 +11,7 @@ import { Navigator } from '../../services/navigation/navigator';
 import { NavigatorContext } from '../../services/navigation/NavigatorView';
 import { FormItemPage } from './FormItemPage';
 import { FormsPage } from './FormsPage';
+import { setLogSink } from '../../utils/logger';
 
 vi.mock('../../components/widgets/platform-specific/platform-alert', () => ({ showPlatformAlert: vi.fn() }));
 vi.mock('../../components/widgets/platform-specific/platform-loading', () => ({ showPlatformLoading: vi.fn(() => new Promise(() => undefined)) }));
@@ -137,6 +138,23 @@ describe('FormItemPage', () => {
       expect(banner.notification?.message).toBe(outcome === 'sent' ? 'Your form has been successfully sent' : 'An error occured...');
       expect(await cachedIds()).toEqual(left);
       expect(refresh).toHaveBeenCalledTimes(answers.length - 1);
+    });
+
+    it('keeps the answers out of the log when the firm answers with another 2xx that echoes them', async () => {
+      vi.mocked(showPlatformAlert).mockResolvedValue('send');
+      const lines: string[] = [];
+      const previous = setLogSink((level, message, details) => lines.push(`${level} ${message} ${JSON.stringify(details)}`));
+      try {
+        const { put } = mount(<FormItemPage contactFormId={801} />, { get: async () => Form.fromJson(formJson()), put: async (_path, body) => ({ status: 201, data: body }) });
+        await screen.findByTestId('form-description');
+        fireEvent.change(screen.getByTestId('comment-field'), { target: { value: 'Salaire de Mme Durand' } });
+        fireEvent.click(screen.getByTestId('form-confirm'));
+        await waitFor(() => expect(lines.some((line) => line.startsWith('error The form 801 was not sent'))).toBe(true));
+        expect(put).toHaveBeenCalledTimes(1);
+        expect(lines.filter((line) => line.includes('Durand'))).toEqual([]);
+      } finally {
+        setLogSink(previous);
+      }
     });
 
     it('"Not now" opens a new list of the forms above the form and sends nothing', async () => {

@@ -17,7 +17,8 @@ export async function sendForm(services: AppServices, form: Form): Promise<void>
   const id = form.id!;
   const send = async () => {
     const response = await services.authenticatedService.put(`forms/contact/${id}`, form.toJson());
-    if (response.status !== 200) throw new Error(`The form was answered with ${response.status}: ${JSON.stringify(response.data)}`);
+    // Not the answer's body: it may echo the user's answers.
+    if (response.status !== 200) throw new Error(`The form was answered with ${response.status}`);
     await new QuestionsDao(services.database).deleteFormQItems(id);
     void services.notificationBloc.add(new ShowSuccess(S.current.formSent, seconds(3)));
   };

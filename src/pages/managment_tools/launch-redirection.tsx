@@ -16,7 +16,7 @@ import { logger } from '../../utils/logger';
 import { WebViewScaffold } from '../screens';
 import { launchSSOHabileWebView } from './habile';
 import { getIsanetFactRedirectUri, getIsanetUrl, getIsanetV2Url, getMegSignOnUrl, getNetexcomUrl, PARTNER_BASES, type PartnerBases } from './sign-on-links';
-import { isWebAddress } from './web-views';
+import { isWebAddress } from '../../utils/web-address';
 
 /** The partners that the app signs the user on to. */
 export type WebViewTarget = 'isanet' | 'isanetFact' | 'isanetv2' | 'netexcom' | 'rca';

@@ -1,20 +1,11 @@
 import { Spinner } from '../../components/widgets/Spinner';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { allowAllOrientations, lockPortrait } from '../../platform/orientation';
-import { nativeWebView, type WebViewRequest } from '../../platform/web-view';
+import { nativeWebView, type OpenWebView, type WebViewFrame, type WebViewRequest } from '../../platform/web-view';
 import { recordUncaught } from '../../services/api/crash-report';
 import { useS } from '../../services/i18n/i18n';
+import { isWebAddress } from '../../utils/web-address';
 import './web-views.css';
-
-/** Only web pages open in the app's web view: never a script or a local address. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 // A partner's page runs in its own frame: it can neither reach the app nor navigate it away.
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads';
@@ -37,20 +28,32 @@ function LoadingOverlay() {
   );
 }
 
+function frameOf(element: HTMLElement): WebViewFrame {
+  const { x, y, width, height } = element.getBoundingClientRect();
+  return { x, y, width, height };
+}
+
 /**
- * The phone's web view laid over this element; gives whether it is still loading. None when the app runs in a
- * browser, where the page draws a frame instead.
+ * The phone's web view laid over this element, following it when it moves or changes size (a rotation); gives
+ * whether it is still loading. None when the app runs in a browser, where the page draws a frame instead.
  */
 function useNativeWebView(area: React.RefObject<HTMLDivElement | null>, request: WebViewRequest): boolean {
   const [isLoading, setLoading] = useState(true);
   const opened = useRef(false);
   useEffect(() => {
-    if (nativeWebView === undefined || area.current === null || opened.current) return;
+    const element = area.current;
+    if (nativeWebView === undefined || element === null || opened.current) return;
     opened.current = true;
-    const { x, y, width, height } = area.current.getBoundingClientRect();
-    const view = nativeWebView.open(request, { x, y, width, height }, () => setLoading(false));
+    const view = nativeWebView.open(request, frameOf(element), () => setLoading(false));
     view.catch(recordUncaught);
-    return () => void view.then((open) => open.close()).catch(recordUncaught);
+    // A view that did not open has been reported once, above.
+    const whenOpen = (work: (open: OpenWebView) => Promise<void>) => void view.then((open) => work(open).catch(recordUncaught), () => undefined);
+    const resizes = new ResizeObserver(() => whenOpen((open) => open.setFrame(frameOf(element))));
+    resizes.observe(element);
+    return () => {
+      resizes.disconnect();
+      whenOpen((open) => open.close());
+    };
     // One web view per page: the request does not change while it is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -15,7 +15,7 @@ import { checkLocationPermissions } from '../../utils/mileage-records-utils';
 import type { JourneyEditing } from './journey-editing';
 import { NewRecordInfosStep } from './NewRecordInfosStep';
 import { RouteSearchStep } from './RouteSearchStep';
-import { saveJourney, type SaveAttempt } from './save-journey';
+import { saveJourney, type RouteAddresses, type SaveAttempt } from './save-journey';
 import { Icon } from '../../components/widgets/Icon';
 import { HiddenPageHeading } from '../../components/widgets/HiddenPageHeading';
 import './edit-mileage.css';
@@ -54,6 +54,8 @@ export function EditMileagePage({ record: initialRecord, isEditionPage }: EditMi
   const [returnDate, setReturnDate] = useState<Date | undefined>(undefined);
   const [isVehicleEmpty, setIsVehicleEmpty] = useState(false);
   const [isRouteRequired, setIsRouteRequired] = useState(false);
+  /** The addresses of the route whose distance the journey holds. */
+  const routedAddresses = useRef<RouteAddresses>(undefined);
   const [blocs] = useState(() => {
     const autocompleteBloc = new AutocompleteBloc();
     void autocompleteBloc.add(new AutocompleteInit());
@@ -76,7 +78,10 @@ export function EditMileagePage({ record: initialRecord, isEditionPage }: EditMi
   const reset = () => {
     void sheetBloc.add('halfExpand');
     void routeBloc.add(new Reset());
-    if (!isEditionPage) setCurrentStep('step1');
+    if (isEditionPage) return;
+    setCurrentStep('step1');
+    // The details step starts again with the round trip off.
+    setReturnDate(undefined);
   };
 
   const collapse = () => {
@@ -124,6 +129,7 @@ export function EditMileagePage({ record: initialRecord, isEditionPage }: EditMi
   // The journey takes each calculated route's distance and duration.
   useEffect(() => {
     if (!(route instanceof RouteCalculated)) return;
+    routedAddresses.current = { startAddress: route.origin, endAddress: route.destination };
     const { distance, duration } = recordRef.current;
     if (distance !== Math.round(route.distance) || duration !== route.duration) {
       update({ distance: Math.round(route.distance), duration: route.duration });
@@ -141,7 +147,7 @@ export function EditMileagePage({ record: initialRecord, isEditionPage }: EditMi
   }, [map, route, sheet, record]);
 
   const startSave = (): SaveAttempt => {
-    const attempt = saveJourney(database, s, recordRef.current, { isEditionPage, returnDate });
+    const attempt = saveJourney(database, s, recordRef.current, { isEditionPage, returnDate, route: routedAddresses.current });
     setIsVehicleEmpty(attempt.isVehicleEmpty);
     recordRef.current = attempt.record;
     setRecord(attempt.record);

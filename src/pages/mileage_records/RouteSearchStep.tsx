@@ -180,12 +180,35 @@ export function RouteSearchStep({ editing, isRouteRequired }: RouteSearchStepPro
     void services.notificationBloc.add(new ShowInfo(s.addedToFavorites, seconds(3)));
   };
 
-  /** A favourite picked on its page fills both addresses and asks for the route. */
+  /**
+   * Offers the current location as the favourite's departure when it is elsewhere; the favourite as it is when
+   * the user declines or no location can be had (a refused permission is the user's choice, not a failure).
+   */
+  const departFromLocation = async (favorite: FavoriteJourney): Promise<FavoriteJourney> => {
+    let location: string;
+    try {
+      location = await currentLocationText();
+    } catch {
+      return favorite;
+    }
+    if (location === favorite.startAddress) return favorite;
+    const isUsingLocation = await showPlatformAlert(navigator, { message: s.useMyLocationAsDeparture, testId: 'location-as-departure' }, [
+      { text: s.dont, value: false },
+      { text: s.useMyLocation, value: true },
+    ]);
+    if (isUsingLocation !== true) return favorite;
+    update({ startAddress: location, isFavorite: false });
+    // In memory only: the stored favourite keeps its own departure.
+    return { ...favorite, startAddress: location };
+  };
+
+  /** A favourite picked on its page fills both addresses (the departure maybe the current location) and asks for the route. */
   const loadFavorite = async () => {
-    const favorite = await navigator.push<FavoriteJourney>(() => <FavoritePage />);
-    if (!favorite) return;
+    const picked = await navigator.push<FavoriteJourney>(() => <FavoritePage />);
+    if (!picked) return;
+    update({ startAddress: picked.startAddress, endAddress: picked.endAddress, isFavorite: true });
+    const favorite = await departFromLocation(picked);
     loadedFavorite.current = favorite;
-    update({ startAddress: favorite.startAddress, endAddress: favorite.endAddress, isFavorite: true });
     setText('departure', favorite.startAddress);
     setText('arrival', favorite.endAddress);
     collapse();

@@ -23,12 +23,13 @@ describe('round-trip names', () => {
 
 describe('saveJourney', () => {
   const journey = storedRecord({ label: '', vehicleId: 1, startAddress: '3 Place Royale, 44000 Nantes, France', endAddress: '12 Rue de la République, 69002 Lyon, France' });
+  const route = { startAddress: journey.startAddress!, endAddress: journey.endAddress! };
 
   it('stores a round trip as two journeys in one transaction, then refreshes the bands', async () => {
     const s = await S.load('fr');
     const returnDate = new Date(2024, 2, 14, 18);
     await new MileageRecordsDao(temp.db).addVehicle({ model: 'Clio', displacement: 5 });
-    const attempt = saveJourney(temp.db, s, journey, { isEditionPage: false, returnDate });
+    const attempt = saveJourney(temp.db, s, journey, { isEditionPage: false, returnDate, route });
     await attempt.writes;
     const rows = await storedRows();
     expect(rows.map((r) => [r.label, r.startAddress.slice(0, 7), r.date])).toEqual([
@@ -43,11 +44,15 @@ describe('saveJourney', () => {
   });
 
   it.each([
-    ['no vehicle', { vehicleId: 0 }, false, { isVehicleEmpty: true, isRouteMissing: false }],
-    ['no route for a new journey', { distance: undefined }, false, { isVehicleEmpty: false, isRouteMissing: true }],
-  ])('stores nothing with %s, but fills in the default name', async (_name, change, isEditionPage, want) => {
-    const attempt = saveJourney(temp.db, await S.load('en'), { ...journey, ...change }, { isEditionPage });
-    expect(attempt).toMatchObject({ ...want, record: { label: '44000Nantes > 69002Lyon' } });
+    ['no vehicle', { vehicleId: 0 }, route, { isVehicleEmpty: true, isRouteMissing: false }],
+    ['no route for a new journey', { distance: undefined }, undefined, { isVehicleEmpty: false, isRouteMissing: true }],
+    ['the distance of an earlier route, the arrival changed since', {}, { ...route, endAddress: '8 Rue de Rivoli, 75004 Paris, France' }, { isVehicleEmpty: false, isRouteMissing: true }],
+    ['the distance of an earlier route, the departure cleared since', { startAddress: '' }, route, { isVehicleEmpty: false, isRouteMissing: true }],
+    ['a distance but no route calculated in the editor', {}, undefined, { isVehicleEmpty: false, isRouteMissing: true }],
+  ])('stores nothing with %s, but fills in the default name', async (_name, change, calculated, want) => {
+    const attempt = saveJourney(temp.db, await S.load('en'), { ...journey, ...change }, { isEditionPage: false, route: calculated });
+    expect(attempt).toMatchObject(want);
+    expect(attempt.record.label).not.toBe('');
     expect(attempt.writes).toBeUndefined();
     expect(await storedRows()).toEqual([]);
   });

@@ -14,25 +14,34 @@ export interface SaveAttempt {
   /** The journey as the attempt left it: its default name filled in. */
   record: MileageRecordsCompanion;
   isVehicleEmpty: boolean;
-  /** A new journey without a calculated route: nothing can be stored. */
+  /** A new journey without the route between its two addresses: nothing can be stored. */
   isRouteMissing: boolean;
   /** The writes, when the attempt goes on to them; they report their own failure. */
   writes?: Promise<void>;
 }
 
+/** The departure and arrival of a calculated route. */
+export interface RouteAddresses {
+  startAddress: string;
+  endAddress: string;
+}
+
 /**
  * A save of the journey editor: the default name when the name is empty, then, with a vehicle and a route, the
- * journey (a round trip's two journeys in one transaction) and the year's allowance bands.
+ * journey (a round trip's two journeys in one transaction) and the year's allowance bands. A new journey is
+ * stored only with the distance of the route between its own two addresses (`route`, the last one calculated):
+ * the distance of an earlier route stays on the journey while the user searches.
  */
 export function saveJourney(
   database: VexDatabase,
   s: S,
   journey: MileageRecordsCompanion,
-  { isEditionPage, returnDate }: { isEditionPage: boolean; returnDate?: Date },
+  { isEditionPage, returnDate, route }: { isEditionPage: boolean; returnDate?: Date; route?: RouteAddresses },
 ): SaveAttempt {
   const isVehicleEmpty = (journey.vehicleId ?? NO_VEHICLE) === NO_VEHICLE;
   let record = journey.label ? journey : { ...journey, label: getLabelFromAddresses(s, journey.startAddress ?? '', journey.endAddress ?? '') };
-  const isRouteMissing = !isEditionPage && record.distance === undefined;
+  const isRouteOfJourney = route !== undefined && route.startAddress === record.startAddress && route.endAddress === record.endAddress;
+  const isRouteMissing = !isEditionPage && (record.distance === undefined || !isRouteOfJourney);
   if (isVehicleEmpty || isRouteMissing) return { record, isVehicleEmpty, isRouteMissing };
   const dao = new MileageRecordsDao(database);
   const run = async () => {

@@ -13,7 +13,7 @@ import { useAppServices, type AppServices } from '../../services/app-services';
 import { seconds, ShowError } from '../../services/blocs/notification/notification-bloc';
 import { S, useS } from '../../services/i18n/i18n';
 import { logger } from '../../utils/logger';
-import { isWebAddress } from '../managment_tools/web-views';
+import { isWebAddress } from '../../utils/web-address';
 import { FormItemPage, WebViewScaffold } from '../screens';
 import { NeedContentView } from './NeedContentView';
 import { fillForm, readStorages, sendNeed } from './need-answers';
@@ -159,7 +159,7 @@ export function NeedItemPage({ need, isProvider }: NeedItemPageProps) {
       <ConnectivityBody>
         <IonContent>
           <div className="need-page-body">
-            <NeedContentView need={need} />
+            <NeedContentView need={need} isDescriptionWithFrames />
             {!isProvider && <NeedButtons need={need} />}
           </div>
         </IonContent>

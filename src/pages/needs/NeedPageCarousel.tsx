@@ -26,7 +26,7 @@ function NeedCard({ need, onOpen }: { need: Need; onOpen: () => void }) {
     <IonCard className="need-card" onClick={onOpen} data-testid="need-card">
       <div className="need-card-title">{need.title}</div>
       <div className="need-card-body">
-        <NeedContentView need={need} />
+        <NeedContentView need={need} isDescriptionWithFrames={false} />
       </div>
     </IonCard>
   );

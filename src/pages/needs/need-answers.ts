@@ -37,9 +37,10 @@ async function postAnswer(services: AppServices, need: Need, { comment, formId, 
   void showPlatformLoading(services.navigator);
   const providerId = (await new AuthService().getProviderId()) ?? config.providerId;
   const body = { needId: need.id, providerId, comment, needType: need.type, formId, customerId: storageId, externalLink: '' };
-  logger.warning(`Sending need ${JSON.stringify(body)}`);
+  // The typed comment is the user's own text: it stays out of the log, and so does an answer that may echo it.
+  logger.warning(`Sending need ${JSON.stringify({ ...body, comment: undefined })}`);
   const answer = await services.authenticatedService.post('needs', body);
-  if (answer.status !== 200) throw new Error(String(answer.data));
+  if (answer.status !== 200) throw new Error(`The need was answered with ${answer.status}`);
   return answer.data;
 }
 

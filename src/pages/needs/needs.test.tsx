@@ -8,21 +8,30 @@ import { preferences } from '../../platform/preferences';
 import { AuthenticatedService } from '../../services/api/authenticated-service';
 import type { NotificationState } from '../../services/blocs/notification/notification-bloc';
 import { mountApp } from '../../test/mount-app';
+import { setLogSink } from '../../utils/logger';
 import { NeedContentView } from './NeedContentView';
 import { NeedItemPage } from './NeedItemPage';
 
 const recorded = (crashReporter as WebCrashReporter).recorded;
 let double: PlatformDouble;
 let refuseNeeds = false;
+/** Answers 201 with the need sent, as a platform that echoes what it got. */
+let echoNeeds = false;
 
 beforeAll(async () => {
   double = await startPlatformDouble({
-    routes: [route('POST', '/mobile/api/needs', () => (refuseNeeds ? { status: 500, body: 'The platform is down' } : { status: 200, body: true }))],
+    routes: [
+      route('POST', '/mobile/api/needs', (request) => {
+        if (echoNeeds) return { status: 201, body: request.body };
+        return refuseNeeds ? { status: 500, body: 'The platform is down' } : { status: 200, body: true };
+      }),
+    ],
   });
 });
 afterAll(() => double.close());
 beforeEach(async () => {
   refuseNeeds = false;
+  echoNeeds = false;
   double.requests.length = 0;
   recorded.length = 0;
   await preferences.clear();
@@ -66,8 +75,24 @@ describe('the need content', () => {
     ['a description', need({ description: '<p>d</p>' }), false],
   ])('%s', async (_case, shown, saysNoDescription) => {
     await mountApp('md');
-    const view = render(<NeedContentView need={shown} />);
+    const view = render(<NeedContentView need={shown} isDescriptionWithFrames={false} />);
     expect(view.container.querySelector('.need-no-description') !== null).toBe(saysNoDescription);
+  });
+
+  it.each([
+    ['card', false, ['link', 'frame']],
+    ['page', true, ['frame', 'frame']],
+  ])('on the need %s, the frames of the description and of a block', async (_case, isDescriptionWithFrames, shownAs) => {
+    await mountApp('md');
+    const frame = (name: string) => `<iframe src="https://video.kestrel.test/${name}"></iframe>`;
+    const shown = need({ description: frame('description'), content: [new NeedContent({ type: 0, text: frame('block') })] });
+    render(<NeedContentView need={shown} isDescriptionWithFrames={isDescriptionWithFrames} />);
+    const kind = (testId: string) => {
+      const html = screen.getByTestId(testId);
+      if (html.querySelector('iframe')) return 'frame';
+      return html.querySelector('a') ? 'link' : 'nothing';
+    };
+    expect([kind('need-description'), kind('need-block-text')]).toEqual(shownAs);
   });
 });
 
@@ -108,6 +133,24 @@ describe.each(['md', 'ios'] as const)('the need page in the %s look', (mode) => 
     expect(screen.getByTestId('screen-NeedItemPage')).toBeInTheDocument();
     expect(within(page).getByTestId('need-comment')).toHaveValue('Mardi');
     expect(banners.map((state) => state.notification?.message)).toContain('An error occured...');
+  });
+
+  it('keeps the typed comment out of the log and the crash report, the sending itself logged', async () => {
+    echoNeeds = true;
+    const lines: string[] = [];
+    const previous = setLogSink((level, message, details) => lines.push(`${level} ${message} ${JSON.stringify(details)}`));
+    try {
+      const { page } = await openNeed(need());
+      fireEvent.change(within(page).getByTestId('need-comment'), { target: { value: 'Mardi, pour le licenciement de M. Dupont' } });
+      fireEvent.click(within(page).getByTestId('need-send'));
+      await waitFor(() => expect(recorded.map((entry) => entry.report.reason)).toContain('sending need '));
+      expect(posted()).toMatchObject([{ comment: 'Mardi, pour le licenciement de M. Dupont' }]);
+      expect(lines.some((line) => line.startsWith('warning Sending need') && line.includes('"needId":601'))).toBe(true);
+      expect(lines.filter((line) => line.includes('Dupont'))).toEqual([]);
+      expect(recorded.map((entry) => String(entry.error))).not.toContainEqual(expect.stringContaining('Dupont'));
+    } finally {
+      setLogSink(previous);
+    }
   });
 
   it('opens no web view for a link that is not a web address', async () => {

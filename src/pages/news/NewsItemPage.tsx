@@ -88,10 +88,10 @@ export function NewsItemPage({ newsItem, index }: NewsItemPageProps) {
             isPicture(block) ? (
               <img key={blockIndex} className="news-block-picture" src={block.imageUrl} alt="" data-testid="news-block-picture" />
             ) : (
-              <HtmlView key={blockIndex} html={block.text ?? s.noDescription} testId="news-block-text" />
+              <HtmlView key={blockIndex} html={block.text ?? s.noDescription} hasEmbeddedFrames testId="news-block-text" />
             ),
           )}
-          {hasBody && <HtmlView html={newsItem.body} testId="news-body" />}
+          {hasBody && <HtmlView html={newsItem.body} hasEmbeddedFrames testId="news-body" />}
           {newsItem.attachments.map((attachment, attachmentIndex) => (
             <AttachmentCard key={attachmentIndex} attachment={attachment} canDownload={isSignedIn} onDownload={() => void download(attachment)} />
           ))}

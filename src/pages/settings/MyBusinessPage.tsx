@@ -26,7 +26,6 @@ interface BusinessEntry {
 
 const push = (page: () => ReactElement) => (navigator: Navigator) => void navigator.push(page);
 
-// Pages still to come open their placeholder.
 const REFERENCE_ENTRIES: readonly BusinessEntry[] = [
   { key: 'myCompanies', icon: solid(0xf1ad), isShown: (isSignedIn) => isSignedIn, open: push(() => <CompaniesPage />) },
   {

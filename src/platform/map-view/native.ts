@@ -1,31 +1,59 @@
-import { GoogleMap } from '@capacitor/google-maps';
+import { GoogleMap, MapType } from '@capacitor/google-maps';
 import { platformMapsKey } from '../../services/api/maps-api';
 import type { LatLngBounds, MapMarker, MapPolyline } from '../../utils/map-utils';
 import type { CameraPosition, MapView } from './types';
 
 const toArgb = (color: number) => `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
 
+/**
+ * Makes every layer from the element up to the page's root see-through, for as long as the map is shown: on
+ * Android the map is drawn under the whole web view, which the plugin makes transparent, but the page's own
+ * backgrounds (the content's, the body's) still hide it. Gives the function that puts the layers back.
+ */
+function seeThrough(element: HTMLElement): () => void {
+  const kept: (() => void)[] = [];
+  for (let layer: HTMLElement | null = element; layer !== null; layer = layer.parentElement) {
+    const { style } = layer;
+    for (const property of ['background', '--background']) {
+      const [value, priority] = [style.getPropertyValue(property), style.getPropertyPriority(property)];
+      style.setProperty(property, 'transparent', 'important');
+      kept.push(() => (value === '' ? style.removeProperty(property) : style.setProperty(property, value, priority)));
+    }
+  }
+  return () => kept.reverse().forEach((restore) => restore());
+}
+
 /** The Google Maps SDK's native view, laid under the element. */
 export class NativeMapView implements MapView {
   private map?: GoogleMap;
   private markerIds: string[] = [];
   private polylineIds: string[] = [];
+  private restoreLayers?: () => void;
 
   async create(element: HTMLElement, camera: CameraPosition): Promise<NativeMapView> {
     // The plugin places its view by this element of its own.
     const host = document.createElement('capacitor-google-map');
     host.style.cssText = 'display:block;position:absolute;inset:0;';
     element.append(host);
-    this.map = await GoogleMap.create({
-      id: 'journey-map',
-      element: host,
-      apiKey: platformMapsKey(),
-      forceCreate: true,
-      config: {
-        center: { lat: camera.target.latitude, lng: camera.target.longitude },
-        zoom: camera.zoom,
-      },
-    });
+    this.restoreLayers = seeThrough(element);
+    try {
+      this.map = await GoogleMap.create({
+        id: 'journey-map',
+        element: host,
+        apiKey: platformMapsKey(),
+        forceCreate: true,
+        config: {
+          center: { lat: camera.target.latitude, lng: camera.target.longitude },
+          zoom: camera.zoom,
+        },
+      });
+    } catch (error) {
+      this.restoreLayers();
+      throw error;
+    }
+    // The options the plugin sets on both systems; compass, gestures, zoom controls and buildings keep the SDKs'
+    // defaults, since the plugin's configuration reads none of them on a phone.
+    await this.map.setMapType(MapType.Normal);
     await this.map.enableCurrentLocation(false);
     await this.map.enableTrafficLayer(false);
     await this.map.enableIndoorMaps(false);
@@ -72,6 +100,8 @@ export class NativeMapView implements MapView {
   }
 
   async destroy(): Promise<void> {
+    this.restoreLayers?.();
+    this.restoreLayers = undefined;
     await this.map?.destroy();
   }
 }

@@ -14,11 +14,13 @@ export interface WebViewRequest {
 
 /** An open native web view. */
 export interface OpenWebView {
+  /** Lays the view in a new frame, the page kept. */
+  setFrame(frame: WebViewFrame): Promise<void>;
   close(): Promise<void>;
 }
 
 /** The phone's web view, drawn over a part of the app's screen. */
 export interface NativeWebView {
-  /** Opens the request in the frame; `onLoaded` runs when a page has finished loading. */
+  /** Opens the request in the frame; `onLoaded` runs when a page has finished loading. Only web addresses open. */
   open(request: WebViewRequest, frame: WebViewFrame, onLoaded: () => void): Promise<OpenWebView>;
 }

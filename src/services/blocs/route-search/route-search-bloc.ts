@@ -28,6 +28,9 @@ export class RouteCalculated {
     readonly markers: readonly MapMarker[],
     readonly polylines: readonly MapPolyline[],
     readonly extendedBounds: LatLngBounds,
+    /** The two addresses the route was asked for. */
+    readonly origin: string,
+    readonly destination: string,
   ) {}
 }
 
@@ -72,6 +75,8 @@ export class RouteSearchBloc extends Bloc<RouteSearchEvent, RouteSearchState> {
         ],
         [{ id: 'route', points: decodeEncodedPolyline(route.overview_polyline.points), color: config.theme.primary, width: 10 }],
         extendedBounds(bounds),
+        event.origin,
+        event.destination,
       ),
     );
   }
