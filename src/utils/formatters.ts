@@ -121,6 +121,12 @@ export const DurationExt = {
 };
 
 export const DateTimeExt = {
+  /** The moment of a count of Unix seconds; none past the range of a `Date` (some 270,000 years either way). */
+  fromUnixSeconds(seconds: number): Date | undefined {
+    const date = new Date(seconds * 1000);
+    return Number.isNaN(date.getTime()) ? undefined : date;
+  },
+
   /** Same year, month and day, read in local time; the time of day is ignored. */
   isSameDate(a: Date, b: Date): boolean {
     return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

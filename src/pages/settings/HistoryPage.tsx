@@ -10,7 +10,7 @@ import { useAppServices } from '../../services/app-services';
 import { AddBreadcrumb } from '../../services/blocs/breadcrumb/breadcrumb-bloc';
 import { useS } from '../../services/i18n/i18n';
 import { DateTimeExt, StringExt } from '../../utils/formatters';
-import { isAtScrollEnd } from '../../utils/scroll-end';
+import { isAtScrollEnd, useNextPageWhileListFits } from '../../utils/scroll-end';
 import { useKeptScroll } from '../../utils/use-kept-scroll';
 import { FilesPage } from '../screens';
 import { ActivityFeed, type FeedState } from './activity-feed';
@@ -86,6 +86,8 @@ export function HistoryPage() {
     // The first page, once per visit: a second drawing of the page asks nothing more.
     if (!feed.hasStarted) void feed.loadNext();
   }, [feed]);
+
+  useNextPageWhileListFits(keptScroll.ref, feedState.kind === 'list' ? feedState.activities.length : 0, () => void feed.loadNext());
 
   const onIonScroll = (event: CustomEvent<{ scrollTop: number }>) => {
     keptScroll.onIonScroll(event);
