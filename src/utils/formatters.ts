@@ -201,9 +201,15 @@ export interface TextEditingValue {
   selectionEnd: number;
 }
 
-const PRICE_PATTERN = /^$|^(\d+((\.|,)?\d{0,2}))$/;
+/** Whole digits an amount field admits: with its two decimals, 15 significant digits, each kept by a number. */
+export const AMOUNT_WHOLE_DIGITS = 13;
 
-/** Amount fields: digits, at most one "." or "," and two decimals; any other edit keeps the previous value. */
+const PRICE_PATTERN = new RegExp(`^$|^\\d{1,${AMOUNT_WHOLE_DIGITS}}((\\.|,)\\d{0,2})?$`);
+
+/**
+ * Amount fields: digits (13 at most), at most one "." or "," and two decimals; any other edit keeps the previous
+ * value.
+ */
 export const priceInputFormatter = Object.freeze({
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     return PRICE_PATTERN.test(newValue.text) ? newValue : oldValue;
