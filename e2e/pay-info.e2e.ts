@@ -251,3 +251,37 @@ test('extra hours of this month: a line per week inside the screen, hours counte
   await expect(page.locator('[data-testid="screen-ExtraHoursPage"]')).toHaveCount(0);
   expect(await subtitlesByCard(screen)).toEqual([['Anna, 2h']]);
 });
+
+test('a bonus typed into the amount field that shows 0.0 is saved as typed', async ({ openApp, ionicMode }) => {
+  const page = await openApp();
+  const screen = await openPayInfo(page);
+  await page.getByTestId('invitation-add').click();
+  await visibleScreen(page, 'AddCompanyPage').getByTestId('enter-name-row').click();
+  await page.getByTestId('prompt-field').fill('Acme');
+  await page.getByTestId('prompt-ok').click();
+  await expect(screen.getByTestId('company-tab')).toHaveText(['ACME']);
+
+  await screen.getByTestId('scaffold-add').click();
+  await chooseInSheet(page, ionicMode, 'Prime');
+  const form = visibleScreen(page, 'BonusPage');
+  await form.getByTestId('pay-info-date').locator('input').click();
+  await page.getByTestId('date-picker-ok').click();
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+  await form.getByTestId('step-header-1').click();
+  await form.getByTestId('pay-info-employee').locator('input').click();
+  await page.getByTestId('prompt-field').fill('Anna');
+  await page.getByTestId('prompt-ok').click();
+  await expect(form.getByTestId('pay-info-employee').locator('input')).toHaveValue('Anna');
+
+  await form.getByTestId('step-header-2').click();
+  const amount = form.getByTestId('pay-info-amount').locator('input');
+  await expect(amount).toHaveValue('0.0');
+  // Tapped, then typed: the zero shown gives way to what is typed.
+  await amount.tap();
+  await page.keyboard.type('250');
+  await expect(amount).toHaveValue('250');
+  await form.getByTestId('pay-info-save').click();
+  await answer(page, 'OK');
+  await expect(page.locator('[data-testid="screen-BonusPage"]')).toHaveCount(0);
+  expect(await subtitlesByCard(screen)).toEqual([['Anna, 250,00 € net']]);
+});
