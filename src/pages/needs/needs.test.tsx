@@ -10,6 +10,7 @@ import type { NotificationState } from '../../services/blocs/notification/notifi
 import { mountApp } from '../../test/mount-app';
 import { NeedContentView } from './NeedContentView';
 import { NeedItemPage } from './NeedItemPage';
+import { fillForm } from './need-answers';
 
 const recorded = (crashReporter as WebCrashReporter).recorded;
 let double: PlatformDouble;
@@ -108,6 +109,12 @@ describe.each(['md', 'ios'] as const)('the need page in the %s look', (mode) => 
     expect(screen.getByTestId('screen-NeedItemPage')).toBeInTheDocument();
     expect(within(page).getByTestId('need-comment')).toHaveValue('Mardi');
     expect(banners.map((state) => state.notification?.message)).toContain('An error occured...');
+  });
+
+  it('asks for the form of a form need with the form picked and the folder picked, each in its place', async () => {
+    const { services } = await openNeed(need({ type: 2 }));
+    await act(() => fillForm(services, need({ type: 2 }), 902, 3101));
+    expect(posted()).toEqual([{ needId: 601, providerId: 495, comment: '', needType: 2, formId: 902, customerId: 3101, externalLink: '' }]);
   });
 
   it('opens no web view for a link that is not a web address', async () => {
