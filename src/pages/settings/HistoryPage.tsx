@@ -43,12 +43,14 @@ function ActivityRow({ activity, onOpen }: { activity: Activity; onOpen: () => v
   const icon = iconFromActivityType(activity.type);
   if (icon === undefined) return null;
   const tooltip = StringExt.upperFirst(icon.tooltip);
-  const when = DateTimeExt.timeAgo(new Date((activity.date ?? 0) * 1000));
+  // A date the platform got wrong is left out, not the entry.
+  const date = DateTimeExt.fromUnixSeconds(activity.date ?? 0);
+  const when = date === undefined ? '' : ` ${DateTimeExt.timeAgo(date)}`;
   return (
     <IonItem button detail={false} lines="full" onClick={onOpen} data-testid="activity-row">
       <IonLabel>
         <h2 className="history-name">{activity.name ?? ''}</h2>
-        <p>{`${s.by.toLowerCase()} ${activity.userName ?? ''} ${when}`}</p>
+        <p>{`${s.by.toLowerCase()} ${activity.userName ?? ''}${when}`}</p>
       </IonLabel>
       <span slot="end" title={tooltip} role="img" aria-label={tooltip} data-testid="activity-type">
         <FontIcon icon={{ font: 'material', name: icon.name }} size={28} color={icon.color} />
