@@ -91,6 +91,12 @@ describe.each(['md', 'ios'] as const)('the need page in the %s look', (mode) => 
     expect(within(page).queryByTestId('need-send')).toBeNull();
   });
 
+  it('asks for the form of a form need with the form picked and the folder picked, each in its place', async () => {
+    const { services } = await openNeed(need({ type: 2 }));
+    await act(() => fillForm(services, need({ type: 2 }), 902, 3101));
+    expect(posted()).toEqual([{ needId: 601, providerId: 495, comment: '', needType: 2, formId: 902, customerId: 3101, externalLink: '' }]);
+  });
+
   it('sends an empty comment with no form and no folder, its code unchanged, then closes the page', async () => {
     const { page, banners } = await openNeed(need({ type: 4 }));
     fireEvent.click(within(page).getByTestId('need-send'));
@@ -109,12 +115,6 @@ describe.each(['md', 'ios'] as const)('the need page in the %s look', (mode) => 
     expect(screen.getByTestId('screen-NeedItemPage')).toBeInTheDocument();
     expect(within(page).getByTestId('need-comment')).toHaveValue('Mardi');
     expect(banners.map((state) => state.notification?.message)).toContain('An error occured...');
-  });
-
-  it('asks for the form of a form need with the form picked and the folder picked, each in its place', async () => {
-    const { services } = await openNeed(need({ type: 2 }));
-    await act(() => fillForm(services, need({ type: 2 }), 902, 3101));
-    expect(posted()).toEqual([{ needId: 601, providerId: 495, comment: '', needType: 2, formId: 902, customerId: 3101, externalLink: '' }]);
   });
 
   it('opens no web view for a link that is not a web address', async () => {
