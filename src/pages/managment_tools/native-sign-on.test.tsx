@@ -8,10 +8,14 @@ vi.mock('../../platform/web-view', () => ({
   nativeWebView: {
     open: async (request: WebViewRequest) => {
       opened.push(request);
-      return { close: async () => undefined };
+      return { setFrame: async () => undefined, close: async () => undefined };
     },
   },
 }));
+
+// jsdom lays nothing out: a resize observer that sees nothing.
+beforeEach(() => vi.stubGlobal('ResizeObserver', class { observe() {} disconnect() {} }));
+afterEach(() => vi.unstubAllGlobals());
 
 describe('the HABILE sign-on in the phone’s web view', () => {
   it('posts the key and the e-mail as a URL-encoded form', async () => {
