@@ -38,6 +38,10 @@ test('the VAT calculator computes the amount including tax as the amount is type
   await screen.getByTestId('vat-excluding-tax').locator('input').fill('100');
   await expect(screen.getByTestId('vat-including-tax').locator('input')).toHaveValue('105,5');
   await expect(screen.getByTestId('vat-amount').locator('input')).toHaveValue('5,5');
+  // A paste of more digits than an amount holds is refused: the typed amount and its results stay.
+  await screen.getByTestId('vat-excluding-tax').locator('input').fill('9'.repeat(400));
+  await expect(screen.getByTestId('vat-excluding-tax').locator('input')).toHaveValue('100');
+  await expect(screen.getByTestId('vat-including-tax').locator('input')).toHaveValue('105,5');
   await expectSideBySide(page, [screen.getByTestId('vat-excluding-tax'), screen.getByTestId('calculator-swap'), screen.getByTestId('vat-including-tax')]);
   await expectSideBySide(page, [screen.getByTestId('vat-rate'), screen.getByTestId('vat-amount')]);
 });

@@ -37,6 +37,24 @@ test('the firm page: the photo across the width, the site, the description, then
   await expect.poll(() => addresses).toContain('mailto:contact@kestrel.test');
 });
 
+test('a firm page opened offline reads the description again once the connection is back', async ({ openApp, context }) => {
+  const page = await openApp();
+  await expectHome(page, 'PublicHomePage');
+  // A first visit online brings the page's code.
+  await visibleScreen(page, 'PublicHomePage').getByTestId('public-module-1').click();
+  await expect(visibleScreen(page, 'FirmPage').getByTestId('firm-description')).toBeVisible();
+  await visibleScreen(page, 'FirmPage').getByTestId('back-button').click();
+  await context.setOffline(true);
+  await visibleScreen(page, 'PublicHomePage').getByTestId('public-module-1').click();
+  const firm = visibleScreen(page, 'FirmPage');
+  await expect(firm.getByTestId('firm-error')).toHaveText('Une erreur est survenue...');
+  await expect(firm.getByTestId('offline-bar')).toHaveAttribute('data-shown', 'true');
+  await context.setOffline(false);
+  await expect(firm.getByTestId('offline-bar')).toHaveAttribute('data-shown', 'false');
+  await expect(firm.getByTestId('firm-description').locator('strong')).toHaveText('artisans');
+  await expect(firm.getByTestId('firm-error')).toHaveCount(0);
+});
+
 test('the recommendation e-mail opens the mail application with the firm subject', async ({ openApp }) => {
   const page = await openApp();
   await expectHome(page, 'PublicHomePage');

@@ -40,6 +40,20 @@ test('the history pages through the feed and opens a document in its folder', as
   await expect(visibleScreen(page, 'HistoryPage')).toBeVisible();
 });
 
+test('a screen that holds the first page asks for the next one without a scroll', async ({ openApp }) => {
+  const page = await openApp();
+  // A tablet's height: the 22 rows of the first page fit.
+  await page.setViewportSize({ width: 390, height: 1600 });
+  await expectHome(page, 'PublicHomePage');
+  await signIn(page);
+  await (await openDrawer(page, 'PrivateHomePage')).getByTestId('drawer-module-12').click();
+  const history = visibleScreen(page, 'HistoryPage');
+  const rows = history.getByTestId('activity-row');
+  await expect(rows).toHaveCount(28);
+  await expect(rows.nth(22)).toBeInViewport();
+  await expect.poll(activityPagesAsked).toEqual(['25@0', '25@25']);
+});
+
 test("the contacts list one row per e-mail and open a contact's card", async ({ openApp }) => {
   const page = await openApp();
   await expectHome(page, 'PublicHomePage');

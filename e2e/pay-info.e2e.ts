@@ -92,6 +92,33 @@ async function openPayInfo(page: Page) {
   return screen;
 }
 
+/** The pay information screen of the company "Acme", added from the invitation. */
+async function openPayInfoOfNewCompany(page: Page) {
+  const screen = await openPayInfo(page);
+  await page.getByTestId('invitation-add').click();
+  await visibleScreen(page, 'AddCompanyPage').getByTestId('enter-name-row').click();
+  await page.getByTestId('prompt-field').fill('Acme');
+  await page.getByTestId('prompt-ok').click();
+  await expect(screen.getByTestId('company-tab')).toHaveText(['ACME']);
+  return screen;
+}
+
+/** Opens the form of a kind from the declare sheet. */
+async function openForm(page: Page, screen: Locator, ionicMode: string, kind: string, screenName: string) {
+  await screen.getByTestId('scaffold-add').click();
+  await chooseInSheet(page, ionicMode, kind);
+  return visibleScreen(page, screenName);
+}
+
+/** Opens the employee step and adds the employee of that name, which the form then shows. */
+async function chooseNewEmployee(page: Page, form: Locator, name: string) {
+  await form.getByTestId('step-header-1').click();
+  await form.getByTestId('pay-info-employee').locator('input').click();
+  await page.getByTestId('prompt-field').fill(name);
+  await page.getByTestId('prompt-ok').click();
+  await expect(form.getByTestId('pay-info-employee').locator('input')).toHaveValue(name);
+}
+
 const todayOf = async (page: Page) => dayOf(new Date(await page.evaluate(() => Date.now())));
 
 test('an absence over three months for a new employee of a new company gives a row in each month', async ({ openApp, ionicMode }) => {
@@ -216,24 +243,12 @@ test('a month deposited while signed in sends its CSV and PDF on the pay path wi
 
 test('extra hours of this month: a line per week inside the screen, hours counted on their line, then listed', async ({ openApp, ionicMode }) => {
   const page = await openApp();
-  const screen = await openPayInfo(page);
-  await page.getByTestId('invitation-add').click();
-  await visibleScreen(page, 'AddCompanyPage').getByTestId('enter-name-row').click();
-  await page.getByTestId('prompt-field').fill('Acme');
-  await page.getByTestId('prompt-ok').click();
-  await expect(screen.getByTestId('company-tab')).toHaveText(['ACME']);
-
+  const screen = await openPayInfoOfNewCompany(page);
   const today = await todayOf(page);
-  await screen.getByTestId('scaffold-add').click();
-  await chooseInSheet(page, ionicMode, 'Heures supplémentaires');
-  const form = visibleScreen(page, 'ExtraHoursPage');
+  const form = await openForm(page, screen, ionicMode, 'Heures supplémentaires', 'ExtraHoursPage');
   const monthName = new Date(today.year, today.month, 1).toLocaleDateString('fr-FR', { month: 'long', year: 'numeric' });
   await expect(form.getByTestId('pay-info-month').locator('input')).toHaveValue(monthName[0].toUpperCase() + monthName.slice(1));
-  await form.getByTestId('step-header-1').click();
-  await form.getByTestId('pay-info-employee').locator('input').click();
-  await page.getByTestId('prompt-field').fill('Anna');
-  await page.getByTestId('prompt-ok').click();
-  await expect(form.getByTestId('pay-info-employee').locator('input')).toHaveValue('Anna');
+  await chooseNewEmployee(page, form, 'Anna');
 
   await form.getByTestId('step-header-2').click();
   const lines = form.getByTestId('pay-info-week');
@@ -250,4 +265,26 @@ test('extra hours of this month: a line per week inside the screen, hours counte
   await answer(page, 'OK');
   await expect(page.locator('[data-testid="screen-ExtraHoursPage"]')).toHaveCount(0);
   expect(await subtitlesByCard(screen)).toEqual([['Anna, 2h']]);
+});
+
+test('a bonus typed into the amount field that shows 0.0 is saved as typed', async ({ openApp, ionicMode }) => {
+  const page = await openApp();
+  const screen = await openPayInfoOfNewCompany(page);
+  const form = await openForm(page, screen, ionicMode, 'Prime', 'BonusPage');
+  await form.getByTestId('pay-info-date').locator('input').click();
+  await page.getByTestId('date-picker-ok').click();
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+  await chooseNewEmployee(page, form, 'Anna');
+
+  await form.getByTestId('step-header-2').click();
+  const amount = form.getByTestId('pay-info-amount').locator('input');
+  await expect(amount).toHaveValue('0.0');
+  // Tapped, then typed: the zero shown gives way to what is typed.
+  await amount.tap();
+  await page.keyboard.type('250');
+  await expect(amount).toHaveValue('250');
+  await form.getByTestId('pay-info-save').click();
+  await answer(page, 'OK');
+  await expect(page.locator('[data-testid="screen-BonusPage"]')).toHaveCount(0);
+  expect(await subtitlesByCard(screen)).toEqual([['Anna, 250,00 € net']]);
 });

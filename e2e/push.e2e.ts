@@ -45,3 +45,18 @@ test('a tap on a news notification opens the item, or the news list when it cann
   await tap(page, { notificationType: 'News', id: '999' });
   await expect(visibleScreen(page, 'NewsPage')).toBeVisible();
 });
+
+test('a tap on a news notification whose date is out of range opens the item without a date', async ({ openGallery }, info) => {
+  const page = await openGallery();
+  await registered(page, `e2e-news-date-${info.project.name}-${Date.now()}`);
+  // The item as the platform answers it, but for a date no calendar holds.
+  await page.route('**/mobile/api/News/301', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), Date: 9_000_000_000_000 } });
+  });
+  await tap(page, { notificationType: 'News', id: '301' });
+  const item = visibleScreen(page, 'NewsItemPage');
+  await expect(item.getByTestId('news-item-title')).toHaveText('Nouveautés fiscales 2026');
+  await expect(item.getByTestId('news-body')).toBeVisible();
+  await expect(item.getByTestId('news-item-date')).toHaveCount(0);
+});

@@ -197,12 +197,12 @@ describe('priceInputFormatter', () => {
     text, selectionStart: selection, selectionEnd: selection,
   });
 
-  it.each(['', '12', '12.', '12,', '12,5', '12.50', '0', '007,1'])('admits %j', (text) => {
+  it.each(['', '12', '12.', '12,', '12,5', '12.50', '0', '007,1', '1234567890123,45'])('admits %j', (text) => {
     const before = value('1');
     expect(priceInputFormatter.formatEditUpdate(before, value(text))).toEqual(value(text));
   });
 
-  it.each(['.5', ',5', '1.234', '12,555', '1 000', '1.2.3', '-3', '12a', '１２'])('refuses %j and keeps the previous text and selection', (text) => {
+  it.each(['.5', ',5', '1.234', '12,555', '1 000', '1.2.3', '-3', '12a', '１２', '12345678901234', '9'.repeat(400)])('refuses %j and keeps the previous text and selection', (text) => {
     const before: TextEditingValue = { text: '12,5', selectionStart: 2, selectionEnd: 4 };
     expect(priceInputFormatter.formatEditUpdate(before, value(text))).toBe(before);
   });

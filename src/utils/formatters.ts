@@ -129,6 +129,12 @@ export const DurationExt = {
 };
 
 export const DateTimeExt = {
+  /** The moment of a count of Unix seconds; none past the range of a `Date` (some 270,000 years either way). */
+  fromUnixSeconds(seconds: number): Date | undefined {
+    const date = new Date(seconds * 1000);
+    return Number.isNaN(date.getTime()) ? undefined : date;
+  },
+
   /** Same year, month and day, read in local time; the time of day is ignored. */
   isSameDate(a: Date, b: Date): boolean {
     return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -203,9 +209,15 @@ export interface TextEditingValue {
   selectionEnd: number;
 }
 
-const PRICE_PATTERN = /^$|^(\d+((\.|,)?\d{0,2}))$/;
+/** Whole digits an amount field admits: with its two decimals, 15 significant digits, each kept by a number. */
+export const AMOUNT_WHOLE_DIGITS = 13;
 
-/** Amount fields: digits, at most one "." or "," and two decimals; any other edit keeps the previous value. */
+const PRICE_PATTERN = new RegExp(`^$|^\\d{1,${AMOUNT_WHOLE_DIGITS}}((\\.|,)\\d{0,2})?$`);
+
+/**
+ * Amount fields: digits (13 at most), at most one "." or "," and two decimals; any other edit keeps the previous
+ * value.
+ */
 export const priceInputFormatter = Object.freeze({
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     return PRICE_PATTERN.test(newValue.text) ? newValue : oldValue;

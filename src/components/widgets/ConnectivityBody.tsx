@@ -7,6 +7,16 @@ import './ConnectivityBody.css';
 // One settled view of the network for every screen shown.
 const isOnline$ = connectivity(networkMonitor).pipe(shareReplay({ bufferSize: 1, refCount: true }));
 
+/** Whether the device is online, as the offline bar shows it: online until the network says otherwise. */
+export function useIsOnline(): boolean {
+  const [isOnline, setIsOnline] = useState(true);
+  useEffect(() => {
+    const subscription = isOnline$.subscribe(setIsOnline);
+    return () => subscription.unsubscribe();
+  }, []);
+  return isOnline;
+}
+
 export interface ConnectivityBodyProps {
   children: ReactNode;
 }
@@ -18,11 +28,7 @@ export interface ConnectivityBodyProps {
  */
 export function ConnectivityBody({ children }: ConnectivityBodyProps) {
   const s = useS();
-  const [isOnline, setIsOnline] = useState(true);
-  useEffect(() => {
-    const subscription = isOnline$.subscribe(setIsOnline);
-    return () => subscription.unsubscribe();
-  }, []);
+  const isOnline = useIsOnline();
   return (
     <div className="connectivity-body">
       {children}

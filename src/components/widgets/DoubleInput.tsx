@@ -1,7 +1,8 @@
-import { useId, type ChangeEvent } from 'react';
+import { useId, type ChangeEvent, type FocusEvent, type MouseEvent } from 'react';
 import { kUnitType } from '../../config/globals';
 import { UnitType } from '../../models/unit-type';
 import { priceInputFormatter } from '../../utils/formatters';
+import { parseAmount } from './amount-text';
 import { FontIcon } from './FontIcon';
 import { OutlinedField } from './OutlinedField';
 
@@ -36,6 +37,15 @@ function endAdornment(category: DoubleInputCategory | undefined) {
   return <span />;
 }
 
+/**
+ * A field that shows the zero (a new bonus's "0.0") has it selected, so that typing replaces it: when focused,
+ * and again after the tap that focused it has put its caret.
+ */
+function selectShownZero(event: FocusEvent<HTMLInputElement> | MouseEvent<HTMLInputElement>) {
+  const input = event.currentTarget;
+  if (parseAmount(input.value) === 0) input.setSelectionRange(0, input.value.length);
+}
+
 /** An amount or a rate: digits with at most one "." or "," and two decimals, and its unit at the end. */
 export function DoubleInput({ value, onChanged, label, errorText, hasError = false, enabled = true, autofocus = false, category, testId }: DoubleInputProps) {
   const controlId = useId();
@@ -57,6 +67,8 @@ export function DoubleInput({ value, onChanged, label, errorText, hasError = fal
         disabled={!enabled}
         autoFocus={autofocus}
         onChange={handleChange}
+        onFocus={selectShownZero}
+        onClick={selectShownZero}
       />
     </OutlinedField>
   );

@@ -1,3 +1,4 @@
+import { parseAmount } from '../../components/widgets/amount-text';
 import { NumExt } from '../../utils/formatters';
 import { readFieldValue } from './calculator-values';
 
@@ -15,8 +16,7 @@ export const EMPTY_VAT_FIELDS: VatFields = { excludingTax: '', includingTax: '',
 /** The rate of a label ("5.5%" is 0.055); 0 for no rate. */
 export function vatRateOf(label: string): number {
   if (label === '') return 0;
-  const rate = Number(label.slice(0, label.indexOf('%')).replaceAll(',', '.')) / 100;
-  return Number.isNaN(rate) ? 0 : rate;
+  return (parseAmount(label.slice(0, label.indexOf('%'))) ?? 0) / 100;
 }
 
 /**

@@ -14,7 +14,6 @@ import {
   amountText,
   deleteOwnFiles,
   importReceipts,
-  parseAmount,
   receiptReportName,
   writeExpense,
   type ExpenseDraft,
@@ -58,14 +57,6 @@ describe('names and amounts', () => {
   ] as const)('%s, %s %i of %s is %s', (label, kind, n, source, name) => {
     expect(receiptReportName(label, kind, n, source, at(14, 5, 9)())).toBe(name);
   });
-
-  it.each([
-    ['12,', 12],
-    ['12.', 12],
-    ['12,5', 12.5],
-    ['0.05', 0.05],
-    ['', 0],
-  ])('reads the amount %j as %d', (text, value) => expect(parseAmount(text)).toBe(value));
 
   it.each([
     [0, ''],

@@ -1,3 +1,4 @@
+import { parseAmount } from '../../components/widgets/amount-text';
 import { baseName, fileSystem, type LocalFile } from '../../platform/filesystem';
 import { recordUncaught } from '../../services/api/crash-report';
 import type { ExpensesCompanion, ExpensesDao } from '../../services/local/db';
@@ -17,12 +18,6 @@ export function splitReceipts(joined: string | undefined): string[] {
 
 function appendReceipt(joined: string | undefined, path: string): string {
   return joined ? `${joined}${RECEIPT_SEPARATOR}${path}` : path;
-}
-
-/** An amount field's text: "," or "." as the separator; empty reads as 0. */
-export function parseAmount(text: string): number {
-  const value = Number.parseFloat(text.replace(',', '.'));
-  return Number.isNaN(value) ? 0 : value;
 }
 
 /** An amount as its field shows it at opening: empty for 0, else with at least one decimal (12.0, 12.5). */
@@ -136,8 +131,9 @@ export async function writeExpense(
     imgUrl,
     pdfUrl,
     comment,
-    ttcPrice: parseAmount(priceText),
-    vatPrice: parseAmount(vatText),
+    // An empty field is 0.
+    ttcPrice: parseAmount(priceText) ?? 0,
+    vatPrice: parseAmount(vatText) ?? 0,
     noReceipt,
     isSent: false,
   };

@@ -1,20 +1,18 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { HtmlView } from '../../components/html/HtmlView';
-import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
+import { ConnectivityBody, useIsOnline } from '../../components/widgets/ConnectivityBody';
 import { FontIcon } from '../../components/widgets/FontIcon';
 import { config, kOfficePhoto } from '../../config/config';
-import type { Firm } from '../../models/serializers/firm';
 import { AuthService } from '../../services/api/auth-service';
 import { recordUncaught } from '../../services/api/crash-report';
 import { useAppServices } from '../../services/app-services';
 import { useS } from '../../services/i18n/i18n';
 import { regular, solid } from '../../utils/font-awesome';
+import { useVisitRead } from '../../utils/use-visit-read';
 import { launchAddress, randomLine, siteAddress, skeletonLineLengths } from './firm';
 import './firm.css';
-
-type FirmRead = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'read'; firm: Firm };
 
 const GLOBE = solid(0xf0ac);
 
@@ -54,23 +52,11 @@ function SiteRow({ address }: { address: string }) {
 export function FirmPage() {
   const s = useS();
   const services = useAppServices();
-  const [state, setState] = useState<FirmRead>({ kind: 'waiting' });
-  // One read per visit, whatever the number of drawings.
-  const read = useRef<Promise<Firm>>(undefined);
-
-  useEffect(() => {
-    let isOpen = true;
-    read.current ??= new AuthService()
-      .getProviderId()
-      .then((providerId) => services.baseService.get('Firm', 'firm/description', { providerId: String(providerId ?? config.providerId) }));
-    read.current.then(
-      (firm) => isOpen && setState({ kind: 'read', firm }),
-      () => isOpen && setState({ kind: 'failed' }),
-    );
-    return () => {
-      isOpen = false;
-    };
-  }, [services]);
+  // Drawn again when the connection comes back, which asks a failed read again.
+  useIsOnline();
+  const state = useVisitRead(() =>
+    new AuthService().getProviderId().then((providerId) => services.baseService.get('Firm', 'firm/description', { providerId: String(providerId ?? config.providerId) })),
+  );
 
   const content = () => {
     if (state.kind === 'failed') {
@@ -92,7 +78,7 @@ export function FirmPage() {
         </>
       );
     }
-    const { siteUrl, description } = state.firm;
+    const { siteUrl, description } = state.value;
     return (
       <>
         {siteUrl !== undefined && <SiteRow address={siteAddress(siteUrl)} />}

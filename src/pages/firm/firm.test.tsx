@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { startPlatformDouble, type PlatformDouble } from '../../../dev/platform/server';
 import { preferences } from '../../platform/preferences';
+import { setLang } from '../../services/api/app-settings';
 import { BaseService } from '../../services/api/base-service';
 import { mountApp } from '../../test/mount-app';
 import { dialledNumber, siteAddress, skeletonLineLengths } from './firm';
@@ -73,6 +74,14 @@ describe('the firm page', () => {
     await waitFor(() => expect(within(page).getByTestId('firm-error')).toHaveTextContent('An error occured...'));
     expect(within(page).getByTestId('firm-photo')).toBeInTheDocument();
     expect(within(page).getByTestId('firm-address-book')).toBeInTheDocument();
+
+    // The next drawing (a new language) asks again; a read firm is kept for the visit.
+    double.state.signOn.firms[495] = { Description: '<p>Le cabinet</p>' };
+    await act(() => setLang('fr'));
+    await waitFor(() => expect(within(page).getByTestId('firm-description')).toHaveTextContent('Le cabinet'));
+    await act(() => setLang('en'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(descriptionReads()).toHaveLength(2);
   });
 });
 

@@ -11,6 +11,7 @@ import { mountApp } from '../../test/mount-app';
 import { setLogSink } from '../../utils/logger';
 import { NeedContentView } from './NeedContentView';
 import { NeedItemPage } from './NeedItemPage';
+import { fillForm } from './need-answers';
 
 const recorded = (crashReporter as WebCrashReporter).recorded;
 let double: PlatformDouble;
@@ -113,6 +114,12 @@ describe.each(['md', 'ios'] as const)('the need page in the %s look', (mode) => 
     const { page } = await openNeed(need(), true);
     expect(within(page).queryByTestId('need-comment')).toBeNull();
     expect(within(page).queryByTestId('need-send')).toBeNull();
+  });
+
+  it('asks for the form of a form need with the form picked and the folder picked, each in its place', async () => {
+    const { services } = await openNeed(need({ type: 2 }));
+    await act(() => fillForm(services, need({ type: 2 }), 902, 3101));
+    expect(posted()).toEqual([{ needId: 601, providerId: 495, comment: '', needType: 2, formId: 902, customerId: 3101, externalLink: '' }]);
   });
 
   it('sends an empty comment with no form and no folder, its code unchanged, then closes the page', async () => {

@@ -13,7 +13,7 @@ import { followDownloads } from '../../services/blocs/download/follow-downloads'
 import { useBlocState } from '../../services/blocs/use-bloc';
 import { useS } from '../../services/i18n/i18n';
 import { downloadPath, FileTypeExtension } from '../../utils/files-utils';
-import { formatDate } from '../../utils/formatters';
+import { DateTimeExt, formatDate } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
 import { safeBaseName } from '../../utils/safe-file-name';
 import { Icon } from '../../components/widgets/Icon';
@@ -68,6 +68,8 @@ export function NewsItemPage({ newsItem, index }: NewsItemPageProps) {
   };
 
   const hasBody = newsItem.body.trim() !== '';
+  // A date the platform got wrong is left out, not the item.
+  const date = DateTimeExt.fromUnixSeconds(newsItem.date);
   return (
     <IonPage data-testid="screen-NewsItemPage">
       <IonHeader>
@@ -83,7 +85,7 @@ export function NewsItemPage({ newsItem, index }: NewsItemPageProps) {
           <h1 className="news-item-title" data-testid="news-item-title">
             {newsItem.title}
           </h1>
-          <p className="news-item-date">{`${s.the} ${formatDate(new Date(newsItem.date * 1000), s.dateFormatLong)}`}</p>
+          {date !== undefined && <p className="news-item-date" data-testid="news-item-date">{`${s.the} ${formatDate(date, s.dateFormatLong)}`}</p>}
           {newsItem.content.map((block, blockIndex) =>
             isPicture(block) ? (
               <img key={blockIndex} className="news-block-picture" src={block.imageUrl} alt="" data-testid="news-block-picture" />

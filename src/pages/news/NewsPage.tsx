@@ -10,7 +10,7 @@ import { useAppServices } from '../../services/app-services';
 import { useS } from '../../services/i18n/i18n';
 import { solid } from '../../utils/font-awesome';
 import { DateTimeExt } from '../../utils/formatters';
-import { isAtScrollEnd } from '../../utils/scroll-end';
+import { isAtScrollEnd, useNextPageWhileListFits } from '../../utils/scroll-end';
 import { useKeptScroll } from '../../utils/use-kept-scroll';
 import { NewsItemPage } from '../screens';
 import { NewsFeed, type NewsState } from './news-feed';
@@ -19,12 +19,14 @@ import './news.css';
 const SKELETON_ROW_HEIGHT = 60;
 
 function NewsRow({ item, onOpen }: { item: NewsItem; onOpen: () => void }) {
+  // A date the platform got wrong is left out, not the item.
+  const date = DateTimeExt.fromUnixSeconds(item.date);
   return (
     <IonItem button detail={false} lines="full" onClick={onOpen} data-testid="news-row">
       <img className="news-avatar" src={item.imageUrl} alt="" slot="start" />
       <IonLabel>
         <h2>{item.title}</h2>
-        <p>{DateTimeExt.timeAgo(new Date(item.date * 1000))}</p>
+        <p>{date === undefined ? '' : DateTimeExt.timeAgo(date)}</p>
       </IonLabel>
       {item.attachments.length > 0 && (
         <span slot="end" data-testid="news-has-attachments">
@@ -63,6 +65,8 @@ export function NewsPage() {
     // The first page, once per visit: a second drawing of the page asks nothing more.
     if (!feed.hasStarted) void feed.loadNext();
   }, [feed]);
+
+  useNextPageWhileListFits(keptScroll.ref, state.kind === 'list' ? state.items.length : 0, () => void feed.loadNext());
 
   const onIonScroll = (event: CustomEvent<{ scrollTop: number }>) => {
     keptScroll.onIonScroll(event);

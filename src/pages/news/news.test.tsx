@@ -113,6 +113,18 @@ describe.each(['md', 'ios'] as const)('the news screens in the %s look', (mode) 
     expect(rows.map((row) => within(row).queryByTestId('news-has-attachments') !== null)).toEqual([true, false]);
   });
 
+  it('shows an item whose date is out of range without a date, in the list and on its page', async () => {
+    const { baseService } = clientAnswering([item(8, { date: 9_000_000_000_000 }), item(7)]);
+    await open(() => <NewsPage />, new AuthenticationUnauthenticated(false), { baseService });
+    const rows = await screen.findAllByTestId('news-row');
+    expect(rows.map((row) => row.querySelector('p')?.textContent)).toEqual(['', expect.stringMatching(/ago$/)]);
+    fireEvent.click(rows[0]);
+    const page = await screen.findByTestId('screen-NewsItemPage');
+    expect(within(page).getByTestId('news-item-title')).toHaveTextContent('Item 8');
+    expect(within(page).queryByTestId('news-item-date')).toBeNull();
+    expect(within(page).getByTestId('news-body')).toHaveTextContent('Body');
+  });
+
   it.each([
     ['no item', [], 'No news...'],
     ['a failed read', new Error('offline'), 'An error occured...Please try to log in to the application again'],

@@ -1,5 +1,6 @@
 import { IonItem, IonLabel, IonRadio, IonRadioGroup } from '@ionic/react';
 import { useId, useState } from 'react';
+import { parseAmount } from '../../components/widgets/amount-text';
 import { DoubleInput, DoubleInputCategory } from '../../components/widgets/DoubleInput';
 import { OutlinedField } from '../../components/widgets/OutlinedField';
 import { StepState } from '../../components/widgets/steps/BasicStepper';
@@ -12,11 +13,6 @@ import { employeeStep } from './employee-step';
 import { useDateStep } from './PayInfoDateField';
 import { PayInfoFormShell, type PayInfoFormProps } from './PayInfoForm';
 import { savePayInfo } from './pay-info-saving';
-
-/** The amount of the amount field's text: 0 when empty, a decimal comma read as a point. */
-export function parseAmount(text: string): number {
-  return text === '' ? 0 : Number(text.replace(',', '.'));
-}
 
 /** The amount as the field first shows it: "0.0" for none, else the number's plain text. */
 const amountText = (amount: number) => (Number.isInteger(amount) ? amount.toFixed(1) : String(amount));
@@ -85,7 +81,8 @@ export function AmountForm({ payInfo: opened, isEdition, company, screenName, ha
             value={amount}
             onChanged={(text) => {
               setAmount(text);
-              update({ amount: parseAmount(text) });
+              // An empty field is 0.
+              update({ amount: parseAmount(text) ?? 0 });
               setAmountState(StepState.complete);
             }}
             testId="pay-info-amount"

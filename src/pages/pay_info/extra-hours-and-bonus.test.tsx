@@ -4,7 +4,7 @@ import { EmployeesDao, PayInfosDao, type PayInfo, type PayInfosCompanion } from 
 import { newPayInfo } from '../../services/local/db/testing/fixtures';
 import { tempDatabasePerTest } from '../../services/local/db/testing/temp-database';
 import { mountApp, presentedOverlay } from '../../test/mount-app';
-import { BonusPage, parseAmount } from './BonusPage';
+import { BonusPage } from './BonusPage';
 import { ExtraHoursPage } from './ExtraHoursPage';
 import type { PayInfoFormProps } from './PayInfoForm';
 
@@ -115,16 +115,6 @@ describe('the extra-hours form', () => {
 });
 
 describe('the bonus form', () => {
-  it.each([
-    ['', 0],
-    ['12,5', 12.5],
-    ['12.50', 12.5],
-    ['150', 150],
-    ['0,05', 0.05],
-  ])('reads the amount "%s" as %d', (text, amount) => {
-    expect(parseAmount(text)).toBe(amount);
-  });
-
   it('a new bonus opens net at 0.0 and wants a day and an employee; its untouched reason is stored as none', async () => {
     await openForm(BonusPage, { payInfo: PayInfoTypeExt.create(PayInfoType.bonus), isEdition: false });
     expect(input('pay-info-date').value).toBe('');

@@ -2,6 +2,7 @@ import { IonCheckbox, IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage
 import { Spinner } from '../../components/widgets/Spinner';
 import { useEffect, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
+import { parseAmount } from '../../components/widgets/amount-text';
 import { AppBarSaveButton, FloatingSaveButton } from '../../components/widgets/platform-specific/AddControl';
 import { showPlatformInputAlert } from '../../components/widgets/platform-specific/platform-alert-input';
 import { platformLook } from '../../components/widgets/platform-specific/platform-look';
@@ -17,7 +18,7 @@ import { S, useS } from '../../services/i18n/i18n';
 import type { Vehicle } from '../../services/local/db';
 import { VehicleIntervalsDao, type VehicleWithInterval } from '../../services/local/db/daos/vehicle-intervals-dao';
 import { logger } from '../../utils/logger';
-import { allowanceChoices, customRate, parseRate, replaceCustomRate, updateInterval } from './allowance-settings';
+import { allowanceChoices, customRate, replaceCustomRate, updateInterval } from './allowance-settings';
 import './allowance.css';
 
 type Rows = { kind: 'reading' } | { kind: 'failed' } | { kind: 'read'; rows: VehicleWithInterval[] };
@@ -72,7 +73,7 @@ export function AllowancePage() {
     });
     // Nothing typed: the picker stays open.
     if (!text) return;
-    const rate = parseRate(text);
+    const rate = parseAmount(text);
     if (rate === undefined) {
       logger.error(`The custom rate "${text}" is not a number`);
       return;

@@ -1,9 +1,8 @@
 import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { Spinner } from '../../components/widgets/Spinner';
 import { chevronForward } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
-import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
+import { ConnectivityBody, useIsOnline } from '../../components/widgets/ConnectivityBody';
 import { FontIcon } from '../../components/widgets/FontIcon';
 import { DefaultAvatar, ProfileWidget } from '../../components/widgets/profile/ProfileWidget';
 import type { User } from '../../models/user';
@@ -12,12 +11,10 @@ import { withKeyRenewal } from '../../services/api/key-renewal';
 import { useAppServices } from '../../services/app-services';
 import { useS } from '../../services/i18n/i18n';
 import { regular } from '../../utils/font-awesome';
+import { useVisitRead } from '../../utils/use-visit-read';
 import { byFirstName, userListFiltering } from './contacts';
 import { Icon } from '../../components/widgets/Icon';
 import './contacts.css';
-
-// Not renewed: the session ended and the app went back to "/"; the spinner stays.
-type Contacts = { kind: 'pending' } | { kind: 'failed' } | { kind: 'read'; users: User[] | undefined };
 
 /** A contact's profile card, under an app bar without a title. */
 function ContactProfilePage({ user }: { user: User }) {
@@ -48,29 +45,20 @@ function ContactAvatar({ user }: { user: User }) {
 export function ContactsPage() {
   const s = useS();
   const services = useAppServices();
-  const [contacts, setContacts] = useState<Contacts>({ kind: 'pending' });
-  // One read per visit, whatever the number of drawings.
-  const read = useRef<Promise<User[] | undefined>>(undefined);
-
-  useEffect(() => {
-    let isOpen = true;
-    read.current ??= withKeyRenewal(
+  // Drawn again when the connection comes back, which asks a failed read again.
+  useIsOnline();
+  const contacts = useVisitRead(() =>
+    withKeyRenewal(
       () => services.authenticatedService.list('User', 'users', {}),
       (retry) => new AuthService().refreshUserKey(services, retry),
-    );
-    read.current.then(
-      (users) => isOpen && setContacts({ kind: 'read', users }),
-      () => isOpen && setContacts({ kind: 'failed' }),
-    );
-    return () => {
-      isOpen = false;
-    };
-  }, [services]);
+    ),
+  );
 
   const body = () => {
     if (contacts.kind === 'failed') return <p className="contacts-centre">{s.errorOccured}</p>;
-    if (contacts.kind === 'pending' || contacts.users === undefined) return <Spinner className="contacts-spinner" data-testid="contacts-loading" />;
-    if (contacts.users.length === 0) {
+    // Not renewed (undefined): the session ended and the app went back to "/"; the spinner stays.
+    if (contacts.kind === 'waiting' || contacts.value === undefined) return <Spinner className="contacts-spinner" data-testid="contacts-loading" />;
+    if (contacts.value.length === 0) {
       return (
         <div className="contacts-centre" data-testid="contacts-empty">
           <FontIcon icon={regular(0xf2b9)} size={40} />
@@ -80,7 +68,7 @@ export function ContactsPage() {
     }
     return (
       <IonList data-testid="contacts-list">
-        {byFirstName(userListFiltering(contacts.users)).map((user) => (
+        {byFirstName(userListFiltering(contacts.value)).map((user) => (
           <IonItem
             key={user.email ?? ''}
             button

@@ -10,7 +10,7 @@ import { useAppServices } from '../../services/app-services';
 import { AddBreadcrumb } from '../../services/blocs/breadcrumb/breadcrumb-bloc';
 import { useS } from '../../services/i18n/i18n';
 import { DateTimeExt, StringExt } from '../../utils/formatters';
-import { isAtScrollEnd } from '../../utils/scroll-end';
+import { isAtScrollEnd, useNextPageWhileListFits } from '../../utils/scroll-end';
 import { useKeptScroll } from '../../utils/use-kept-scroll';
 import { FilesPage } from '../screens';
 import { ActivityFeed, type FeedState } from './activity-feed';
@@ -43,12 +43,14 @@ function ActivityRow({ activity, onOpen }: { activity: Activity; onOpen: () => v
   const icon = iconFromActivityType(activity.type);
   if (icon === undefined) return null;
   const tooltip = StringExt.upperFirst(icon.tooltip);
-  const when = DateTimeExt.timeAgo(new Date((activity.date ?? 0) * 1000));
+  // A date the platform got wrong is left out, not the entry.
+  const date = DateTimeExt.fromUnixSeconds(activity.date ?? 0);
+  const when = date === undefined ? '' : ` ${DateTimeExt.timeAgo(date)}`;
   return (
     <IonItem button detail={false} lines="full" onClick={onOpen} data-testid="activity-row">
       <IonLabel>
         <h2 className="history-name">{activity.name ?? ''}</h2>
-        <p>{`${s.by.toLowerCase()} ${activity.userName ?? ''} ${when}`}</p>
+        <p>{`${s.by.toLowerCase()} ${activity.userName ?? ''}${when}`}</p>
       </IonLabel>
       <span slot="end" title={tooltip} role="img" aria-label={tooltip} data-testid="activity-type">
         <FontIcon icon={{ font: 'material', name: icon.name }} size={28} color={icon.color} />
@@ -86,6 +88,8 @@ export function HistoryPage() {
     // The first page, once per visit: a second drawing of the page asks nothing more.
     if (!feed.hasStarted) void feed.loadNext();
   }, [feed]);
+
+  useNextPageWhileListFits(keptScroll.ref, feedState.kind === 'list' ? feedState.activities.length : 0, () => void feed.loadNext());
 
   const onIonScroll = (event: CustomEvent<{ scrollTop: number }>) => {
     keptScroll.onIonScroll(event);

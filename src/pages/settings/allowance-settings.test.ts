@@ -4,7 +4,7 @@ import { MileageRecordsDao } from '../../services/local/db';
 import { VehicleIntervalsDao } from '../../services/local/db/daos/vehicle-intervals-dao';
 import { newMileageRecord } from '../../services/local/db/testing/fixtures';
 import { tempDatabasePerTest } from '../../services/local/db/testing/temp-database';
-import { allowanceChoices, customRate, parseRate, replaceCustomRate, updateInterval } from './allowance-settings';
+import { allowanceChoices, customRate, replaceCustomRate, updateInterval } from './allowance-settings';
 
 const files = tempDatabasePerTest();
 const NOW = new Date(2026, 5, 15, 10);
@@ -37,17 +37,6 @@ describe('the allowance choices', () => {
       ['20.000 KM and more', 2],
     ]);
     expect(allowanceChoices(s, customRate(0.45)).at(-1)).toEqual(new MileageInterval('€0.45/KM', 0.45, true));
-  });
-
-  it.each([
-    ['0,45', 0.45],
-    ['0.5', 0.5],
-    ['1', 1],
-    ['1.2.3', undefined],
-    ['abc', undefined],
-    ['', undefined],
-  ])('reads the typed rate %j as %j', (text, rate) => {
-    expect(parseRate(text)).toBe(rate);
   });
 });
 

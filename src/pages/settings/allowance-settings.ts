@@ -16,13 +16,6 @@ export function allowanceChoices(s: S, customRate: MileageInterval | undefined):
   ];
 }
 
-/** A rate per kilometre as typed ("0,45" or "0.45"); none when it is not a number. */
-export function parseRate(text: string): number | undefined {
-  const normalized = text.replace(/,/g, '.').trim();
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(normalized)) return undefined;
-  return Number(normalized);
-}
-
 export function customRate(rate: number): MileageInterval {
   return new MileageInterval(`${NumExt.toUnitPrice(rate)}/KM`, rate, true);
 }

@@ -81,4 +81,17 @@ describe.each(['md', 'ios'] as const)('the contacts page in the %s look', (mode)
     const { page } = await openContacts();
     expect(await within(page).findByText(text)).toBeInTheDocument();
   });
+
+  it('asks again at the next drawing after a failed read, the error shown until the answer', async () => {
+    usersAnswer = { status: 500, body: { Message: 'An error has occurred.' } };
+    const { page } = await openContacts();
+    expect(await within(page).findByText('An error occured...')).toBeInTheDocument();
+    // The drawing that shows the failure asks nothing.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(usersAsked()).toHaveLength(1);
+    usersAnswer = undefined;
+    await act(() => setLang('fr'));
+    expect(await within(page).findAllByTestId('contact-row')).toHaveLength(4);
+    expect(usersAsked()).toHaveLength(2);
+  });
 });

@@ -87,6 +87,18 @@ describe('the recommendation e-mail', () => {
     expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull();
   });
 
+  it.each([
+    ['another firm than the build', '512', '512'],
+    // Offered signed in only, where an id is stored: none is sent as none, not as the build's.
+    ['none', undefined, ''],
+  ])('names the stored provider id as it is: %s', async (_case, stored, sent) => {
+    const app = await mountApp('md');
+    if (stored !== undefined) await preferences.set('__providerId__', stored);
+    await sendRecommendEmail({ ...app.services, baseService: new BaseService(`${double.url}/mobile/api/`) }, composerFailingWith()).catch(() => undefined);
+    const asked = double.requests.filter((candidate) => candidate.path === '/mobile/api/firm/ratingEmail');
+    expect(asked.map((request) => request.query.providerId)).toEqual([sent]);
+  });
+
   it('closes the indicator and opens nothing when the read fails', async () => {
     const app = await mountApp('md');
     const composer = composerFailingWith();

@@ -124,10 +124,12 @@ describe.each(['md', 'ios'] as const)('the history in the %s look', (mode) => {
   }
 
   it('shows who did what and when, hides the entries it does not show, and says when there is nothing', async () => {
-    const { page } = await openHistory([entry('Bilan.pdf', 7), entry('Caché.pdf', 19), entry('Contrat.pdf', 4)]);
+    const { page } = await openHistory([entry('Bilan.pdf', 7), entry('Caché.pdf', 19), entry('Contrat.pdf', 4), { ...entry('Statuts.pdf', 2), Date: 9_000_000_000_000 }]);
     const rows = await within(page).findAllByTestId('activity-row');
-    expect(rows.map((row) => row.querySelector('h2')?.textContent)).toEqual(['Bilan.pdf', 'Contrat.pdf']);
+    expect(rows.map((row) => row.querySelector('h2')?.textContent)).toEqual(['Bilan.pdf', 'Contrat.pdf', 'Statuts.pdf']);
     expect(rows[0]).toHaveTextContent('by Paul Durand 3h ago');
+    // A date out of range is left out.
+    expect(rows[2].querySelector('p')).toHaveTextContent(/^by Paul Durand$/);
     expect(within(rows[0]).getByTestId('activity-type')).toHaveAttribute('title', 'Uploaded');
     expect(within(rows[1]).getByTestId('activity-type')).toHaveAttribute('title', 'Deleted');
     expect(within(page).queryByText('No activity...')).toBeNull();

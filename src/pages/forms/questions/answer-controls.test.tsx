@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { openFilePicker } from '../../../components/file-picker';
+import { Attachment } from '../../../models/attachment';
 import { Question, QuestionItem } from '../../../models/serializers/form';
 import { localFile } from '../../../platform/filesystem';
 import { AppServicesContext, createAppServices, type AppServices } from '../../../services/app-services';
@@ -9,7 +10,9 @@ import { QuestionsDao } from '../../../services/local/db/daos/questions-dao';
 import { tempDatabasePerTest } from '../../../services/local/db/testing/temp-database';
 import { Navigator } from '../../../services/navigation/navigator';
 import { NavigatorContext } from '../../../services/navigation/NavigatorView';
+import type { LaunchDownload } from '../../../services/blocs/download/download-bloc';
 import type { AnswerMap } from './answer-control';
+import { QuestionHeading } from './QuestionHeading';
 import { QuestionItemPage } from './QuestionItemPage';
 
 vi.mock('../../../components/file-picker', () => ({ openFilePicker: vi.fn() }));
@@ -162,5 +165,27 @@ describe('the document controls', () => {
     expect(reports[1].files).toHaveLength(1);
     fireEvent.click(screen.getByTestId('sub-question-remove'));
     expect(reports[2].files).toEqual([]);
+  });
+});
+
+describe("the question's attachments", () => {
+  it('downloads each document by its id, under its name', async () => {
+    const question = new Question({ id: 9, typeCode: 0, items: [item(1)], docs: [new Attachment({ id: 7301, name: 'Statuts 2024.pdf' })] });
+    const navigator = new Navigator({ '/': () => <div /> });
+    const services = createAppServices(navigator);
+    const launched = vi.spyOn(services.downloadBloc, 'add').mockResolvedValue(undefined);
+    render(
+      <AppServicesContext.Provider value={services}>
+        <NavigatorContext.Provider value={navigator}>
+          <QuestionHeading question={question} />
+        </NavigatorContext.Provider>
+      </AppServicesContext.Provider>,
+    );
+    fireEvent.click(screen.getByTestId('question-attachments-tile'));
+    fireEvent.click(screen.getByTestId('question-attachment-download'));
+    await waitFor(() => expect(launched).toHaveBeenCalledTimes(1));
+    const [event] = launched.mock.calls[0] as [LaunchDownload];
+    expect(event.downloadable).toMatchObject({ fileName: 'Statuts 2024.pdf', path: 'forms/doc/7301' });
+    expect(event.isPost).toBe(false);
   });
 });
