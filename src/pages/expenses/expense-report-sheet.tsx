@@ -10,6 +10,7 @@ import { ExpenseUpload, UploadType } from '../../services/blocs/upload/uploadabl
 import { shareExportFiles } from '../../services/export/share-files';
 import { S } from '../../services/i18n/i18n';
 import { CustomersDao, ExpensesDao, type Expense } from '../../services/local/db';
+import { newExportDirectory } from '../../utils/export-file-name';
 import { getFilesPaths } from '../../utils/files-utils';
 import { StringExt } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
@@ -32,9 +33,11 @@ export async function attachements(services: AppServices, report: ExpenseReport)
   const files = await import('./expense-report-files');
   const customers = new CustomersDao(database);
   void showPlatformLoading(navigator);
+  // The report's files share a directory that no other export writes into.
+  const directory = await newExportDirectory();
   let pdf: LocalFile;
   try {
-    pdf = await files.toPdfFile(report, user, customers);
+    pdf = await files.toPdfFile(report, user, customers, directory);
   } catch (error) {
     logger.error('The expense report PDF could not be made', error instanceof Error ? error.stack : error);
     void notificationBloc.add(new ShowError(S.current.errorOccured, seconds(3)));
@@ -42,7 +45,7 @@ export async function attachements(services: AppServices, report: ExpenseReport)
   } finally {
     navigator.pop();
   }
-  const csv = await files.toCsvFile(report, customers);
+  const csv = await files.toCsvFile(report, customers, directory);
   return [pdf, csv, ...files.otherReceipts(report)];
 }
 
