@@ -16,8 +16,9 @@ import { StringExt } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
 import { once } from '../../utils/once';
 import { addUser } from '../settings/add-user';
-import { launchUploadPage } from '../upload/UploadPage';
+import { depositGroup, forgetGroupExport } from '../upload/group-deposit';
 import type { ExpenseReport } from './expense-report-files';
+import { oneAtATime, PAGE_LEFT } from '../../utils/one-at-a-time';
 
 export const EXPENSE_UPLOAD_PATH = '/NdfAndRkm/CustomerSendNdf/1';
 
@@ -62,19 +63,29 @@ export function reportSentMarker(services: AppServices, expenses: () => readonly
   });
 }
 
+/** Names a report among the deposits the firm holds in part. */
+export const reportExportKey = (report: ExpenseReport) => `expense:${report.key}`;
+
 async function shareReport(services: AppServices, report: ExpenseReport, markSent: () => Promise<void>): Promise<void> {
   const files = await attachements(services, report);
   if (files === undefined || files.length === 0) return;
   const subject = `${S.current.expenseReport} : ${report.key}`;
   const isShared = await shareExportFiles(getFilesPaths(files), subject, { notificationBloc: services.notificationBloc, failureReason: 'error when sharing files' });
-  if (isShared) markSent().catch(recordUncaught);
+  if (!isShared) return;
+  forgetGroupExport(services.database, reportExportKey(report));
+  markSent().catch(recordUncaught);
 }
 
-async function depositReport(services: AppServices, report: ExpenseReport, markSent: () => Promise<void>): Promise<void> {
-  const files = await attachements(services, report);
-  if (files === undefined || files.length === 0) return;
-  await launchUploadPage(services, new ExpenseUpload(getFilesPaths(files), UploadType.expense, EXPENSE_UPLOAD_PATH), async (isSuccess) => {
-    if (isSuccess) await markSent();
+function depositReport(services: AppServices, report: ExpenseReport, markSent: () => Promise<void>): Promise<void> {
+  return depositGroup(services, {
+    key: reportExportKey(report),
+    rows: report.expenses,
+    makeFiles: async () => {
+      const files = await attachements(services, report);
+      return files && getFilesPaths(files);
+    },
+    request: (files) => new ExpenseUpload(files, UploadType.expense, EXPENSE_UPLOAD_PATH),
+    markSent,
   });
 }
 
@@ -96,10 +107,13 @@ export async function showExpenseReportSheet(services: AppServices, current: () 
   const isSignedIn = services.authenticationBloc.state instanceof AuthenticationAuthenticated;
   const report = current();
   const markSent = reportSentMarker(services, () => current().expenses);
-  const run = (action: () => Promise<void>) => () => {
+  // One action per sheet: a second tap before the sheet has gone would send the report twice.
+  const act = oneAtATime((action: () => Promise<void>) => {
     navigator.pop();
     action().catch(recordUncaught);
-  };
+    return PAGE_LEFT;
+  });
+  const run = (action: () => Promise<void>) => () => void act(action);
   const actions: PlatformBottomSheetAction[] = [
     ...(isSignedIn ? [{ title: s.deposit, icon: { font: 'material', name: 'file_upload' } as const, onPressed: run(() => depositReport(services, report, markSent)) }] : []),
     { title: s.share, icon: { font: 'material', name: 'share' }, onPressed: run(() => shareReport(services, report, markSent)) },

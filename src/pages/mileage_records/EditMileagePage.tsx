@@ -19,6 +19,7 @@ import { saveJourney, type SaveAttempt } from './save-journey';
 import { Icon } from '../../components/widgets/Icon';
 import { HiddenPageHeading } from '../../components/widgets/HiddenPageHeading';
 import './edit-mileage.css';
+import { PAGE_LEFT, useOneAtATime } from '../../utils/one-at-a-time';
 
 export interface EditMileagePageProps {
   record: MileageRecordsCompanion;
@@ -158,9 +159,11 @@ export function EditMileagePage({ record: initialRecord, isEditionPage }: EditMi
     return writes !== undefined;
   };
 
-  const onCheck = () => {
-    if (startSave().writes !== undefined) navigator.pop();
-  };
+  const onCheck = useOneAtATime(() => {
+    if (startSave().writes === undefined) return;
+    navigator.pop();
+    return PAGE_LEFT;
+  });
 
   const goForward = () => {
     void sheetBloc.add('expand');
