@@ -12,9 +12,10 @@ const PREPARE_FAILURE = 'saving hr alert ';
 type Choice = 'dont' | 'send';
 
 /**
- * "Send HR alert ?" for a checked alert. "Don't" saves it unsent and returns to the HR alerts. "Send" builds its
- * files while the dialog is open, then uploads them (the alert saved at each outcome the upload page reports,
- * sent only after a success) or shares them (saved sent once the share call returned, then the editor closes).
+ * "Send HR alert ?" for a checked alert. "Don't" saves it unsent and returns to the HR alerts. "Send" saves it
+ * unsent first, so that what the user typed outlives a failed export or an upload cut short, then builds its
+ * files while the dialog is open and uploads them (the alert saved at each outcome the upload reports, sent only
+ * after a success) or shares them (saved sent once the share call returned, then the editor closes).
  */
 export async function confirmAlert(
   services: AppServices,
@@ -30,6 +31,7 @@ export async function confirmAlert(
       text: s.send,
       value: 'send',
       onPressed: async () => {
+        await saver.save(alert);
         try {
           paths = await alertPaths(services.database, alert);
         } catch (error) {
