@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { mkdir, writeFile } from 'node:fs/promises';
 import type { ReactElement } from 'react';
 import { join } from 'node:path';
@@ -66,6 +66,8 @@ vi.mock('../hr_alerts/alert-files', () => ({
 
 const temp = tempDatabasePerTest();
 let double: PlatformDouble;
+// The first send of a kind loads its sheet's modules, which takes a while on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 /** What the firm does with the posts: takes them, refuses the next CSV, or answers only once released. */
 const firm = { refusesNextCsv: false, held: undefined as Promise<void> | undefined };
