@@ -20,6 +20,7 @@ import { DepositEditorState, renameOutcome, uniqueFileNames } from './deposit-ed
 import type { TypeDoc } from './type-doc';
 import { Icon } from '../widgets/Icon';
 import './DepositImageViewer.css';
+import { oneAtATime, PAGE_LEFT } from '../../utils/one-at-a-time';
 
 export interface DepositImageViewerProps {
   typeDoc: TypeDoc;
@@ -132,6 +133,12 @@ export function DepositImageViewer({ typeDoc, imagePath }: DepositImageViewerPro
       add(file);
       void camera();
     };
+    // A second tap on Done before the sheet has gone would deposit the documents twice.
+    const done = oneAtATime(() => {
+      navigator.pop();
+      void upload();
+      return PAGE_LEFT;
+    });
     const actions: PlatformBottomSheetAction[] = [];
     if (isFileNaming) {
       actions.push({
@@ -160,10 +167,7 @@ export function DepositImageViewer({ typeDoc, imagePath }: DepositImageViewerPro
       {
         title: current.done,
         icon: { font: 'material', name: 'done' },
-        onPressed: () => {
-          navigator.pop();
-          void upload();
-        },
+        onPressed: () => void done(),
       },
     );
     const title = `${typeDoc.name ?? ''} ${formatDate(new Date(), current.dateFormatLong)}`;
