@@ -92,8 +92,8 @@ export async function sendAlert(services: AppServices, s: S, alert: AlertsCompan
   // The upload page reports its result after every drawing of it.
   let isMarked = false;
   await deliverAlertFiles(services, s, { alert, company, paths }, {
-    onUploadFinished: async (isSuccess) => {
-      if (!isSuccess || isMarked) return;
+    onUploaded: async () => {
+      if (isMarked) return;
       isMarked = true;
       await markSent(services, alert).catch(recordUncaught);
     },

@@ -14,8 +14,7 @@ type Choice = 'dont' | 'send';
 /**
  * "Send HR alert ?" for a checked alert. "Don't" saves it unsent and returns to the HR alerts. "Send" saves it
  * unsent first, so that what the user typed outlives a failed export or an upload cut short, then builds its
- * files while the dialog is open and uploads them (the alert saved at each outcome the upload reports, sent only
- * after a success) or shares them (saved sent once the share call returned, then the editor closes).
+ * files while the dialog is open and uploads them (the alert saved sent at each success the upload reports) or shares them (saved sent once the share call returned, then the editor closes).
  */
 export async function confirmAlert(
   services: AppServices,
@@ -24,6 +23,7 @@ export async function confirmAlert(
 ): Promise<void> {
   const { navigator, notificationBloc } = services;
   let paths: string[] = [];
+  let saved = alert;
   let failure: { error: unknown } | undefined;
   const choice = await showPlatformAlert<Choice>(navigator, { header: s.sendHrAlert, message: s.sendHrAlertDesc, testId: 'alert-send-question' }, [
     { text: s.dont, value: 'dont', onPressed: async () => void (await saver.save(alert)) },
@@ -31,7 +31,7 @@ export async function confirmAlert(
       text: s.send,
       value: 'send',
       onPressed: async () => {
-        await saver.save(alert);
+        saved = await saver.save(alert);
         try {
           paths = await alertPaths(services.database, alert);
         } catch (error) {
@@ -48,13 +48,9 @@ export async function confirmAlert(
     recordFailure(error, PREPARE_FAILURE);
   };
   if (failure) return fail(failure.error);
-  let current = alert;
   try {
-    await deliverAlertFiles(services, s, { alert, company, paths }, {
-      onUploadFinished: async (isSuccess) => {
-        if (isSuccess) current = { ...current, isSent: true };
-        await saver.save(current).catch(recordUncaught);
-      },
+    await deliverAlertFiles(services, s, { alert: saved, company, paths }, {
+      onUploaded: async () => void (await saver.save({ ...alert, isSent: true }).catch(recordUncaught)),
       onShared: async () => {
         await saver.save({ ...alert, isSent: true });
         navigator.pop();

@@ -24,13 +24,23 @@ function exportsOf(database: VexDatabase): Map<string, PartlySentExport> {
   return exports;
 }
 
-/** The rows as the files show them: whether they were sent plays no part. */
-function rowsText(rows: readonly { isSent?: boolean | null }[]): string {
-  return JSON.stringify(rows.map(({ isSent: _isSent, ...row }) => row));
+type Rows = readonly object[];
+
+/**
+ * The rows as the files show them, whatever their form (a stored row or the companion it was written from):
+ * whether they were sent plays no part, absent, empty and false columns are one, dates count to the second as stored.
+ */
+function rowsText(rows: Rows): string {
+  const columns = (row: object) =>
+    Object.entries(row)
+      .filter(([name, value]) => name !== 'isSent' && value !== null && value !== undefined && value !== '' && value !== false)
+      .map(([name, value]) => [name, value instanceof Date ? Math.floor(value.getTime() / 1000) : value] as const)
+      .sort(([a], [b]) => (a < b ? -1 : 1));
+  return JSON.stringify(rows.map(columns));
 }
 
 /** The group's export the firm holds in part, while the rows are those it was made from. */
-function partlySent(database: VexDatabase, key: string, rows: readonly { isSent?: boolean | null }[]): PartlySentExport | undefined {
+function partlySent(database: VexDatabase, key: string, rows: Rows): PartlySentExport | undefined {
   const found = exportsOf(database).get(key);
   return found !== undefined && found.rows === rowsText(rows) ? found : undefined;
 }
@@ -42,10 +52,10 @@ function forget(database: VexDatabase, key: string, which?: PartlySentExport): v
 }
 
 export interface GroupDeposit {
-  /** Names the group: its kind, its label and, where it has one, its company. */
+  /** Names the group: its kind, its label and, where it has one, its company (an HR alert: its id). */
   readonly key: string;
   /** The group's records as they stand. */
-  readonly rows: readonly { isSent?: boolean | null }[];
+  readonly rows: Rows;
   /** Exports the group; nothing when it could not be made. */
   readonly makeFiles: () => Promise<readonly string[] | undefined>;
   readonly request: (files: string[]) => Uploadable;
@@ -93,6 +103,6 @@ export function forgetGroupExport(database: VexDatabase, key: string): void {
 }
 
 /** Whether the firm holds part of the group's files, for its chip. */
-export function usePartlySent(database: VexDatabase, key: string, rows: readonly { isSent?: boolean | null }[]): boolean {
+export function usePartlySent(database: VexDatabase, key: string, rows: Rows): boolean {
   return useExternalState(changes, () => partlySent(database, key, rows) !== undefined);
 }

@@ -69,8 +69,8 @@ let double: PlatformDouble;
 // The first send of a kind loads its sheet's modules, which takes a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
-/** What the firm does with the posts: takes them, refuses the next CSV, or answers only once released. */
-const firm = { refusesNextCsv: false, held: undefined as Promise<void> | undefined };
+/** What the firm does with the posts: takes them, loses the next file of a name ending so, or answers only once released. */
+const firm = { losesNext: undefined as string | undefined, held: undefined as Promise<void> | undefined };
 const taken: string[] = [];
 const UPLOAD_PATHS = ['/upload/api/NdfAndRkm/CustomerSendNdf/1', '/upload/api/NdfAndRkm/CustomerSendRkm/1', '/upload/api/InfoPaie/SendInfoPaie', '/upload/api/alertrh'];
 
@@ -80,8 +80,8 @@ beforeAll(async () => {
       route('POST', path, async (request) => {
         const name = (request.body as MultipartPart[]).find((part) => part.name === 'file')?.fileName ?? '';
         await firm.held;
-        if (firm.refusesNextCsv && name.endsWith('.csv')) {
-          firm.refusesNextCsv = false;
+        if (firm.losesNext !== undefined && name.endsWith(firm.losesNext)) {
+          firm.losesNext = undefined;
           return json({ Message: 'An error has occurred.' }, 500);
         }
         taken.push(name);
@@ -101,7 +101,7 @@ beforeEach(() => {
   installFileSystem(new NodeFileSystem(temp.path('files')));
   exportFiles.root = temp.path('cache');
   taken.length = 0;
-  firm.refusesNextCsv = false;
+  firm.losesNext = undefined;
   firm.held = undefined;
 });
 
@@ -123,9 +123,23 @@ interface Kind {
   /** Whether each record is sent, as stored. */
   sentFlags: () => Promise<boolean[]>;
   files: number;
+  /** The end of the name of one of its files, and where a retry is made from. */
+  lost: string;
+  retry: (app: App) => Promise<void>;
   /** The write that marks one record sent, for the groups: each record written once, however often the success is drawn. */
   sentWrite?: () => { mock: { calls: unknown[] } };
 }
+
+const groupSend = (more: string) => async (_app: App, taps: number) => {
+  fireEvent.click(screen.getByTestId(more));
+  const action = within(await screen.findByTestId('bottom-sheet')).getByText('Deposit');
+  for (let i = 0; i < taps; i++) fireEvent.click(action);
+};
+/** The tile's Share of the stored alert, which deposits it while signed in. */
+const tileSend = async (app: App, taps = 1) => {
+  const [alert] = await new AlertsDao(temp.db).allAlerts;
+  for (let i = 0; i < taps; i++) void sendAlert(app.services, S.current, alert, undefined);
+};
 
 const groupKind = (
   name: string,
@@ -138,17 +152,15 @@ const groupKind = (
 ): Kind => ({
   name,
   files: 2,
+  lost: '.csv',
+  retry: (app) => groupSend(more)(app, 1),
   sentWrite,
   prepare: async (app) => {
     await store();
     act(() => void app.navigator.push(page, { name: route }));
     await screen.findByTestId(more);
   },
-  send: async (_app, taps) => {
-    fireEvent.click(screen.getByTestId(more));
-    const action = within(await screen.findByTestId('bottom-sheet')).getByText('Deposit');
-    for (let i = 0; i < taps; i++) fireEvent.click(action);
-  },
+  send: groupSend(more),
   sentFlags: flags,
 });
 
@@ -194,16 +206,17 @@ const KINDS: Kind[] = [
   {
     name: 'an HR alert from its tile',
     files: 2,
+    lost: 'scans.pdf',
+    retry: tileSend,
     prepare: async () => void (await new AlertsDao(temp.db).addAlert(await workStoppage())),
-    send: async (app, taps) => {
-      const [alert] = await new AlertsDao(temp.db).allAlerts;
-      for (let i = 0; i < taps; i++) void sendAlert(app.services, S.current, alert, undefined);
-    },
+    send: tileSend,
     sentFlags: alertFlags,
   },
   {
     name: 'a new HR alert from its editor',
     files: 2,
+    lost: 'scans.pdf',
+    retry: tileSend,
     prepare: async () => undefined,
     send: async (app) => {
       const saver = new AlertSaver(new AlertsDao(temp.db), false);
@@ -258,18 +271,19 @@ describe.each(KINDS)('sending $name', (kind) => {
   });
 });
 
-describe.each(KINDS.slice(0, 3))('depositing $name of which the firm took one file of two', (kind) => {
+describe.each(KINDS)('sending $name of which the firm took one file of two', (kind) => {
   it('says so, keeps the records unsent, and a retry sends only the file the firm lacks', async () => {
     const app = await openApp();
     await kind.prepare(app);
-    firm.refusesNextCsv = true;
+    firm.losesNext = kind.lost;
     await kind.send(app, 1);
     await waitFor(async () => expect(await uploadMessage()).toBe('The firm received 1 of 2 files; the others did not reach it.'));
     await leaveUploadPage(app);
-    await waitFor(() => expect(screen.getByTestId('custom-chip')).toHaveTextContent('Partly sent'));
+    if (kind.sentWrite) await waitFor(() => expect(screen.getByTestId('custom-chip')).toHaveTextContent('Partly sent'));
+    await waitFor(async () => expect(await kind.sentFlags()).not.toHaveLength(0));
     expect((await kind.sentFlags()).some(Boolean)).toBe(false);
 
-    await kind.send(app, 1);
+    await kind.retry(app);
     await waitFor(async () => expect(await uploadMessage()).toBe('Your document has been successfully uploaded'));
     await waitFor(async () => expect((await kind.sentFlags()).every(Boolean)).toBe(true));
     expect(taken).toHaveLength(2);
