@@ -14,7 +14,8 @@ type Choice = 'dont' | 'send';
 /**
  * "Send HR alert ?" for a checked alert. "Don't" saves it unsent and returns to the HR alerts. "Send" saves it
  * unsent first, so that what the user typed outlives a failed export or an upload cut short, then builds its
- * files while the dialog is open and uploads them (the alert saved sent at each success the upload reports) or shares them (saved sent once the share call returned, then the editor closes).
+ * files while the dialog is open and uploads them (the alert saved sent at each success the upload reports)
+ * or shares them (saved sent once the share call returned, then the editor closes).
  */
 export async function confirmAlert(
   services: AppServices,
