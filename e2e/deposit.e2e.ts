@@ -69,7 +69,7 @@ test('two scanned documents, one renamed, are deposited and counted in the chart
   expect(sent.map((part) => part.fileName)).toEqual(expect.arrayContaining([expect.stringMatching(defaultName), 'Releve_de_mars.pdf']));
 
   // The PDFs of one "done" lie in a directory of their own.
-  const pdf = (await storedPaths(page)).find((path) => /^\/CACHE\/deposit-[^/]+\/Releve_de_mars\.pdf$/.test(path));
+  const pdf = (await storedPaths(page)).find((path) => /^\/CACHE\/export-[^/]+\/Releve_de_mars\.pdf$/.test(path));
   expect(pdf).toBeDefined();
   await uploadPage.getByTestId('upload-button-home').click();
   await expect(visibleScreen(page, 'Gallery')).toBeVisible();

@@ -49,6 +49,9 @@ test('a report deposited while signed in sends its PDF and CSV to the expense pa
   await expect(visibleScreen(page, 'ExpensesPage').getByTestId('custom-chip')).toHaveText('Envoyé');
 });
 
+const EXPORT_PDF = /^\/CACHE\/export-[^/]+\/Notes_de_frais_client_visit\.pdf$/;
+const EXPORT_CSV = /^\/CACHE\/export-[^/]+\/Notes_de_frais_client_visit\.csv$/;
+
 test('a report shared through the share sheet asks for the names first, then shows "Envoyé"', async ({ openGallery, ionicMode }) => {
   const page = await openGallery();
   // The share sheet closed without a target: the report counts as sent all the same.
@@ -66,7 +69,9 @@ test('a report shared through the share sheet asks for the names first, then sho
   await expect(visit.getByTestId('custom-chip')).toHaveText('Envoyé');
 
   const requests = await page.evaluate(() => window.kestrelShare!.requests);
-  expect(requests).toEqual([{ paths: ['/CACHE/Notes_de_frais_client_visit.pdf', '/CACHE/Notes_de_frais_client_visit.csv'], subject: 'Note de frais : CLIENT\nVISIT' }]);
+  expect(requests).toEqual([{ paths: [expect.stringMatching(EXPORT_PDF), expect.stringMatching(EXPORT_CSV)], subject: 'Note de frais : CLIENT\nVISIT' }]);
+  // Both files in one directory of the export's own.
+  expect(requests[0].paths[0].replace(/[^/]+$/, '')).toBe(requests[0].paths[1].replace(/[^/]+$/, ''));
   expect(await storedPaths(page)).toEqual(expect.arrayContaining([...requests[0].paths]));
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });

@@ -10,7 +10,7 @@ type WithShare = Window & { kestrelShare: ShareDouble };
 
 /** The entries of the open action sheet, in either look. */
 const sheetEntries = (page: Page) => page.locator('ion-action-sheet button:not(.action-sheet-cancel), [data-testid="bottom-sheet-action"]');
-const STATEMENT = /^\/CACHE\/relevés_mars_2024_\d{2}-\d{2}-\d{2}\.(csv|pdf)$/;
+const STATEMENT = /^\/CACHE\/export-[^/]+\/relevés_mars_2024_\d{2}-\d{2}-\d{2}\.(csv|pdf)$/;
 
 async function openSeededMonth(page: Page, demo: string) {
   await page.getByTestId(`demo-${demo}`).click();

@@ -1,8 +1,9 @@
-import { fileSystem } from '../platform/filesystem';
+import { fileSystem, joinPath } from '../platform/filesystem';
 import { formatDate } from './formatters';
 import { joinSafe } from './safe-file-name';
 
-const REPLACED_CHARACTERS = /[!@#$%^&*(),.?:{}|<>/"]/g;
+// The backslash too: a path separator to some file systems, it would cut the name where it stands.
+const REPLACED_CHARACTERS = /[!@#$%^&*(),.?:{}|<>/\\"]/g;
 const LINE_BREAKS = /\r\n|\r|\n/g;
 
 export interface ExportNameOptions {
@@ -12,7 +13,7 @@ export interface ExportNameOptions {
 
 /**
  * A group's label or an alert's text as it goes into the name of an export file: each of
- * ! @ # $ % ^ & * ( ) , . ? : { } | < > / and the double quote becomes "_", then lower case, then each line
+ * ! @ # $ % ^ & * ( ) , . ? : { } | < > / \ and the double quote becomes "_", then lower case, then each line
  * break becomes "_". Names typed in the app keep their other characters, unlike names from outside.
  */
 export function cleanExportName(text: string, { isBlankReplaced = false }: ExportNameOptions = {}): string {
@@ -20,10 +21,30 @@ export function cleanExportName(text: string, { isBlankReplaced = false }: Expor
   return isBlankReplaced ? cleaned.replace(/ /g, '_') : cleaned;
 }
 
+let exportCount = 0;
+
 /**
- * The path of an export file in the temporary directory: the fixed base name, the cleaned label, "_" and the
- * local time "HH-mm-ss" of `at`, then the extension.
+ * A new directory in the temporary directory for the files of one export. Names carry the time to the second
+ * only, so two exports of one label within a second would otherwise write, and send, the same file.
  */
-export async function timedExportPath(base: string, label: string, extension: string, at: Date): Promise<string> {
-  return joinSafe(await fileSystem().temporaryDirectory(), `${base}${cleanExportName(label)}_${formatDate(at, 'HH-mm-ss')}.${extension}`);
+export async function newExportDirectory(): Promise<string> {
+  exportCount += 1;
+  return joinPath(await fileSystem().temporaryDirectory(), `export-${Date.now()}-${exportCount}`);
+}
+
+/** The path of an export file in `directory`: the fixed base name, the cleaned label, "_" and the local time "HH-mm-ss" of `at`, then the extension. */
+export function timedExportPath(directory: string, base: string, label: string, extension: string, at: Date): string {
+  return joinSafe(directory, `${base}${cleanExportName(label)}_${formatDate(at, 'HH-mm-ss')}.${extension}`);
+}
+
+/** Writes an export file whole or not at all: a write that fails takes its partial file with it. */
+export async function writeExportFile(path: string, bytes: Uint8Array): Promise<void> {
+  try {
+    await fileSystem().writeFile(path, bytes);
+  } catch (error) {
+    await fileSystem()
+      .deleteFile(path)
+      .catch(() => undefined);
+    throw error;
+  }
 }

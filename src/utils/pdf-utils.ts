@@ -6,6 +6,7 @@ import { readAsset } from '../platform/assets';
 import { fileSystem, localFile, type LocalFile } from '../platform/filesystem';
 import { loadPdfImages } from './files-utils';
 import { logger } from './logger';
+import { writeExportFile } from './export-file-name';
 import { joinSafe } from './safe-file-name';
 
 const REGULAR_FONT = 'assets/fonts/open_sans/OpenSans-Regular.ttf';
@@ -204,7 +205,7 @@ export async function generateImagePdf(paths: readonly string[], name?: string, 
       images: Object.fromEntries(images.map((image, index) => [`page${index}`, image.bytes as unknown as string])),
     });
     const path = joinSafe(directory ?? (await fileSystem().temporaryDirectory()), `${name ? name : 'output'}.pdf`);
-    await fileSystem().writeFile(path, bytes);
+    await writeExportFile(path, bytes);
     return localFile(path);
   } catch (error) {
     logger.error('The image PDF could not be written', error instanceof Error ? error.stack : error);

@@ -1,7 +1,8 @@
 import { IonButton, IonContent, IonFab, IonFabButton, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmark, chevronBack, chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { fileSystem, joinPath, type LocalFile } from '../../platform/filesystem';
+import { fileSystem, type LocalFile } from '../../platform/filesystem';
+import { newExportDirectory } from '../../utils/export-file-name';
 import { AuthService } from '../../services/api/auth-service';
 import { useAppServices } from '../../services/app-services';
 import { DepositUpload, UploadType } from '../../services/blocs/upload/uploadables';
@@ -19,6 +20,7 @@ import { DepositEditorState, renameOutcome, uniqueFileNames } from './deposit-ed
 import type { TypeDoc } from './type-doc';
 import { Icon } from '../widgets/Icon';
 import './DepositImageViewer.css';
+import { oneAtATime, PAGE_LEFT } from '../../utils/one-at-a-time';
 
 export interface DepositImageViewerProps {
   typeDoc: TypeDoc;
@@ -28,17 +30,6 @@ export interface DepositImageViewerProps {
 
 const DOCUMENT_MOVE_MS = 300;
 const PAGE_MOVE_MS_PER_PAGE = 250;
-
-let depositCount = 0;
-
-/**
- * A directory of its own for the PDFs of one "done": the deletion after its upload cannot reach the PDFs,
- * of the same names, of a later "done".
- */
-async function newPdfDirectory(): Promise<string> {
-  depositCount += 1;
-  return joinPath(await fileSystem().temporaryDirectory(), `deposit-${Date.now()}-${depositCount}`);
-}
 
 /** Scrolls with an ease-in curve over the given time, from the first frame on. */
 function animateScroll(element: HTMLElement, top: number, durationMs: number): void {
@@ -121,7 +112,8 @@ export function DepositImageViewer({ typeDoc, imagePath }: DepositImageViewerPro
     const names = uniqueFileNames(deposits.map((deposit) => deposit.filename));
     // The PDF writer is large: it loads with the first deposit.
     const { generateImagePdf } = await import('../../utils/pdf-utils');
-    const directory = await newPdfDirectory();
+    // A directory of its own: the deletion after this upload cannot reach a later deposit's PDFs of the same names.
+    const directory = await newExportDirectory();
     const written = await Promise.all(deposits.map((deposit, i) => generateImagePdf(deposit.pages, names[i], directory)));
     const files = written.filter((file): file is LocalFile => file !== undefined);
     const uploadable = new DepositUpload(getFilesPaths(files), UploadType.deposit, '/v2/depotdoc', typeDoc);
@@ -141,6 +133,12 @@ export function DepositImageViewer({ typeDoc, imagePath }: DepositImageViewerPro
       add(file);
       void camera();
     };
+    // A second tap on Done before the sheet has gone would deposit the documents twice.
+    const done = oneAtATime(() => {
+      navigator.pop();
+      void upload();
+      return PAGE_LEFT;
+    });
     const actions: PlatformBottomSheetAction[] = [];
     if (isFileNaming) {
       actions.push({
@@ -169,10 +167,7 @@ export function DepositImageViewer({ typeDoc, imagePath }: DepositImageViewerPro
       {
         title: current.done,
         icon: { font: 'material', name: 'done' },
-        onPressed: () => {
-          navigator.pop();
-          void upload();
-        },
+        onPressed: () => void done(),
       },
     );
     const title = `${typeDoc.name ?? ''} ${formatDate(new Date(), current.dateFormatLong)}`;

@@ -1,5 +1,5 @@
 import { IonButton, IonCheckbox, IonContent, IonHeader, IonItem, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { launchCamera, openFilePicker } from '../../components/file-picker';
 import { CompanyDataKinds, CompanyDataSelect } from '../../components/widgets/company-data-select/CompanyDataSelect';
@@ -33,6 +33,7 @@ import { logger } from '../../utils/logger';
 import { useKeyboardOpen } from '../../utils/use-keyboard-open';
 import { amountText, importReceipts, monthLabel, splitReceipts, writeExpense } from './expense-saving';
 import './expenses.css';
+import { PAGE_LEFT, useOneAtATime } from '../../utils/one-at-a-time';
 
 export interface EditExpensePageProps {
   expense: ExpensesCompanion;
@@ -66,7 +67,6 @@ export function EditExpensePage({ expense: opened, isEdition }: EditExpensePageP
   const [directory, setDirectory] = useState<string>();
   // Receipts taken off by "Edit scans?": deleted only once the expense is saved without them.
   const [droppedReceipts, setDroppedReceipts] = useState<string[]>([]);
-  const isSaving = useRef(false);
 
   useEffect(() => {
     listLabels().then(setLabels, (error: unknown) => logger.error('Could not read the expense labels', error));
@@ -129,8 +129,7 @@ export function EditExpensePage({ expense: opened, isEdition }: EditExpensePageP
     await importWith(pickFiles, cleared);
   };
 
-  const save = async () => {
-    if (isSaving.current) return;
+  const save = useOneAtATime(async () => {
     const isComplete = priceText !== '';
     setPriceState(isComplete ? StepState.complete : StepState.error);
     if (!isComplete) return;
@@ -140,14 +139,10 @@ export function EditExpensePage({ expense: opened, isEdition }: EditExpensePageP
       { text: 'OK', value: true },
     ]);
     if (isConfirmed !== true) return;
-    isSaving.current = true;
-    try {
-      await writeExpense(new ExpensesDao(database), { expense, isEdition, priceText, vatText, comment, droppedReceipts });
-      navigator.popUntil('/expenses');
-    } finally {
-      isSaving.current = false;
-    }
-  };
+    await writeExpense(new ExpensesDao(database), { expense, isEdition, priceText, vatText, comment, droppedReceipts });
+    navigator.popUntil('/expenses');
+    return PAGE_LEFT;
+  });
   const onSave = () => runStep(save);
 
   const categoryLabel = ExpenseCategoryConverter.toLocaleExpenseCategory(expense.category ?? '', s) ?? expense.category;

@@ -13,7 +13,8 @@ import type { Navigator } from '../../services/navigation/navigator';
 import type { VexDatabase } from '../../services/local/db';
 import { formatDate, NumExt } from '../../utils/formatters';
 import { EditExpenseScreen } from './edit-expense-screen';
-import { showExpenseReportSheet } from './expense-report-sheet';
+import { reportExportKey, showExpenseReportSheet } from './expense-report-sheet';
+import { usePartlySent } from '../upload/group-deposit';
 import './expenses.css';
 
 /** The card of one expense report: its total, count and sent state, expanding to its expenses. */
@@ -34,6 +35,7 @@ export function ExpenseGroup({ group }: { group: SortedData<Expense> }) {
       title={`Total: ${NumExt.toUnitPrice(total)}`}
       count={`${expenses.length} ${s.expense(expenses.length).toLowerCase()}`}
       isSent={isSent}
+      isPartlySent={usePartlySent(services.database, reportExportKey(current.current), expenses)}
       isShown={isShown}
       onToggle={() => setIsShown((shown) => !shown)}
       onMore={openActions}

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { pngImage } from '../../../dev/fixtures/images';
 import { setStartupGlobals } from '../../config/globals';
 import { ExpenseCategory, ExpenseCategoryExt, expenseReportKey } from '../../models/expenses';
@@ -17,6 +17,7 @@ import { newExpense } from '../../services/local/db/testing/fixtures';
 import { readPdf, readPdfOutline, textsOutsideMargins, type ReadPage } from '../../test/pdf-reader';
 import { frenchSpreadsheetNumber, readCsv } from '../../test/spreadsheet';
 import { generateFileName, otherReceipts, toCsvFile, toPdfFile, type CustomerLookup, type ExpenseReport } from './expense-report-files';
+import { inOwnDirectory } from '../../test/export-directory';
 
 const PACKAGE = { appName: 'Kestrel', packageName: 'fr.kestrel.app', version: '1.0.0', buildNumber: '1' };
 const USER = new User({ firstName: 'Claire', lastName: 'Martin' });
@@ -49,13 +50,14 @@ describe('expense report file names', () => {
     ['Salon', 1, 'Note_de_frais_salon'],
     ['Salon', 0, 'Note_de_frais_salon'],
     ['a?b"c', 2, 'Notes_de_frais_a_b_c'],
+    ['TRIP\\LYON', 2, 'Notes_de_frais_trip_lyon'],
   ])('%s with %i expenses gives %s', async (label, count, name) => {
     const files = report(
       label,
       Array.from({ length: count }, () => expense({})),
     );
-    expect(await generateFileName(files, 'pdf')).toBe(join(root, 'tmp', `${name}.pdf`));
-    expect(await generateFileName(files, 'csv')).toBe(join(root, 'tmp', `${name}.csv`));
+    expect(generateFileName(files, 'pdf', join(root, 'tmp'))).toBe(join(root, 'tmp', `${name}.pdf`));
+    expect(generateFileName(files, 'csv', join(root, 'tmp'))).toBe(join(root, 'tmp', `${name}.csv`));
   });
 });
 
@@ -67,7 +69,7 @@ describe('the expense report CSV', () => {
       expense({ category: 'ExpenseCategory.hotel', date: new Date(2024, 2, 6, 23, 30), ttcPrice: 1234.5, vatPrice: 0, payedBy: 'Espèces', customerId: 9 }),
     ]);
     const file = await toCsvFile(trip, customers);
-    expect(file.path).toBe(join(root, 'tmp', 'Notes_de_frais_trip_1_2__march.csv'));
+    expect(relative(join(root, 'tmp'), file.path)).toMatch(inOwnDirectory('Notes_de_frais_trip_1_2__march.csv'));
     expect(await readFile(file.path, 'utf8')).toBe(
       [
         'Date;Expense types;Customer;Excl tax (€);VAT (€);Incl tax (€);Payment;Description',
@@ -161,7 +163,7 @@ describe('the expense report PDF', () => {
       expense({ category: 'ExpenseCategory.hotel', date: new Date(2024, 2, 6), ttcPrice: 80, vatPrice: 10, customerId: 9, pdfUrl: '/docs/a.pdf+++/docs/b.pdf' }),
     ]);
     const file = await toPdfFile(trip, USER, customers);
-    expect(file.path).toBe(join(root, 'tmp', 'Notes_de_frais_trip_1_2__march.pdf'));
+    expect(relative(join(root, 'tmp'), file.path)).toMatch(inOwnDirectory('Notes_de_frais_trip_1_2__march.pdf'));
     const bytes = await readFile(file.path);
     const pages = await readPdf(bytes);
 

@@ -3,11 +3,11 @@ import { kUnitType } from '../../config/globals';
 import { ExpenseCategoryConverter } from '../../models/expenses';
 import { UnitTypeExt } from '../../models/unit-type';
 import type { User } from '../../models/user';
-import { baseName, fileSystem, joinPath, localFile, type LocalFile } from '../../platform/filesystem';
+import { baseName, joinPath, localFile, type LocalFile } from '../../platform/filesystem';
 import { S } from '../../services/i18n/i18n';
 import type { Customer, Expense } from '../../services/local/db';
 import { csvBytes, formulaSafe, type CsvRow } from '../../utils/csv';
-import { cleanExportName } from '../../utils/export-file-name';
+import { cleanExportName, newExportDirectory, writeExportFile } from '../../utils/export-file-name';
 import { downloadPath, loadPdfImages, type PdfImage } from '../../utils/files-utils';
 import { formatDate, NumExt } from '../../utils/formatters';
 import { encodePdf, exportTable, globalTheme, landscapeExportPages } from '../../utils/pdf-utils';
@@ -47,10 +47,10 @@ const categoryLabel = (expense: Expense) => ExpenseCategoryConverter.toLocaleExp
 const excludingTaxes = (expense: Expense) => expense.ttcPrice - expense.vatPrice;
 const orDash = (text: string) => (text === '' ? '-' : text);
 
-/** "Note_de_frais_<key>.<extension>" for one expense, "Notes_de_frais_…" for more, in the temporary directory. */
-export async function generateFileName(report: ExpenseReport, extension: 'pdf' | 'csv'): Promise<string> {
+/** "Note_de_frais_<key>.<extension>" for one expense, "Notes_de_frais_…" for more, in the export's directory. */
+export function generateFileName(report: ExpenseReport, extension: 'pdf' | 'csv', directory: string): string {
   const base = report.expenses.length > 1 ? 'Notes_de_frais' : 'Note_de_frais';
-  return joinSafe(await fileSystem().temporaryDirectory(), `${base}_${cleanExportName(report.key)}.${extension}`);
+  return joinSafe(directory, `${base}_${cleanExportName(report.key)}.${extension}`);
 }
 
 /** The categories in the order they first occur, with their summed amounts. */
@@ -126,7 +126,7 @@ function imagePage(image: PdfImage, name: string, key: string): Content {
 }
 
 /** The report's PDF: the landscape table pages headed with the user's names, then one page per image receipt. */
-export async function toPdfFile(report: ExpenseReport, user: User, customers: CustomerLookup): Promise<LocalFile> {
+export async function toPdfFile(report: ExpenseReport, user: User, customers: CustomerLookup, directory?: string): Promise<LocalFile> {
   const s = S.current;
   const theme = await globalTheme();
   const title = `${s.expenseReport} ${report.key.replaceAll('\n', ' ')}`;
@@ -155,13 +155,13 @@ export async function toPdfFile(report: ExpenseReport, user: User, customers: Cu
     ],
     images: Object.fromEntries(images.map(({ image }, index) => [`receipt${index}`, image.bytes as unknown as string])),
   };
-  const path = await generateFileName(report, 'pdf');
-  await fileSystem().writeFile(path, await encodePdf(theme, definition));
+  const path = generateFileName(report, 'pdf', directory ?? (await newExportDirectory()));
+  await writeExportFile(path, await encodePdf(theme, definition));
   return localFile(path);
 }
 
 /** The report's CSV: one line per expense, the totals, two empty lines, then the subtotals by category. */
-export async function toCsvFile(report: ExpenseReport, customers: CustomerLookup): Promise<LocalFile> {
+export async function toCsvFile(report: ExpenseReport, customers: CustomerLookup, directory?: string): Promise<LocalFile> {
   const s = S.current;
   const unit = ` (${UnitTypeExt.toSymbol(kUnitType)})`;
   const amountHeaders = [s.excludingTaxes + unit, s.valueAddedTax + unit, s.includingTaxes + unit];
@@ -183,8 +183,8 @@ export async function toCsvFile(report: ExpenseReport, customers: CustomerLookup
   rows.push([], []);
   rows.push([s.subtotals, s.expenseType, ...amountHeaders]);
   rows.push(...getSubtotalRows(getSubtotal(report.expenses)).map((row) => ['', ...row]));
-  const path = await generateFileName(report, 'csv');
-  await fileSystem().writeFile(path, csvBytes(rows));
+  const path = generateFileName(report, 'csv', directory ?? (await newExportDirectory()));
+  await writeExportFile(path, csvBytes(rows));
   return localFile(path);
 }
 

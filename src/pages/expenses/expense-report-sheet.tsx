@@ -10,13 +10,15 @@ import { ExpenseUpload, UploadType } from '../../services/blocs/upload/uploadabl
 import { shareExportFiles } from '../../services/export/share-files';
 import { S } from '../../services/i18n/i18n';
 import { CustomersDao, ExpensesDao, type Expense } from '../../services/local/db';
+import { newExportDirectory } from '../../utils/export-file-name';
 import { getFilesPaths } from '../../utils/files-utils';
 import { StringExt } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
 import { once } from '../../utils/once';
 import { addUser } from '../settings/add-user';
-import { launchUploadPage } from '../upload/UploadPage';
+import { depositGroup, forgetGroupExport } from '../upload/group-deposit';
 import type { ExpenseReport } from './expense-report-files';
+import { oneAtATime, PAGE_LEFT } from '../../utils/one-at-a-time';
 
 export const EXPENSE_UPLOAD_PATH = '/NdfAndRkm/CustomerSendNdf/1';
 
@@ -32,9 +34,11 @@ export async function attachements(services: AppServices, report: ExpenseReport)
   const files = await import('./expense-report-files');
   const customers = new CustomersDao(database);
   void showPlatformLoading(navigator);
+  // The report's files share a directory that no other export writes into.
+  const directory = await newExportDirectory();
   let pdf: LocalFile;
   try {
-    pdf = await files.toPdfFile(report, user, customers);
+    pdf = await files.toPdfFile(report, user, customers, directory);
   } catch (error) {
     logger.error('The expense report PDF could not be made', error instanceof Error ? error.stack : error);
     void notificationBloc.add(new ShowError(S.current.errorOccured, seconds(3)));
@@ -42,7 +46,7 @@ export async function attachements(services: AppServices, report: ExpenseReport)
   } finally {
     navigator.pop();
   }
-  const csv = await files.toCsvFile(report, customers);
+  const csv = await files.toCsvFile(report, customers, directory);
   return [pdf, csv, ...files.otherReceipts(report)];
 }
 
@@ -59,19 +63,29 @@ export function reportSentMarker(services: AppServices, expenses: () => readonly
   });
 }
 
+/** Names a report among the deposits the firm holds in part. */
+export const reportExportKey = (report: ExpenseReport) => `expense:${report.key}`;
+
 async function shareReport(services: AppServices, report: ExpenseReport, markSent: () => Promise<void>): Promise<void> {
   const files = await attachements(services, report);
   if (files === undefined || files.length === 0) return;
   const subject = `${S.current.expenseReport} : ${report.key}`;
   const isShared = await shareExportFiles(getFilesPaths(files), subject, { notificationBloc: services.notificationBloc, failureReason: 'error when sharing files' });
-  if (isShared) markSent().catch(recordUncaught);
+  if (!isShared) return;
+  forgetGroupExport(services.database, reportExportKey(report));
+  markSent().catch(recordUncaught);
 }
 
-async function depositReport(services: AppServices, report: ExpenseReport, markSent: () => Promise<void>): Promise<void> {
-  const files = await attachements(services, report);
-  if (files === undefined || files.length === 0) return;
-  await launchUploadPage(services, new ExpenseUpload(getFilesPaths(files), UploadType.expense, EXPENSE_UPLOAD_PATH), async (isSuccess) => {
-    if (isSuccess) await markSent();
+function depositReport(services: AppServices, report: ExpenseReport, markSent: () => Promise<void>): Promise<void> {
+  return depositGroup(services, {
+    key: reportExportKey(report),
+    rows: report.expenses,
+    makeFiles: async () => {
+      const files = await attachements(services, report);
+      return files && getFilesPaths(files);
+    },
+    request: (files) => new ExpenseUpload(files, UploadType.expense, EXPENSE_UPLOAD_PATH),
+    markSent,
   });
 }
 
@@ -93,10 +107,13 @@ export async function showExpenseReportSheet(services: AppServices, current: () 
   const isSignedIn = services.authenticationBloc.state instanceof AuthenticationAuthenticated;
   const report = current();
   const markSent = reportSentMarker(services, () => current().expenses);
-  const run = (action: () => Promise<void>) => () => {
+  // One action per sheet: a second tap before the sheet has gone would send the report twice.
+  const act = oneAtATime((action: () => Promise<void>) => {
     navigator.pop();
     action().catch(recordUncaught);
-  };
+    return PAGE_LEFT;
+  });
+  const run = (action: () => Promise<void>) => () => void act(action);
   const actions: PlatformBottomSheetAction[] = [
     ...(isSignedIn ? [{ title: s.deposit, icon: { font: 'material', name: 'file_upload' } as const, onPressed: run(() => depositReport(services, report, markSent)) }] : []),
     { title: s.share, icon: { font: 'material', name: 'share' }, onPressed: run(() => shareReport(services, report, markSent)) },

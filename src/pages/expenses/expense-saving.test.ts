@@ -52,6 +52,7 @@ describe('names and amounts', () => {
     ['Mission Lyon 2/3', 'fichier', 1, '/p/facture.pdf', 'notes_de_frais_mission_lyon_2_3_14-05-09_fichier_1.pdf'],
     ["Repas d'équipe, été!", 'fichier', 3, '/p/Ticket.PDF', "notes_de_frais_repas_d'équipe__été__14-05-09_fichier_3.PDF"],
     ['Taxi', 'fichier', 2, '/p/README', 'notes_de_frais_taxi_14-05-09_fichier_2'],
+    ['Trip\\Lyon', 'image', 1, '/p/scan.jpg', 'notes_de_frais_trip_lyon_14-05-09_image_1.jpg'],
     ['Taxi', 'fichier', 1, '/p/.profile', 'notes_de_frais_taxi_14-05-09_fichier_1'],
     ['Taxi', 'fichier', 1, '/p/archive.tar.gz', 'notes_de_frais_taxi_14-05-09_fichier_1.gz'],
   ] as const)('%s, %s %i of %s is %s', (label, kind, n, source, name) => {

@@ -69,7 +69,9 @@ describe('uploading into the listed folder', () => {
     await fileSystem().writeFile(shared, new Uint8Array([1]));
     const app = services();
     let endPosts!: () => void;
-    const postsEnded = vi.spyOn(app.uploadBloc, 'postsEnded').mockReturnValue(new Promise<void>((resolve) => (endPosts = resolve)));
+    const postsEnded = vi
+      .spyOn(app.uploadBloc, 'postsEnded')
+      .mockReturnValue(new Promise((resolve) => (endPosts = () => resolve({ isSuccess: true, acceptedFiles: [shared] }))));
     const { value, uploads, calls } = flow({ pendingPaths: [shared] });
     await launchUpload(app, value);
     expect(uploads[0].files).toEqual([shared]);

@@ -20,6 +20,7 @@ import { sendForm, withLoading } from './form-sending';
 import { filterQuestions, getSection } from './question-chain';
 import { Icon } from '../../components/widgets/Icon';
 import './forms.css';
+import { useOneAtATime } from '../../utils/one-at-a-time';
 
 export interface FormItemPageProps {
   /** "Id" of the form instance. */
@@ -122,7 +123,7 @@ export function FormItemPage({ contactFormId }: FormItemPageProps) {
     void navigator.push(() => <QuestionPage question={question} contactFormId={form.id!} questions={questions} sectionQuestion={getSection(question, questions)} />);
   };
 
-  const confirm = async () => {
+  const confirm = useOneAtATime(async () => {
     if (!form) return;
     (document.activeElement as HTMLElement | null)?.blur();
     const answer = await showPlatformAlert(navigator, { header: s.info, message: s.sendForm, testId: 'send-form-dialog' }, [
@@ -131,7 +132,7 @@ export function FormItemPage({ contactFormId }: FormItemPageProps) {
     ]);
     if (answer === 'notNow') void navigator.pushNamed('/exchanges');
     else if (answer === 'send') await withLoading(services, () => sendForm(services, form));
-  };
+  });
 
   let body;
   if (reading.kind === 'reading') body = <div className="forms-centred"><Spinner data-testid="form-spinner" /></div>;

@@ -206,7 +206,7 @@ describe('a work stoppage', () => {
   it.each([
     ['no application takes the files', { code: 'not_available' }, 'warning No email provider 3000'],
     ['another platform failure', { code: 'NotAllowedError' }, 'error An error occured... 3000'],
-  ])('shared while %s, is not saved and the editor stays open', async (_case, failure, banner) => {
+  ])('shared while %s, stays saved unsent and the editor stays open', async (_case, failure, banner) => {
     sheet.respondWith(failure);
     const { banners } = await fillWorkStoppage();
     pressDone();
@@ -214,10 +214,10 @@ describe('a work stoppage', () => {
     await waitFor(() => expect(shown(banners)).toContain(banner));
     expect(recorded.map(({ report }) => report.reason)).toEqual(['error when sending email']);
     expect(screen.getByTestId('screen-EditAlertPage')).toBeInTheDocument();
-    expect(await stored()).toEqual([]);
+    expect((await stored()).map((alert) => alert.isSent)).toEqual([false]);
   });
 
-  it('whose files cannot be made returns to the HR alerts unsaved and says so', async () => {
+  it('whose files cannot be made returns to the HR alerts, where it is kept unsent, and says so', async () => {
     vi.mocked(encodePdf).mockRejectedValueOnce(new Error('no fonts'));
     const { banners } = await fillWorkStoppage();
     pressDone();
@@ -226,7 +226,7 @@ describe('a work stoppage', () => {
     expect(screen.getByTestId('screen-HrAlertsPage')).toBeInTheDocument();
     expect(shown(banners)).toContain('error An error occured... 3000');
     expect(recorded.map(({ report }) => report.reason)).toEqual(['saving hr alert ']);
-    expect(await stored()).toEqual([]);
+    expect((await stored()).map(({ reason, isSent }) => ({ reason, isSent }))).toEqual([{ reason: 'Maternity', isSent: false }]);
   });
 });
 

@@ -6,6 +6,7 @@ import type { AppServices } from '../../services/app-services';
 import type { S } from '../../services/i18n/i18n';
 import { AlertsDao, type AlertsCompanion, type CompaniesCompanion } from '../../services/local/db';
 import { formatDate } from '../../utils/formatters';
+import { oneAtATime, PAGE_LEFT } from '../../utils/one-at-a-time';
 import { AlertViewer } from '../screens';
 import { alertPaths, deliverAlertFiles } from './alert-delivery';
 import { startOf } from './alert-start-date';
@@ -35,15 +36,18 @@ export async function openAlert(services: AppServices, s: S, alert: AlertsCompan
     return;
   }
   const { navigator } = services;
+  // A second tap on Share before the sheet has gone would send the alert twice.
+  const share = oneAtATime(() => {
+    navigator.pop();
+    void sendAlert(services, s, alert, company);
+    return PAGE_LEFT;
+  });
   await showPlatformBottomSheet(
     [
       {
         title: s.share,
         icon: { font: 'material', name: 'share' },
-        onPressed: () => {
-          navigator.pop();
-          void sendAlert(services, s, alert, company);
-        },
+        onPressed: () => void share(),
       },
       {
         title: s.edit,
@@ -88,8 +92,8 @@ export async function sendAlert(services: AppServices, s: S, alert: AlertsCompan
   // The upload page reports its result after every drawing of it.
   let isMarked = false;
   await deliverAlertFiles(services, s, { alert, company, paths }, {
-    onUploadFinished: async (isSuccess) => {
-      if (!isSuccess || isMarked) return;
+    onUploaded: async () => {
+      if (isMarked) return;
       isMarked = true;
       await markSent(services, alert).catch(recordUncaught);
     },

@@ -12,9 +12,10 @@ const PREPARE_FAILURE = 'saving hr alert ';
 type Choice = 'dont' | 'send';
 
 /**
- * "Send HR alert ?" for a checked alert. "Don't" saves it unsent and returns to the HR alerts. "Send" builds its
- * files while the dialog is open, then uploads them (the alert saved at each outcome the upload page reports,
- * sent only after a success) or shares them (saved sent once the share call returned, then the editor closes).
+ * "Send HR alert ?" for a checked alert. "Don't" saves it unsent and returns to the HR alerts. "Send" saves it
+ * unsent first, so that what the user typed outlives a failed export or an upload cut short, then builds its
+ * files while the dialog is open and uploads them (the alert saved sent at each success the upload reports)
+ * or shares them (saved sent once the share call returned, then the editor closes).
  */
 export async function confirmAlert(
   services: AppServices,
@@ -23,6 +24,7 @@ export async function confirmAlert(
 ): Promise<void> {
   const { navigator, notificationBloc } = services;
   let paths: string[] = [];
+  let saved = alert;
   let failure: { error: unknown } | undefined;
   const choice = await showPlatformAlert<Choice>(navigator, { header: s.sendHrAlert, message: s.sendHrAlertDesc, testId: 'alert-send-question' }, [
     { text: s.dont, value: 'dont', onPressed: async () => void (await saver.save(alert)) },
@@ -30,6 +32,7 @@ export async function confirmAlert(
       text: s.send,
       value: 'send',
       onPressed: async () => {
+        saved = await saver.save(alert);
         try {
           paths = await alertPaths(services.database, alert);
         } catch (error) {
@@ -46,13 +49,9 @@ export async function confirmAlert(
     recordFailure(error, PREPARE_FAILURE);
   };
   if (failure) return fail(failure.error);
-  let current = alert;
   try {
-    await deliverAlertFiles(services, s, { alert, company, paths }, {
-      onUploadFinished: async (isSuccess) => {
-        if (isSuccess) current = { ...current, isSent: true };
-        await saver.save(current).catch(recordUncaught);
-      },
+    await deliverAlertFiles(services, s, { alert: saved, company, paths }, {
+      onUploaded: async () => void (await saver.save({ ...alert, isSent: true }).catch(recordUncaught)),
       onShared: async () => {
         await saver.save({ ...alert, isSent: true });
         navigator.pop();

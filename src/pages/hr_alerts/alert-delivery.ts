@@ -1,5 +1,5 @@
 import { AlertTypeExt, AlertTypeStringExt } from '../../models/alert-type';
-import { recordFailure } from '../../services/api/crash-report';
+import { recordFailure, recordUncaught } from '../../services/api/crash-report';
 import type { AppServices } from '../../services/app-services';
 import { AuthenticationAuthenticated } from '../../services/blocs/authentication/authentication-state';
 import { HrAlertUpload, UploadType } from '../../services/blocs/upload/uploadables';
@@ -8,7 +8,7 @@ import type { S } from '../../services/i18n/i18n';
 import type { AlertsCompanion, CompaniesCompanion, VexDatabase } from '../../services/local/db';
 import { getFilesPaths } from '../../utils/files-utils';
 import { formatDate } from '../../utils/formatters';
-import { launchUploadPage, type UploadFinished } from '../upload/UploadPage';
+import { depositGroup } from '../upload/group-deposit';
 import { startOf } from './alert-start-date';
 
 // The PDF writer is loaded with the first summary.
@@ -22,8 +22,8 @@ export async function alertPaths(database: VexDatabase, alert: AlertsCompanion):
 }
 
 export interface AlertDelivery {
-  /** Told each outcome the upload page reports, possibly more than once. */
-  onUploadFinished: UploadFinished;
+  /** Run for each success the upload reports, possibly more than once. */
+  onUploaded: () => Promise<void>;
   /** Run once the share call has returned without an error; a failure of it is recorded. */
   onShared: () => Promise<void>;
 }
@@ -36,11 +36,18 @@ export async function deliverAlertFiles(
   services: AppServices,
   s: S,
   { alert, company, paths }: { alert: AlertsCompanion; company: CompaniesCompanion | undefined; paths: string[] },
-  { onUploadFinished, onShared }: AlertDelivery,
+  { onUploaded, onShared }: AlertDelivery,
 ): Promise<void> {
   const type = AlertTypeStringExt.toAlertType(alert.category)!;
   if (services.authenticationBloc.state instanceof AuthenticationAuthenticated) {
-    void launchUploadPage(services, new HrAlertUpload(paths, UploadType.hrAlert, '/alertrh', company, type), onUploadFinished);
+    // A send the firm took in part is completed from the tile with the files it lacks.
+    void depositGroup(services, {
+      key: `hrAlert:${alert.id ?? ''}`,
+      rows: [alert],
+      makeFiles: async () => paths,
+      request: (files) => new HrAlertUpload(files, UploadType.hrAlert, '/alertrh', company, type),
+      markSent: onUploaded,
+    }).catch(recordUncaught);
     return;
   }
   const subject = `${s.alertLabel} : ${AlertTypeExt.toWebServiceString(type)} ${formatDate(alert.date ?? startOf(alert), s.dateFormatLong)}`;

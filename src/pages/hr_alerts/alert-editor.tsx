@@ -20,6 +20,7 @@ import { confirmAlert } from './alert-confirmation';
 import { showDateRangePicker } from '../../components/widgets/date-picker/date-range-picker';
 import { AlertSaver } from './alert-saver';
 import './hr-alerts.css';
+import { useOneAtATime } from '../../utils/one-at-a-time';
 
 export interface AlertEditorProps {
   alert: AlertsCompanion;
@@ -55,7 +56,6 @@ export function useAlertEditor({ alert: opened, isEdition, company }: AlertEdito
   );
   const saver = useRef<AlertSaver>(undefined);
   saver.current ??= new AlertSaver(new AlertsDao(services.database), isEdition);
-  const isConfirming = useRef(false);
 
   const change = (columns: AlertsCompanion) => {
     setAlert((current) => ({ ...current, ...columns }));
@@ -83,15 +83,7 @@ export function useAlertEditor({ alert: opened, isEdition, company }: AlertEdito
       recordUncaught(error);
       void notificationBloc.add(new ShowError(s.errorOccured, seconds(3)));
     });
-  const confirm = async (confirmed: AlertsCompanion) => {
-    if (isConfirming.current) return;
-    isConfirming.current = true;
-    try {
-      await confirmAlert(services, s, { alert: confirmed, company, saver: saver.current! });
-    } finally {
-      isConfirming.current = false;
-    }
-  };
+  const confirm = useOneAtATime((confirmed: AlertsCompanion) => confirmAlert(services, s, { alert: confirmed, company, saver: saver.current! }));
 
   return { s, services, alert, setAlert, change, isChanged, setChanged, dateTexts, pickDate, pickRange, run, confirm, saver: saver.current };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { basename, join } from 'node:path';
+import { basename, join, relative } from 'node:path';
 import { AlertType, AlertTypeExt } from '../../models/alert-type';
 import { installAssetReader } from '../../platform/assets';
 import { nodeAssetReader } from '../../platform/assets/node';
@@ -13,6 +13,7 @@ import { newAlert } from '../../services/local/db/testing/fixtures';
 import { tempDatabasePerTest } from '../../services/local/db/testing/temp-database';
 import { readPdf, textsOutsideMargins } from '../../test/pdf-reader';
 import { generateAlertName, getAttachements, toPdfFile } from './alert-files';
+import { inOwnDirectory } from '../../test/export-directory';
 
 const temp = tempDatabasePerTest();
 let root: string;
@@ -113,9 +114,16 @@ describe('the HR alert summary', () => {
     );
   });
 
-  it('is named after the kind, the declaration date and the time of writing, in the temporary directory', async () => {
-    const { file } = await summaryOf(await alertOf(AlertType.workStopping));
-    expect(file.path).toBe(join(root, 'tmp', 'alerte_rh_arret_de_travail_16-12-2026_20-35-07.pdf'));
+  it('is named after the kind, the declaration date and the time of writing, in a directory of its own', async () => {
+    const first = await summaryOf(await alertOf(AlertType.workStopping, { comment: 'Grippe' }));
+    // Another alert of the same kind and date within the same second: two files, each with its own summary.
+    const second = await summaryOf(await alertOf(AlertType.workStopping, { comment: 'Entorse' }));
+    for (const { file } of [first, second]) {
+      expect(relative(join(root, 'tmp'), file.path)).toMatch(inOwnDirectory('alerte_rh_arret_de_travail_16-12-2026_20-35-07.pdf'));
+    }
+    expect(first.file.path).not.toBe(second.file.path);
+    expect([first.text, second.text].map((text) => /Commentaire : (\w+)/.exec(text)?.[1])).toEqual(['Grippe', 'Entorse']);
+    expect(squeeze((await readPdf(await readFile(first.file.path))).map((page) => page.text).join(' '))).toContain('Grippe');
   });
 });
 

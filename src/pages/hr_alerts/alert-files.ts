@@ -1,9 +1,9 @@
 import type { ContentText } from 'pdfmake/interfaces';
 import { AlertType, AlertTypeExt, AlertTypeStringExt } from '../../models/alert-type';
-import { fileSystem, localFile, type LocalFile } from '../../platform/filesystem';
+import { localFile, type LocalFile } from '../../platform/filesystem';
 import { S } from '../../services/i18n/i18n';
 import { CompaniesDao, EmployeesDao, type AlertsCompanion, type VexDatabase } from '../../services/local/db';
-import { cleanExportName } from '../../utils/export-file-name';
+import { cleanExportName, newExportDirectory, writeExportFile } from '../../utils/export-file-name';
 import { formatDate } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
 import { encodePdf, globalTheme } from '../../utils/pdf-utils';
@@ -84,8 +84,9 @@ export async function toPdfFile(database: VexDatabase, alert: AlertsCompanion): 
       ],
     });
     const name = generateAlertName(`${webLabel} ${longDate(declaredOn(alert)).replace(/\//g, '-')}`);
-    const path = joinSafe(await fileSystem().temporaryDirectory(), name);
-    await fileSystem().writeFile(path, bytes);
+    // Two alerts of one kind and date summarised within a second keep two files.
+    const path = joinSafe(await newExportDirectory(), name);
+    await writeExportFile(path, bytes);
     return localFile(path);
   } catch (error) {
     logger.error('The HR alert summary could not be written', error instanceof Error ? error.stack : error);

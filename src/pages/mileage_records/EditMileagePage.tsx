@@ -19,6 +19,7 @@ import { saveJourney, type RouteAddresses, type SaveAttempt } from './save-journ
 import { Icon } from '../../components/widgets/Icon';
 import { HiddenPageHeading } from '../../components/widgets/HiddenPageHeading';
 import './edit-mileage.css';
+import { PAGE_LEFT, useOneAtATime } from '../../utils/one-at-a-time';
 
 export interface EditMileagePageProps {
   record: MileageRecordsCompanion;
@@ -164,9 +165,11 @@ export function EditMileagePage({ record: initialRecord, isEditionPage }: EditMi
     return writes !== undefined;
   };
 
-  const onCheck = () => {
-    if (startSave().writes !== undefined) navigator.pop();
-  };
+  const onCheck = useOneAtATime(() => {
+    if (startSave().writes === undefined) return;
+    navigator.pop();
+    return PAGE_LEFT;
+  });
 
   const goForward = () => {
     void sheetBloc.add('expand');

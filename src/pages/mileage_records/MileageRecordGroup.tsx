@@ -15,11 +15,12 @@ import { MileageRecordsDao, mileageRecordsTable, type MileageRecord } from '../.
 import { formatDate, NumExt, StringExt } from '../../utils/formatters';
 import { getGroupAllowance, getVehicleDistance, updateVehicleIntervals } from '../../utils/mileage-records-utils';
 import { EditMileagePage } from '../screens';
-import { launchUploadPage } from '../upload/UploadPage';
+import { depositGroup, forgetGroupExport, usePartlySent } from '../upload/group-deposit';
 import type { MileageMonth } from './mileage-statement';
 import './mileage-records.css';
 import { once } from '../../utils/once';
 import { navigate } from './navigate';
+import { oneAtATime } from '../../utils/one-at-a-time';
 
 const DEPOSIT_PATH = '/NdfAndRkm/CustomerSendRkm/1';
 
@@ -60,6 +61,7 @@ export function MileageRecordGroup({ group }: { group: MileageMonth }) {
       }
       count={`${records.length} ${s.record(records.length)}`}
       isSent={isSent}
+      isPartlySent={usePartlySent(services.database, monthExportKey(group), records)}
       isShown={isShown}
       onToggle={() => setIsShown((shown) => !shown)}
       onMore={() => void popActionBottomSheet(services, group, s, isSignedIn).catch(recordUncaught)}
@@ -74,6 +76,9 @@ export function MileageRecordGroup({ group }: { group: MileageMonth }) {
   );
 }
 
+/** Names a month among the deposits the firm holds in part. */
+const monthExportKey = (month: MileageMonth) => `mileage:${month.label}`;
+
 /** Marks the month's unsent journeys sent, one after the other. */
 async function markSent(services: AppServices, records: readonly MileageRecord[]): Promise<void> {
   const dao = new MileageRecordsDao(services.database);
@@ -86,34 +91,29 @@ async function markSent(services: AppServices, records: readonly MileageRecord[]
 async function popActionBottomSheet(services: AppServices, month: MileageMonth, s: S, isSignedIn: boolean): Promise<void> {
   const { navigator } = services;
   const monthText = formatDate(month.data[0].date, 'MMMM y');
+  // The PDF writer comes with the first statement, not with the list.
+  const statementFiles = async () => (await import('./mileage-statement')).attachements(services, month, s);
   // A second tap while the files are being made would send the month twice.
-  let isSending = false;
-  const send = (how: (files: string[]) => Promise<void>) => () => {
-    if (isSending) return;
-    isSending = true;
-    void (async () => {
-      try {
-        // The PDF writer comes with the first statement, not with the list.
-        const { attachements } = await import('./mileage-statement');
-        const files = await attachements(services, month, s);
-        if (files !== undefined) await how(files);
-      } finally {
-        isSending = false;
-      }
-    })().catch(recordUncaught);
-  };
-  const deposit = async (files: string[]) => {
-    const markMonthSent = once(() => markSent(services, month.data));
-    await launchUploadPage(services, new MileageUpload(files, UploadType.mileage, DEPOSIT_PATH), async (isSuccess) => {
-      if (isSuccess) await markMonthSent();
+  const sending = oneAtATime((action: () => Promise<void>) => action().catch(recordUncaught));
+  const send = (action: () => Promise<void>) => () => void sending(action);
+  const deposit = () =>
+    depositGroup(services, {
+      key: monthExportKey(month),
+      rows: month.data,
+      makeFiles: statementFiles,
+      request: (files) => new MileageUpload(files, UploadType.mileage, DEPOSIT_PATH),
+      markSent: once(() => markSent(services, month.data)),
     });
-  };
-  const share = async (files: string[]) => {
+  const share = async () => {
+    const files = await statementFiles();
+    if (files === undefined) return;
     const isShared = await shareExportFiles(files, `${s.myMileageRecords} : ${month.label}`, {
       notificationBloc: services.notificationBloc,
       failureReason: 'error when sending email',
     });
-    if (isShared) void markSent(services, month.data).catch(recordUncaught);
+    if (!isShared) return;
+    forgetGroupExport(services.database, monthExportKey(month));
+    void markSent(services, month.data).catch(recordUncaught);
   };
   await showPlatformBottomSheet(
     [

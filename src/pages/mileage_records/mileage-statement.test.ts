@@ -128,7 +128,7 @@ describe('the statement CSV', () => {
     await S.load('fr');
     const february = await month('FÉVRIER\n2024', { vehicleId: 0, date: new Date(2024, 1, 12), startAddress: 'Orléans', endAddress: 'Évry' });
     const path = await toCsvFile(files.db, february, 10, S.current);
-    expect(path).toMatch(/\/tmp\/relevés_février_2024_\d{2}-\d{2}-\d{2}\.csv$/);
+    expect(path).toMatch(/\/tmp\/export-[^/]+\/relevés_février_2024_\d{2}-\d{2}-\d{2}\.csv$/);
     const text = await readFile(path, 'utf8');
     expect(text.split('\r\n').slice(0, 2)).toEqual([
       'Date;Depart;Arrivee;Vehicule;Distance (KM);Puissance fiscale (CV);Client',
@@ -147,7 +147,7 @@ describe('the statement PDF', () => {
     );
     const navigator = { pop: vi.fn() };
     const path = await toPdfFile(files.db, march, USER, 17.5, S.current, navigator);
-    expect(path).toMatch(/\/tmp\/relevés_march_2024_\d{2}-\d{2}-\d{2}\.pdf$/);
+    expect(path).toMatch(/\/tmp\/export-[^/]+\/relevés_march_2024_\d{2}-\d{2}-\d{2}\.pdf$/);
     const [page, ...more] = await readPdf(await readFile(path!));
     expect(more).toHaveLength(0);
     expect([page.width, page.height]).toEqual([841.89, 595.28]);

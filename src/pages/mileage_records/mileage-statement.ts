@@ -1,12 +1,11 @@
 import type { SortedData } from '../../components/widgets/infinite-lists/sort-array';
 import type { User } from '../../models/user';
-import { fileSystem } from '../../platform/filesystem';
 import type { S } from '../../services/i18n/i18n';
 import { CustomersDao, MileageRecordsDao, NO_VEHICLE, VehicleIntervalsDao, type MileageRecord, type VexDatabase } from '../../services/local/db';
 import type { Navigator } from '../../services/navigation/navigator';
 import { getGroupAllowance, getVehicleDistance } from '../../utils/mileage-records-utils';
 import { csvBytes, formulaSafe, type CsvRow } from '../../utils/csv';
-import { timedExportPath } from '../../utils/export-file-name';
+import { newExportDirectory, timedExportPath, writeExportFile } from '../../utils/export-file-name';
 import { AllowanceExt, formatDate, NumExt, StringExt } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
 import { encodePdf, exportTable, globalTheme, landscapeExportPages } from '../../utils/pdf-utils';
@@ -62,11 +61,11 @@ export async function statementCsvRows(database: VexDatabase, month: MileageMont
   return rows;
 }
 
-/** Writes the statement's CSV to the temporary directory; gives its path. */
-export async function toCsvFile(database: VexDatabase, month: MileageMonth, allowance: number, s: S): Promise<string> {
+/** Writes the statement's CSV into the export's directory; gives its path. */
+export async function toCsvFile(database: VexDatabase, month: MileageMonth, allowance: number, s: S, directory?: string): Promise<string> {
   const bytes = csvBytes(await statementCsvRows(database, month, allowance, s));
-  const path = await timedExportPath(FILE_BASE, month.label, 'csv', new Date());
-  await fileSystem().writeFile(path, bytes);
+  const path = timedExportPath(directory ?? (await newExportDirectory()), FILE_BASE, month.label, 'csv', new Date());
+  await writeExportFile(path, bytes);
   return path;
 }
 
@@ -107,7 +106,7 @@ export async function statementPdf(database: VexDatabase, month: MileageMonth, u
 }
 
 /**
- * Writes the statement's PDF to the temporary directory and closes the top route (the month's sheet); gives its
+ * Writes the statement's PDF into the export's directory and closes the top route (the month's sheet); gives its
  * path, or nothing when it could not be made (logged), and the top route then stays.
  */
 export async function toPdfFile(
@@ -117,11 +116,12 @@ export async function toPdfFile(
   allowance: number,
   s: S,
   navigator: Pick<Navigator, 'pop'>,
+  directory?: string,
 ): Promise<string | undefined> {
   try {
     const bytes = await statementPdf(database, month, user, allowance, s);
-    const path = await timedExportPath(FILE_BASE, month.label, 'pdf', new Date());
-    await fileSystem().writeFile(path, bytes);
+    const path = timedExportPath(directory ?? (await newExportDirectory()), FILE_BASE, month.label, 'pdf', new Date());
+    await writeExportFile(path, bytes);
     navigator.pop();
     return path;
   } catch (error) {
@@ -139,7 +139,9 @@ export async function attachements(services: { database: VexDatabase; navigator:
   const user = await addUser(navigator);
   if (user === undefined) return undefined;
   const allowance = await getGroupAllowance(database, month.data);
-  const pdf = await toPdfFile(database, month, user, allowance, s, navigator);
-  const csv = await toCsvFile(database, month, allowance, s);
+  // The two files of one statement share a directory that no other export writes into.
+  const directory = await newExportDirectory();
+  const pdf = await toPdfFile(database, month, user, allowance, s, navigator, directory);
+  const csv = await toCsvFile(database, month, allowance, s, directory);
   return pdf === undefined ? [csv] : [csv, pdf];
 }

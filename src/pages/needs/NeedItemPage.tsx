@@ -18,6 +18,7 @@ import { FormItemPage, WebViewScaffold } from '../screens';
 import { NeedContentView } from './NeedContentView';
 import { fillForm, readStorages, sendNeed } from './need-answers';
 import './needs.css';
+import { useOneAtATime } from '../../utils/one-at-a-time';
 
 export interface NeedItemPageProps {
   need: Need;
@@ -47,6 +48,7 @@ function TextAnswer({ need }: { need: Need }) {
   const services = useAppServices();
   const [comment, setComment] = useState('');
   const id = useId();
+  const send = useOneAtATime(() => sendNeed(services, need, comment));
   return (
     <div className="need-buttons" onClick={(event) => event.target === event.currentTarget && dropFocus()}>
       <OutlinedField label={s.needCommentTitle} controlId={id}>
@@ -60,7 +62,7 @@ function TextAnswer({ need }: { need: Need }) {
           data-testid="need-comment"
         />
       </OutlinedField>
-      <IonButton onClick={() => void sendNeed(services, need, comment)} data-testid="need-send">
+      <IonButton onClick={() => void send()} data-testid="need-send">
         {s.send.toUpperCase()}
       </IonButton>
     </div>
@@ -93,14 +95,14 @@ function FormAnswer({ need }: { need: Need }) {
     readStorages(services).then((list) => list !== undefined && setStorages(list), () => undefined);
   }, [services, form, storage]);
 
-  const confirm = async () => {
+  const confirm = useOneAtATime(async () => {
     if (form?.id === undefined || storage?.id === undefined) return;
     try {
       await openCreatedForm(services, await fillForm(services, need, form.id, storage.id));
     } catch (error) {
       void services.crashReporter.recordError(error, { reason: 'sending need form' }).catch(() => undefined);
     }
-  };
+  });
 
   return (
     <div className="need-buttons">

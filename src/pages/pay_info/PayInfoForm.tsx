@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { showPlatformAlert } from '../../components/widgets/platform-specific/platform-alert';
 import { FloatingSaveButton } from '../../components/widgets/platform-specific/AddControl';
@@ -14,6 +14,7 @@ import { useS } from '../../services/i18n/i18n';
 import type { CompaniesCompanion, PayInfosCompanion } from '../../services/local/db';
 import { useKeyboardOpen } from '../../utils/use-keyboard-open';
 import './pay-info.css';
+import { PAGE_LEFT, useOneAtATime } from '../../utils/one-at-a-time';
 
 /** What every pay-information form is opened with. */
 export interface PayInfoFormProps {
@@ -47,12 +48,9 @@ export function PayInfoFormShell({ screenName, category, isChanged, heading, ste
   const { navigator, notificationBloc } = useAppServices();
   const isIos = platformLook() === 'ios';
   const isKeyboardOpen = useKeyboardOpen();
-  const isSaving = useRef(false);
   useExitQuestion(isChanged);
 
-  const save = async () => {
-    if (isSaving.current) return;
-    isSaving.current = true;
+  const save = useOneAtATime(async () => {
     try {
       const isConfirmed = await showPlatformAlert(navigator, { header: s.savePayInfo, message: s.editLater, testId: 'pay-info-save-question' }, [
         { text: s.cancel, value: false },
@@ -61,13 +59,12 @@ export function PayInfoFormShell({ screenName, category, isChanged, heading, ste
       if (isConfirmed !== true || !check()) return;
       await write();
       navigator.pop();
+      return PAGE_LEFT;
     } catch (error) {
       recordUncaught(error);
       void notificationBloc.add(new ShowError(s.errorOccured, seconds(3)));
-    } finally {
-      isSaving.current = false;
     }
-  };
+  });
   const onSave = () => void save();
 
   return (

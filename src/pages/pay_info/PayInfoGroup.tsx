@@ -11,7 +11,8 @@ import { ALL_EMPLOYEES_NAME, EmployeesDao, PayInfosDao, payInfosTable, type PayI
 import { formatDate, NumExt } from '../../utils/formatters';
 import { useListCompany } from './PayInfoBody';
 import { openPayInfoEdition } from './pay-info-forms';
-import { showPayInfoMonthSheet } from './pay-info-month-sheet';
+import { monthExportKey, showPayInfoMonthSheet } from './pay-info-month-sheet';
+import { usePartlySent } from '../upload/group-deposit';
 import './pay-info.css';
 
 /** The card of one month of pay information: its count and sent state, expanding to its rows. */
@@ -28,6 +29,7 @@ export function PayInfoGroup({ group }: { group: SortedData<PayInfo> }) {
     <GroupCard
       count={`${rows.length} ${s.payInfo(rows.length).toLowerCase()}`}
       isSent={isSent}
+      isPartlySent={usePartlySent(services.database, monthExportKey(group, company), rows)}
       isShown={isShown}
       onToggle={() => setIsShown((shown) => !shown)}
       onMore={openActions}

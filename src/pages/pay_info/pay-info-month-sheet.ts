@@ -8,9 +8,10 @@ import { shareExportFiles } from '../../services/export/share-files';
 import { S } from '../../services/i18n/i18n';
 import { PayInfosDao, payInfosTable, type CompaniesCompanion, type PayInfo } from '../../services/local/db';
 import { formatDate, StringExt } from '../../utils/formatters';
-import { launchUploadPage } from '../upload/UploadPage';
+import { depositGroup, forgetGroupExport } from '../upload/group-deposit';
 import type { PayInfoMonth } from './pay-variables-files';
 import { once } from '../../utils/once';
+import { oneAtATime } from '../../utils/one-at-a-time';
 
 export const PAY_INFO_UPLOAD_PATH = '/InfoPaie/SendInfoPaie';
 
@@ -30,19 +31,27 @@ export function monthSentMarker(services: Pick<AppServices, 'database'>, rows: r
 // The writers (pdfmake and the fonts) come with the first send, not with the list.
 const monthFiles = async (services: AppServices, month: PayInfoMonth) => (await import('./pay-variables-files')).attachements(services, month, S.current);
 
-async function shareMonth(services: AppServices, month: PayInfoMonth, markSent: () => Promise<void>): Promise<void> {
+/** Names a company's month among the deposits the firm holds in part. */
+export const monthExportKey = (month: PayInfoMonth, company: CompaniesCompanion | undefined) => `payInfo:${company?.id ?? ''}:${month.label}`;
+
+async function shareMonth(services: AppServices, month: PayInfoMonth, company: CompaniesCompanion | undefined, markSent: () => Promise<void>): Promise<void> {
   const files = await monthFiles(services, month);
   const isShared = await shareExportFiles(files, `${S.current.payInfo(2)} : ${month.label}`, {
     notificationBloc: services.notificationBloc,
     failureReason: 'error when sending email',
   });
-  if (isShared) markSent().catch(recordUncaught);
+  if (!isShared) return;
+  forgetGroupExport(services.database, monthExportKey(month, company));
+  markSent().catch(recordUncaught);
 }
 
-async function depositMonth(services: AppServices, month: PayInfoMonth, company: CompaniesCompanion | undefined, markSent: () => Promise<void>): Promise<void> {
-  const files = await monthFiles(services, month);
-  await launchUploadPage(services, new PayInfoUpload(files, UploadType.payInfo, PAY_INFO_UPLOAD_PATH, company), async (isSuccess) => {
-    if (isSuccess) await markSent();
+function depositMonth(services: AppServices, month: PayInfoMonth, company: CompaniesCompanion | undefined, markSent: () => Promise<void>): Promise<void> {
+  return depositGroup(services, {
+    key: monthExportKey(month, company),
+    rows: month.data,
+    makeFiles: () => monthFiles(services, month),
+    request: (files) => new PayInfoUpload(files, UploadType.payInfo, PAY_INFO_UPLOAD_PATH, company),
+    markSent,
   });
 }
 
@@ -62,19 +71,13 @@ export async function showPayInfoMonthSheet(services: AppServices, month: PayInf
   const isSignedIn = services.authenticationBloc.state instanceof AuthenticationAuthenticated;
   const markSent = monthSentMarker(services, month.data);
   // A second tap while the files are being made would send the month twice.
-  let isSending = false;
-  const send = (action: () => Promise<void>) => () => {
-    if (isSending) return;
-    isSending = true;
-    action()
-      .catch(recordUncaught)
-      .finally(() => (isSending = false));
-  };
+  const sending = oneAtATime((action: () => Promise<void>) => action().catch(recordUncaught));
+  const send = (action: () => Promise<void>) => () => void sending(action);
   const actions: PlatformBottomSheetAction[] = [
     ...(isSignedIn
       ? [{ title: s.deposit, icon: { font: 'material', name: 'file_upload' } as const, onPressed: send(() => depositMonth(services, month, company, markSent)) }]
       : []),
-    { title: s.share, icon: { font: 'material', name: 'share' }, onPressed: send(() => shareMonth(services, month, markSent)) },
+    { title: s.share, icon: { font: 'material', name: 'share' }, onPressed: send(() => shareMonth(services, month, company, markSent)) },
     {
       title: s.delete,
       icon: { font: 'material', name: 'delete' },

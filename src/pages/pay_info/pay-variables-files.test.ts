@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { SortedData } from '../../components/widgets/infinite-lists/sort-array';
 import { installAssetReader } from '../../platform/assets';
 import { nodeAssetReader } from '../../platform/assets/node';
@@ -68,7 +68,7 @@ async function january() {
 describe('the pay variables CSV', () => {
   it('writes the thirteen headers and a row per entry, every kind by its own rules', async () => {
     const path = await toCsvFile(files.db, await january(), S.current);
-    expect(path).toMatch(/\/tmp\/variables_january_2024_\d{2}-\d{2}-\d{2}\.csv$/);
+    expect(path).toMatch(/\/tmp\/export-[^/]+\/variables_january_2024_\d{2}-\d{2}-\d{2}\.csv$/);
     expect(await readFile(path, 'utf8')).toBe(
       [
         'Employee;Category;Date;Quantity;Amount (€);Net/Gross;Reason;Description;Week 1;Week 2;Week 3;Week 4;Week 5',
@@ -137,7 +137,7 @@ describe('the pay variables PDF', () => {
   it('titles the month, gives each employee an outlined section in order of first row, the ten columns and the page numbers', async () => {
     const navigator = { pop: vi.fn() };
     const path = await toPdfFile(files.db, await january(), S.current, navigator);
-    expect(path).toMatch(/\/tmp\/variables_january_2024_\d{2}-\d{2}-\d{2}\.pdf$/);
+    expect(path).toMatch(/\/tmp\/export-[^/]+\/variables_january_2024_\d{2}-\d{2}-\d{2}\.pdf$/);
     const bytes = await readFile(path!);
     expect(await readPdfOutline(bytes)).toEqual(['Employee: Anna Lé', 'Employee: All']);
     const [page, ...more] = await readPdf(bytes);
@@ -203,6 +203,32 @@ describe('the pay variables PDF', () => {
     expect(await readPdfOutline(bytes)).toEqual(['Employee: Anna', 'Employee: Bob']);
   });
 
+  it("keeps two companies' months of one label, made within one second, as two pairs of files", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 1, 2, 14, 3, 59));
+    try {
+      const navigator = { pop: vi.fn() };
+      const acme = await month('JANUARY\n2024', { category: 'PayInfoType.bonus', startDate: new Date(2024, 0, 10), endDate: new Date(2024, 0, 10), amount: 150 });
+      const globex = new SortedData('JANUARY\n2024', [{ ...acme.data[0], id: acme.data[0].id + 1, amount: 275 }]);
+      const made = [await attachements({ database: files.db, navigator }, acme, S.current), await attachements({ database: files.db, navigator }, globex, S.current)];
+      expect(made.flat().map((path) => basename(path))).toEqual([
+        'variables_january_2024_14-03-59.csv',
+        'variables_january_2024_14-03-59.pdf',
+        'variables_january_2024_14-03-59.csv',
+        'variables_january_2024_14-03-59.pdf',
+      ]);
+      expect(new Set(made.map((pair) => dirname(pair[0])))).toHaveProperty('size', 2);
+      for (const pair of made) expect(dirname(pair[1])).toBe(dirname(pair[0]));
+      const csvs = await Promise.all(made.map((pair) => readFile(pair[0], 'utf8')));
+      expect(csvs.map((csv) => [csv.includes('150'), csv.includes('275')])).toEqual([
+        [true, false],
+        [false, true],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('when it cannot be made, leaves the sheet open and the month goes with its CSV alone', async () => {
     setLogSink(() => undefined);
     installAssetReader(() => Promise.reject(new Error('no fonts')));
@@ -211,7 +237,7 @@ describe('the pay variables PDF', () => {
       const made = await attachements({ database: files.db, navigator }, await january(), S.current);
       expect(made).toEqual([expect.stringMatching(/\.csv$/)]);
       expect(navigator.pop).not.toHaveBeenCalled();
-      expect(await readdir(join(root, 'tmp'))).toEqual([expect.stringMatching(/\.csv$/)]);
+      expect(await readdir(dirname(made[0]))).toEqual([expect.stringMatching(/\.csv$/)]);
     } finally {
       installAssetReader(nodeAssetReader);
     }

@@ -3,12 +3,11 @@ import { kUnitType } from '../../config/globals';
 import type { SortedData } from '../../components/widgets/infinite-lists/sort-array';
 import { PayInfoType, PayInfoTypeExt, PayInfoTypeStringHelper } from '../../models/pay-infos';
 import { UnitTypeExt } from '../../models/unit-type';
-import { fileSystem } from '../../platform/filesystem';
 import type { S } from '../../services/i18n/i18n';
 import { ALL_EMPLOYEES_NAME, EmployeesDao, type PayInfo, type VexDatabase } from '../../services/local/db';
 import type { Navigator } from '../../services/navigation/navigator';
 import { csvBytes, formulaSafe, type CsvRow } from '../../utils/csv';
-import { timedExportPath } from '../../utils/export-file-name';
+import { newExportDirectory, timedExportPath, writeExportFile } from '../../utils/export-file-name';
 import { formatDate, NumExt, StringExt } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
 import { encodePdf, exportTable, globalTheme } from '../../utils/pdf-utils';
@@ -61,11 +60,11 @@ export async function payVariablesCsvRows(database: VexDatabase, month: PayInfoM
   return rows;
 }
 
-/** Writes the month's CSV to the temporary directory; gives its path. */
-export async function toCsvFile(database: VexDatabase, month: PayInfoMonth, s: S): Promise<string> {
+/** Writes the month's CSV into the export's directory; gives its path. */
+export async function toCsvFile(database: VexDatabase, month: PayInfoMonth, s: S, directory?: string): Promise<string> {
   const bytes = csvBytes(await payVariablesCsvRows(database, month, s));
-  const path = await timedExportPath(FILE_BASE, month.label, 'csv', new Date());
-  await fileSystem().writeFile(path, bytes);
+  const path = timedExportPath(directory ?? (await newExportDirectory()), FILE_BASE, month.label, 'csv', new Date());
+  await writeExportFile(path, bytes);
   return path;
 }
 
@@ -142,14 +141,14 @@ export async function payVariablesPdf(database: VexDatabase, month: PayInfoMonth
 }
 
 /**
- * Writes the month's PDF to the temporary directory and closes the top route (the month's sheet); gives its path,
+ * Writes the month's PDF into the export's directory and closes the top route (the month's sheet); gives its path,
  * or nothing when it could not be made (logged), and the top route then stays.
  */
-export async function toPdfFile(database: VexDatabase, month: PayInfoMonth, s: S, navigator: Pick<Navigator, 'pop'>): Promise<string | undefined> {
+export async function toPdfFile(database: VexDatabase, month: PayInfoMonth, s: S, navigator: Pick<Navigator, 'pop'>, directory?: string): Promise<string | undefined> {
   try {
     const bytes = await payVariablesPdf(database, month, s);
-    const path = await timedExportPath(FILE_BASE, month.label, 'pdf', new Date());
-    await fileSystem().writeFile(path, bytes);
+    const path = timedExportPath(directory ?? (await newExportDirectory()), FILE_BASE, month.label, 'pdf', new Date());
+    await writeExportFile(path, bytes);
     navigator.pop();
     return path;
   } catch (error) {
@@ -160,7 +159,9 @@ export async function toPdfFile(database: VexDatabase, month: PayInfoMonth, s: S
 
 /** The month's files: the CSV, then the PDF when it could be made. A failing CSV fails it before any PDF. */
 export async function attachements(services: { database: VexDatabase; navigator: Pick<Navigator, 'pop'> }, month: PayInfoMonth, s: S): Promise<string[]> {
-  const csv = await toCsvFile(services.database, month, s);
-  const pdf = await toPdfFile(services.database, month, s, services.navigator);
+  // Two companies' months of one label, exported within a second, stay two pairs of files.
+  const directory = await newExportDirectory();
+  const csv = await toCsvFile(services.database, month, s, directory);
+  const pdf = await toPdfFile(services.database, month, s, services.navigator, directory);
   return pdf === undefined ? [csv] : [csv, pdf];
 }

@@ -20,6 +20,7 @@ import { VehicleIntervalsDao, type VehicleWithInterval } from '../../services/lo
 import { logger } from '../../utils/logger';
 import { allowanceChoices, customRate, replaceCustomRate, updateInterval } from './allowance-settings';
 import './allowance.css';
+import { PAGE_LEFT, useOneAtATime } from '../../utils/one-at-a-time';
 
 type Rows = { kind: 'reading' } | { kind: 'failed' } | { kind: 'read'; rows: VehicleWithInterval[] };
 
@@ -90,12 +91,13 @@ export function AllowancePage() {
     setChoice(next);
   };
 
-  const save = () => {
+  const save = useOneAtATime(() => {
     if (choice === undefined) return;
     // The writes go on after the page has closed.
     updateInterval(database, choice, chosen).catch(recordUncaught);
     navigator.pop();
-  };
+    return PAGE_LEFT;
+  });
 
   const toggle = (id: number) => setChosen((ids) => (ids.includes(id) ? ids.filter((other) => other !== id) : [...ids, id]));
   const canSave = chosen.length > 0 && choice !== undefined;

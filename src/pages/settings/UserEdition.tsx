@@ -9,6 +9,7 @@ import { AuthService } from '../../services/api/auth-service';
 import { useAppServices } from '../../services/app-services';
 import { useS } from '../../services/i18n/i18n';
 import './user-edition.css';
+import { PAGE_LEFT, useOneAtATime } from '../../utils/one-at-a-time';
 
 export interface UserEditionProps {
   /** The profile whose names and reference fill the form; none for empty fields. */
@@ -36,12 +37,12 @@ export function UserEdition({ user }: UserEditionProps) {
     setCanSave(first !== '' && last !== '');
   };
 
-  const saveUser = async () => {
+  const onSave = useOneAtATime(async () => {
     const saved = new User({ firstName, lastName, email: '', imageUrl: '', reference });
     await new AuthService().setUserProfile(saved);
     navigator.pop(saved);
-  };
-  const onSave = () => void saveUser();
+    return PAGE_LEFT;
+  });
 
   const isIos = platformLook() === 'ios';
   return (

@@ -14,6 +14,7 @@ import { displacementClasses } from './vehicle-classes';
 import { Icon } from '../../components/widgets/Icon';
 import './vehicles.css';
 import { controlNames } from '../../components/control-names';
+import { PAGE_LEFT, useOneAtATime } from '../../utils/one-at-a-time';
 
 export interface VehicleEditionProps {
   isEdition: boolean;
@@ -34,7 +35,7 @@ export function VehicleEdition({ isEdition, vehicle: initialVehicle }: VehicleEd
   const canSave = (vehicle.model ?? '') !== '';
   const isIos = platformLook() === 'ios';
 
-  const saveVehicle = async () => {
+  const saveVehicle = useOneAtATime(async () => {
     const dao = new MileageRecordsDao(database);
     try {
       if (isEdition) {
@@ -44,10 +45,11 @@ export function VehicleEdition({ isEdition, vehicle: initialVehicle }: VehicleEd
         const id = await dao.addVehicle(vehicle);
         navigator.pop((await dao.getVehicle(id)) ?? undefined);
       }
+      return PAGE_LEFT;
     } catch (error) {
       void crashReporter.recordError(error, { reason: 'saving vehicle ' });
     }
-  };
+  });
 
   return (
     <IonPage data-testid="screen-VehicleEdition">

@@ -6,8 +6,11 @@ import { AuthService } from '../../services/api/auth-service';
 import { mountApp } from '../../test/mount-app';
 import { addUser } from './add-user';
 
+/** Asks for the user from the news page (the page a form's close must leave). */
 async function startAddUser(mode: 'md' | 'ios') {
   const app = await mountApp(mode);
+  act(() => void app.navigator.pushNamed('/news'));
+  await screen.findByTestId('screen-News');
   let result: Promise<User | undefined> = Promise.resolve(undefined);
   act(() => void (result = addUser(app.navigator)));
   return { ...app, result: () => result };
@@ -22,12 +25,12 @@ describe.each(['md', 'ios'] as const)('asking for the user in the %s look', (mod
     await new AuthService().setUserProfile(new User({ firstName: 'Claire', lastName: 'Martin', email: 'claire@example.com' }));
     const { result, navigator } = await startAddUser(mode);
     expect(await result()).toMatchObject({ firstName: 'Claire', lastName: 'Martin', email: 'claire@example.com' });
-    expect(await firstValueFrom(navigator.depth)).toBe(1);
+    expect(await firstValueFrom(navigator.depth)).toBe(2);
     expect(screen.queryByTestId('screen-UserEdition')).toBeNull();
   });
 
   it('opens an empty form without a stored profile, shows the save control only with both names, and returns them', async () => {
-    const { result } = await startAddUser(mode);
+    const { result, navigator } = await startAddUser(mode);
     const page = await screen.findByTestId('screen-UserEdition');
     expect(page.querySelector('ion-title')).toHaveTextContent('User infos');
     expect(screen.getByTestId('user-first-name')).toHaveValue('');
@@ -42,9 +45,14 @@ describe.each(['md', 'ios'] as const)('asking for the user in the %s look', (mod
     type('user-first-name', 'Léa');
     type('user-last-name', 'Dubois');
 
+    // Two taps before the profile is stored close the form once: the page under it stays.
+    fireEvent.click(screen.getByTestId('user-save'));
     fireEvent.click(screen.getByTestId('user-save'));
     expect(await result()).toMatchObject({ firstName: 'Léa', lastName: 'Dubois', email: '', imageUrl: '' });
     expect((await new AuthService().getUserProfile())?.toJson()).toMatchObject({ FirstName: 'Léa', LastName: 'Dubois', Email: '', ImageUrl: '' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await firstValueFrom(navigator.depth)).toBe(2);
+    expect(screen.getByTestId('screen-News')).toBeInTheDocument();
   });
 
   it('returns nothing and stores nothing when the user goes back', async () => {

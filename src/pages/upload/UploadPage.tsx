@@ -3,6 +3,7 @@ import './UploadPage.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { openDepositSheet } from '../../components/deposit-bottom-sheet/open-deposit-sheet';
+import { recordUncaught } from '../../services/api/crash-report';
 import { useAppServices, type AppServices } from '../../services/app-services';
 import { LaunchUpload, UploadFailed, UploadInProgress, UploadPageLeft, UploadSuccessful, type UploadState } from '../../services/blocs/upload/upload-bloc';
 import { UploadType, type Uploadable } from '../../services/blocs/upload/uploadables';
@@ -12,7 +13,10 @@ import { useDepositTypesFeed, type DepositTypesSource } from '../../services/loc
 import type { RouteName } from '../route-names';
 import { BottomButton } from './BottomButton';
 
-/** Told the outcome: true after a success; false after a failure or when the page is left by the back action. */
+/**
+ * Told the outcome: true after a success; false after a failure or when the page is left by the back action.
+ * Told again when the upload ends, also after its page has gone, so possibly false before true.
+ */
 export type UploadFinished = (isSuccess: boolean) => Promise<void> | void;
 
 export interface UploadPageProps {
@@ -46,6 +50,8 @@ const RETURN_ROUTES: Record<UploadType, RouteName> = {
  */
 export function launchUploadPage(services: AppServices, uploadable: Uploadable, onFinished?: UploadFinished): Promise<unknown> {
   void services.uploadBloc.add(new LaunchUpload(uploadable));
+  // The upload runs on once its page has been left; its outcome still reaches the records it carries.
+  if (onFinished) void services.uploadBloc.postsEnded(uploadable).then(({ isSuccess }) => onFinished(isSuccess)).catch(recordUncaught);
   const closed = services.navigator.push(() => <UploadPage onFinished={onFinished} />);
   // Taken while the page is the topmost entry, before a storage picker can open above it.
   services.navigator.interceptBack(() => leaveByBack(services, onFinished));

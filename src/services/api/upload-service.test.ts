@@ -22,7 +22,7 @@ import type { CompaniesCompanion } from '../local/db';
 import { tempDatabasePerTest } from '../local/db/testing/temp-database';
 import { NoStorageException } from './api-errors';
 import { AuthenticatedService } from './authenticated-service';
-import { demoSession, errorsOf, ratiosOf, runUpload, uploadTestContext, writeFiles, type DemoSession } from './testing/upload-fixture';
+import { demoSession, errorsOf, outcomeOf, ratiosOf, runUpload, uploadTestContext, writeFiles, type DemoSession } from './testing/upload-fixture';
 import { UploadApi } from './upload-api';
 import { getStorageId, isContainingString, UploadService } from './upload-service';
 
@@ -65,6 +65,12 @@ beforeAll(async () => {
       }),
       route('POST', '/moved/api/v2/depotdoc', () => ({ status: 307, headers: { Location: `${double.url}/upload/api/v2/depotdoc` } })),
       route('GET', '/failing/api/storages', () => json({ Message: 'An error has occurred.' }, 500)),
+      // The firm takes the PDF of a report and refuses or loses its CSV.
+      route('POST', '/csv/:fault/api/NdfAndRkm/CustomerSendNdf/1', (request, params) => {
+        const isCsv = (request.body as MultipartPart[]).some((part) => part.fileName?.endsWith('.csv'));
+        if (!isCsv) return json({ Success: true, Message: 'The file has been uploaded' });
+        return params.fault === 'lost' ? json({ Message: 'An error has occurred.' }, 500) : json({ Success: false, Message: 'Le fichier est illisible' });
+      }),
       route('POST', '/slow/api/v2/depotdoc', async () => {
         await new Promise((resolve) => setTimeout(resolve, 400));
         return json({ Success: true, Message: 'ok' });
@@ -289,6 +295,18 @@ describe('the outcome of an upload', () => {
     expect(context.navigator.popUntil).toHaveBeenCalledTimes(signsOut ? 1 : 0);
     await expect(database.db.statements.all(database.db.deposits)).resolves.toEqual([]);
     expect(JSON.stringify(recorded)).not.toContain(demoSession(double, CLAIRE).userKey);
+  });
+
+  it.each([
+    ['refused', ['The firm received 1 of 2 files; the others did not reach it.', FAILURE], ['uploading something']],
+    ['lost', ['The firm received 1 of 2 files; the others did not reach it.'], []],
+  ])('after a CSV %s beside an accepted PDF, says so and gives the PDF as taken', async (fault, messages, crashReasons) => {
+    const { context } = await setup(demoSession(double, CLAIRE), { uploadApi: () => new UploadApi(`${double.url}/csv/${fault}/api/`) });
+    const [pdf, csv] = writeFiles(database.path, { 'report.pdf': 100, 'report.csv': 50 });
+    const run = await runUpload(context, new ExpenseUpload([pdf, csv], UploadType.expense, '/NdfAndRkm/CustomerSendNdf/1'));
+    expect(errorsOf(run)).toEqual(messages);
+    expect(outcomeOf(run)).toEqual({ isSuccess: false, acceptedFiles: [pdf] });
+    expect(reasons()).toEqual(crashReasons);
   });
 
   it.each([

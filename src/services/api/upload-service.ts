@@ -13,6 +13,7 @@ import {
   type Uploadable,
 } from '../blocs/upload/uploadables';
 import { S } from '../i18n/i18n';
+import { inCurrentLanguage } from '../i18n/own-words';
 import { DepositsDao, type CompaniesCompanion, type VexDatabase } from '../local/db';
 import type { Navigator } from '../navigation/navigator';
 import { ApiError, NoStorageException, UploadErrorException } from './api-errors';
@@ -22,9 +23,16 @@ import { recordFailure } from './crash-report';
 import { withKeyRenewal, type RenewKey } from './key-renewal';
 import type { MultipartEntry, MultipartFile } from './multipart';
 import type { UploadApi } from './upload-api';
+import { PARTLY_RECEIVED } from './upload-words';
 
 /** What an upload reports: progress between 0 and 1, or a message to show for a failure. */
 export type UploadRatioEvent = { kind: 'progress'; ratio: number } | { kind: 'error'; message: string };
+
+/** How an upload ended: whether the firm took every file, and which files it took (also after a failure). */
+export interface UploadOutcome {
+  readonly isSuccess: boolean;
+  readonly acceptedFiles: readonly string[];
+}
 
 /**
  * The app-wide objects an upload works with. They outlive the upload page, so an upload that ends
@@ -108,8 +116,11 @@ export class UploadService {
     this.dioUpload = context.uploadApi();
   }
 
-  /** Runs the whole upload; everything it has to say goes through the ratio stream. */
-  async upload(uploadable: Uploadable): Promise<void> {
+  /**
+   * Runs the whole upload; everything it has to say goes through the ratio stream. Completes, once every post
+   * has ended, with the files the firm took.
+   */
+  async upload(uploadable: Uploadable): Promise<UploadOutcome> {
     const isFileUpload = uploadable instanceof FileUpload;
     if (!isFileUpload) {
       const company = uploadable instanceof ActiveCompanyUploadable ? uploadable.company : undefined;
@@ -120,17 +131,24 @@ export class UploadService {
         this.putError(S.current.errorOccured);
       }
       // No storage to deposit into: the upload stops here and its stream stays open.
-      if (this.storageId === undefined) return;
+      if (this.storageId === undefined) return { isSuccess: false, acceptedFiles: [] };
     }
+    const accepted: string[] = [];
+    // The user is told when the firm kept some of the files, so that they are not sent again by hand.
+    const failureText = () => (accepted.length > 0 ? inCurrentLanguage(PARTLY_RECEIVED)(accepted.length, uploadable.files.length) : S.current.errorOccured);
+    let isSuccess = false;
     try {
-      await this.send(uploadable);
+      await this.send(uploadable, accepted, failureText);
+      isSuccess = true;
     } catch (error) {
-      this.handleFailure(error);
+      this.handleFailure(error, failureText());
     }
     this.uploadRatioSink.complete();
+    return { isSuccess, acceptedFiles: accepted };
   }
 
-  private async send(uploadable: Uploadable): Promise<void> {
+  /** Posts every file; `accepted` gets each file whose answer said "Success", whatever the other posts did. */
+  private async send(uploadable: Uploadable, accepted: string[], failureText: () => string): Promise<void> {
     const fileCount = uploadable.files.length;
     const auth = this.context.authService();
     const userKey = await auth.getUserKey();
@@ -150,17 +168,18 @@ export class UploadService {
       this.putRatio(sentCount / fileCount);
     };
 
-    const posts = files.map((blob, index) => {
+    const posts = files.map(async (blob, index) => {
       const file: MultipartFile = { name: 'file', fileName: fileBaseName(uploadable.files[index]), file: blob, contentType: FILE_CONTENT_TYPE };
-      return this.dioUpload.post(uploadable.path, this.formEntries(uploadable, userKey, providerId, file), onProgress(index));
+      const upload = Upload.fromJson(await this.dioUpload.post(uploadable.path, this.formEntries(uploadable, userKey, providerId, file), onProgress(index)));
+      if (upload.success) accepted.push(uploadable.files[index]);
+      return upload;
     });
-    const answers = await allEnded(posts);
+    const uploads = await allEnded(posts);
 
-    const uploads = answers.map((answer) => Upload.fromJson(answer));
     const messages = uploads.map((answer) => answer.message);
     if (!uploads.every((answer) => answer.success)) {
       if (isContainingString(messages, 'The User is null')) throw new RefusedUserKey();
-      this.putError(isContainingString(messages, 'Folder is null') ? S.current.depositError : S.current.errorOccured);
+      this.putError(isContainingString(messages, 'Folder is null') ? S.current.depositError : failureText());
       throw new UploadErrorException();
     }
     if (uploadable instanceof DepositUpload && uploadable.typeDoc.id !== undefined) await this.addDeposits(uploadable.typeDoc.id, fileCount);
@@ -187,14 +206,15 @@ export class UploadService {
     }
   }
 
-  private handleFailure(error: unknown): void {
+  private handleFailure(error: unknown, failureText: string): void {
     if (error instanceof ApiError) {
       if (responseText(error.data).includes('UserKey is invalid')) return this.signOut();
-      return this.putError(S.current.errorOccured);
+      return this.putError(failureText);
     }
     if (error instanceof RefusedUserKey) return this.signOut();
     recordFailure(error, 'uploading something');
-    this.putError(S.current.errorOccured);
+    // A refusal has said what happened already; this second message is not shown.
+    this.putError(error instanceof UploadErrorException ? S.current.errorOccured : failureText);
   }
 
   /** A refused user key never retries the upload: the user is signed out and sent home. */

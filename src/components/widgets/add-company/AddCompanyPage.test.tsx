@@ -55,11 +55,15 @@ describe('the add-company page', () => {
     expect(double.requests.filter((request) => request.path.endsWith('/storages'))).toHaveLength(1);
   });
 
-  it('saves the ticked storages in the list order, closes, and says "Company added" once', async () => {
+  it('saves the ticked storages in the list order, closes, and says "Company added" once, however often Done is tapped', async () => {
     await secureStore.set('__email__', PAUL);
     const { page, isClosed, successes } = await openFlow('md');
     await waitFor(() => expect(rows(page)).toHaveLength(3));
     for (const index of [2, 0, 1]) tick(rows(page)[index]);
+    // A second tap before the loading overlay shows, and a third once it has gone.
+    fireEvent.click(within(page).getByTestId('add-company-save'));
+    fireEvent.click(within(page).getByTestId('add-company-save'));
+    await waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
     fireEvent.click(within(page).getByTestId('add-company-save'));
     await waitFor(() => expect(isClosed()).toBe(true));
     expect(await stored()).toEqual([
@@ -70,6 +74,8 @@ describe('the add-company page', () => {
     expect(await screen.findByText('Company added')).toBeInTheDocument();
     expect(successes()).toEqual([new ShowSuccess('Company added', seconds(3))]);
     expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull();
+    // The page under the add-company page is still there.
+    expect(screen.getByTestId('screen-Home')).toBeInTheDocument();
   });
 
   it.each([

@@ -19,6 +19,7 @@ import { platformLook } from '../platform-specific/platform-look';
 import { HiddenPageHeading } from '../HiddenPageHeading';
 import './AddCompanyPage.css';
 import { Icon } from '../Icon';
+import { PAGE_LEFT, useOneAtATime } from '../../../utils/one-at-a-time';
 
 type SaveServices = Pick<AppServices, 'database' | 'navigator' | 'notificationBloc' | 'crashReporter'>;
 
@@ -85,9 +86,11 @@ function AddCompanyView({ bloc }: { bloc: AddCompanyBloc }) {
   const isIos = platformLook() === 'ios';
   const storages = state instanceof CompaniesLoaded ? state.storages : undefined;
   const hasTicked = storages !== undefined && [...storages.values()].some((isTicked) => isTicked);
-  const save = () => {
-    if (storages && hasTicked) void saveCompanies(services, storages);
-  };
+  const save = useOneAtATime(async () => {
+    if (!storages || !hasTicked) return;
+    await saveCompanies(services, storages);
+    return PAGE_LEFT;
+  });
 
   return (
     <IonPage data-testid="screen-AddCompanyPage">

@@ -6,6 +6,8 @@ import { ChipType, CustomChip } from '../CustomChip';
 import { FontIcon } from '../FontIcon';
 import './group-card.css';
 import { controlNames } from '../../control-names';
+import { PARTLY_SENT } from '../../../services/api/upload-words';
+import { inCurrentLanguage } from '../../../services/i18n/own-words';
 
 export interface GroupCardProps {
   /** The bold first line: the group's totals; none for a group without totals. */
@@ -13,6 +15,8 @@ export interface GroupCardProps {
   /** The number of records with its noun ("3 records"). */
   count: string;
   isSent: boolean;
+  /** Not sent, but the firm holds part of its files. */
+  isPartlySent?: boolean;
   isShown: boolean;
   /** A tap on the title and subtitle. */
   onToggle: () => void;
@@ -28,7 +32,7 @@ export interface GroupCardProps {
 }
 
 /** The card of one group of the grouped list: totals, count and sent chip, actions, and the records when open. */
-export function GroupCard({ title, count, isSent, isShown, onToggle, onMore, testId, partsTestId, children, className }: GroupCardProps) {
+export function GroupCard({ title, count, isSent, isPartlySent = false, isShown, onToggle, onMore, testId, partsTestId, children, className }: GroupCardProps) {
   const s = useS();
   return (
     <IonCard className={className ? `group-card ${className}` : 'group-card'} data-testid={testId}>
@@ -43,7 +47,7 @@ export function GroupCard({ title, count, isSent, isShown, onToggle, onMore, tes
             <span className="group-card-count" data-testid={`${partsTestId}-count`}>
               {count}
             </span>
-            <CustomChip label={isSent ? s.sent : s.unsent} type={isSent ? ChipType.success : undefined} />
+            <CustomChip label={isSent ? s.sent : isPartlySent ? inCurrentLanguage(PARTLY_SENT) : s.unsent} type={isSent ? ChipType.success : undefined} />
           </div>
         </div>
         <IonButton

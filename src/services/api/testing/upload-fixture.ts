@@ -9,7 +9,7 @@ import { AuthService } from '../auth-service';
 import { AuthenticatedService } from '../authenticated-service';
 import { BaseService } from '../base-service';
 import { UploadApi } from '../upload-api';
-import { UploadService, type UploadContext, type UploadRatioEvent } from '../upload-service';
+import { UploadService, type UploadContext, type UploadOutcome, type UploadRatioEvent } from '../upload-service';
 import type { Uploadable } from '../../blocs/upload/uploadables';
 
 type RefreshMock = Mock<(retry: () => Promise<unknown>) => Promise<unknown>> & UploadContext['refreshUserKey'];
@@ -79,14 +79,20 @@ export interface UploadRun {
   isClosed: boolean;
 }
 
+const outcomes = new WeakMap<UploadRun, UploadOutcome>();
+
+/** What the upload of that run completed with. */
+export const outcomeOf = (run: UploadRun) => outcomes.get(run);
+
 /** Runs one upload to its end and collects what its stream said. */
 export async function runUpload(context: UploadContext, uploadable: Uploadable): Promise<UploadRun> {
   const service = new UploadService(context);
   const run: UploadRun = { events: [], isClosed: false };
   service.uploadRatioStream.subscribe({ next: (event) => run.events.push(event), complete: () => (run.isClosed = true) });
-  await service.upload(uploadable);
+  const outcome = await service.upload(uploadable);
   // The stream delivers in a later turn.
   await new Promise((resolve) => setTimeout(resolve, 0));
+  outcomes.set(run, outcome);
   return run;
 }
 

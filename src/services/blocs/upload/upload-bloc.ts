@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { UploadService, type UploadContext } from '../../api/upload-service';
+import { UploadService, type UploadContext, type UploadOutcome } from '../../api/upload-service';
 import { Bloc, type Emit } from '../bloc';
 import type { Uploadable, UploadType } from './uploadables';
 
@@ -72,12 +72,13 @@ export class UploadFailed extends UploadState {
 }
 
 const idle = () => new UploadInProgress(undefined, 0);
+const FAILED: UploadOutcome = { isSuccess: false, acceptedFiles: [] };
 
 /** The app's one upload pipeline: follows one upload at a time and turns its progress into states. */
 export class UploadBloc extends Bloc<UploadEvent, UploadState> {
   private sub: Subscription | undefined;
   private uploadable: Uploadable | undefined;
-  private readonly posts = new WeakMap<Uploadable, Promise<void>>();
+  private readonly posts = new WeakMap<Uploadable, Promise<UploadOutcome>>();
 
   constructor(private readonly context: UploadContext) {
     super(idle());
@@ -115,12 +116,15 @@ export class UploadBloc extends Bloc<UploadEvent, UploadState> {
       next: (event) => void this.add(event.kind === 'progress' ? new ValueUpdated(event.ratio) : new UploadGotError(event.message)),
       complete: () => void this.add(new UploadHasFinished()),
     });
-    this.posts.set(uploadable, service.upload(uploadable).catch(() => undefined));
+    this.posts.set(uploadable, service.upload(uploadable).catch(() => FAILED));
   }
 
-  /** Settles once every post of that upload has ended (its files may then be deleted). */
-  postsEnded(uploadable: Uploadable): Promise<void> {
-    return this.posts.get(uploadable) ?? Promise.resolve();
+  /**
+   * Settles once every post of that upload has ended (its files may then be deleted) with what the firm took,
+   * whether or not its page is still followed.
+   */
+  postsEnded(uploadable: Uploadable): Promise<UploadOutcome> {
+    return this.posts.get(uploadable) ?? Promise.resolve(FAILED);
   }
 
   private cancel(): void {
