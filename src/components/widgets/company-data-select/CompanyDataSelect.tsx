@@ -7,6 +7,7 @@ import { MileageRecordsDao } from '../../../services/local/db/daos/mileage-recor
 import { useWatch } from '../../../utils/use-watch';
 import { FontIcon } from '../FontIcon';
 import { OutlinedField } from '../OutlinedField';
+import { PopupFieldControl } from '../PopupFieldControl';
 import { SelectItemKinds, type SelectItemKind } from '../select/select-item-kind';
 import { dropFocus, SelectWidget } from '../select/SelectWidget';
 import { addCustomer, addEmployee, addVehicle } from './add-items';
@@ -87,7 +88,7 @@ export function CompanyDataSelect<T extends { id: number }>(props: CompanyDataSe
   if (items.length === 0) {
     return (
       <OutlinedField label={kind.mainLabel(s)} controlId={emptyFieldId} {...error} testId={testId} end={<FontIcon icon={{ font: 'material', name: 'arrow_drop_down' }} />}>
-        <input id={emptyFieldId} className="outlined-field-control select-field-control" readOnly value="" onClick={() => void addItem(false)} />
+        <PopupFieldControl id={emptyFieldId} className="outlined-field-control select-field-control" value="" onOpen={() => void addItem(false)} />
       </OutlinedField>
     );
   }

@@ -1,0 +1,282 @@
+import type { Locator, Page } from '@playwright/test';
+import axe from 'axe-core';
+import { expect, openDrawer, test, visibleScreen } from './fixtures';
+import { transitionsDone } from './gestures';
+
+// Forms finished with the keyboard alone, in both looks; the app speaks French.
+
+/**
+ * The focused element, followed into shadow trees: its tag, its name as its attributes give it, and its text (that of
+ * the Ionic control around it when its own text lies in a slot).
+ */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const path: Element[] = [];
+    for (let element = document.activeElement; element; element = element.shadowRoot?.activeElement ?? null) path.push(element);
+    const inner = path.at(-1);
+    if (!inner) return { tag: '', name: '', text: '' };
+    const text = [...path].reverse().map((element) => (element.textContent ?? '').trim()).find((content) => content !== '') ?? '';
+    return { tag: inner.tagName.toLowerCase(), name: inner.getAttribute('aria-label') ?? '', text };
+  });
+}
+
+/**
+ * Runs axe as the project's accessibility test does (WCAG A and AA, best practices; serious and critical findings
+ * fail), with the check that a control's name holds its visible text, and without the contrast check, which
+ * these states do not change.
+ */
+async function expectNoSeriousFindings(page: Page) {
+  await transitionsDone(page);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
+  const findings = await page.evaluate(async () => {
+    const { axe: runner } = window as unknown as { axe: typeof axe };
+    const results = await runner.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+      rules: { 'label-content-name-mismatch': { enabled: true }, 'color-contrast': { enabled: false } },
+      resultTypes: ['violations'],
+    });
+    return results.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical' || violation.id === 'label-content-name-mismatch')
+      .map((violation) => ({ rule: violation.id, nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary?.replace(/\s+/g, ' ')}`) }));
+  });
+  expect(findings, 'serious or critical accessibility findings').toEqual([]);
+}
+
+/** Whether the focus lies inside the element that `selector` finds around it. */
+const isFocusIn = (page: Page, selector: string) => page.evaluate((around) => document.activeElement?.closest(around) != null, selector);
+
+/** Tabs forwards, then backwards, through more stops than the pop-up has: the focus never leaves it. */
+async function expectTabsStayIn(page: Page, selector: string, presses: number) {
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let press = 1; press <= presses; press++) {
+      await page.keyboard.press(key);
+      expect(await isFocusIn(page, selector), `${key} number ${press} stays in ${selector}`).toBe(true);
+    }
+  }
+}
+
+/** Presses Tab until the focus stands on what `isThere` recognises; fails after `limit` presses. */
+async function tabTo(page: Page, isThere: (stop: Awaited<ReturnType<typeof focused>>) => boolean, limit = 8) {
+  for (let press = 0; press < limit; press++) {
+    await page.keyboard.press('Tab');
+    if (isThere(await focused(page))) return;
+  }
+  throw new Error(`not reached in ${limit} Tabs; the focus is on ${JSON.stringify(await focused(page))}`);
+}
+
+async function openNewExpense(page: Page) {
+  await page.getByTestId('demo-expenses-seed').click();
+  await visibleScreen(page, 'ExpensesPage').getByTestId('expenses-add').click();
+  await visibleScreen(page, 'ExpenseCategoryPage').getByTestId('expense-category-taxi').click();
+  return visibleScreen(page, 'EditExpensePage');
+}
+
+const shortDate = (date: Date) => date.toLocaleDateString('fr-FR');
+
+test('a date field opens on Enter, Space and Alt+↓, and its calendar is worked by Tab and the arrows', async ({ openGallery }) => {
+  const page = await openGallery();
+  const editor = await openNewExpense(page);
+  // The page, once in, focuses its title.
+  await expect(editor.locator('ion-title')).toBeFocused();
+  const field = editor.getByTestId('expense-date').locator('input');
+  const picker = page.getByTestId('date-picker');
+
+  for (const key of ['Space', 'Alt+ArrowDown']) {
+    await field.focus();
+    await page.keyboard.press(key);
+    await expect(picker).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(picker).toHaveCount(0);
+  }
+
+  await field.focus();
+  await page.keyboard.press('Enter');
+  await expect(picker).toBeVisible();
+  const today = new Date();
+  const month = today.toLocaleDateString('fr-FR', { month: 'long', year: 'numeric' });
+  // The month toggle, named by what it shows, then the previous month, then the calendar's day: all in French.
+  await tabTo(page, (stop) => stop.text.includes(month));
+  expect((await focused(page)).name).toBe(`${month}, choisir le mois et l'année`);
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).name).toBe('Mois précédent');
+  await tabTo(page, (stop) => stop.name.startsWith("Aujourd'hui, "));
+  await expectNoSeriousFindings(page);
+  const days = picker.locator('ion-datetime').locator('button.calendar-day:not([aria-hidden="true"])');
+  await expect(days.locator('[aria-selected]')).toHaveCount(0);
+  await expect(picker.locator('ion-datetime').locator('button.calendar-day-active')).toHaveAttribute('aria-pressed', 'true');
+
+  // The day before today, by the arrow and Enter, then OK.
+  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(async () => (await focused(page)).text).toBe(String(yesterday.getDate()));
+  await page.keyboard.press('Enter');
+  await tabTo(page, (stop) => stop.text === 'OK');
+  await page.keyboard.press('Enter');
+  await expect(picker).toHaveCount(0);
+  await expect(field).toHaveValue(shortDate(yesterday));
+
+  // The month and year wheels: reached by Tab once the toggle has opened them, turned by the arrows.
+  await field.focus();
+  await page.keyboard.press('Enter');
+  await tabTo(page, (stop) => stop.name.endsWith("choisir le mois et l'année"));
+  await page.keyboard.press('Enter');
+  await expect(picker.locator('ion-datetime').locator('ion-picker-column')).toHaveCount(2);
+  for (const wheel of await picker.locator('ion-datetime').locator('ion-picker-column').all()) await expect(wheel).toBeVisible();
+  await tabTo(page, (stop) => stop.name === 'Mois');
+  // Home, as the arrows' sense on phones is Ionic's (see the wheel below).
+  await page.keyboard.press('Home');
+  await expect(picker.locator('ion-datetime').locator('.calendar-month-year-toggle')).toContainText(`janvier ${yesterday.getFullYear()}`);
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).name).toBe('Année');
+  await expectNoSeriousFindings(page);
+});
+
+test('an empty select opens by keyboard, and the text prompt it opens is named by its title and takes the typing at once', async ({ openGallery }) => {
+  const page = await openGallery();
+  await page.getByTestId('demo-controls').click();
+  const field = visibleScreen(page, 'ControlsDemo').getByTestId('demo-customer').locator('input');
+  await expect(field).toHaveValue('');
+  await field.focus();
+  await page.keyboard.press('Enter');
+  const prompt = page.locator('ion-alert:not(.overlay-hidden)');
+  await expect(prompt).toBeVisible();
+  const title = (await prompt.locator('.alert-title').textContent())!.trim();
+  await expect(page.getByRole('textbox', { name: title })).toBeFocused();
+  await expectNoSeriousFindings(page);
+  await page.keyboard.type('Dupont SA');
+  await tabTo(page, (stop) => stop.text === 'OK');
+  await page.keyboard.press('Enter');
+  await expect(prompt).toHaveCount(0);
+  await expect(field).toHaveValue('Dupont SA');
+});
+
+test('a picker takes the entry chosen by keyboard: the iOS wheel is a Tab stop turned by the arrows', async ({ openGallery, ionicMode }) => {
+  const page = await openGallery();
+  await page.getByTestId('demo-picker').locator('button').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('picker')).toBeVisible();
+  // The entries are Kestrel, Vexaline and Isanet.
+  if (ionicMode === 'ios') {
+    // The wheel starts on the first entry. Ionic turns the arrows round on phones (a screen reader's swipe up is ↑,
+    // and shows the next entry): End reaches the last entry in both.
+    await tabTo(page, (stop) => stop.name === 'Choose a provider');
+    await expectNoSeriousFindings(page);
+    const wheel = page.getByTestId('picker-wheel').locator('[role="slider"]');
+    await expect(wheel).toHaveAttribute('aria-valuetext', 'Kestrel');
+    await page.keyboard.press('End');
+    await expect(wheel).toHaveAttribute('aria-valuetext', 'Isanet');
+    await tabTo(page, (stop) => stop.text === 'Confirmer');
+  } else {
+    // The list starts on the chosen entry, Vexaline; the arrows move the choice.
+    await tabTo(page, (stop) => stop.tag === 'ion-radio');
+    await page.keyboard.press('ArrowDown');
+    await tabTo(page, (stop) => stop.text === 'OK');
+  }
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('demo-result')).toHaveText('"Isanet"');
+});
+
+test('the drawer keeps Tab inside it', async ({ openApp }) => {
+  const page = await openApp();
+  await openDrawer(page, 'PublicHomePage');
+  await expect.poll(() => isFocusIn(page, 'ion-menu')).toBe(true);
+  await expectTabsStayIn(page, 'ion-menu', 20);
+});
+
+async function openFiles(openGallery: () => Promise<Page>) {
+  const page = await openGallery();
+  await page.getByTestId('demo-files-signed-in').click();
+  const files = () => visibleScreen(page, 'FilesPage').last();
+  await expect(files().getByTestId('files-title')).toHaveText('Mes fichiers');
+  for (const name of ['Comptabilité', '2024', 'Factures']) {
+    await files().locator(`[data-testid="files-folder"][data-name="${name}"]`).click();
+    await expect(files().getByTestId('files-title')).toHaveText(name);
+  }
+  return { page, files };
+}
+
+test('the file selection holds no control inside another, and Escape leaves it with the focus on its row', async ({ openGallery }) => {
+  const { page, files } = await openFiles(openGallery);
+  const row = files().locator('[data-testid="files-file"][data-name="Facture 2024-001.pdf"]');
+  await row.locator('button').first().focus();
+  await page.keyboard.press('Shift+F10');
+  await expect(files().getByTestId('files-title')).toHaveText('1 fichier selectionné');
+  await expect(row.getByTestId('files-checkbox')).toHaveClass(/checkbox-checked/);
+  await expectNoSeriousFindings(page);
+  // From the check box too.
+  await page.keyboard.press('Tab');
+  await expect(row.getByTestId('files-checkbox')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(files().getByTestId('files-title')).toHaveText('Factures');
+  await expect(files().getByTestId('files-checkbox')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-name]')?.getAttribute('data-name'))).toBe('Facture 2024-001.pdf');
+  // Escape outside the selection leaves the page where it is.
+  await page.keyboard.press('Escape');
+  await expect(files().getByTestId('files-title')).toHaveText('Factures');
+});
+
+test('the sort pop-over keeps Tab inside it and is no modal dialog', async ({ openGallery }) => {
+  const { page, files } = await openFiles(openGallery);
+  await files().getByTestId('files-sort').locator('button').focus();
+  await page.keyboard.press('Enter');
+  const popover = page.locator('ion-popover:not(.overlay-hidden)');
+  await expect(popover.getByTestId('popup-menu-item').first()).toBeVisible();
+  await expect.poll(() => isFocusIn(page, 'ion-popover')).toBe(true);
+  await expect(popover).not.toHaveAttribute('aria-modal');
+  await expectTabsStayIn(page, 'ion-popover', 8);
+  await expectNoSeriousFindings(page);
+});
+
+/** Whether the focused element is `element` or lies inside it. */
+const holdsFocus = (element: Locator) => element.evaluate((node) => node === document.activeElement || node.contains(document.activeElement));
+
+test('the journey sheet is raised and lowered from the keyboard', async ({ openGallery }) => {
+  const page = await openGallery();
+  await page.getByTestId('demo-mileage-vehicle').click();
+  await visibleScreen(page, 'MileageRecordsPage').getByTestId('mileage-records-add').click();
+  const editor = visibleScreen(page, 'EditMileagePage');
+  const sheet = editor.getByTestId('edit-mileage-sheet');
+  await expect(sheet).toHaveAttribute('data-position', 'halfExpanded');
+  const handle = editor.getByRole('separator', { name: 'Hauteur du panneau' });
+  await handle.focus();
+  for (const [key, position, value] of [
+    ['ArrowDown', 'collapsed', '10'],
+    ['ArrowDown', 'collapsed', '10'],
+    ['ArrowUp', 'halfExpanded', '70'],
+    ['Home', 'collapsed', '10'],
+  ]) {
+    await page.keyboard.press(key);
+    await expect(sheet, key).toHaveAttribute('data-position', position);
+    await expect(handle).toHaveAttribute('aria-valuenow', value);
+    expect(await holdsFocus(handle), key).toBe(true);
+  }
+  // Raised whole, the sheet is the address search: its empty departure field takes the focus.
+  await page.keyboard.press('End');
+  await expect(sheet).toHaveAttribute('data-position', 'expanded');
+  await expect(editor.getByTestId('route-departure')).toBeFocused();
+  await handle.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(sheet).toHaveAttribute('data-position', 'halfExpanded');
+  expect(await holdsFocus(handle)).toBe(true);
+  await page.keyboard.press('ArrowUp');
+  await expect(sheet).toHaveAttribute('data-position', 'expanded');
+});
+
+test('an expense label opens its sheet from the keyboard', async ({ openGallery, ionicMode }) => {
+  const page = await openGallery();
+  await page.getByTestId('demo-settings').click();
+  await visibleScreen(page, 'SettingsPage').getByTestId('settings-business').click();
+  await visibleScreen(page, 'MyBusinessPage').getByTestId('business-expenseSettings').click();
+  const settings = visibleScreen(page, 'ExpenseSettingsPage');
+  await settings.getByTestId('labels-add').click();
+  await expect(page.getByTestId('prompt-field')).toBeFocused();
+  await page.keyboard.type('Salon');
+  await page.getByTestId('prompt-ok').click();
+  const row = settings.getByTestId('label-row');
+  await expect(row).toHaveText('Salon');
+  // Material: a row that takes the focus, opened by the keyboard's long press; iOS: a button, opened by a tap.
+  await (ionicMode === 'ios' ? row.locator('button') : row).focus();
+  expect(await holdsFocus(row)).toBe(true);
+  await page.keyboard.press(ionicMode === 'ios' ? 'Enter' : 'Shift+F10');
+  await expect(page.getByRole('dialog', { name: 'Salon' })).toBeVisible();
+});
