@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import axe from 'axe-core';
-import { expect, openDrawer, test, visibleScreen } from './fixtures';
+import { pngImage } from '../dev/fixtures/images';
+import { chooseSheetAction, expect, openDrawer, signIn, test, visibleScreen } from './fixtures';
 import { transitionsDone } from './gestures';
 
 // Forms finished with the keyboard alone, in both looks; the app speaks French.
@@ -279,4 +280,141 @@ test('an expense label opens its sheet from the keyboard', async ({ openGallery,
   expect(await holdsFocus(row)).toBe(true);
   await page.keyboard.press(ionicMode === 'ios' ? 'Enter' : 'Shift+F10');
   await expect(page.getByRole('dialog', { name: 'Salon' })).toBeVisible();
+});
+
+/** Focuses a control (the native button inside an Ionic one) and presses Enter on it. */
+async function pressOn(page: Page, control: Locator) {
+  await control.focus();
+  await page.keyboard.press('Enter');
+}
+
+test('a bonus is declared with the keyboard alone: date, new employee, gross or net named, save', async ({ openApp, ionicMode }) => {
+  const page = await openApp();
+  await signIn(page);
+  await (await openDrawer(page, 'PrivateHomePage')).getByTestId('drawer-module-7').click();
+  // A company, whose employees the form lists.
+  await page.getByTestId('invitation-add').click();
+  await visibleScreen(page, 'AddCompanyPage').getByTestId('enter-name-row').click();
+  await expect(page.getByTestId('prompt-field')).toBeFocused();
+  await page.keyboard.type('Acme');
+  await tabTo(page, (stop) => stop.text === 'OK');
+  await page.keyboard.press('Enter');
+  await expect(visibleScreen(page, 'PayInfoPage').getByTestId('company-tab')).toHaveText(['ACME']);
+  await visibleScreen(page, 'PayInfoPage').getByTestId('scaffold-add').click();
+  await chooseSheetAction(page, ionicMode, 'Prime');
+  const form = visibleScreen(page, 'BonusPage');
+  await expect(form).toBeVisible();
+  await transitionsDone(page);
+
+  // The date: Space opens the calendar on today, Enter takes the focused day, then OK.
+  await form.getByTestId('pay-info-date').locator('input').focus();
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('date-picker')).toBeVisible();
+  await tabTo(page, (stop) => stop.name.startsWith("Aujourd'hui, "));
+  await page.keyboard.press('Enter');
+  await tabTo(page, (stop) => stop.text === 'OK');
+  await page.keyboard.press('Enter');
+  await expect(form.getByTestId('pay-info-date').locator('input')).toHaveValue(shortDate(new Date()));
+  // The focus is back on the field.
+  await expect(form.getByTestId('pay-info-date').locator('input')).toBeFocused();
+
+  // The employee: the empty select opens the prompt for a new one.
+  await pressOn(page, form.getByTestId('step-header-1'));
+  const employee = form.getByTestId('pay-info-employee').locator('input');
+  await expect(employee).toBeVisible();
+  await employee.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('prompt-field')).toBeFocused();
+  await page.keyboard.type('Anna');
+  await tabTo(page, (stop) => stop.text === 'OK');
+  await page.keyboard.press('Enter');
+  await expect(employee).toHaveValue('Anna');
+  await expect(employee).toBeFocused();
+
+  // The amount step's gross and net radios have their names.
+  await pressOn(page, form.getByTestId('step-header-2'));
+  await expect(form.getByRole('radio', { name: 'Net' })).toBeVisible();
+  await expect(form.getByRole('radio', { name: 'Brut' })).toBeVisible();
+  await expectNoSeriousFindings(page);
+
+  await pressOn(page, form.getByTestId('pay-info-save').locator('button').first());
+  const question = page.locator('ion-alert:not(.overlay-hidden)');
+  await expect(question.locator('.alert-title')).toHaveText('Enregistrer la variable de paie?');
+  await expect.poll(() => isFocusIn(page, 'ion-alert')).toBe(true);
+  await tabTo(page, (stop) => stop.text === 'OK');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-testid="screen-BonusPage"]')).toHaveCount(0);
+  await expect(visibleScreen(page, 'PayInfoPage').getByTestId('pay-info-group-count')).toHaveText(['1 variable de paie']);
+});
+
+test('texts fixed in another language than the app’s carry their own language', async ({ openApp }) => {
+  const page = await openApp();
+  await signIn(page);
+  await (await openDrawer(page, 'PrivateHomePage')).getByTestId('drawer-module-12').click();
+  // The history's verbs are English in every language.
+  const verbs = visibleScreen(page, 'HistoryPage').getByTestId('activity-type');
+  await expect(verbs.first()).toBeVisible();
+  for (const verb of await verbs.all()) await expect(verb).toHaveAttribute('lang', 'en');
+  await visibleScreen(page, 'HistoryPage').getByTestId('back-button').click();
+
+  // The form need's field and picker texts are French in every language.
+  await (await openDrawer(page, 'PrivateHomePage')).getByTestId('drawer-module-9').click();
+  const needs = visibleScreen(page, 'NeedPageCarousel');
+  const shownTitle = needs.locator('[data-shown="true"]').getByTestId('need-card').locator('.need-card-title');
+  for (let turns = 0; turns < 4 && (await shownTitle.textContent()) !== 'Un questionnaire'; turns++) {
+    const before = await shownTitle.textContent();
+    await needs.getByTestId('pager-next').click();
+    await expect(shownTitle).not.toHaveText(before ?? '');
+  }
+  await needs.locator('[data-shown="true"]').getByTestId('need-card').click();
+  const need = visibleScreen(page, 'NeedItemPage');
+  const formField = need.getByTestId('need-form');
+  await expect(formField.locator('label')).toHaveText('Formulaire');
+  await expect(formField.locator('label')).toHaveAttribute('lang', 'fr');
+  await formField.locator('input').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('picker-title')).toHaveText('Choisir un formulaire');
+  await expect(page.getByTestId('picker-title')).toHaveAttribute('lang', 'fr');
+});
+
+test('the deposit viewer’s "Document n/m" carries its language', async ({ openGallery, ionicMode }) => {
+  const page = await openGallery();
+  await page.getByTestId('demo-deposit-sheet').click();
+  await chooseSheetAction(page, ionicMode, 'Autres documents');
+  await page.getByTestId('web-scanner-input').setInputFiles({ name: 'page.png', mimeType: 'image/png', buffer: Buffer.from(pngImage(60, 80)) });
+  const title = visibleScreen(page, 'DepositImageViewer').getByTestId('deposit-title');
+  await expect(title).toHaveText('Document 1/1');
+  await expect(title).toHaveAttribute('lang', 'fr');
+});
+
+test('a question’s choice cards hold one control each, chosen by the keyboard', async ({ openApp }) => {
+  const page = await openApp();
+  await signIn(page);
+  await (await openDrawer(page, 'PrivateHomePage')).getByTestId('drawer-module-13').click();
+  await visibleScreen(page, 'FormsPage').getByTestId('forms-row').filter({ hasText: 'Questionnaire de fin d’année' }).first().click();
+  const form = visibleScreen(page, 'FormItemPage').last();
+  await form.getByTestId('form-question').filter({ hasText: 'Avez-vous embauché cette année ?' }).click();
+  const question = visibleScreen(page, 'QuestionPage').last();
+  const cards = question.getByTestId('choice');
+  await expect(cards).toHaveText(['Oui', 'Non']);
+  await expectNoSeriousFindings(page);
+
+  // One choice: the first radio takes the focus, the arrows move the choice.
+  await question.getByRole('radio', { name: 'Oui' }).focus();
+  await page.keyboard.press('Space');
+  await expect(question.locator('[data-testid="choice"][data-chosen="true"]')).toHaveText('Oui');
+  await page.keyboard.press('ArrowDown');
+  await expect(question.locator('[data-testid="choice"][data-chosen="true"]')).toHaveText('Non');
+
+  // Several choices: Space ticks and unticks each box; a tap on the card still ticks it.
+  await question.getByTestId('question-next').click();
+  await expect(question.getByTestId('question-title')).toHaveText('Quels véhicules utilisez-vous ?');
+  await question.getByRole('checkbox', { name: 'Voiture' }).focus();
+  await page.keyboard.press('Space');
+  await cards.filter({ hasText: 'Vélo' }).click();
+  await expect(question.locator('[data-testid="choice"][data-chosen="true"]')).toHaveText(['Voiture', 'Vélo']);
+  // The tapped box has the focus.
+  await page.keyboard.press('Space');
+  await expect(question.locator('[data-testid="choice"][data-chosen="true"]')).toHaveText(['Voiture']);
+  await expectNoSeriousFindings(page);
 });
