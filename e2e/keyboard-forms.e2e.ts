@@ -171,6 +171,7 @@ test('a picker takes the entry chosen by keyboard: the iOS wheel is a Tab stop t
     // The list starts on the chosen entry, Vexaline; the arrows move the choice.
     await tabTo(page, (stop) => stop.tag === 'ion-radio');
     await page.keyboard.press('ArrowDown');
+    await expect(page.getByTestId('picker').getByRole('radio', { name: 'Isanet' })).toBeChecked();
     await tabTo(page, (stop) => stop.text === 'OK');
   }
   await page.keyboard.press('Enter');
