@@ -225,7 +225,7 @@ test('the sort pop-over keeps Tab inside it and is no modal dialog', async ({ op
   await expect(popover.getByTestId('popup-menu-item').first()).toBeVisible();
   await expect.poll(() => isFocusIn(page, 'ion-popover')).toBe(true);
   await expect(popover).not.toHaveAttribute('aria-modal');
-  await expectTabsStayIn(page, 'ion-popover', 8);
+  await expectTabsStayIn(page, 'ion-popover', 20);
   await expectNoSeriousFindings(page);
 });
 
