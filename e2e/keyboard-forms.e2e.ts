@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import axe from 'axe-core';
 import { pngImage } from '../dev/fixtures/images';
-import { chooseSheetAction, expect, openDrawer, signIn, test, visibleScreen } from './fixtures';
+import { chooseSheetAction, expect, expectTabsStayIn, isFocusIn, openDrawer, pressOn, signIn, test, visibleScreen } from './fixtures';
 import { transitionsDone } from './gestures';
 
 // Forms finished with the keyboard alone, in both looks; the app speaks French.
@@ -41,19 +41,6 @@ async function expectNoSeriousFindings(page: Page) {
       .map((violation) => ({ rule: violation.id, nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary?.replace(/\s+/g, ' ')}`) }));
   });
   expect(findings, 'serious or critical accessibility findings').toEqual([]);
-}
-
-/** Whether the focus lies inside the element that `selector` finds around it. */
-const isFocusIn = (page: Page, selector: string) => page.evaluate((around) => document.activeElement?.closest(around) != null, selector);
-
-/** Tabs forwards, then backwards, through more stops than the pop-up has: the focus never leaves it. */
-async function expectTabsStayIn(page: Page, selector: string, presses: number) {
-  for (const key of ['Tab', 'Shift+Tab']) {
-    for (let press = 1; press <= presses; press++) {
-      await page.keyboard.press(key);
-      expect(await isFocusIn(page, selector), `${key} number ${press} stays in ${selector}`).toBe(true);
-    }
-  }
 }
 
 /** Presses Tab until the focus stands on what `isThere` recognises; fails after `limit` presses. */
@@ -283,11 +270,6 @@ test('an expense label opens its sheet from the keyboard', async ({ openGallery,
   await expect(page.getByRole('dialog', { name: 'Salon' })).toBeVisible();
 });
 
-/** Focuses a control (the native button inside an Ionic one) and presses Enter on it. */
-async function pressOn(page: Page, control: Locator) {
-  await control.focus();
-  await page.keyboard.press('Enter');
-}
 
 test('a bonus is declared with the keyboard alone: date, new employee, gross or net named, save', async ({ openApp, ionicMode }) => {
   const page = await openApp();
@@ -320,7 +302,7 @@ test('a bonus is declared with the keyboard alone: date, new employee, gross or 
   await expect(form.getByTestId('pay-info-date').locator('input')).toBeFocused();
 
   // The employee: the empty select opens the prompt for a new one.
-  await pressOn(page, form.getByTestId('step-header-1'));
+  await pressOn(form.getByTestId('step-header-1'));
   const employee = form.getByTestId('pay-info-employee').locator('input');
   await expect(employee).toBeVisible();
   await employee.focus();
@@ -333,12 +315,12 @@ test('a bonus is declared with the keyboard alone: date, new employee, gross or 
   await expect(employee).toBeFocused();
 
   // The amount step's gross and net radios have their names.
-  await pressOn(page, form.getByTestId('step-header-2'));
+  await pressOn(form.getByTestId('step-header-2'));
   await expect(form.getByRole('radio', { name: 'Net' })).toBeVisible();
   await expect(form.getByRole('radio', { name: 'Brut' })).toBeVisible();
   await expectNoSeriousFindings(page);
 
-  await pressOn(page, form.getByTestId('pay-info-save').locator('button').first());
+  await pressOn(form.getByTestId('pay-info-save').locator('button').first());
   const question = page.locator('ion-alert:not(.overlay-hidden)');
   await expect(question.locator('.alert-title')).toHaveText('Enregistrer la variable de paie?');
   await expect.poll(() => isFocusIn(page, 'ion-alert')).toBe(true);
