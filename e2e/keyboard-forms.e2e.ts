@@ -330,6 +330,38 @@ test('a bonus is declared with the keyboard alone: date, new employee, gross or 
   await expect(visibleScreen(page, 'PayInfoPage').getByTestId('pay-info-group-count')).toHaveText(['1 variable de paie']);
 });
 
+test('a period is picked by keyboard, on a range calendar named in French', async ({ openApp, ionicMode }) => {
+  const page = await openApp();
+  await signIn(page);
+  await (await openDrawer(page, 'PrivateHomePage')).getByTestId('drawer-module-7').click();
+  await page.getByTestId('invitation-not-now').click();
+  await visibleScreen(page, 'PayInfoPage').getByTestId('scaffold-add').click();
+  await chooseSheetAction(page, ionicMode, 'Rien à signaler');
+  const form = visibleScreen(page, 'NothingToReportPage');
+  await expect(form).toBeVisible();
+  await transitionsDone(page);
+  const field = form.getByTestId('pay-info-start-date').locator('input');
+  await field.focus();
+  await page.keyboard.press('Enter');
+  const picker = page.getByTestId('date-range-picker');
+  await expect(picker).toBeVisible();
+  // The calendar's day that takes the focus, named by its weekday, day and month in French.
+  await tabTo(page, (stop) => /^(Aujourd'hui, )?(lundi|mardi|mercredi|jeudi|vendredi|samedi|dimanche) \d+ \p{L}+$/u.test(stop.name));
+  await page.keyboard.press('Enter');
+  const chosen = picker.locator('ion-datetime').locator('button.calendar-day-active');
+  await expect(chosen).toHaveCount(1);
+  await expect(chosen).toHaveAttribute('aria-pressed', 'true');
+  const [year, month, day] = await Promise.all(['data-year', 'data-month', 'data-day'].map(async (name) => Number(await chosen.getAttribute(name))));
+  await expectNoSeriousFindings(page);
+  await tabTo(page, (stop) => stop.text === 'OK');
+  await page.keyboard.press('Enter');
+  await expect(picker).toHaveCount(0);
+  // A single day is a one-day period.
+  const shown = shortDate(new Date(year, month - 1, day));
+  await expect(field).toHaveValue(shown);
+  await expect(form.getByTestId('pay-info-end-date').locator('input')).toHaveValue(shown);
+});
+
 test('texts fixed in another language than the app’s carry their own language', async ({ openApp }) => {
   const page = await openApp();
   await signIn(page);
