@@ -288,6 +288,28 @@ export async function pickFirst(page: Page, field: Locator) {
   await expect(picker).toHaveCount(0);
 }
 
+/** Whether the focus lies inside the element that `selector` finds around it. */
+export const isFocusIn = (page: Page, selector: string) => page.evaluate((around) => document.activeElement?.closest(around) != null, selector);
+
+/** Tabs forwards, then backwards, through more stops than the dialog has: the focus never leaves it. */
+export async function expectTabsStayIn(page: Page, selector: string, presses = 6) {
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let press = 1; press <= presses; press++) {
+      await page.keyboard.press(key);
+      expect(await isFocusIn(page, selector), `${key} number ${press} stays in ${selector}`).toBe(true);
+    }
+  }
+}
+
+/** Opens with the keyboard what a button opens (the native button inside an Ionic control). */
+export async function pressOn(button: Locator) {
+  // A button enabled by what was just typed is enabled by Ionic a moment later: focused before, it stays unfocused.
+  await expect(button).toBeEnabled();
+  await button.focus();
+  await expect(button).toBeFocused();
+  await button.press('Enter');
+}
+
 /** The axe rules run: WCAG 2.0 and 2.1, levels A and AA, and axe's best practices. */
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 

@@ -1,29 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
-import { CLAIRE, closeEventPopups, expect, expectHome, signIn, test, visibleScreen } from './fixtures';
+import type { Page } from '@playwright/test';
+import { CLAIRE, closeEventPopups, expect, expectHome, expectTabsStayIn, isFocusIn, pressOn, signIn, test, visibleScreen } from './fixtures';
 
 // The app starts in French. A keyboard user: Tab, Shift+Tab, Enter and Escape only.
 
-/** Whether the focus lies inside the element that `selector` finds around it. */
-const isFocusIn = (page: Page, selector: string) => page.evaluate((around) => document.activeElement?.closest(around) != null, selector);
-
-/** Tabs forwards, then backwards, through more stops than the dialog has: the focus never leaves it. */
-async function expectTabsStayIn(page: Page, selector: string, presses = 6) {
-  for (const key of ['Tab', 'Shift+Tab']) {
-    for (let press = 1; press <= presses; press++) {
-      await page.keyboard.press(key);
-      expect(await isFocusIn(page, selector), `${key} number ${press} stays in ${selector}`).toBe(true);
-    }
-  }
-}
-
-/** Opens with the keyboard what a button opens (the native button inside an Ionic control). */
-async function pressOn(button: Locator) {
-  // A button enabled by what was just typed is enabled by Ionic a moment later: focused before, it stays unfocused.
-  await expect(button).toBeEnabled();
-  await button.focus();
-  await expect(button).toBeFocused();
-  await button.press('Enter');
-}
 
 function pageHeading(page: Page, screen: string, name: string) {
   return visibleScreen(page, screen).getByRole('heading', { level: 1, name });

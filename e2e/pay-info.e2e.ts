@@ -37,7 +37,7 @@ async function pickRange(page: Page, field: Locator, shown: Day, start: Day, end
   for (const day of [start, end]) {
     while (current !== monthIndex(day)) {
       const isForward = current < monthIndex(day);
-      await picker.getByRole('button', { name: isForward ? 'Next month' : 'Previous month' }).click();
+      await picker.getByRole('button', { name: isForward ? 'Mois suivant' : 'Mois précédent' }).click();
       current += isForward ? 1 : -1;
       // One month at a time: a tap during the slide is lost.
       const shownMonth = new Date(Math.floor(current / 12), current % 12, 1).toLocaleDateString('fr-FR', { month: 'long', year: 'numeric' });

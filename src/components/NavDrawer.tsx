@@ -6,6 +6,7 @@ import { getModuleAction, getModuleTitle, moduleIconView } from '../models/modul
 import { usePrivateHome } from '../pages/home/private/private-home-context';
 import { tryBiometricsLogin } from '../pages/login/biometrics-login';
 import { useAppServices } from '../services/app-services';
+import { keepTabInside } from '../services/navigation/focus-trap';
 import { HasLoggedOut } from '../services/blocs/authentication/authentication-events';
 import { AuthenticationAuthenticated } from '../services/blocs/authentication/authentication-state';
 import { useBlocState } from '../services/blocs/use-bloc';
@@ -63,6 +64,8 @@ export function NavDrawer({ scaffoldKey }: NavDrawerProps) {
       onIonWillOpen={() => setFilled(true)}
       aria-label={controlNames().menu}
       onIonDidClose={onClosed}
+      // Ionic's own trap lets a Tab now and then reach the home behind.
+      onKeyDown={(event) => keepTabInside(event.currentTarget, event.nativeEvent)}
       data-testid="nav-drawer"
     >
       {isFilled && <DrawerContent scaffoldKey={scaffoldKey} />}

@@ -13,6 +13,7 @@ export interface ControlNames {
   more: string;
   reset: string;
   swap: string;
+  panelHeight: string;
 }
 
 const CONTROL_NAMES: OwnWords<ControlNames> = {
@@ -28,6 +29,7 @@ const CONTROL_NAMES: OwnWords<ControlNames> = {
     more: 'More',
     reset: 'Reset',
     swap: 'Swap',
+    panelHeight: 'Panel height',
   },
   fr: {
     menu: 'Menu',
@@ -41,6 +43,7 @@ const CONTROL_NAMES: OwnWords<ControlNames> = {
     more: 'Plus',
     reset: 'Réinitialiser',
     swap: 'Inverser',
+    panelHeight: 'Hauteur du panneau',
   },
   pt: {
     menu: 'Menu',
@@ -54,6 +57,7 @@ const CONTROL_NAMES: OwnWords<ControlNames> = {
     more: 'Mais',
     reset: 'Repor',
     swap: 'Trocar',
+    panelHeight: 'Altura do painel',
   },
 };
 

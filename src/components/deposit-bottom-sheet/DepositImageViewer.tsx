@@ -189,7 +189,10 @@ export function DepositImageViewer({ typeDoc, imagePath }: DepositImageViewerPro
       <IonHeader>
         <IonToolbar color="primary">
           <BackButton />
-          <IonTitle data-testid="deposit-title">{editor.title}</IonTitle>
+          {/* The same text in every language: the firm's French. */}
+          <IonTitle lang="fr" data-testid="deposit-title">
+            {editor.title}
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>

@@ -3,6 +3,8 @@ import './outlined-field.css';
 
 export interface OutlinedFieldProps {
   label: string;
+  /** The label's language, when it is a fixed text of another language than the app's. */
+  labelLang?: string;
   /** The id of the control, so that the label names it. */
   controlId: string;
   /** Shown under the field only while `hasError` is true. */
@@ -15,13 +17,13 @@ export interface OutlinedFieldProps {
 }
 
 /** The outlined frame of a form field: corners of radius 8, an inner margin of 10, a floating label. */
-export function OutlinedField({ label, controlId, errorText, hasError = false, end, children, testId }: OutlinedFieldProps) {
+export function OutlinedField({ label, labelLang, controlId, errorText, hasError = false, end, children, testId }: OutlinedFieldProps) {
   const showsError = hasError && errorText !== undefined && errorText !== '';
   return (
     <div className={hasError ? 'outlined-field has-error' : 'outlined-field'} data-testid={testId}>
       <div className="outlined-field-frame">
         {label !== '' && (
-          <label className="outlined-field-label" htmlFor={controlId}>
+          <label className="outlined-field-label" htmlFor={controlId} lang={labelLang}>
             {label}
           </label>
         )}

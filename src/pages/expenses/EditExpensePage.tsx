@@ -8,6 +8,7 @@ import { DoubleInput, DoubleInputCategory } from '../../components/widgets/Doubl
 import { FontIcon } from '../../components/widgets/FontIcon';
 import { ImageSwiper } from '../../components/widgets/ImageSwiper';
 import { OutlinedField } from '../../components/widgets/OutlinedField';
+import { PopupFieldControl } from '../../components/widgets/PopupFieldControl';
 import { showPlatformAlert } from '../../components/widgets/platform-specific/platform-alert';
 import { showPlatformInputAlert } from '../../components/widgets/platform-specific/platform-alert-input';
 import { AppBarSaveButton, FloatingSaveButton } from '../../components/widgets/platform-specific/AddControl';
@@ -178,7 +179,7 @@ export function EditExpensePage({ expense: opened, isEdition }: EditExpensePageP
       content: (
         <div className="expense-step">
           <OutlinedField label="" controlId={dateId} end={<FontIcon icon={CALENDAR} />} testId="expense-date">
-            <input id={dateId} className="outlined-field-control" aria-label={s.expenseDate} readOnly value={formattedDate} onClick={() => void pickDate()} />
+            <PopupFieldControl id={dateId} aria-label={s.expenseDate} value={formattedDate} onOpen={() => void pickDate()} />
           </OutlinedField>
           <div className="expense-label-area">{labelArea}</div>
         </div>

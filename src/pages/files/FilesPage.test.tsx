@@ -64,7 +64,7 @@ describe('FilesPage', () => {
     expect(get).toHaveBeenCalledWith('Files', 'files', { folderId: '5' });
     expect(screen.getAllByTestId('files-lock')).toHaveLength(1);
     expect(screen.getByTestId('files-upload')).toHaveTextContent('Drop here');
-    fireEvent.click(screen.getAllByTestId('files-folder')[1]);
+    fireEvent.click(screen.getAllByTestId('files-folder')[1].querySelector('ion-item')!);
     expect(services.breadcrumbBloc.state).toEqual(['2021']);
     const page = push.mock.calls[0][0]();
     expect(page.props).toEqual({ folderId: 8, title: '2021', sharedPaths: undefined, hideUpload: false });
@@ -125,13 +125,15 @@ describe('FilesPage', () => {
     fireEvent.pointerDown(first, { button: 0 });
     await act(() => vi.advanceTimersByTimeAsync(600));
     fireEvent.pointerUp(first);
-    fireEvent.click(first);
+    // A tap lands on the row's button.
+    const tap = (row: HTMLElement) => fireEvent.click(row.querySelector('ion-item')!);
+    tap(first);
     expect(screen.getByTestId('files-title')).toHaveTextContent('1 selected file');
-    fireEvent.click(second);
+    tap(second);
     expect(screen.getByTestId('files-title')).toHaveTextContent('2 selected files');
     expect(screen.getByTestId('files-download')).toBeInTheDocument();
-    fireEvent.click(first);
-    fireEvent.click(second);
+    tap(first);
+    tap(second);
     expect(screen.getByTestId('files-title')).toHaveTextContent('My files');
   });
 });

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonCheckbox, IonContent, IonFab, IonFooter, IonHeader, IonItem, IonLabel, IonPage, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
 import { Spinner } from '../../components/widgets/Spinner';
 import { downloadOutline, swapVertical, cloudUploadOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent as ReactKeyboardEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { BreadcrumbsWidget } from '../../components/widgets/BreadcrumbsWidget';
 import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
@@ -17,6 +17,7 @@ import { Downloading } from '../../services/blocs/download/download-bloc';
 import { followDownloadsOnTop } from '../../services/blocs/download/follow-downloads';
 import { useBlocState } from '../../services/blocs/use-bloc';
 import { useS, type S } from '../../services/i18n/i18n';
+import { focusStop, keepTabInside } from '../../services/navigation/focus-trap';
 import { FileTypeExtension } from '../../utils/files-utils';
 import { formatDate, NumExt } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
@@ -130,11 +131,9 @@ const FilesRow = memo(function FilesRow({ item, top, isHighlighted, isSelecting,
     onTap(item);
   };
   const fileIcon = item.isFolder ? undefined : FileTypeExtension.getAssociatedIcon(item.name);
+  // The check box lies beside the row's button, not inside it: a control may not hold another.
   return (
-    <IonItem
-      button
-      detail={false}
-      lines="none"
+    <div
       className="files-row"
       style={{ top }}
       onPointerDown={press}
@@ -147,43 +146,42 @@ const FilesRow = memo(function FilesRow({ item, top, isHighlighted, isSelecting,
         event.preventDefault();
         onLongPress(item);
       }}
-      onClick={tap}
       data-testid={item.isFolder ? 'files-folder' : 'files-file'}
       data-name={item.name}
       data-highlighted={String(isHighlighted)}
       data-selected={String(isSelected)}
     >
-      <span className="files-row-leading" slot="start">
-        {item.isFolder ? (
-          <FontIcon icon={OPEN_FOLDER} size={24} color="#FFB74D" />
-        ) : (
-          <>
+      <IonItem button detail={false} lines="none" className="files-row-item" onClick={tap}>
+        <span className="files-row-leading" slot="start">
+          {item.isFolder ? (
+            <FontIcon icon={OPEN_FOLDER} size={24} color="#FFB74D" />
+          ) : (
             <span data-shown={String(!isSelecting)}>
               <FontIcon icon={fileIcon!.icon} size={24} color={fileIcon!.color} />
             </span>
-            {/* Only in selection mode: elsewhere the box would be one more stop, naming the file again. */}
-            {isSelecting && (
-              <span className="files-row-check" onClick={(event) => event.stopPropagation()}>
-                <IonCheckbox checked={isSelected} onIonChange={() => onToggle(item)} aria-label={item.name} data-testid="files-checkbox" />
-              </span>
-            )}
-          </>
+          )}
+        </span>
+        <IonLabel>
+          <span className="files-row-name">{item.name}</span>
+          {!item.isFolder && (
+            <p data-testid="files-subtitle">
+              {item.creationDate === undefined ? '' : formatDate(new Date(item.creationDate * 1000), s.dateFormatLong)} - {item.size === undefined ? '' : NumExt.toReadableByteSize(item.size)}
+            </p>
+          )}
+        </IonLabel>
+        {showsLock && (
+          <span slot="end" title={s.readOnly} aria-label={s.readOnly} data-testid="files-lock">
+            <FontIcon icon={LOCK} size={14} color="var(--ion-color-medium)" />
+          </span>
         )}
-      </span>
-      <IonLabel>
-        <span className="files-row-name">{item.name}</span>
-        {!item.isFolder && (
-          <p data-testid="files-subtitle">
-            {item.creationDate === undefined ? '' : formatDate(new Date(item.creationDate * 1000), s.dateFormatLong)} - {item.size === undefined ? '' : NumExt.toReadableByteSize(item.size)}
-          </p>
-        )}
-      </IonLabel>
-      {showsLock && (
-        <span slot="end" title={s.readOnly} aria-label={s.readOnly} data-testid="files-lock">
-          <FontIcon icon={LOCK} size={14} color="var(--ion-color-medium)" />
+      </IonItem>
+      {/* Only in selection mode: elsewhere the box would be one more stop, naming the file again. */}
+      {isSelecting && !item.isFolder && (
+        <span className="files-row-check">
+          <IonCheckbox checked={isSelected} onIonChange={() => onToggle(item)} aria-label={item.name} data-testid="files-checkbox" />
         </span>
       )}
-    </IonItem>
+    </div>
   );
 });
 
@@ -419,8 +417,18 @@ export function FilesPage({ folderId, title, highlightName, sharedPaths, hideUpl
     );
   } else titleView = <IonTitle data-testid="files-title">{title ?? s.myFiles}</IonTitle>;
 
+  // Escape ends the selection; the focus stays on the row it was in, whose check box goes.
+  const leaveSelectionByKey = (event: ReactKeyboardEvent) => {
+    if (event.key !== 'Escape' || !isSelecting) return;
+    event.preventDefault();
+    const row = (event.target as Element).closest('.files-row');
+    clearSelectedFiles();
+    const button = row?.querySelector<HTMLElement>('ion-item');
+    if (button) requestAnimationFrame(() => focusStop(button));
+  };
+
   return (
-    <IonPage data-testid="screen-FilesPage">
+    <IonPage onKeyDown={leaveSelectionByKey} data-testid="screen-FilesPage">
       <IonHeader>
         <IonToolbar color="primary">
           <BackButton />
@@ -439,6 +447,9 @@ export function FilesPage({ folderId, title, highlightName, sharedPaths, hideUpl
         <IonPopover
           isOpen={sortMenu.isOpen}
           event={sortMenu.event}
+          // A menu, not a modal dialog: no aria-modal; it keeps the focus as the other pop-ups do.
+          htmlAttributes={{ 'aria-modal': undefined }}
+          onKeyDown={(event) => keepTabInside(event.currentTarget, event.nativeEvent)}
           onDidDismiss={() => setSortMenu((menu) => (menu?.reopenAt ? { event: menu.reopenAt, isOpen: true } : undefined))}
         >
           <SortMenu

@@ -5,6 +5,7 @@ import { CompanyDataKinds, CompanyDataSelect } from '../../components/widgets/co
 import { showDatePicker } from '../../components/widgets/date-picker/date-picker';
 import { FontIcon } from '../../components/widgets/FontIcon';
 import { OutlinedField } from '../../components/widgets/OutlinedField';
+import { PopupFieldControl } from '../../components/widgets/PopupFieldControl';
 import { AppBarSaveButton, FloatingSaveButton } from '../../components/widgets/platform-specific/AddControl';
 import { platformLook } from '../../components/widgets/platform-specific/platform-look';
 import { useExitQuestion } from '../../components/widgets/platform-specific/use-exit-question';
@@ -93,7 +94,7 @@ export function AlertDateField({ label, text, onOpen, testId }: { label: string;
   const id = useId();
   return (
     <OutlinedField label={label} controlId={id} end={<FontIcon icon={{ font: 'material', name: 'calendar_today' }} />} testId={testId}>
-      <input id={id} className="outlined-field-control" readOnly value={text} onClick={onOpen} />
+      <PopupFieldControl id={id} value={text} onOpen={onOpen} />
     </OutlinedField>
   );
 }

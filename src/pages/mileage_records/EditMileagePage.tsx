@@ -1,6 +1,7 @@
 import { IonContent, IonFab, IonFabButton, IonPage } from '@ionic/react';
 import { arrowBack, arrowForward, checkmark, close } from 'ionicons/icons';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent as ReactKeyboardEvent, type PointerEvent as ReactPointerEvent } from 'react';
+import { controlNames } from '../../components/control-names';
 import { dropFocus } from '../../components/widgets/select/SelectWidget';
 import { mapViews, type CameraPosition, type MapView } from '../../platform/map-view';
 import { useAppServices } from '../../services/app-services';
@@ -32,6 +33,16 @@ export const START_CAMERA: CameraPosition = { target: latLng(42.5341695061019, 2
 const CAMERA_PADDING = 72;
 
 const EVENT_OF: Record<RubberSheetState, RubberSheetEvent> = { collapsed: 'collapse', halfExpanded: 'halfExpand', expanded: 'expand' };
+
+const POSITIONS_UPWARDS = (Object.keys(SHEET_POSITIONS) as RubberSheetState[]).sort((a, b) => SHEET_POSITIONS[a] - SHEET_POSITIONS[b]);
+
+/** The position a key moves the sheet to from `current`: ↑ and ↓ one step, Home and End to the ends. */
+function keyedPosition(current: RubberSheetState, key: string): RubberSheetState | undefined {
+  const index = POSITIONS_UPWARDS.indexOf(current);
+  const last = POSITIONS_UPWARDS.length - 1;
+  const target = { ArrowUp: Math.min(last, index + 1), ArrowDown: Math.max(0, index - 1), Home: 0, End: last }[key];
+  return target === undefined ? undefined : POSITIONS_UPWARDS[target];
+}
 
 /** The sheet position nearest to a height (a fraction of the page). */
 function nearestPosition(fraction: number): RubberSheetState {
@@ -69,6 +80,7 @@ export function EditMileagePage({ record: initialRecord, isEditionPage }: EditMi
   const mapElement = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<MapView>();
   const [dragFraction, setDragFraction] = useState<number>();
+  const handleRef = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startY: number; startFraction: number; height: number }>(undefined);
 
   const update = (patch: Partial<MileageRecordsCompanion>) => {
@@ -123,7 +135,8 @@ export function EditMileagePage({ record: initialRecord, isEditionPage }: EditMi
   );
 
   useEffect(() => {
-    if (sheetRef.current === 'expanded' && sheet === 'halfExpanded') dropFocus();
+    // Lowering the sheet closes the keyboard, unless the sheet was lowered from its handle by a key.
+    if (sheetRef.current === 'expanded' && sheet === 'halfExpanded' && document.activeElement !== handleRef.current) dropFocus();
     sheetRef.current = sheet;
   }, [sheet]);
 
@@ -199,6 +212,13 @@ export function EditMileagePage({ record: initialRecord, isEditionPage }: EditMi
     setDragFraction(undefined);
   };
 
+  const onHandleKey = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    const target = keyedPosition(sheet, event.key);
+    if (target === undefined) return;
+    event.preventDefault();
+    void sheetBloc.add(EVENT_OF[target]);
+  };
+
   const editing: JourneyEditing = { record, update, current: () => recordRef.current, sheet, sheetBloc, routeBloc, autocompleteBloc, collapse };
   const isExpanded = sheet === 'expanded';
   const action = floatingAction(currentStep, sheet);
@@ -217,8 +237,18 @@ export function EditMileagePage({ record: initialRecord, isEditionPage }: EditMi
           data-testid="edit-mileage-sheet"
           data-position={sheet}
         >
+          {/* A splitter between the map and the sheet: dragged, or moved by the arrows, Home and End. */}
           <div
             className={isExpanded ? 'edit-mileage-handle is-expanded' : 'edit-mileage-handle'}
+            ref={handleRef}
+            role="separator"
+            tabIndex={0}
+            aria-orientation="horizontal"
+            aria-label={controlNames().panelHeight}
+            aria-valuemin={SHEET_POSITIONS.collapsed * 100}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(SHEET_POSITIONS[sheet] * 100)}
+            onKeyDown={onHandleKey}
             onPointerDown={onHandleDown}
             onPointerMove={onHandleMove}
             onPointerUp={onHandleUp}

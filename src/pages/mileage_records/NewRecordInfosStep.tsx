@@ -4,6 +4,7 @@ import { useId, useState } from 'react';
 import { CompanyDataKinds, CompanyDataSelect } from '../../components/widgets/company-data-select/CompanyDataSelect';
 import { showDatePicker } from '../../components/widgets/date-picker/date-picker';
 import { OutlinedField } from '../../components/widgets/OutlinedField';
+import { PopupFieldControl } from '../../components/widgets/PopupFieldControl';
 import { dropFocus } from '../../components/widgets/select/SelectWidget';
 import { calendar } from '../../platform/calendar';
 import { useAppServices } from '../../services/app-services';
@@ -97,12 +98,12 @@ export function NewRecordInfosStep({ editing, isEditionPage, isVehicleEmpty, sav
   return (
     <div className="journey-details-step" data-testid="journey-details-step">
       <OutlinedField label={s.journeyDate} controlId={ids.date} end={<Icon icon={calendarOutline} />}>
-        <input id={ids.date} className="outlined-field-control" readOnly value={formattedDate} onClick={() => void addDate(false)} data-testid="journey-date" />
+        <PopupFieldControl id={ids.date} value={formattedDate} onOpen={() => void addDate(false)} data-testid="journey-date" />
       </OutlinedField>
       <div className={hasReturn ? 'journey-return is-shown' : 'journey-return'}>
         {hasReturn && (
           <OutlinedField label={s.returnDate} controlId={ids.returnDate} end={<Icon icon={calendarOutline} />}>
-            <input id={ids.returnDate} className="outlined-field-control" readOnly value={formattedReturnDate} onClick={() => void addDate(true)} data-testid="journey-return-date" />
+            <PopupFieldControl id={ids.returnDate} value={formattedReturnDate} onOpen={() => void addDate(true)} data-testid="journey-return-date" />
           </OutlinedField>
         )}
       </div>

@@ -111,6 +111,7 @@ function FormAnswer({ need }: { need: Need }) {
         items={need.forms ?? []}
         label="Formulaire"
         dialogTitle="Choisir un formulaire"
+        textLang="fr"
         value={form}
         onChanged={(picked) => setForm(picked)}
         testId="need-form"
@@ -123,6 +124,7 @@ function FormAnswer({ need }: { need: Need }) {
           items={storages}
           label="Dossier client"
           dialogTitle="Choisir un dossier"
+          textLang="fr"
           value={storage}
           onChanged={(picked) => setStorage(picked)}
           testId="need-storage"

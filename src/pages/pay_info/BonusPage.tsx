@@ -93,7 +93,7 @@ export function AmountForm({ payInfo: opened, isEdition, company, screenName, ha
               { label: s.net, value: true },
             ].map((choice) => (
               <IonItem key={choice.label} lines="none">
-                <IonRadio slot="start" value={choice.value} data-testid={`pay-info-${choice.value ? 'net' : 'gross'}`} />
+                <IonRadio slot="start" value={choice.value} aria-label={choice.label} data-testid={`pay-info-${choice.value ? 'net' : 'gross'}`} />
                 <IonLabel>{choice.label}</IonLabel>
               </IonItem>
             ))}

@@ -2,6 +2,7 @@ import { useId, useState } from 'react';
 import { showDatePicker } from '../../components/widgets/date-picker/date-picker';
 import { FontIcon } from '../../components/widgets/FontIcon';
 import { OutlinedField } from '../../components/widgets/OutlinedField';
+import { PopupFieldControl } from '../../components/widgets/PopupFieldControl';
 import { dropFocus } from '../../components/widgets/select/SelectWidget';
 import { StepState, type StepperStep } from '../../components/widgets/steps/BasicStepper';
 import { StepTitle } from '../../components/widgets/steps/StepTitle';
@@ -40,7 +41,7 @@ export function PayInfoDateField({ label, text, initialDate, isMonth = false, on
   return (
     <div className="pay-info-step">
       <OutlinedField label={label} controlId={id} end={<FontIcon icon={CALENDAR} />} testId={testId}>
-        <input id={id} className="outlined-field-control" readOnly value={text} onClick={() => void pick()} />
+        <PopupFieldControl id={id} value={text} onOpen={() => void pick()} />
       </OutlinedField>
     </div>
   );

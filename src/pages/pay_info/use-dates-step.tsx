@@ -2,6 +2,7 @@ import { useId, useState } from 'react';
 import { showDateRangePicker, type DateRange } from '../../components/widgets/date-picker/date-range-picker';
 import { FontIcon } from '../../components/widgets/FontIcon';
 import { OutlinedField } from '../../components/widgets/OutlinedField';
+import { PopupFieldControl } from '../../components/widgets/PopupFieldControl';
 import { dropFocus } from '../../components/widgets/select/SelectWidget';
 import { StepState, type StepperStep } from '../../components/widgets/steps/BasicStepper';
 import { StepTitle } from '../../components/widgets/steps/StepTitle';
@@ -69,7 +70,7 @@ export function useDatesStep(opened: PayInfosCompanion, onChanged: () => void): 
 
   const field = (id: string, label: string, value: string, isFromEnd: boolean, testId: string) => (
     <OutlinedField label={label} controlId={id} end={<FontIcon icon={CALENDAR} />} testId={testId}>
-      <input id={id} className="outlined-field-control" readOnly value={value} onClick={() => void pick(isFromEnd)} />
+      <PopupFieldControl id={id} value={value} onOpen={() => void pick(isFromEnd)} />
     </OutlinedField>
   );
 

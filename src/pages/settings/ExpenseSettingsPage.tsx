@@ -98,11 +98,20 @@ interface LabelRowProps {
   onOpen: () => void;
 }
 
-/** One label; its sheet opens on a tap in the iOS look, on a long press in the Android look. */
+/**
+ * One label; its sheet opens on a tap in the iOS look, on a long press in the Android look, where the row takes
+ * the focus for the keyboard's long press.
+ */
 function LabelRow({ label, isIos, onOpen }: LabelRowProps) {
   const longPress = useLongPress(onOpen);
   return (
-    <IonItem button={isIos} detail={false} onClick={isIos ? onOpen : undefined} {...(isIos ? {} : longPress.handlers)} data-testid="label-row">
+    <IonItem
+      button={isIos}
+      detail={false}
+      onClick={isIos ? onOpen : undefined}
+      {...(isIos ? {} : { ...longPress.handlers, tabIndex: 0 })}
+      data-testid="label-row"
+    >
       <IonLabel>{label}</IonLabel>
     </IonItem>
   );

@@ -52,7 +52,8 @@ function ActivityRow({ activity, onOpen }: { activity: Activity; onOpen: () => v
         <h2 className="history-name">{activity.name ?? ''}</h2>
         <p>{`${s.by.toLowerCase()} ${activity.userName ?? ''}${when}`}</p>
       </IonLabel>
-      <span slot="end" title={tooltip} role="img" aria-label={tooltip} data-testid="activity-type">
+      {/* The verbs are English in every language. */}
+      <span slot="end" title={tooltip} role="img" aria-label={tooltip} lang="en" data-testid="activity-type">
         <FontIcon icon={{ font: 'material', name: icon.name }} size={28} color={icon.color} />
       </span>
     </IonItem>

@@ -39,6 +39,22 @@ describe('keepTabInside', () => {
     expect(document.activeElement).toBe(container);
   });
 
+  it.each([
+    // [focused inner button, Shift, taken over by the trap, focused after (host id or inner id)]
+    ['month', true, true, 'ok'],
+    ['day', true, false, 'day'],
+    ['month', false, false, 'month'],
+  ])('steps through the stops of a calendar drawn in a shadow tree: from %s (Shift %s) moved by the trap %s', (from, shiftKey, isTaken, to) => {
+    const container = dialog('<ion-datetime id="calendar"></ion-datetime><button id="ok">OK</button>');
+    const root = document.getElementById('calendar')!.attachShadow({ mode: 'open' });
+    root.innerHTML = '<button id="month">mars 2026</button><button id="day" tabindex="-1">5</button><div tabindex="0" id="body"></div>';
+    // The day lies in the calendar's body, the stop that holds it.
+    root.getElementById('body')!.append(root.getElementById('day')!);
+    root.getElementById(from)!.focus();
+    expect(tab(container, shiftKey).defaultPrevented).toBe(isTaken);
+    expect(root.activeElement?.id ?? focusedId()).toBe(to);
+  });
+
   it('leaves other keys alone', () => {
     const container = dialog(STOPS);
     document.getElementById('last')!.focus();

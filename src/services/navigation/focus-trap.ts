@@ -1,5 +1,18 @@
-// What a Tab can land on inside a dialog; Ionic's controls are their light-DOM hosts.
-const TAB_STOPS = ['a[href]', 'button', 'input:not([type="hidden"])', 'select', 'textarea', '[tabindex]', '.ion-focusable', 'ion-checkbox', 'ion-radio']
+// What a Tab can land on inside a dialog; Ionic's controls are their light-DOM hosts. The calendar and the wheel
+// hold their stops in their shadow trees.
+const TAB_STOPS = [
+  'a[href]',
+  'button',
+  'input:not([type="hidden"])',
+  'select',
+  'textarea',
+  '[tabindex]',
+  '.ion-focusable',
+  'ion-checkbox',
+  'ion-radio',
+  'ion-datetime',
+  'ion-picker-column',
+]
   .map((selector) => `${selector}:not([tabindex^="-"])`)
   .join(', ');
 const INNER_STOP = 'button, input:not([type="hidden"]), textarea, select, [tabindex]:not([tabindex^="-"])';
@@ -11,7 +24,7 @@ function isUsable(element: HTMLElement): boolean {
 }
 
 /** The Tab stops of a dialog, in document order. */
-export function tabStops(container: HTMLElement): HTMLElement[] {
+export function tabStops(container: ParentNode): HTMLElement[] {
   return [...container.querySelectorAll<HTMLElement>(TAB_STOPS)].filter(isUsable);
 }
 
@@ -21,6 +34,20 @@ export function focusStop(stop: HTMLElement): void {
   inner?.focus();
   const active = stop.ownerDocument.activeElement;
   if (active !== stop && !stop.contains(active)) stop.focus();
+}
+
+/**
+ * Where the focus stands among a host's own stops (those of its shadow tree): whether it is on the first and on the
+ * last of them. A host without inner stops is both.
+ */
+function innerEdges(stop: HTMLElement): { isFirst: boolean; isLast: boolean } {
+  const root = stop.shadowRoot;
+  const inner = root ? tabStops(root) : [];
+  if (inner.length === 0) return { isFirst: true, isLast: true };
+  const active = root?.activeElement ?? null;
+  const index = inner.findLastIndex((candidate) => candidate === active || (active !== null && candidate.contains(active)));
+  // A focus inside a nested shadow tree stands on its host.
+  return { isFirst: index <= 0, isLast: index < 0 || index === inner.length - 1 };
 }
 
 /**
@@ -35,8 +62,10 @@ export function keepTabInside(container: HTMLElement, event: KeyboardEvent): voi
   let current = stops.indexOf(active as HTMLElement);
   if (current < 0) current = stops.findLastIndex((stop) => stop.contains(active));
   const last = stops.length - 1;
-  const isLeaving = event.shiftKey ? current <= 0 : current < 0 || current === last;
+  const edges = current < 0 ? undefined : innerEdges(stops[current]);
+  const isLeaving = event.shiftKey ? current < 0 || (current === 0 && edges!.isFirst) : current < 0 || (current === last && edges!.isLast);
   if (!isLeaving) return;
   event.preventDefault();
   if (stops.length > 0) focusStop(stops[event.shiftKey ? last : 0]);
 }
+

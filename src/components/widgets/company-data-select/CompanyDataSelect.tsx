@@ -1,4 +1,4 @@
-import { useId, useMemo } from 'react';
+import { useEffect, useId, useMemo, useRef } from 'react';
 import type { Observable } from 'rxjs';
 import { useAppServices, type AppServices } from '../../../services/app-services';
 import { useS, type S } from '../../../services/i18n/i18n';
@@ -7,6 +7,7 @@ import { MileageRecordsDao } from '../../../services/local/db/daos/mileage-recor
 import { useWatch } from '../../../utils/use-watch';
 import { FontIcon } from '../FontIcon';
 import { OutlinedField } from '../OutlinedField';
+import { PopupFieldControl } from '../PopupFieldControl';
 import { SelectItemKinds, type SelectItemKind } from '../select/select-item-kind';
 import { dropFocus, SelectWidget } from '../select/SelectWidget';
 import { addCustomer, addEmployee, addVehicle } from './add-items';
@@ -74,11 +75,22 @@ export function CompanyDataSelect<T extends { id: number }>(props: CompanyDataSe
   const watch = useMemo(() => kind.watch(services.database, companyId), [kind, services.database, companyId]);
   const items = useWatch(watch);
 
+  // The empty field gives way to the select once its first item is there: the focus goes over to it.
+  const frame = useRef<HTMLDivElement>(null);
+  const isFirstAdded = useRef(false);
+  useEffect(() => {
+    if (!isFirstAdded.current || !items?.length) return;
+    isFirstAdded.current = false;
+    frame.current?.querySelector('input')?.focus();
+  }, [items]);
+
   const addItem = async (closePickerFirst: boolean) => {
     dropFocus();
     if (closePickerFirst) services.navigator.pop();
+    isFirstAdded.current = items?.length === 0;
     const item = await kind.add(services, companyId);
     if (item !== undefined) onChanged(item);
+    else isFirstAdded.current = false;
   };
 
   if (items === undefined) return <div data-testid={testId} />;
@@ -86,25 +98,29 @@ export function CompanyDataSelect<T extends { id: number }>(props: CompanyDataSe
 
   if (items.length === 0) {
     return (
-      <OutlinedField label={kind.mainLabel(s)} controlId={emptyFieldId} {...error} testId={testId} end={<FontIcon icon={{ font: 'material', name: 'arrow_drop_down' }} />}>
-        <input id={emptyFieldId} className="outlined-field-control select-field-control" readOnly value="" onClick={() => void addItem(false)} />
-      </OutlinedField>
+      <div ref={frame}>
+        <OutlinedField label={kind.mainLabel(s)} controlId={emptyFieldId} {...error} testId={testId} end={<FontIcon icon={{ font: 'material', name: 'arrow_drop_down' }} />}>
+          <PopupFieldControl id={emptyFieldId} className="outlined-field-control select-field-control" value="" onOpen={() => void addItem(false)} />
+        </OutlinedField>
+      </div>
     );
   }
 
   const current = id ? items.find((item) => item.id === id) : undefined;
   return (
-    <SelectWidget
-      kind={kind.selectKind}
-      items={items}
-      dialogTitle={kind.dialogTitle(s)}
-      label={kind.mainLabel(s)}
-      onChanged={onChanged}
-      value={current}
-      {...error}
-      addButton
-      onAddTapped={() => void addItem(true)}
-      testId={testId}
-    />
+    <div ref={frame}>
+      <SelectWidget
+        kind={kind.selectKind}
+        items={items}
+        dialogTitle={kind.dialogTitle(s)}
+        label={kind.mainLabel(s)}
+        onChanged={onChanged}
+        value={current}
+        {...error}
+        addButton
+        onAddTapped={() => void addItem(true)}
+        testId={testId}
+      />
+    </div>
   );
 }

@@ -4,6 +4,7 @@ import { S, useS } from '../../../services/i18n/i18n';
 import type { Navigator } from '../../../services/navigation/navigator';
 import { formatDate } from '../../../utils/formatters';
 import { platformLook } from '../platform-specific/platform-look';
+import { keepCalendarNamed } from './calendar-names';
 import './date-picker.css';
 
 export interface DatePickerOptions {
@@ -71,6 +72,7 @@ function DatePickerView({ initial, min, max, isMonth, onCancel, onPicked }: Date
   return (
     <div className="date-picker-panel" data-testid="date-picker">
       <IonDatetime
+        ref={keepCalendarNamed}
         presentation={isMonth ? 'month-year' : 'date'}
         locale={S.currentLocale ?? 'fr'}
         firstDayOfWeek={1}

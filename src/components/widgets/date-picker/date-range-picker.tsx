@@ -5,6 +5,7 @@ import type { Navigator } from '../../../services/navigation/navigator';
 import { formatDate } from '../../../utils/formatters';
 import { platformLook } from '../platform-specific/platform-look';
 import { clampDate, dayOfValue } from './date-picker';
+import { keepCalendarNamed } from './calendar-names';
 import './date-picker.css';
 
 export interface DateRange {
@@ -90,6 +91,7 @@ function DateRangePickerView({ initial, min, max, onCancel, onPicked }: DateRang
         {selection === undefined ? '…' : `${shown(selection.start)} – ${shown(selection.end)}`}
       </div>
       <IonDatetime
+        ref={keepCalendarNamed}
         presentation="date"
         multiple
         locale={S.currentLocale ?? 'fr'}

@@ -61,6 +61,8 @@ export async function showPlatformInputAlert(
         placeholder: hintText,
         attributes: {
           inputmode: keyboardType,
+          // The title names the field, which shows only a hint.
+          'aria-label': title === '' ? errorTextTitle : title,
           'data-testid': 'prompt-field',
           // The alert does not redraw on typing: the OK button is enabled here, and in its attributes for any redraw.
           onInput: (event: Event) => {
@@ -73,5 +75,9 @@ export async function showPlatformInputAlert(
     ],
     buttons,
   });
+  // Ionic focuses the dialog itself once presented (after this event's listeners): the field then takes the focus,
+  // ready for typing.
+  const focusField = () => alert.querySelector<HTMLInputElement>('input[data-testid="prompt-field"]')?.focus();
+  alert.addEventListener('ionAlertDidPresent', () => setTimeout(focusField), { once: true });
   return navigator.presentOverlay<string>(alert);
 }

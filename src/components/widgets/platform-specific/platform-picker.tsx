@@ -21,6 +21,8 @@ export interface PlatformPickerOptions {
   onAddTapped?: () => void;
   /** Preselected in the Android list (the first equal entry); the iOS wheel always starts on the first entry. */
   selectedValue?: string;
+  /** The title's language, when it is a fixed text of another language than the app's. */
+  titleLang?: string;
 }
 
 /** The route that a cancel returns to when it must leave the current flow. */
@@ -37,13 +39,13 @@ export function showPlatformPicker(
   popToRootOnCancel: boolean,
   navigator: Navigator,
   title: string,
-  { addButton = false, onAddTapped, selectedValue }: PlatformPickerOptions = {},
+  { addButton = false, onAddTapped, selectedValue, titleLang }: PlatformPickerOptions = {},
 ): Promise<string | undefined> {
   for (let i = items.length - 1; i >= 0; i--) if (items[i] == null) items.splice(i, 1);
   const entries = items as string[];
   const look = platformLook();
   const cancel = (close: (result?: unknown) => void) => (popToRootOnCancel ? navigator.popUntil(HOME_ROUTE) : close(undefined));
-  const props = { entries, title, addButton, onAddTapped: onAddTapped ?? (() => undefined) };
+  const props = { entries, title, titleLang, addButton, onAddTapped: onAddTapped ?? (() => undefined) };
   return navigator.presentView<string>(
     (close) =>
       look === 'ios' ? (
@@ -58,13 +60,14 @@ export function showPlatformPicker(
 interface PickerViewProps {
   entries: string[];
   title: string;
+  titleLang: string | undefined;
   addButton: boolean;
   onAddTapped: () => void;
   onCancel: () => void;
   onChosen: (choice: string | undefined) => void;
 }
 
-function WheelPicker({ entries, title, addButton, onAddTapped, onCancel, onChosen }: PickerViewProps) {
+function WheelPicker({ entries, title, titleLang, addButton, onAddTapped, onCancel, onChosen }: PickerViewProps) {
   const s = useS();
   const [choice, setChoice] = useState(0);
   return (
@@ -81,7 +84,7 @@ function WheelPicker({ entries, title, addButton, onAddTapped, onCancel, onChose
             </IonButton>
           )}
         </div>
-        <div className="platform-picker-bar-part platform-picker-title" data-testid="picker-title">
+        <div className="platform-picker-bar-part platform-picker-title" lang={titleLang} data-testid="picker-title">
           {title}
         </div>
         <div className="platform-picker-bar-part platform-picker-bar-end">
@@ -97,6 +100,7 @@ function WheelPicker({ entries, title, addButton, onAddTapped, onCancel, onChose
           onIonChange={(event) => setChoice(Number(event.detail.value))}
           // Named by the picker's title in place of Ionic's English "Select a value".
           aria-label={title}
+          lang={titleLang}
           data-testid="picker-wheel"
         >
           {entries.map((entry, index) => (
@@ -110,13 +114,13 @@ function WheelPicker({ entries, title, addButton, onAddTapped, onCancel, onChose
   );
 }
 
-function RadioPicker({ entries, title, addButton, onAddTapped, onCancel, onChosen, selectedValue }: PickerViewProps & { selectedValue?: string }) {
+function RadioPicker({ entries, title, titleLang, addButton, onAddTapped, onCancel, onChosen, selectedValue }: PickerViewProps & { selectedValue?: string }) {
   const s = useS();
   const [selected, setSelected] = useState(() => (selectedValue === undefined ? -1 : entries.indexOf(selectedValue)));
   return (
     <div className="platform-picker-dialog" data-testid="picker">
       {title !== '' && (
-        <h2 className="platform-picker-dialog-title" data-testid="picker-title">
+        <h2 className="platform-picker-dialog-title" lang={titleLang} data-testid="picker-title">
           {title}
         </h2>
       )}

@@ -2,6 +2,7 @@ import { useId, useState } from 'react';
 import { useNavigator } from '../../../services/navigation/NavigatorView';
 import { FontIcon } from '../FontIcon';
 import { OutlinedField } from '../OutlinedField';
+import { PopupFieldControl } from '../PopupFieldControl';
 import { showPlatformPicker } from '../platform-specific/platform-picker';
 import { getObjectFromStr, getStrFromObject, type SelectItemKind } from './select-item-kind';
 
@@ -10,6 +11,8 @@ export type SelectWidgetProps<T> = {
   items: readonly T[];
   dialogTitle: string;
   label: string;
+  /** The language of the label and the dialog title, when they are fixed texts of another language than the app's. */
+  textLang?: string;
   onChanged: (item: T) => void;
   /** The current item, as the screen stores it. */
   value?: T | null;
@@ -28,7 +31,7 @@ export function dropFocus(): void {
  * passes an item without label (or none), it keeps showing the last label it had.
  */
 export function SelectWidget<T>(props: SelectWidgetProps<T>) {
-  const { kind, items, dialogTitle, label, onChanged, value, hasError = false, errorText, addButton = false, onAddTapped, testId } = props;
+  const { kind, items, dialogTitle, label, textLang, onChanged, value, hasError = false, errorText, addButton = false, onAddTapped, testId } = props;
   const navigator = useNavigator();
   const controlId = useId();
   const valueLabel = getStrFromObject(kind, value);
@@ -38,7 +41,7 @@ export function SelectWidget<T>(props: SelectWidgetProps<T>) {
   const open = async () => {
     dropFocus();
     const labels = items.map((item) => kind.label(item));
-    const picked = await showPlatformPicker(labels, false, navigator, dialogTitle, { addButton, onAddTapped, selectedValue: valueLabel });
+    const picked = await showPlatformPicker(labels, false, navigator, dialogTitle, { addButton, onAddTapped, selectedValue: valueLabel, titleLang: textLang });
     const item = getObjectFromStr(kind, items, picked);
     if (item !== undefined) onChanged(item);
   };
@@ -46,26 +49,14 @@ export function SelectWidget<T>(props: SelectWidgetProps<T>) {
   return (
     <OutlinedField
       label={label}
+      labelLang={textLang}
       controlId={controlId}
       hasError={hasError}
       errorText={errorText}
       testId={testId}
       end={<FontIcon icon={{ font: 'material', name: 'arrow_drop_down' }} />}
     >
-      <input
-        id={controlId}
-        className="outlined-field-control select-field-control"
-        readOnly
-        value={shownText}
-        aria-haspopup="dialog"
-        onClick={() => void open()}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') {
-            event.preventDefault();
-            void open();
-          }
-        }}
-      />
+      <PopupFieldControl id={controlId} className="outlined-field-control select-field-control" value={shownText} onOpen={() => void open()} />
     </OutlinedField>
   );
 }

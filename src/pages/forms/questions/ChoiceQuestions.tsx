@@ -1,4 +1,4 @@
-import { IonCheckbox, IonItem, IonLabel, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonCheckbox, IonItem, IonRadio, IonRadioGroup } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import type { QuestionItem } from '../../../models/serializers/form';
 import { useAppServices } from '../../../services/app-services';
@@ -10,21 +10,20 @@ import { useAnswerReport, useFirstFill } from './use-answer-report';
 interface ChoiceCardProps {
   item: QuestionItem;
   isChosen: boolean;
-  onTap: () => void;
-  /** The radio or the checkbox. */
-  mark: ReactNode;
+  /** The radio or the checkbox, labelled with the item. */
+  mark: (label: ReactNode) => ReactNode;
 }
 
-function ChoiceCard({ item, isChosen, onTap, mark }: ChoiceCardProps) {
+/** A card around one choice: the radio or checkbox is its only control, and a tap anywhere on the card is a tap on it. */
+function ChoiceCard({ item, isChosen, mark }: ChoiceCardProps) {
   return (
-    <IonItem button detail={false} lines="none" className={isChosen ? 'choice-card choice-card-chosen' : 'choice-card'} onClick={onTap} data-testid="choice" data-chosen={String(isChosen)}>
-      <span slot="start" className="choice-mark">
-        {mark}
-      </span>
-      <IonLabel className="choice-label">{item.label ?? ''}</IonLabel>
+    <IonItem lines="none" className={isChosen ? 'choice-card choice-card-chosen' : 'choice-card'} data-testid="choice" data-chosen={String(isChosen)}>
+      {mark(<span className="choice-label">{item.label ?? ''}</span>)}
     </IonItem>
   );
 }
+
+const MARK_PLACE = { labelPlacement: 'end', justify: 'start', className: 'choice-mark' } as const;
 
 /** One choice among the items; the firm's ticked item first, else the cached one. Every item's "Checked" is set, false included. */
 export function UniqueChoiceQuestion(props: AnswerControlProps) {
@@ -50,9 +49,18 @@ export function UniqueChoiceQuestion(props: AnswerControlProps) {
   return (
     <div className="answer-control" data-testid="unique-choice-question">
       <QuestionHeading question={question} />
-      <IonRadioGroup value={selectedId}>
+      <IonRadioGroup value={selectedId} onIonChange={(event) => choose(Number(event.detail.value))}>
         {items.map((item, index) => (
-          <ChoiceCard key={index} item={item} isChosen={item.id === selectedId} onTap={() => choose(item.id!)} mark={<IonRadio value={item.id} aria-label={item.label} />} />
+          <ChoiceCard
+            key={index}
+            item={item}
+            isChosen={item.id === selectedId}
+            mark={(label) => (
+              <IonRadio value={item.id} {...MARK_PLACE}>
+                {label}
+              </IonRadio>
+            )}
+          />
         ))}
       </IonRadioGroup>
     </div>
@@ -89,8 +97,15 @@ export function MultiChoiceQuestion(props: AnswerControlProps) {
           key={index}
           item={item}
           isChosen={isSelected(item)}
-          onTap={() => select(isSelected(item) ? selectedIds.filter((id) => id !== item.id) : [...selectedIds, item.id!])}
-          mark={<IonCheckbox checked={isSelected(item)} aria-label={item.label} />}
+          mark={(label) => (
+            <IonCheckbox
+              checked={isSelected(item)}
+              onIonChange={(event) => select(event.detail.checked ? [...selectedIds, item.id!] : selectedIds.filter((id) => id !== item.id))}
+              {...MARK_PLACE}
+            >
+              {label}
+            </IonCheckbox>
+          )}
         />
       ))}
     </div>

@@ -43,6 +43,8 @@ async function cache(...rows: QItem[]) {
 
 const checked = (question: Question) => question.items!.map((candidate) => candidate.checked);
 const chosen = () => screen.getAllByTestId('choice').map((card) => card.getAttribute('data-chosen') === 'true');
+/** Taps the radio or checkbox of a card, the card's one control. */
+const tapChoice = (index: number) => fireEvent.click(screen.getAllByTestId('choice')[index].querySelector('ion-radio, ion-checkbox')!);
 
 describe('the free-text control', () => {
   const field = () => screen.getByTestId('comment-field') as HTMLTextAreaElement;
@@ -107,8 +109,8 @@ describe('the choice controls', () => {
     const single = new Question({ id: 9, typeCode: 1, items: [item(1), item(2)] });
     const { reports } = mount(single);
     await waitFor(() => expect(reports).toHaveLength(1));
-    fireEvent.click(screen.getAllByTestId('choice')[0]);
-    fireEvent.click(screen.getAllByTestId('choice')[1]);
+    tapChoice(0);
+    tapChoice(1);
     expect(checked(single)).toEqual([false, true]);
     expect(reports).toHaveLength(3);
   });
@@ -117,7 +119,7 @@ describe('the choice controls', () => {
     const several = new Question({ id: 9, typeCode: 2, items: [item(1, { checked: true }), item(2)] });
     mount(several);
     await waitFor(() => expect(chosen()).toEqual([true, false]));
-    fireEvent.click(screen.getAllByTestId('choice')[0]);
+    tapChoice(0);
     expect(checked(several)).toEqual([false, false]);
     expect(chosen()).toEqual([false, false]);
   });
