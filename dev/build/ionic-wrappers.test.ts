@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { readIonicWrappers, rewriteIonicImports } from './ionic-wrappers';
+import { handWrittenComponentsPure, readIonicWrappers, rewriteIonicImports } from './ionic-wrappers';
 
 const installed = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
 
@@ -41,5 +41,18 @@ describe('Ionic wrappers by component', () => {
     { case: 'another package exporting the same names', code: "import { IonContent } from './ionic-like';", expected: undefined },
   ])('rewrites the imports: $case', ({ code, expected }) => {
     expect(rewriteIonicImports(code, plain)).toBe(expected);
+  });
+
+  it('leaves nothing in the installed bundle that would keep an unused hand-written component', () => {
+    const pure = handWrittenComponentsPure(installed);
+    expect(pure).not.toMatch(/extends React\./);
+    expect(pure).not.toMatch(/= (createForwardRef|React\.memo|React\.createContext)\(/);
+    expect(pure).toMatch(/const IonTabBar = \/\*@__PURE__\*\/ createForwardRef\(/);
+    expect(pure).toMatch(/class IonBackButton extends React\$Component \{/);
+    expect(pure).toMatch(/^import React, \{ Component as React\$Component, PureComponent as React\$PureComponent,/m);
+  });
+
+  it('refuses a bundle without class components over React', () => {
+    expect(() => handWrittenComponentsPure("import React, { useRef } from 'react';\nconst IonTabs = createForwardRef(Tabs, 'IonTabs');")).toThrow(/changed shape/);
   });
 });

@@ -16,6 +16,9 @@ const WRAPPER = /const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\s*tagNam
 const NAMED_IMPORT = /import\s*\{([^}]*)\}\s*from\s*(['"])([^'"]+)\2;?/g;
 const OTHER_IONIC_IMPORT = /(?:\bfrom|\bimport)\s*\(?\s*['"]@ionic\/react['"]/;
 const VIRTUAL_PREFIX = 'virtual:ionic-wrapper/';
+const REACT_IMPORT = 'import React, {';
+const CLASS_HERITAGE = /\bextends React\.(Component|PureComponent)\b/g;
+const UNMARKED_FACTORY = /= (createForwardRef|React\.memo|React\.createContext)\(/g;
 const RESOLVED_PREFIX = `\0${VIRTUAL_PREFIX}`;
 
 /**
@@ -78,10 +81,25 @@ export function rewriteIonicImports(code: string, wrappers: ReadonlySet<string>)
 }
 
 /**
+ * `@ionic/react`'s bundle with what keeps its hand-written components in every build undone: their classes extend
+ * `React.Component` (a property read, which the bundler counts as a side effect) and their forward refs, memos and
+ * contexts are made by calls not marked pure. Unused, each (tabs, router outlet, back button…) is then left out,
+ * and its Ionic component with it.
+ */
+export function handWrittenComponentsPure(source: string): string {
+  if (!source.includes(REACT_IMPORT) || source.search(CLASS_HERITAGE) < 0) throw new Error('@ionic/react: no class component over React found; its bundle has changed shape');
+  return source
+    .replace(REACT_IMPORT, `${REACT_IMPORT} Component as React$Component, PureComponent as React$PureComponent,`)
+    .replace(CLASS_HERITAGE, 'extends React$$$1')
+    .replace(UNMARKED_FACTORY, '= /*@__PURE__*/ $1(');
+}
+
+/**
  * `@ionic/react` is one module: a wrapper any screen imports stays with it, and with its component, in the first
  * bundle. In a build, the app's imports of its plain wrappers are taken from one generated module per component
  * (built from the installed package), so a component lands with the screens that draw it. Fails the build when
- * the app imports `@ionic/react` otherwise than by name, or when a component has both wrappers.
+ * the app imports `@ionic/react` otherwise than by name, or when a component has both wrappers. Its hand-written
+ * components are left out when unused (`handWrittenComponentsPure`).
  */
 export function ionicWrappersByComponent(root: string): Plugin {
   const ionicReact = createRequire(`${root}/package.json`).resolve('@ionic/react');
@@ -104,6 +122,7 @@ export function ionicWrappersByComponent(root: string): Plugin {
       return wrapperModule(wrapper);
     },
     transform(code, id) {
+      if (id === ionicReact) return { code: handWrittenComponentsPure(code), map: null };
       if (id.startsWith('\0') || id.includes('/node_modules/') || !code.includes('@ionic/react')) return null;
       const rewritten = rewriteIonicImports(code, names) ?? code;
       if (OTHER_IONIC_IMPORT.test(rewritten.replace(NAMED_IMPORT, ''))) this.error(`${id}: import from @ionic/react by name, so that each component has one wrapper`);
