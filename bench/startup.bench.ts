@@ -11,15 +11,12 @@ import { chromium } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startPlatformDouble } from '../dev/platform/server';
-import { chromiumPath, median, printTable } from './bench-kit';
+import { BROWSER_ARGS, chromiumPath, median, printTable, signedInProfile, VIEWPORT } from './bench-kit';
 import { firstBundleParts, type BundlePart } from './first-bundle-parts';
 
 // The machine's speed drifts from load to load: the median of 9 pairs moved by up to 0.3 between two runs of the
 // same code, that of 21 by about 0.1.
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 21));
-const VIEWPORT = { width: 390, height: 844 };
-const BROWSER_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--no-default-browser-check'];
-const CLAIRE = { email: 'claire.martin@demo.kestrel.test', password: 'Kestrel-Client-1' };
 
 /** What a load waits for: the home's content, the tiles a tap must reach, and (signed in) the event pop-ups. */
 interface Probe {
@@ -155,23 +152,6 @@ async function load(url: string, probe: Probe, template?: string): Promise<Marks
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
-}
-
-/** A profile in which the demo customer has signed in. */
-async function signedInProfile(url: string): Promise<string> {
-  const profile = mkdtempSync(join(tmpdir(), 'kestrel-signed-in-'));
-  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: BROWSER_ARGS, viewport: VIEWPORT, isMobile: true, hasTouch: true });
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(url);
-  const home = page.locator('[data-testid="screen-PublicHomePage"]:not(.ion-page-hidden)');
-  await home.getByTestId('login-tile').click();
-  const login = page.locator('[data-testid="screen-LoginPage"]:not(.ion-page-hidden)');
-  await login.getByTestId('login-email').locator('input').fill(CLAIRE.email);
-  await login.getByTestId('login-password').locator('input').fill(CLAIRE.password);
-  await login.getByTestId('login-submit').click();
-  await page.locator('[data-testid="screen-PrivateHomePage"] [data-testid="shortcut"]').first().waitFor({ timeout: 60_000 });
-  await context.close();
-  return profile;
 }
 
 /** Bytes of the scripts fetched before the first frame, as sent and gzipped, and the number of requests. */
