@@ -6,12 +6,14 @@ import { handWrittenComponentsPure, readIonicWrappers, rewriteIonicImports } fro
 const installed = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
 
 describe('Ionic wrappers by component', () => {
-  it('reads the plain wrappers of the installed @ionic/react, with their module and events, and leaves the hand-written ones', () => {
+  it('reads the plain wrappers and the inline overlays of the installed @ionic/react, with their module, and leaves the hand-written ones', () => {
     const wrappers = new Map(readIonicWrappers(installed).map((wrapper) => [wrapper.name, wrapper]));
     expect(wrappers.get('IonDatetime')).toMatchObject({ tagName: 'ion-datetime', module: '@ionic/core/components/ion-datetime.js' });
     expect(wrappers.get('IonDatetime')?.events).toMatch(/onIonChange: 'ionChange'/);
     expect(wrappers.get('IonContent')?.module).toBe('@ionic/core/components/ion-content.js');
-    for (const handWritten of ['IonButton', 'IonItem', 'IonCard', 'IonFabButton', 'IonIcon', 'IonPage', 'IonNav', 'IonModal', 'IonPopover', 'IonApp']) {
+    expect(wrappers.get('IonModal')).toEqual({ name: 'IonModal', tagName: 'ion-modal', module: '@ionic/core/components/ion-modal.js', hasDelegateHost: true });
+    expect(wrappers.get('IonPopover')).toMatchObject({ module: '@ionic/core/components/ion-popover.js', hasDelegateHost: false });
+    for (const handWritten of ['IonButton', 'IonItem', 'IonCard', 'IonFabButton', 'IonIcon', 'IonPage', 'IonNav', 'IonApp']) {
       expect(wrappers.has(handWritten)).toBe(false);
     }
   });
@@ -50,6 +52,8 @@ describe('Ionic wrappers by component', () => {
     expect(pure).toMatch(/const IonTabBar = \/\*@__PURE__\*\/ createForwardRef\(/);
     expect(pure).toMatch(/class IonBackButton extends React\$Component \{/);
     expect(pure).toMatch(/^import React, \{ Component as React\$Component, PureComponent as React\$PureComponent,/m);
+    // For the inline overlays' own modules.
+    expect(pure).toMatch(/^export \{ createInlineOverlayComponent \};$/m);
   });
 
   it('refuses a bundle without class components over React', () => {

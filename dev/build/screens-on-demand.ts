@@ -9,7 +9,7 @@ const STATIC_IMPORTS_ALLOWED = ['home/HomePage.tsx', 'screens.ts', 'route-names.
 /** Ionic components the homes, the drawer and the navigator never draw: only screens loaded on demand bring them. */
 const LATER_SCREENS_COMPONENTS = [
   'ion-accordion', 'ion-checkbox', 'ion-datetime', 'ion-fab', 'ion-footer', 'ion-infinite-scroll', 'ion-input', 'ion-picker-column',
-  'ion-radio', 'ion-range', 'ion-refresher', 'ion-searchbar', 'ion-segment', 'ion-select', 'ion-textarea', 'ion-toggle',
+  'ion-popover', 'ion-radio', 'ion-range', 'ion-refresher', 'ion-searchbar', 'ion-segment', 'ion-select', 'ion-textarea', 'ion-toggle',
 ];
 
 /** Ionic components kept out of the first bundle, by why. */
@@ -18,6 +18,7 @@ const KEPT_OUT_OF_FIRST_BUNDLE: [reason: string, tags: readonly string[]][] = [
   // `@ionic/react` brings them along unless its unused components are left out (dev/build/ionic-wrappers.ts).
   ['nothing draws it', ['ion-back-button', 'ion-router-outlet', 'ion-tab-bar', 'ion-tab-button', 'ion-tabs']],
   ['it is defined at its first use (dialog-elements.ts)', ['ion-alert', 'ion-loading']],
+  ['it comes with the first overlay on the stack (OverlayOutlet.tsx)', ['ion-modal']],
 ];
 
 const ONLY_REEXPORT = /^import\{[^}]*\}from"(\.\/[\w-]+\.js)";(?:const [^;]*;)?export\{[^}]*\};?$/;
