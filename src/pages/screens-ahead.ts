@@ -9,6 +9,7 @@ import { preloadRouteScreen } from './routes';
  * them (nor the first bundle for their code).
  */
 export function useScreensAhead(routes: readonly (RouteName | undefined)[] | undefined): void {
+  // By the routes' names: a new list of the same routes starts nothing again.
   const key = (routes ?? []).filter((route) => route !== undefined).join(' ');
   useEffect(() => {
     const pending = key === '' ? [] : (key.split(' ') as RouteName[]);
