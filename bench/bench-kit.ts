@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve } from 'node:path';
@@ -22,6 +23,28 @@ export function chromiumPath(): string {
   const found = spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' });
   if (found.status !== 0) throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
   return found.stdout.trim();
+}
+
+/** A phone's screen, and the browser's arguments for cold loads that nothing else disturbs. */
+export const VIEWPORT = { width: 390, height: 844 };
+export const BROWSER_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--no-default-browser-check'];
+const CLAIRE = { email: 'claire.martin@demo.kestrel.test', password: 'Kestrel-Client-1' };
+
+/** A browser profile in which the demo customer has signed in to the app served at `url`. */
+export async function signedInProfile(url: string): Promise<string> {
+  const profile = mkdtempSync(join(tmpdir(), 'kestrel-signed-in-'));
+  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: BROWSER_ARGS, viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(url);
+  const home = page.locator('[data-testid="screen-PublicHomePage"]:not(.ion-page-hidden)');
+  await home.getByTestId('login-tile').click();
+  const login = page.locator('[data-testid="screen-LoginPage"]:not(.ion-page-hidden)');
+  await login.getByTestId('login-email').locator('input').fill(CLAIRE.email);
+  await login.getByTestId('login-password').locator('input').fill(CLAIRE.password);
+  await login.getByTestId('login-submit').click();
+  await page.locator('[data-testid="screen-PrivateHomePage"] [data-testid="shortcut"]').first().waitFor({ timeout: 60_000 });
+  await context.close();
+  return profile;
 }
 
 export function printTable(title: string, rows: [string, string][]): void {

@@ -1,17 +1,19 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { readIonicWrappers, rewriteIonicImports } from './ionic-wrappers';
+import { handWrittenComponentsPure, readIonicWrappers, rewriteIonicImports } from './ionic-wrappers';
 
 const installed = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
 
 describe('Ionic wrappers by component', () => {
-  it('reads the plain wrappers of the installed @ionic/react, with their module and events, and leaves the hand-written ones', () => {
+  it('reads the plain wrappers and the inline overlays of the installed @ionic/react, with their module, and leaves the hand-written ones', () => {
     const wrappers = new Map(readIonicWrappers(installed).map((wrapper) => [wrapper.name, wrapper]));
     expect(wrappers.get('IonDatetime')).toMatchObject({ tagName: 'ion-datetime', module: '@ionic/core/components/ion-datetime.js' });
     expect(wrappers.get('IonDatetime')?.events).toMatch(/onIonChange: 'ionChange'/);
     expect(wrappers.get('IonContent')?.module).toBe('@ionic/core/components/ion-content.js');
-    for (const handWritten of ['IonButton', 'IonItem', 'IonCard', 'IonFabButton', 'IonIcon', 'IonPage', 'IonNav', 'IonModal', 'IonPopover', 'IonApp']) {
+    expect(wrappers.get('IonModal')).toEqual({ name: 'IonModal', tagName: 'ion-modal', module: '@ionic/core/components/ion-modal.js', hasDelegateHost: true });
+    expect(wrappers.get('IonPopover')).toMatchObject({ module: '@ionic/core/components/ion-popover.js', hasDelegateHost: false });
+    for (const handWritten of ['IonButton', 'IonItem', 'IonCard', 'IonFabButton', 'IonIcon', 'IonPage', 'IonNav', 'IonApp']) {
       expect(wrappers.has(handWritten)).toBe(false);
     }
   });
@@ -41,5 +43,20 @@ describe('Ionic wrappers by component', () => {
     { case: 'another package exporting the same names', code: "import { IonContent } from './ionic-like';", expected: undefined },
   ])('rewrites the imports: $case', ({ code, expected }) => {
     expect(rewriteIonicImports(code, plain)).toBe(expected);
+  });
+
+  it('leaves nothing in the installed bundle that would keep an unused hand-written component', () => {
+    const pure = handWrittenComponentsPure(installed);
+    expect(pure).not.toMatch(/extends React\./);
+    expect(pure).not.toMatch(/= (createForwardRef|React\.memo|React\.createContext)\(/);
+    expect(pure).toMatch(/const IonTabBar = \/\*@__PURE__\*\/ createForwardRef\(/);
+    expect(pure).toMatch(/class IonBackButton extends React\$Component \{/);
+    expect(pure).toMatch(/^import React, \{ Component as React\$Component, PureComponent as React\$PureComponent,/m);
+    // For the inline overlays' own modules.
+    expect(pure).toMatch(/^export \{ createInlineOverlayComponent \};$/m);
+  });
+
+  it('refuses a bundle without class components over React', () => {
+    expect(() => handWrittenComponentsPure("import React, { useRef } from 'react';\nconst IonTabs = createForwardRef(Tabs, 'IonTabs');")).toThrow(/changed shape/);
   });
 });

@@ -2,26 +2,36 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
 
-/** One of `@ionic/react`'s plain component wrappers: a custom element of `@ionic/core` with its events. */
+/**
+ * One of `@ionic/react`'s component wrappers made by a factory over one component of `@ionic/core`: a plain one
+ * (`createComponent`, with its events) or an inline overlay (`IonModal`, `IonPopover`…, by its overlay factory).
+ */
 export interface IonicWrapper {
   name: string;
   tagName: string;
   /** The component's module, e.g. `@ionic/core/components/ion-datetime.js`. */
   module: string;
-  /** The wrapper's event table, as `@ionic/react` writes it. */
-  events: string;
+  /** A plain wrapper's event table, as `@ionic/react` writes it. */
+  events?: string;
+  /** An inline overlay's: whether its content is held by a delegate host. */
+  hasDelegateHost?: boolean;
 }
 
 const WRAPPER = /const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\s*tagName: '([\w-]+)',\s*elementClass: ([\w$]+),\s*(?:\/\/[^\n]*\n\s*)?react: React,\s*events: (\{[^}]*\}),\s*defineCustomElement: ([\w$]+)\s*\}\);/g;
+const INLINE_OVERLAY = /const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\('([\w-]+)', ([\w$]+)(, true)?\);/g;
+const INLINE_OVERLAY_FACTORY = 'createInlineOverlayComponent';
 const NAMED_IMPORT = /import\s*\{([^}]*)\}\s*from\s*(['"])([^'"]+)\2;?/g;
 const OTHER_IONIC_IMPORT = /(?:\bfrom|\bimport)\s*\(?\s*['"]@ionic\/react['"]/;
 const VIRTUAL_PREFIX = 'virtual:ionic-wrapper/';
+const REACT_IMPORT = 'import React, {';
+const CLASS_HERITAGE = /\bextends React\.(Component|PureComponent)\b/g;
+const UNMARKED_FACTORY = /= (createForwardRef|React\.memo|React\.createContext)\(/g;
 const RESOLVED_PREFIX = `\0${VIRTUAL_PREFIX}`;
 
 /**
- * The plain wrappers of `@ionic/react`'s bundle (`createComponent` over one element class and its
- * `defineCustomElement`), read from its source. The others (pages, the navigator, overlays, routing buttons and
- * items, icons) are written by hand there and stay with it.
+ * The wrappers of `@ionic/react`'s bundle made by a factory over one component (plain ones by `createComponent`
+ * over its element class and `defineCustomElement`, inline overlays by its overlay factory), read from its source.
+ * The others (pages, the navigator, routing buttons and items, icons) are written by hand there and stay with it.
  */
 export function readIonicWrappers(source: string): IonicWrapper[] {
   const imports = new Map<string, { imported: string; from: string }>();
@@ -31,21 +41,38 @@ export function readIonicWrappers(source: string): IonicWrapper[] {
       if (imported) imports.set(local, { imported, from });
     }
   }
+  const definedIn = (name: string, define: string) => {
+    const definer = imports.get(define);
+    if (definer?.imported !== 'defineCustomElement') throw new Error(`@ionic/react: the wrapper ${name} does not take its definition from a component module`);
+    return definer.from;
+  };
   const wrappers: IonicWrapper[] = [];
   for (const [, name, tagName, elementClass, events, define] of source.matchAll(WRAPPER)) {
+    const module = definedIn(name, define);
     const element = imports.get(elementClass);
-    const definer = imports.get(define);
-    if (element?.imported !== name || definer?.imported !== 'defineCustomElement' || element.from !== definer.from) {
+    if (element?.imported !== name || element.from !== module) {
       throw new Error(`@ionic/react: the wrapper ${name} does not take its element class and definition from one component module`);
     }
-    wrappers.push({ name, tagName, module: element.from, events });
+    wrappers.push({ name, tagName, module, events });
+  }
+  for (const [, name, tagName, define, delegateHost] of source.matchAll(INLINE_OVERLAY)) {
+    wrappers.push({ name, tagName, module: definedIn(name, define), hasDelegateHost: delegateHost !== undefined });
   }
   if (wrappers.length === 0) throw new Error('@ionic/react: no component wrapper found; its bundle has changed shape');
   return wrappers;
 }
 
-/** The module of one wrapper, the same `createComponent` call `@ionic/react` makes. */
+/** The module of one wrapper, the same factory call `@ionic/react` makes. */
 export function wrapperModule(wrapper: IonicWrapper): string {
+  if (wrapper.events === undefined) {
+    return [
+      // The factory is exported by the build's own form of `@ionic/react` (`handWrittenComponentsPure`).
+      `import { ${INLINE_OVERLAY_FACTORY} } from '@ionic/react';`,
+      `import { defineCustomElement } from '${wrapper.module}';`,
+      `export const ${wrapper.name} = /*@__PURE__*/ ${INLINE_OVERLAY_FACTORY}('${wrapper.tagName}', defineCustomElement${wrapper.hasDelegateHost ? ', true' : ''});`,
+      '',
+    ].join('\n');
+  }
   return [
     "import React from 'react';",
     "import { createComponent } from '@stencil/react-output-target/runtime';",
@@ -78,10 +105,26 @@ export function rewriteIonicImports(code: string, wrappers: ReadonlySet<string>)
 }
 
 /**
+ * `@ionic/react`'s bundle with what keeps its hand-written components in every build undone: their classes extend
+ * `React.Component` (a property read, which the bundler counts as a side effect) and their forward refs, memos and
+ * contexts are made by calls not marked pure. Unused, each (tabs, router outlet, back button…) is then left out,
+ * and its Ionic component with it. The inline overlays' factory is exported, for their modules of their own.
+ */
+export function handWrittenComponentsPure(source: string): string {
+  if (!source.includes(REACT_IMPORT) || source.search(CLASS_HERITAGE) < 0) throw new Error('@ionic/react: no class component over React found; its bundle has changed shape');
+  return source
+    .replace(REACT_IMPORT, `${REACT_IMPORT} Component as React$Component, PureComponent as React$PureComponent,`)
+    .replace(CLASS_HERITAGE, 'extends React$$$1')
+    .replace(UNMARKED_FACTORY, '= /*@__PURE__*/ $1(')
+    .concat(`\nexport { ${INLINE_OVERLAY_FACTORY} };\n`);
+}
+
+/**
  * `@ionic/react` is one module: a wrapper any screen imports stays with it, and with its component, in the first
  * bundle. In a build, the app's imports of its plain wrappers are taken from one generated module per component
  * (built from the installed package), so a component lands with the screens that draw it. Fails the build when
- * the app imports `@ionic/react` otherwise than by name, or when a component has both wrappers.
+ * the app imports `@ionic/react` otherwise than by name, or when a component has both wrappers. Its hand-written
+ * components are left out when unused (`handWrittenComponentsPure`).
  */
 export function ionicWrappersByComponent(root: string): Plugin {
   const ionicReact = createRequire(`${root}/package.json`).resolve('@ionic/react');
@@ -104,6 +147,7 @@ export function ionicWrappersByComponent(root: string): Plugin {
       return wrapperModule(wrapper);
     },
     transform(code, id) {
+      if (id === ionicReact) return { code: handWrittenComponentsPure(code), map: null };
       if (id.startsWith('\0') || id.includes('/node_modules/') || !code.includes('@ionic/react')) return null;
       const rewritten = rewriteIonicImports(code, names) ?? code;
       if (OTHER_IONIC_IMPORT.test(rewritten.replace(NAMED_IMPORT, ''))) this.error(`${id}: import from @ionic/react by name, so that each component has one wrapper`);

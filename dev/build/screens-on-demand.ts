@@ -1,4 +1,5 @@
-import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { firstBundleChunks } from './first-bundle.ts';
 
@@ -8,13 +9,32 @@ const STATIC_IMPORTS_ALLOWED = ['home/HomePage.tsx', 'screens.ts', 'route-names.
 /** Ionic components the homes, the drawer and the navigator never draw: only screens loaded on demand bring them. */
 const LATER_SCREENS_COMPONENTS = [
   'ion-accordion', 'ion-checkbox', 'ion-datetime', 'ion-fab', 'ion-footer', 'ion-infinite-scroll', 'ion-input', 'ion-picker-column',
-  'ion-radio', 'ion-range', 'ion-refresher', 'ion-searchbar', 'ion-segment', 'ion-select', 'ion-textarea', 'ion-toggle',
+  'ion-popover', 'ion-radio', 'ion-range', 'ion-refresher', 'ion-searchbar', 'ion-segment', 'ion-select', 'ion-textarea', 'ion-toggle',
 ];
+
+/** Ionic components kept out of the first bundle, by why. */
+const KEPT_OUT_OF_FIRST_BUNDLE: [reason: string, tags: readonly string[]][] = [
+  ['only screens loaded on demand draw it', LATER_SCREENS_COMPONENTS],
+  // `@ionic/react` brings them along unless its unused components are left out (dev/build/ionic-wrappers.ts).
+  ['nothing draws it', ['ion-back-button', 'ion-router-outlet', 'ion-tab-bar', 'ion-tab-button', 'ion-tabs']],
+  ['it is defined at its first use (dialog-elements.ts)', ['ion-alert', 'ion-loading']],
+  ['it comes with the first overlay on the stack (OverlayOutlet.tsx)', ['ion-modal']],
+];
+
+const ONLY_REEXPORT = /^import\{[^}]*\}from"(\.\/[\w-]+\.js)";(?:const [^;]*;)?export\{[^}]*\};?$/;
+
+/** The module that holds the component of `tag`: its own, or the one it only re-exports (ion-alert, ion-modal…). */
+function componentModule(root: string, tag: string): string {
+  const id = resolve(root, `node_modules/@ionic/core/components/${tag}.js`);
+  const code = readFileSync(id, 'utf8').replace(/^\/\*[\s\S]*?\*\/\s*/, '').trim();
+  const reexported = ONLY_REEXPORT.exec(code)?.[1];
+  return reexported ? resolve(dirname(id), reexported) : id;
+}
 
 /**
  * Fails the build when a screen of the route table lands in the first bundle: the route table imports a screen
  * other than the home switch statically, or a screen loaded on demand (`src/pages/screens.ts`) is also imported
- * statically by code of the first bundle, or when an Ionic component only such screens draw is in the first bundle.
+ * statically by code of the first bundle, or when an Ionic component kept out of it is there.
  */
 export function screensOnDemand(root: string): Plugin {
   const pages = resolve(root, 'src/pages');
@@ -37,8 +57,8 @@ export function screensOnDemand(root: string): Plugin {
         if (firstModules.has(id)) faults.push(`${id.slice(root.length + 1)} is in the first bundle: code of the first bundle imports it statically`);
       }
       const drawn = new Set(first.flatMap((chunk) => Object.entries(chunk.modules).flatMap(([id, module]) => (module.renderedLength > 0 ? [id] : []))));
-      for (const tag of LATER_SCREENS_COMPONENTS) {
-        if (drawn.has(resolve(root, `node_modules/@ionic/core/components/${tag}.js`))) faults.push(`${tag} is in the first bundle: only screens loaded on demand draw it`);
+      for (const [reason, tags] of KEPT_OUT_OF_FIRST_BUNDLE) {
+        for (const tag of tags) if (drawn.has(componentModule(root, tag))) faults.push(`${tag} is in the first bundle: ${reason}`);
       }
       if (faults.length > 0) this.error(`Every screen but the home switch is loaded on demand (docs/ARCHITECTURE.md):\n  ${faults.join('\n  ')}`);
     },

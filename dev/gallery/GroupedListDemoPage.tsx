@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToo
 import { useState } from 'react';
 import { BackButton } from '../../src/components/BackButton';
 import { BasicInfiniteList } from '../../src/components/widgets/infinite-lists/BasicInfiniteList';
+import { MileageRecordGroup } from '../../src/pages/mileage_records/MileageRecordGroup';
 import { NO_VEHICLE, type MileageRecord } from '../../src/services/local/db';
 import { monthLabel } from '../../src/components/widgets/infinite-lists/month-label';
 
@@ -45,7 +46,7 @@ export function GroupedListDemoPage({ records }: { records: MileageRecord[] }) {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        {isShown && <BasicInfiniteList kind="mileageRecord" data={records} getLabel={labelOf} />}
+        {isShown && <BasicInfiniteList kind="mileageRecord" GroupCard={MileageRecordGroup} data={records} getLabel={labelOf} />}
       </IonContent>
     </IonPage>
   );

@@ -1,5 +1,5 @@
 import { alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { defineAlertElement } from './widgets/platform-specific/dialog-elements';
 import { config } from '../config/config';
 import { crashReporter } from '../platform/crash-reporter';
 import { localFile, type LocalFile } from '../platform/filesystem';
@@ -77,7 +77,7 @@ export function isScanCancel(error: ScanPlatformError): boolean {
 /** The scan error dialog; a cancel shows nothing. Completes when it closes. */
 export async function platformExceptionDialog(navigator: Navigator, error: ScanPlatformError): Promise<void> {
   if (isScanCancel(error)) return;
-  defineCustomElement();
+  await defineAlertElement();
   const s = S.current;
   const alert = await alertController.create({
     header: s.error,

@@ -82,6 +82,11 @@ const ROUTES: Record<number, RouteName> = {
   14: '/contacts',
 };
 
+/** The route a module's tap opens; `undefined` for a module that opens a sheet or another app. */
+export function getModuleRoute(id: number): RouteName | undefined {
+  return Object.hasOwn(ROUTES, id) ? ROUTES[id] : undefined;
+}
+
 export function getModule(id: number): Module | undefined {
   return modules.find((module) => module.id === id);
 }
@@ -134,8 +139,9 @@ export interface ModuleActionOptions {
 export function getModuleAction(services: AppServices, id: number, { drawer, depositTypes }: ModuleActionOptions = {}): () => void {
   return () => {
     drawer?.close();
-    if (Object.hasOwn(ROUTES, id)) {
-      void services.navigator.pushNamed(ROUTES[id]);
+    const route = getModuleRoute(id);
+    if (route !== undefined) {
+      void services.navigator.pushNamed(route);
       return;
     }
     switch (id) {

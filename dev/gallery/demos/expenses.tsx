@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import type { Demo } from '../demo';
 import { BackButton } from '../../../src/components/BackButton';
 import { BasicInfiniteList } from '../../../src/components/widgets/infinite-lists/BasicInfiniteList';
+import { ExpenseGroup } from '../../../src/pages/expenses/ExpenseGroup';
 import { ExpenseCategory, expenseReportKey } from '../../../src/models/expenses';
 import { newExpenseOf } from '../../../src/pages/expenses/ExpenseCategoryPage';
 import { appServices } from '../../../src/services/app-services';
@@ -35,7 +36,7 @@ function ExpenseReportsDemoPage({ expenses }: { expenses: Expense[] }) {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <BasicInfiniteList kind="expense" data={expenses} getLabel={reportKey} />
+        <BasicInfiniteList kind="expense" GroupCard={ExpenseGroup} data={expenses} getLabel={reportKey} />
       </IonContent>
     </IonPage>
   );

@@ -1,5 +1,5 @@
 import { alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { defineAlertElement } from './platform-specific/dialog-elements';
 import { S } from '../../services/i18n/i18n';
 import type { Navigator } from '../../services/navigation/navigator';
 import { closeWith } from './platform-specific/alert-answer';
@@ -11,7 +11,7 @@ import './platform-specific/platform-dialogs.css';
  * (a tap outside in the Android look). Callers delete only on true.
  */
 export async function showDeleteDialog(navigator: Navigator, title: string): Promise<boolean | undefined> {
-  defineCustomElement();
+  await defineAlertElement();
   const s = new S();
   const alert = await alertController.create({
     header: title,

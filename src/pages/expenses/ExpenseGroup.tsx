@@ -13,8 +13,8 @@ import type { Navigator } from '../../services/navigation/navigator';
 import type { VexDatabase } from '../../services/local/db';
 import { formatDate, NumExt } from '../../utils/formatters';
 import { EditExpenseScreen } from './edit-expense-screen';
-import { reportExportKey, showExpenseReportSheet } from './expense-report-sheet';
-import { usePartlySent } from '../upload/group-deposit';
+import { usePartlySent } from '../upload/partly-sent-exports';
+import { reportExportKey } from './report-export-key';
 import './expenses.css';
 
 /** The card of one expense report: its total, count and sent state, expanding to its expenses. */
@@ -28,7 +28,9 @@ export function ExpenseGroup({ group }: { group: SortedData<Expense> }) {
   // The report as the card holds it now: a sent mark that ends after a refresh writes the latest rows.
   const current = useRef({ key: group.label, expenses });
   current.current = { key: group.label, expenses };
-  const openActions = () => void showExpenseReportSheet(services, () => current.current, formatDate(expenses[0].date, 'MMMM y'));
+  // The sheet and what its actions need (sharing, the upload page) are fetched with the first tap, not with the list.
+  const openActions = () =>
+    void import('./expense-report-sheet').then(({ showExpenseReportSheet }) => showExpenseReportSheet(services, () => current.current, formatDate(expenses[0].date, 'MMMM y')));
 
   return (
     <GroupCard

@@ -4,13 +4,14 @@ import { useMemo } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
 import { BasicInfiniteList } from '../../components/widgets/infinite-lists/BasicInfiniteList';
+import { ExpenseGroup } from './ExpenseGroup';
 import { AppBarAddButton, FloatingAddButton } from '../../components/widgets/platform-specific/AddControl';
 import { expenseReportKey } from '../../models/expenses';
 import { useAppServices } from '../../services/app-services';
 import { useS } from '../../services/i18n/i18n';
 import { ExpensesDao, type Expense } from '../../services/local/db';
 import { useWatchResult } from '../../utils/use-watch';
-import { ExpenseCategoryPage } from './ExpenseCategoryPage';
+import { ExpenseCategoryPage } from '../screens';
 import './expenses.css';
 
 const reportKeyOf = (expense: Expense) => expenseReportKey(expense.label);
@@ -27,7 +28,7 @@ export function ExpensesPage() {
   if (result === undefined) body = <Spinner className="expenses-centred" data-testid="expenses-spinner" />;
   else if (!result.ok) body = <p className="expenses-centred" data-testid="expenses-error">{s.errorOccured}</p>;
   else if (result.value.length === 0) body = <p className="expenses-centred expenses-empty" data-testid="expenses-empty">{s.noExpenses}</p>;
-  else body = <BasicInfiniteList kind="expense" data={result.value} getLabel={reportKeyOf} />;
+  else body = <BasicInfiniteList kind="expense" GroupCard={ExpenseGroup} data={result.value} getLabel={reportKeyOf} />;
 
   return (
     <IonPage data-testid="screen-ExpensesPage">

@@ -207,7 +207,9 @@ describe('deleting a report', () => {
     await waitFor(() => expect(screen.getAllByTestId('expense-group')).toHaveLength(2));
     const deleteTrip = async () => {
       fireEvent.click(screen.getAllByTestId('expense-group-more')[1]);
-      fireEvent.click(within(await screen.findByTestId('bottom-sheet')).getByText('Delete'));
+      // The sheet now shown, not the one the last tap closed, which may still be leaving.
+      const sheet = await waitFor(() => within(document.querySelector<HTMLElement>('ion-modal:not(.overlay-hidden)')!).getByTestId('bottom-sheet'));
+      fireEvent.click(within(sheet).getByText('Delete'));
       const dialog = await presentedOverlay('ion-alert');
       expect(dialog.querySelector('.alert-title')).toHaveTextContent('Delete this expense report?');
       return dialog;

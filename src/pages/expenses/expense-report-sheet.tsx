@@ -16,7 +16,9 @@ import { StringExt } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
 import { once } from '../../utils/once';
 import { addUser } from '../settings/add-user';
-import { depositGroup, forgetGroupExport } from '../upload/group-deposit';
+import { depositGroup } from '../upload/group-deposit';
+import { forgetGroupExport } from '../upload/partly-sent-exports';
+import { reportExportKey } from './report-export-key';
 import type { ExpenseReport } from './expense-report-files';
 import { oneAtATime, PAGE_LEFT } from '../../utils/one-at-a-time';
 
@@ -62,9 +64,6 @@ export function reportSentMarker(services: AppServices, expenses: () => readonly
     }
   });
 }
-
-/** Names a report among the deposits the firm holds in part. */
-export const reportExportKey = (report: ExpenseReport) => `expense:${report.key}`;
 
 async function shareReport(services: AppServices, report: ExpenseReport, markSent: () => Promise<void>): Promise<void> {
   const files = await attachements(services, report);

@@ -1,5 +1,5 @@
 import { alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { defineAlertElement } from '../../components/widgets/platform-specific/dialog-elements';
 import { preferences as appPreferences, type KeyValueStore } from '../../platform/preferences';
 import { storeReview as appStoreReview, type StoreReview } from '../../platform/store-review';
 import type { S } from '../../services/i18n/i18n';
@@ -42,7 +42,7 @@ export async function initRateMyApp(
 
 /** "Rate this app" with RATE, MAYBE LATER and NO THANKS; a dismissal counts as later. */
 async function showRatingDialog(navigator: Navigator, s: S): Promise<RatingAnswer> {
-  defineCustomElement();
+  await defineAlertElement();
   const alert = await alertController.create({
     header: s.rateThisApp,
     message: s.rateThisAppMessage,

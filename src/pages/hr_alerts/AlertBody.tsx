@@ -1,6 +1,7 @@
 import { Spinner } from '../../components/widgets/Spinner';
 import { useMemo } from 'react';
 import { BasicInfiniteList } from '../../components/widgets/infinite-lists/BasicInfiniteList';
+import { AlertGroup } from './AlertGroup';
 import { monthLabel } from '../../components/widgets/infinite-lists/month-label';
 import { useAppServices } from '../../services/app-services';
 import { useS } from '../../services/i18n/i18n';
@@ -30,7 +31,7 @@ export function AlertBody({ company }: { company?: CompaniesCompanion }) {
   if (result === undefined) body = <Spinner className="hr-alerts-centred" data-testid="hr-alerts-spinner" />;
   else if (!result.ok) body = <p className="hr-alerts-centred" data-testid="hr-alerts-error">{s.errorOccured}</p>;
   else if (result.value.length === 0) body = <p className="hr-alerts-centred hr-alerts-empty" data-testid="hr-alerts-empty">{s.noAlerts}</p>;
-  else body = <BasicInfiniteList kind="alert" data={result.value} getLabel={labelOf} />;
+  else body = <BasicInfiniteList kind="alert" GroupCard={AlertGroup} data={result.value} getLabel={labelOf} />;
   return (
     <AlertCompanyProvider value={company}>
       <div className="hr-alerts-body" data-testid="AlertBody">

@@ -1,18 +1,19 @@
 import { alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { httpFailureText } from '../../components/widgets/DioErrorText';
+import { defineAlertElement } from '../../components/widgets/platform-specific/dialog-elements';
 import type { S } from '../../services/i18n/i18n';
 import type { Navigator } from '../../services/navigation/navigator';
 
 /** "Error" with the text of the failed sign-in request and one "OK"; completes when it is closed. */
 export async function showLoginErrorDialog(navigator: Navigator, s: S, error: unknown): Promise<void> {
-  defineCustomElement();
   // On the stack at once: the loading indicator closed just before, and the focus must not go back meanwhile.
-  const alert = alertController.create({
-    header: s.error,
-    message: httpFailureText(error, s),
-    buttons: ['OK'],
-    htmlAttributes: { 'data-testid': 'login-error-dialog' },
-  });
+  const alert = defineAlertElement().then(() =>
+    alertController.create({
+      header: s.error,
+      message: httpFailureText(error, s),
+      buttons: ['OK'],
+      htmlAttributes: { 'data-testid': 'login-error-dialog' },
+    }),
+  );
   await navigator.presentOverlay(alert);
 }

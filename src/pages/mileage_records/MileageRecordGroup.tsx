@@ -15,7 +15,8 @@ import { MileageRecordsDao, mileageRecordsTable, type MileageRecord } from '../.
 import { formatDate, NumExt, StringExt } from '../../utils/formatters';
 import { getGroupAllowance, getVehicleDistance, updateVehicleIntervals } from '../../utils/mileage-records-utils';
 import { EditMileagePage } from '../screens';
-import { depositGroup, forgetGroupExport, usePartlySent } from '../upload/group-deposit';
+import { depositGroup } from '../upload/group-deposit';
+import { forgetGroupExport, usePartlySent } from '../upload/partly-sent-exports';
 import type { MileageMonth } from './mileage-statement';
 import './mileage-records.css';
 import { once } from '../../utils/once';

@@ -4,6 +4,7 @@ import { useEffect, useMemo } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
 import { BasicInfiniteList } from '../../components/widgets/infinite-lists/BasicInfiniteList';
+import { MileageRecordGroup } from './MileageRecordGroup';
 import { monthLabel } from '../../components/widgets/infinite-lists/month-label';
 import { AppBarAddButton, FloatingAddButton } from '../../components/widgets/platform-specific/AddControl';
 import { useAppServices } from '../../services/app-services';
@@ -38,7 +39,7 @@ export function MileageRecordsPage() {
         {s.noMileageRecord}
       </p>
     );
-  } else body = <BasicInfiniteList kind="mileageRecord" data={result.value} getLabel={monthKeyOf} />;
+  } else body = <BasicInfiniteList kind="mileageRecord" GroupCard={MileageRecordGroup} data={result.value} getLabel={monthKeyOf} />;
 
   return (
     <IonPage data-testid="screen-MileageRecordsPage">

@@ -1,6 +1,7 @@
 import { Spinner } from '../../components/widgets/Spinner';
 import { createContext, useContext, useEffect, useMemo } from 'react';
 import { BasicInfiniteList } from '../../components/widgets/infinite-lists/BasicInfiniteList';
+import { PayInfoGroup } from './PayInfoGroup';
 import { monthLabel } from '../../components/widgets/infinite-lists/month-label';
 import { useAppServices } from '../../services/app-services';
 import { useS } from '../../services/i18n/i18n';
@@ -36,7 +37,7 @@ export function PayInfoBody({ company }: { company?: CompaniesCompanion }) {
   if (result === undefined) body = <Spinner className="pay-info-centred" data-testid="pay-info-spinner" />;
   else if (!result.ok) body = <p className="pay-info-centred" data-testid="pay-info-error">{s.errorOccured}</p>;
   else if (result.value.length === 0) body = <p className="pay-info-centred pay-info-empty" data-testid="pay-info-empty">{s.noPayInfos}</p>;
-  else body = <BasicInfiniteList kind="payInfo" data={result.value} getLabel={labelOf} />;
+  else body = <BasicInfiniteList kind="payInfo" GroupCard={PayInfoGroup} data={result.value} getLabel={labelOf} />;
   return (
     <ListCompany.Provider value={company}>
       <div className="pay-info-body" data-testid="PayInfoBody">

@@ -12,7 +12,7 @@ import { formatDate, NumExt } from '../../utils/formatters';
 import { useListCompany } from './PayInfoBody';
 import { openPayInfoEdition } from './pay-info-forms';
 import { monthExportKey, showPayInfoMonthSheet } from './pay-info-month-sheet';
-import { usePartlySent } from '../upload/group-deposit';
+import { usePartlySent } from '../upload/partly-sent-exports';
 import './pay-info.css';
 
 /** The card of one month of pay information: its count and sent state, expanding to its rows. */

@@ -1,55 +1,9 @@
-import { Subject } from 'rxjs';
 import { fileSystem } from '../../platform/filesystem';
 import { recordUncaught } from '../../services/api/crash-report';
 import type { AppServices } from '../../services/app-services';
 import type { Uploadable } from '../../services/blocs/upload/uploadables';
-import type { VexDatabase } from '../../services/local/db';
-import { useExternalState } from '../../utils/use-external-state';
+import { forget, holdPartlySent, partlySent, rowsText, type Rows } from './partly-sent-exports';
 import { launchUploadPage } from './UploadPage';
-
-/** The export of a group that the firm holds in part: its files, those taken, and the rows it was made from. */
-interface PartlySentExport {
-  readonly rows: string;
-  readonly files: readonly string[];
-  readonly accepted: Set<string>;
-}
-
-// Per database, so that the exports of one set of records never stand for another's.
-const exportsByDatabase = new WeakMap<VexDatabase, Map<string, PartlySentExport>>();
-const changes = new Subject<void>();
-
-function exportsOf(database: VexDatabase): Map<string, PartlySentExport> {
-  let exports = exportsByDatabase.get(database);
-  if (exports === undefined) exportsByDatabase.set(database, (exports = new Map()));
-  return exports;
-}
-
-type Rows = readonly object[];
-
-/**
- * The rows as the files show them, whatever their form (a stored row or the companion it was written from):
- * whether they were sent plays no part, absent, empty and false columns are one, dates count to the second as stored.
- */
-function rowsText(rows: Rows): string {
-  const columns = (row: object) =>
-    Object.entries(row)
-      .filter(([name, value]) => name !== 'isSent' && value !== null && value !== undefined && value !== '' && value !== false)
-      .map(([name, value]) => [name, value instanceof Date ? Math.floor(value.getTime() / 1000) : value] as const)
-      .sort(([a], [b]) => (a < b ? -1 : 1));
-  return JSON.stringify(rows.map(columns));
-}
-
-/** The group's export the firm holds in part, while the rows are those it was made from. */
-function partlySent(database: VexDatabase, key: string, rows: Rows): PartlySentExport | undefined {
-  const found = exportsOf(database).get(key);
-  return found !== undefined && found.rows === rowsText(rows) ? found : undefined;
-}
-
-function forget(database: VexDatabase, key: string, which?: PartlySentExport): void {
-  const exports = exportsOf(database);
-  if (which !== undefined && exports.get(key) !== which) return;
-  if (exports.delete(key)) changes.next();
-}
 
 export interface GroupDeposit {
   /** Names the group: its kind, its label and, where it has one, its company (an HR alert: its id). */
@@ -90,19 +44,8 @@ export async function depositGroup(services: AppServices, deposit: GroupDeposit)
       for (const file of acceptedFiles) current.accepted.add(file);
       if (current.accepted.size === current.files.length) return forget(database, deposit.key, current);
       if (current.accepted.size === 0) return;
-      exportsOf(database).set(deposit.key, current);
-      changes.next();
+      holdPartlySent(database, deposit.key, current);
     })
     .catch(recordUncaught);
   await closed;
-}
-
-/** After a share: the group went whole, nothing of an earlier deposit is kept for it. */
-export function forgetGroupExport(database: VexDatabase, key: string): void {
-  forget(database, key);
-}
-
-/** Whether the firm holds part of the group's files, for its chip. */
-export function usePartlySent(database: VexDatabase, key: string, rows: Rows): boolean {
-  return useExternalState(changes, () => partlySent(database, key, rows) !== undefined);
 }

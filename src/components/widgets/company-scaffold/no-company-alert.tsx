@@ -1,5 +1,5 @@
 import { alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { defineAlertElement } from '../platform-specific/dialog-elements';
 import { S } from '../../../services/i18n/i18n';
 import { CompaniesDao, type VexDatabase } from '../../../services/local/db';
 import type { Navigator } from '../../../services/navigation/navigator';
@@ -15,7 +15,7 @@ import type { CompanyScaffoldKind } from './company-scaffold-kind';
 export async function noCompanyAlert(kind: CompanyScaffoldKind, database: VexDatabase, navigator: Navigator): Promise<void> {
   const [records, companies] = await Promise.all([kind.allRecords(database), new CompaniesDao(database).allCompanies]);
   if (records.length > 0 || companies.length > 0) return;
-  defineCustomElement();
+  await defineAlertElement();
   const s = new S();
   const alert = await alertController.create({
     header: s.info,

@@ -4,6 +4,7 @@ import type { MileageRecord } from '../../../services/local/db';
 import { newMileageRecord } from '../../../services/local/db/testing/fixtures';
 import { tempDatabasePerTest } from '../../../services/local/db/testing/temp-database';
 import { Navigator } from '../../../services/navigation/navigator';
+import { MileageRecordGroup } from '../../../pages/mileage_records/MileageRecordGroup';
 import { BasicInfiniteList } from './BasicInfiniteList';
 
 /** `perMonth` journeys without a vehicle in each of `months` months back from June 2024. */
@@ -22,7 +23,7 @@ describe('BasicInfiniteList before it knows what is in view', () => {
   ])('$case; the groups after it are empty boxes with their headers', ({ months, perMonth, drawn }) => {
     render(
       <AppServicesContext.Provider value={{ ...createAppServices(new Navigator({})), database: files.db }}>
-        <BasicInfiniteList kind="mileageRecord" data={journeys(months, perMonth)} getLabel={label} />
+        <BasicInfiniteList kind="mileageRecord" GroupCard={MileageRecordGroup} data={journeys(months, perMonth)} getLabel={label} />
       </AppServicesContext.Provider>,
     );
     const groups = screen.getAllByTestId('infinite-list-group');

@@ -1,5 +1,4 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { groupCards } from './group-cards';
 import { sortArray, type GroupedRecordKind, type GroupedRecordTypes, type SortedData } from './sort-array';
 import './infinite-list.css';
 
@@ -8,7 +7,11 @@ export interface BasicInfiniteListProps<K extends GroupedRecordKind> {
   /** Every record to show; never empty (the screens show their own empty text). */
   data: readonly GroupedRecordTypes[K][];
   getLabel: (record: GroupedRecordTypes[K]) => string;
+  /** The card of one group, from the screen's own family: the list brings no other family's code. */
+  GroupCard: GroupCard<K>;
 }
+
+type GroupCard<K extends GroupedRecordKind> = (props: { group: SortedData<GroupedRecordTypes[K]> }) => ReactElement;
 
 /** The header box beside a card: 42 high with a margin of 10 above and below. */
 const HEADER_BLOCK_PX = 62;
@@ -29,7 +32,7 @@ interface GroupElements {
  * fades out as the group leaves the screen. Every group keeps its place and header, but only the cards near
  * the view are drawn: a card far away leaves a box of its last measured height.
  */
-export function BasicInfiniteList<K extends GroupedRecordKind>({ kind, data, getLabel }: BasicInfiniteListProps<K>) {
+export function BasicInfiniteList<K extends GroupedRecordKind>({ kind, data, getLabel, GroupCard }: BasicInfiniteListProps<K>) {
   const groups = useMemo(() => sortArray(kind, data, getLabel), [kind, data, getLabel]);
   const scroller = useRef<HTMLDivElement>(null);
   const elements = useRef(new Map<string, GroupElements>());
@@ -116,7 +119,7 @@ export function BasicInfiniteList<K extends GroupedRecordKind>({ kind, data, get
         <GroupSection
           key={group.label}
           group={group}
-          kind={kind}
+          GroupCard={GroupCard}
           isDrawn={isDrawn(group.label)}
           reservedHeight={reservedHeight(group)}
           register={register}
@@ -128,14 +131,13 @@ export function BasicInfiniteList<K extends GroupedRecordKind>({ kind, data, get
 
 interface GroupSectionProps<K extends GroupedRecordKind> {
   group: SortedData<GroupedRecordTypes[K]>;
-  kind: K;
+  GroupCard: GroupCard<K>;
   isDrawn: boolean;
   reservedHeight: number;
   register: (label: string, section: HTMLElement | null) => void;
 }
 
-const GroupSection = memo(function GroupSection<K extends GroupedRecordKind>({ group, kind, isDrawn, reservedHeight, register }: GroupSectionProps<K>) {
-  const card = groupCards[kind] as (group: SortedData<GroupedRecordTypes[K]>) => ReactElement;
+const GroupSection = memo(function GroupSection<K extends GroupedRecordKind>({ group, GroupCard, isDrawn, reservedHeight, register }: GroupSectionProps<K>) {
   const label = group.label;
   const sectionRef = useCallback((section: HTMLElement | null) => register(label, section), [register, label]);
   return (
@@ -149,7 +151,7 @@ const GroupSection = memo(function GroupSection<K extends GroupedRecordKind>({ g
       <div className="infinite-list-header" data-testid="infinite-list-header">
         {group.label.toUpperCase()}
       </div>
-      <div className="infinite-list-card">{isDrawn && card(group)}</div>
+      <div className="infinite-list-card">{isDrawn && <GroupCard group={group} />}</div>
     </section>
   );
 }) as <K extends GroupedRecordKind>(props: GroupSectionProps<K>) => ReactElement;

@@ -1,6 +1,6 @@
 import type { AlertButton } from '@ionic/core/components';
 import { alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { defineAlertElement } from './dialog-elements';
 import { S } from '../../../services/i18n/i18n';
 import type { Navigator } from '../../../services/navigation/navigator';
 import { closeWith } from './alert-answer';
@@ -32,7 +32,7 @@ export async function showPlatformInputAlert(
   title: string,
   { errorTextTitle = '', hintText, inputText, keyboardType = 'text', nullCancel = false }: PlatformInputAlertOptions = {},
 ): Promise<string | undefined> {
-  defineCustomElement();
+  await defineAlertElement();
   const s = new S();
   const hasError = errorTextTitle !== '';
   const okAttributes: { disabled: boolean; 'data-testid': string } = { disabled: !inputText, 'data-testid': 'prompt-ok' };

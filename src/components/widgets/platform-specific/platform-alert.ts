@@ -1,5 +1,5 @@
 import { alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { defineAlertElement } from './dialog-elements';
 import type { Navigator } from '../../../services/navigation/navigator';
 import { logger } from '../../../utils/logger';
 import { closeWith } from './alert-answer';
@@ -24,7 +24,7 @@ export async function showPlatformAlert<R>(
   content: { header?: string; message: string; testId?: string },
   actions: readonly PlatformAlertAction<R>[],
 ): Promise<R | undefined> {
-  defineCustomElement();
+  await defineAlertElement();
   const alert = await alertController.create({
     header: content.header,
     message: content.message,

@@ -1,8 +1,8 @@
 import { loadingController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-loading.js';
 import { S } from '../../../services/i18n/i18n';
 import { keepTabInside } from '../../../services/navigation/focus-trap';
 import type { Navigator } from '../../../services/navigation/navigator';
+import { defineLoadingElement } from './dialog-elements';
 import './platform-dialogs.css';
 
 /**
@@ -11,15 +11,16 @@ import './platform-dialogs.css';
  * Completes when it has been closed.
  */
 export async function showPlatformLoading(navigator: Navigator): Promise<void> {
-  defineCustomElement();
   // On the stack at once: the caller's pop may come before the spinner has been created.
-  const loading = loadingController
-    .create({
-      spinner: 'circular',
-      backdropDismiss: false,
-      cssClass: 'platform-loading',
-      htmlAttributes: { 'aria-label': new S().loadingDatas },
-    })
+  const loading = defineLoadingElement()
+    .then(() =>
+      loadingController.create({
+        spinner: 'circular',
+        backdropDismiss: false,
+        cssClass: 'platform-loading',
+        htmlAttributes: { 'aria-label': new S().loadingDatas },
+      }),
+    )
     .then((element) => {
       // It holds no control: Tab and Shift+Tab stay on it.
       element.addEventListener('keydown', (event) => keepTabInside(element, event));

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Subject } from 'rxjs';
+import { getModuleRoute } from '../../../models/module';
 import { getFavoriteShortcuts, knownFavoriteShortcuts, removeShortcut, reorderShortcuts } from '../../../services/local/shortcuts-service';
 import { logger } from '../../../utils/logger';
 import { whenIdle } from '../../../utils/when-idle';
+import { useScreensAhead } from '../../screens-ahead';
 import { entranceProps, useEntrance, type EntrancePhase } from '../entrance';
 import { AddShortcut } from './AddShortcut';
 import type { AppModuleSink } from './AddShortcutPage';
@@ -102,6 +104,7 @@ export function ShortcutsSlider() {
   // Read ahead at start with a stored session, the list draws the tiles from the first drawing; it is read again.
   const [favorites, setFavorites] = useState<number[] | undefined>(knownFavoriteShortcuts);
   const [currentPage, setCurrentPage] = useState(0);
+  useScreensAhead(favorites?.map(getModuleRoute));
   const pager = useRef<HTMLDivElement>(null);
   const entrance = useEntrance(ENTRANCE_MS);
   const startEntrance = entrance.start;

@@ -5,13 +5,14 @@ import { ScaffoldKey } from '../../../components/scaffold-key';
 import { FontIcon } from '../../../components/widgets/FontIcon';
 import { showPlatformAlert } from '../../../components/widgets/platform-specific/platform-alert';
 import { config, kCustomIcons, kPublicModules } from '../../../config/config';
-import { getModuleAction, getModuleSubtitle, getModuleTitle, moduleIconView } from '../../../models/module';
+import { getModuleAction, getModuleRoute, getModuleSubtitle, getModuleTitle, moduleIconView } from '../../../models/module';
 import { tryBiometricsLogin } from '../../../pages/login/biometrics-login';
 import { useAppServices, type AppServices } from '../../../services/app-services';
 import { IsLoggedOut } from '../../../services/blocs/authentication/authentication-events';
 import { useS, type S } from '../../../services/i18n/i18n';
 import { useDepositTypesFeed } from '../../../services/local/deposit-types';
 import { usePainted } from '../../../utils/use-painted';
+import { useScreensAhead } from '../../screens-ahead';
 import { entranceProps, useEntrance } from '../entrance';
 import { HomeScaffold, useHomeBack } from '../HomeScaffold';
 import './PublicHomePage.css';
@@ -39,6 +40,9 @@ function showDisconnectedDialog(services: AppServices, s: S): void {
 
 const defaultScaffoldKey = new ScaffoldKey();
 
+/** The screens the tiles open: the sign-in, then the public modules'. */
+const PUBLIC_TILES_ROUTES = ['/login' as const, ...kPublicModules.map(getModuleRoute)];
+
 /** The home of a user who is not signed in: the welcome card, the log-in tile and the public modules. */
 export function PublicHomePage({ scaffoldKey = defaultScaffoldKey, loggedOut }: PublicHomePageProps) {
   const services = useAppServices();
@@ -48,6 +52,7 @@ export function PublicHomePage({ scaffoldKey = defaultScaffoldKey, loggedOut }: 
   useHomeBack(scaffoldKey);
   // The tiles fade in from 600 ms into the entrance: drawn after the welcome card's first frame, not with it.
   const areTilesDrawn = usePainted();
+  useScreensAhead(PUBLIC_TILES_ROUTES);
 
   // Asked again at every build while the flag stays set (the alert was closed without "OK").
   useEffect(() => {
