@@ -1,4 +1,4 @@
-import { expect, expectHome, openDrawer, signIn, storedPaths, test, visibleScreen } from './fixtures';
+import { expect, expectDecoded, expectHome, openDrawer, signIn, storedPaths, test, visibleScreen } from './fixtures';
 
 async function newsPagesAsked(): Promise<string[]> {
   const requests = (await (await fetch(`${process.env.KESTREL_PLATFORM_URL}/__double/requests`)).json()) as { path: string; query: Record<string, string> }[];
@@ -14,6 +14,9 @@ test('the news list pages through the items, and a signed-in user downloads an a
   await expect(news.locator('ion-title')).toHaveText('Actualités');
   const rows = news.getByTestId('news-row');
   await expect(rows).toHaveCount(10);
+  // A picture that cannot be loaded leaves an empty disc; the others are drawn.
+  await expect(rows.first().getByTestId('news-avatar-empty')).toBeVisible();
+  await expectDecoded(news.getByTestId('news-avatar'));
   // A screen that the first page overflows: its end is reached by scrolling.
   await page.setViewportSize({ width: 390, height: 560 });
   await news.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));

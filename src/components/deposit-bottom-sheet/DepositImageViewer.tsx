@@ -18,6 +18,7 @@ import { platformLook } from '../widgets/platform-specific/platform-look';
 import { DepositEditorState, renameOutcome, uniqueFileNames } from './deposit-editor';
 import type { TypeDoc } from './type-doc';
 import { Icon } from '../widgets/Icon';
+import { useDisplayUrl } from '../widgets/use-display-url';
 import './DepositImageViewer.css';
 
 export interface DepositImageViewerProps {
@@ -54,22 +55,7 @@ function animateScroll(element: HTMLElement, top: number, durationMs: number): v
 }
 
 function PageImage({ path }: { path: string }) {
-  const [source, setSource] = useState<string>();
-  useEffect(() => {
-    let url: string | undefined;
-    let isGone = false;
-    fileSystem()
-      .displayUrl(path)
-      .then((made) => {
-        if (isGone) fileSystem().releaseDisplayUrl(made);
-        else setSource((url = made));
-      })
-      .catch(() => undefined);
-    return () => {
-      isGone = true;
-      if (url) fileSystem().releaseDisplayUrl(url);
-    };
-  }, [path]);
+  const source = useDisplayUrl(path);
   return <div className="deposit-page">{source && <img src={source} alt="" data-testid="deposit-page-image" />}</div>;
 }
 
