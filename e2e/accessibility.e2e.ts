@@ -221,6 +221,15 @@ const VISITS: Visit[] = [
   out('ExpenseSettingsPage', [fromDrawer('PublicHomePage', 'drawer-settings'), tap('SettingsPage', 'settings-business'), tap('MyBusinessPage', 'business-expenseSettings'), shows('ExpenseSettingsPage')]),
   out('MileageRecordsPage', [fromDrawer('PublicHomePage', 'drawer-module-11'), shows('MileageRecordsPage')]),
   out('EditMileagePage', [fromDrawer('PublicHomePage', 'drawer-module-11'), tap('MileageRecordsPage', 'mileage-records-add'), shows('EditMileagePage')]),
+  out('route found', [
+    fromDrawer('PublicHomePage', 'drawer-module-11'),
+    tap('MileageRecordsPage', 'mileage-records-add'),
+    journeyAddress('departure', 'Place Royale', '3 Place Royale'),
+    journeyAddress('arrival', 'République', '12 Rue de la République'),
+    async (page) => {
+      await expect(visibleScreen(page, 'EditMileagePage').getByTestId('route-favorite')).toBeVisible();
+    },
+  ]),
   out(
     'journey details',
     [

@@ -101,13 +101,12 @@ test("the details step: the round buttons leave the date's label and field clear
   await expect(details.getByTestId('journey-vehicle').locator('input')).toHaveValue('Kangoo');
   const banner = page.getByTestId('notification-banner');
   await expect(banner).toHaveText('Véhicule ajouté');
-  // While the banner is shown, the save button lies clear of it.
-  await expect
-    .poll(async () => ({
-      isShown: await banner.getAttribute('data-shown'),
-      isCovered: overlap((await banner.boundingBox())!, (await editor.getByTestId('edit-mileage-save').boundingBox())!),
-    }))
-    .toEqual({ isShown: 'true', isCovered: false });
+  await expect(banner).toHaveAttribute('data-shown', 'true');
+  // Once the banner has slid in, and while it is shown, the save button lies clear of it.
+  await transitionsDone(page);
+  const [bannerBox, saveBox] = [(await banner.boundingBox())!, (await editor.getByTestId('edit-mileage-save').boundingBox())!];
+  expect(overlap(bannerBox, saveBox)).toBe(false);
+  await expect(banner).toHaveAttribute('data-shown', 'true');
 });
 
 test.describe('at Place Royale in Nantes', () => {
