@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { pngImage } from '../dev/fixtures/images';
-import { depositsReceived, expect, expectHome, openDrawer, shownScreens, signIn, storedPaths, test, visibleScreen } from './fixtures';
+import { depositsReceived, expect, expectDecoded, expectHome, openDrawer, shownScreens, signIn, storedPaths, test, visibleScreen } from './fixtures';
 
 /** An entry of the open action sheet, in either look (the iOS texts of some entries end in " ..."). */
 function sheetEntry(page: Page, text: string) {
@@ -41,6 +41,7 @@ test('two scanned documents, one renamed, are deposited and counted in the chart
   await sheetEntry(page, 'Ajouter un document').click();
   await scanPicture(page, 'releve-2.png', [80, 60]);
   await expect(editor.getByTestId('deposit-title')).toHaveText('Document 2/2');
+  await expectDecoded(editor.getByTestId('deposit-page-image'));
 
   // The reopened sheet: rename the second document, first with a forbidden character.
   await sheetEntry(page, 'Nommer le fichier').click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectDecoded, test } from './fixtures';
 
 // The app starts in French: the dialogs' texts are the French ones.
 
@@ -141,6 +141,7 @@ test('icons, offline bar, photos and sort menu', async ({ openGallery, ionicMode
 
   await open(page, 'image-swiper');
   await expect(page.getByTestId('image-swiper-dot')).toHaveCount(3);
+  await expectDecoded(page.getByTestId('image-swiper-image'));
   await shot(page, ionicMode, 'photos');
   await page.getByTestId('demo-view-close').click();
 

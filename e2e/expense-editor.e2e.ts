@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { pngImage } from '../dev/fixtures/images';
-import { expect, expectWholeInViewport, storedPaths, test, visibleScreen } from './fixtures';
+import { expect, expectDecoded, expectWholeInViewport, storedPaths, test, visibleScreen } from './fixtures';
 
 const dialog = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 
@@ -62,6 +62,7 @@ test('a new expense with an imported and a scanned receipt is saved, shown in th
   await page.getByTestId('web-scanner-input').setInputFiles({ name: 'ticket.png', mimeType: 'image/png', buffer: Buffer.from(pngImage(40, 60)) });
   await expect(page.getByTestId('web-scanner')).toHaveCount(0);
   await expect(editor.getByTestId('image-swiper-image')).toHaveCount(1);
+  await expectDecoded(editor.getByTestId('image-swiper-image'));
   await expect(editor.getByTestId('expense-add-receipt')).toHaveCount(0);
 
   await save(editor);

@@ -274,6 +274,12 @@ export async function storedFile(page: Page, path: string): Promise<Uint8Array> 
   return typeof content === 'string' ? new Uint8Array(Buffer.from(content, 'base64')) : Uint8Array.from(content);
 }
 
+/** Waits until every image found has been decoded: an address the browser cannot read leaves it without width. */
+export async function expectDecoded(images: Locator) {
+  await expect.poll(() => images.evaluateAll((shown) => shown.map((image) => (image as HTMLImageElement).naturalWidth))).not.toContain(0);
+  await expect(images).not.toHaveCount(0);
+}
+
 /** Picks the first entry of a select field's list: the wheel's first row on iOS, the first radio on Android. */
 export async function pickFirst(page: Page, field: Locator) {
   await field.locator('input').click();
@@ -315,16 +321,17 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
 /**
  * Runs axe on the page once it stands still and fails on any serious or critical violation, listing each
- * with the elements at fault.
+ * with the elements at fault; `label` names the state in the failure, `disabledRules` are left out.
  */
-export async function expectNoSeriousViolations(page: Page) {
+export async function expectNoSeriousViolations(page: Page, { label = 'serious or critical accessibility violations', disabledRules = [] as string[] } = {}) {
   await transitionsDone(page);
   const isLoaded = await page.evaluate(() => 'axe' in window);
   if (!isLoaded) await page.evaluate(axe.source);
   const violations = await page.evaluate(
-    async (tags) => {
+    async ({ tags, disabled }) => {
       const { axe: runner } = window as unknown as { axe: typeof axe };
-      const results = await runner.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
+      const rules = Object.fromEntries(disabled.map((rule) => [rule, { enabled: false }]));
+      const results = await runner.run(document, { runOnly: { type: 'tag', values: tags }, rules, resultTypes: ['violations'] });
       return results.violations
         .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
         .map((violation) => ({
@@ -333,9 +340,9 @@ export async function expectNoSeriousViolations(page: Page) {
           nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary?.replace(/\s+/g, ' ')}`),
         }));
     },
-    AXE_TAGS,
+    { tags: AXE_TAGS, disabled: disabledRules },
   );
-  expect(violations, 'serious or critical accessibility violations').toEqual([]);
+  expect.soft(violations, label).toEqual([]);
 }
 
 /** The smallest side a finger can aim at, in CSS pixels. */
@@ -343,16 +350,17 @@ const MIN_TARGET_SIZE = 44;
 
 /**
  * The controls shown that are smaller than a finger (either side below `MIN_TARGET_SIZE`), with their size:
- * buttons, links, check boxes, switches and Ionic's clickable elements, those inside others too (a finger
- * aims at the inner one); a link inside a line of text is left out.
+ * buttons, links, check boxes, switches, text fields and Ionic's clickable elements, those inside others and
+ * inside shadow roots too (a finger aims at the inner one); a link inside a line of text is left out, and so is
+ * a control another one covers or its scrolling box clips away (a calendar's neighbouring months).
  */
 export function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((minSize) => {
     const CONTROLS = [
       'button',
       'a[href]',
-      'input[type="checkbox"]',
-      'input[type="radio"]',
+      'input:not([type="hidden"])',
+      'textarea',
       'select',
       '[role="button"]',
       '[role="link"]',
@@ -375,18 +383,155 @@ export function smallTargets(page: Page): Promise<string[]> {
       'ion-chip',
       'ion-fab-button',
     ].join(',');
+    const everywhere = (root: Document | ShadowRoot): Element[] =>
+      [...root.querySelectorAll('*')].flatMap((element) => [element, ...(element.shadowRoot ? everywhere(element.shadowRoot) : [])]);
+    const controls = [document, ...everywhere(document).flatMap((element) => (element.shadowRoot ? [element.shadowRoot] : []))].flatMap((root) => [...root.querySelectorAll(CONTROLS)]);
     const isShown = (element: Element) => {
       const box = element.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
     };
+    // What a finger lands on at the control's middle: the control, or something inside it (a label a tap passes on).
+    const isReachable = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      const [x, y] = [Math.min(Math.max(box.x + box.width / 2, 0), innerWidth - 1), Math.min(Math.max(box.y + box.height / 2, 0), innerHeight - 1)];
+      const hit = (element.getRootNode() as Document | ShadowRoot).elementFromPoint(x, y);
+      if (!hit) return false;
+      if (element.contains(hit) || hit.contains(element)) return true;
+      // A control drawn by a shadow root: the finger lands on a part of it.
+      return hit.shadowRoot?.contains(element) ?? false;
+    };
     const isInText = (element: Element) => element.matches('a') && getComputedStyle(element).display === 'inline' && (element.parentElement?.textContent ?? '').trim() !== (element.textContent ?? '').trim();
-    return [...document.querySelectorAll(CONTROLS)]
-      .filter((control) => isShown(control) && !isInText(control))
-      .map((control) => ({ control, box: control.getBoundingClientRect() }))
+    // A wheel's rows are scrolled to rather than aimed at: their height is the wheel's.
+    const isWheelRow = (element: Element) => (element.getRootNode() as ShadowRoot).host?.matches('ion-picker-column-option') ?? element.matches('ion-picker-column-option *');
+    // A tap anywhere on a field's label lands in the field.
+    const target = (control: Element) => (control.matches('input, textarea') && control.closest('label')) || control;
+    // A disabled or hidden control (a calendar's padding days) is no target.
+    const isInert = (element: Element) => element.matches(':disabled, [aria-hidden="true"]');
+    return controls
+      .filter((control) => isShown(control) && !isInText(control) && !isWheelRow(control) && !isInert(control) && isReachable(control))
+      .map((control) => ({ control, box: target(control).getBoundingClientRect() }))
       .filter(({ box }) => Math.round(box.width) < minSize || Math.round(box.height) < minSize)
       .map(({ control, box }) => {
-        const name = control.getAttribute('data-testid') ?? control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30) ?? '';
+        const name = control.getAttribute('data-testid') ?? control.getAttribute('aria-label') ?? control.getAttribute('part') ?? control.textContent?.trim().slice(0, 30) ?? '';
         return `${control.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`;
       });
   }, MIN_TARGET_SIZE);
+}
+
+/**
+ * The texts shown that are cut at their box's edge without an ellipsis: the block holding a text is wider
+ * than its box, and its own overflow, or the first box above it that does not let it overflow, hides the
+ * rest (a box that scrolls, or ends its line with an ellipsis, cuts nothing).
+ */
+export function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const roots = (root: Document | ShadowRoot): (Document | ShadowRoot)[] => [root, ...[...root.querySelectorAll('*')].flatMap((element) => (element.shadowRoot ? roots(element.shadowRoot) : []))];
+    const parentOf = (element: Element): Element | null => element.assignedSlot ?? element.parentElement ?? ((element.getRootNode() as ShadowRoot).host || null);
+    const blocks = new Set<Element>();
+    for (const root of roots(document)) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+        if ((text.textContent ?? '').trim() === '') continue;
+        let block: Element | null = (text as Text).assignedSlot ?? text.parentElement;
+        while (block && ['inline', 'contents'].includes(getComputedStyle(block).display)) block = parentOf(block);
+        if (block) blocks.add(block);
+      }
+    }
+    const cuts: string[] = [];
+    for (const block of blocks) {
+      const box = block.getBoundingClientRect();
+      const isShown = box.width >= 2 && box.height >= 2 && box.right > 0 && box.left < innerWidth && block.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      if (!isShown || block.scrollWidth <= block.clientWidth + 1) continue;
+      const end = box.left + block.scrollWidth;
+      let clipper: Element | null = block;
+      while (clipper && getComputedStyle(clipper).overflowX === 'visible') clipper = parentOf(clipper);
+      if (!clipper) continue;
+      const style = getComputedStyle(clipper);
+      const isSeen = style.overflowX === 'auto' || style.overflowX === 'scroll' || (clipper === block && style.textOverflow === 'ellipsis');
+      if (isSeen || clipper.getBoundingClientRect().right >= end - 1) continue;
+      const name = block.getAttribute('data-testid') ?? block.className.toString().split(' ')[0] ?? '';
+      cuts.push(`${block.tagName.toLowerCase()}.${name} "${(block.textContent ?? '').trim().slice(0, 40)}" ${block.scrollWidth} > ${block.clientWidth}`);
+    }
+    return cuts;
+  });
+}
+
+/** The focus indicator's least contrast with what it covers: 3:1. */
+const FOCUS_CONTRAST = 3;
+
+/** The element that has the focus, inside shadow roots too, and the box its focus indicator belongs to. */
+function focusedStop() {
+  let focused = document.activeElement;
+  while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+  if (!focused || focused === document.body) return undefined;
+  // A text field shows its focus on its frame.
+  const framed = (document.activeElement as Element).closest('ion-input, ion-textarea, ion-searchbar, .outlined-field-frame') ?? focused;
+  const box = framed.getBoundingClientRect();
+  const host = document.activeElement as Element;
+  // A ring around a round control is as long as its circle.
+  const isRound = parseFloat(getComputedStyle(framed).borderTopLeftRadius) >= Math.min(box.width, box.height) / 2 - 0.5;
+  const perimeter = isRound ? Math.PI * Math.min(box.width, box.height) : 2 * (Math.min(box.width, innerWidth) + Math.min(box.height, innerHeight));
+  const name = host.getAttribute('data-testid') ?? framed.getAttribute('aria-label') ?? (framed.textContent ?? '').trim().slice(0, 30);
+  // Numbered once, so that a stop met again after a scroll is known.
+  const stops = ((window as unknown as { focusStops?: Map<Element, number> }).focusStops ??= new Map());
+  if (!stops.has(framed)) stops.set(framed, stops.size);
+  return { id: stops.get(framed)!, x: box.x, y: box.y, width: box.width, height: box.height, perimeter: Math.round(perimeter), name: `${host.tagName.toLowerCase()} "${name}"` };
+}
+
+/**
+ * The Tab stops of what is shown whose focus cannot be seen: for each stop from where the focus is (up to
+ * `maxStops`, or until the focus comes back to a stop already met), the pixels around it focused and then blurred, and too few that
+ * changed by 3:1 or more (fewer than the stop's perimeter, its circle for a round one: a one-pixel ring all
+ * round, or a thicker one on part).
+ */
+export async function unseenFocusStops(page: Page, maxStops = 15): Promise<string[]> {
+  const unseen: string[] = [];
+  const met = new Set<number>();
+  const viewport = page.viewportSize()!;
+  for (let stop = 0; stop < maxStops; stop++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(focusedStop);
+    if (!focused) continue;
+    if (met.has(focused.id)) break;
+    met.add(focused.id);
+    const margin = 4;
+    const [x, y] = [Math.max(0, Math.floor(focused.x - margin)), Math.max(0, Math.floor(focused.y - margin))];
+    const clip = { x, y, width: Math.min(viewport.width, Math.ceil(focused.x + focused.width + margin)) - x, height: Math.min(viewport.height, Math.ceil(focused.y + focused.height + margin)) - y };
+    if (clip.width <= 0 || clip.height <= 0) continue;
+    const shot = () => page.screenshot({ clip, animations: 'disabled', caret: 'hide', scale: 'css' });
+    const withFocus = await shot();
+    // Blurred, the next Tab goes on from this stop.
+    await page.evaluate(() => {
+      let focused = document.activeElement;
+      while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+      (focused as HTMLElement | null)?.blur();
+    });
+    const without = await shot();
+    const changed = await page.evaluate(
+      async ({ images, least }) => {
+        const pixels = async (base64: string) => {
+          const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const context = canvas.getContext('2d')!;
+          context.drawImage(bitmap, 0, 0);
+          return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+        };
+        const [a, b] = await Promise.all(images.map(pixels));
+        const channel = (value: number) => {
+          const c = value / 255;
+          return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        };
+        const luminance = (data: Uint8ClampedArray, i: number) => 0.2126 * channel(data[i]) + 0.7152 * channel(data[i + 1]) + 0.0722 * channel(data[i + 2]);
+        let count = 0;
+        for (let i = 0; i < a.length; i += 4) {
+          const [la, lb] = [luminance(a, i), luminance(b, i)];
+          if ((Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05) >= least) count++;
+        }
+        return count;
+      },
+      { images: [withFocus.toString('base64'), without.toString('base64')], least: FOCUS_CONTRAST },
+    );
+    if (changed < focused.perimeter) unseen.push(`${focused.name}: ${changed} of ${focused.perimeter} pixels changed by 3:1`);
+  }
+  return unseen;
 }

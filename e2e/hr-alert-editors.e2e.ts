@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { pngImage } from '../dev/fixtures/images';
-import { depositsReceived, expect, storedPaths, test, visibleScreen, pickFirst } from './fixtures';
+import { depositsReceived, expect, expectDecoded, storedPaths, test, visibleScreen, pickFirst } from './fixtures';
 
 /** Declares an alert of that kind from the HR alerts' "+" and gives its editor. */
 async function declare(page: Page, ionicMode: string, kind: string, editorName: string) {
@@ -49,6 +49,7 @@ test('a work stoppage with a scanned document is uploaded with its kind and its 
   await page.getByTestId('web-scanner-input').setInputFiles({ name: 'arret.png', mimeType: 'image/png', buffer: Buffer.from(pngImage(60, 80)) });
   await expect(page.getByTestId('web-scanner')).toHaveCount(0);
   await expect(editor.getByTestId('image-swiper-image')).toHaveCount(1);
+  await expectDecoded(editor.getByTestId('image-swiper-image'));
   await confirmAndSend(page, editor);
 
   const uploadPage = visibleScreen(page, 'UploadPage');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, visibleScreen, pickFirst } from './fixtures';
+import { expect, expectHome, openDrawer, test, visibleScreen, pickFirst } from './fixtures';
+import { transitionsDone } from './gestures';
 
 interface MapsRequest {
   path: string;
@@ -100,6 +101,45 @@ test('a round trip switched on, then left by closing the raised sheet, is saved 
   await expect(editor).toHaveCount(0);
   await expect(list.getByTestId('mileage-group-count')).toHaveText('1 relevé');
   await expect(list.getByTestId('mileage-group-total')).toHaveText('Total : 670.15 km - 404,10 €');
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test("the details step: the round buttons leave the date's label and field clear, and a vehicle's banner the save button", async ({ openApp }) => {
+  const page = await openApp();
+  await expectHome(page, 'PublicHomePage');
+  await (await openDrawer(page, 'PublicHomePage')).getByTestId('drawer-module-11').click();
+  await visibleScreen(page, 'MileageRecordsPage').getByTestId('mileage-records-add').click();
+  const editor = visibleScreen(page, 'EditMileagePage');
+  await chooseAddress(editor, 'departure', 'Place Royale', '3 Place Royale');
+  await chooseAddress(editor, 'arrival', 'République', '12 Rue de la République');
+  await editor.getByTestId('edit-mileage-forward').click();
+  await expect(editor.getByTestId('edit-mileage-sheet')).toHaveAttribute('data-position', 'expanded');
+  await transitionsDone(page);
+  const details = editor.getByTestId('journey-details-step');
+  const dateField = details.locator('.outlined-field').filter({ has: page.getByTestId('journey-date') });
+  const covered = [(await dateField.locator('.outlined-field-frame').boundingBox())!, (await dateField.locator('.outlined-field-label').boundingBox())!];
+  for (const round of ['edit-mileage-back', 'edit-mileage-close']) {
+    const box = (await editor.getByTestId(round).boundingBox())!;
+    expect(covered.map((part) => overlap(box, part)), round).toEqual([false, false]);
+  }
+
+  // No vehicle yet: the empty field opens the vehicle form, whose save comes back with a banner.
+  await details.getByTestId('journey-vehicle').locator('input').click();
+  const form = visibleScreen(page, 'VehicleEdition');
+  await form.getByTestId('vehicle-model').fill('Kangoo');
+  await pickFirst(page, form.getByTestId('vehicle-displacement'));
+  await form.getByTestId('vehicle-save').click();
+  await expect(details.getByTestId('journey-vehicle').locator('input')).toHaveValue('Kangoo');
+  const banner = page.getByTestId('notification-banner');
+  await expect(banner).toHaveText('Véhicule ajouté');
+  await expect(banner).toHaveAttribute('data-shown', 'true');
+  // Once the banner has slid in, and while it is shown, the save button lies clear of it.
+  await transitionsDone(page);
+  const [bannerBox, saveBox] = [(await banner.boundingBox())!, (await editor.getByTestId('edit-mileage-save').boundingBox())!];
+  expect(overlap(bannerBox, saveBox)).toBe(false);
+  await expect(banner).toHaveAttribute('data-shown', 'true');
 });
 
 test.describe('at Place Royale in Nantes', () => {

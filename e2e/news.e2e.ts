@@ -1,4 +1,4 @@
-import { expect, expectHome, openDrawer, signIn, storedPaths, test, visibleScreen } from './fixtures';
+import { expect, expectDecoded, expectHome, openDrawer, signIn, storedPaths, test, visibleScreen } from './fixtures';
 
 async function newsPagesAsked(): Promise<string[]> {
   const requests = (await (await fetch(`${process.env.KESTREL_PLATFORM_URL}/__double/requests`)).json()) as { path: string; query: Record<string, string> }[];
@@ -17,6 +17,9 @@ test('the news list pages through the items, and a signed-in user downloads an a
   const rows = news.getByTestId('news-row');
   await expect(rows).toHaveCount(10);
   expect(await newsPagesAsked()).toEqual(['10@0 skip ']);
+  // A picture that cannot be loaded leaves an empty disc; the others are drawn.
+  await expect(rows.first().getByTestId('news-avatar-empty')).toBeVisible();
+  await expectDecoded(news.getByTestId('news-avatar'));
   await news.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
   await expect(rows).toHaveCount(14);
   await expect

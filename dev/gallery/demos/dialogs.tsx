@@ -1,4 +1,5 @@
 import { IonButton } from '@ionic/react';
+import { fileSystem, joinPath } from '../../../src/platform/filesystem';
 import { ConnectivityBody } from '../../../src/components/widgets/ConnectivityBody';
 import { showDeleteDialog } from '../../../src/components/widgets/common-dialog';
 import { FontIcon } from '../../../src/components/widgets/FontIcon';
@@ -15,8 +16,32 @@ import type { Demo } from '../demo';
 
 const ICON_NAMES = ['fa.addressBook', 'fa.solidAddressBook', 'FontAwesome.airbnb', 'fa.fiveHundredPx', 'adjust', 'more_horiz', 'fa.adjust'];
 
-const swatch = (color: string) =>
-  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="${color}"/></svg>`)}`;
+const SWATCHES = [
+  ['purple', '#a92581'],
+  ['green', '#2e7d32'],
+  ['blue', '#1565c0'],
+];
+
+/** A PNG of one colour, drawn by the browser. */
+async function swatchPng(colour: string): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(300, 200);
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = colour;
+  context.fillRect(0, 0, 300, 200);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+}
+
+/** Three photos in the file store, as a record keeps them. */
+async function storedSwatches(): Promise<string[]> {
+  const directory = await fileSystem().documentsDirectory();
+  return Promise.all(
+    SWATCHES.map(async ([name, colour]) => {
+      const path = joinPath(directory, `swatch-${name}.png`);
+      await fileSystem().writeFile(path, await swatchPng(colour));
+      return path;
+    }),
+  );
+}
 
 const PROVIDERS = () => ['Kestrel', 'Vexaline', 'Isanet'];
 
@@ -128,12 +153,14 @@ export const DIALOG_DEMOS: Demo[] = [
   {
     id: 'image-swiper',
     title: 'Photos of a record',
-    open: (navigator) =>
-      navigator.presentView((close) => (
+    open: async (navigator) => {
+      const [directory, paths] = await Promise.all([fileSystem().documentsDirectory(), storedSwatches()]);
+      return navigator.presentView((close) => (
         <Shown close={close}>
-          <ImageSwiper directory="/docs" joinedPaths={[swatch('#a92581'), swatch('#2e7d32'), swatch('#1565c0')].join('+++')} />
+          <ImageSwiper directory={directory} joinedPaths={paths.join('+++')} />
         </Shown>
-      )),
+      ));
+    },
   },
   {
     id: 'sort-menu',

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonFab, IonFabButton, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmark, chevronBack, chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { fileSystem, type LocalFile } from '../../platform/filesystem';
+import type { LocalFile } from '../../platform/filesystem';
 import { newExportDirectory } from '../../utils/export-file-name';
 import { AuthService } from '../../services/api/auth-service';
 import { useAppServices } from '../../services/app-services';
@@ -19,6 +19,7 @@ import { platformLook } from '../widgets/platform-specific/platform-look';
 import { DepositEditorState, renameOutcome, uniqueFileNames } from './deposit-editor';
 import type { TypeDoc } from './type-doc';
 import { Icon } from '../widgets/Icon';
+import { useDisplayUrl } from '../widgets/use-display-url';
 import './DepositImageViewer.css';
 import { oneAtATime, PAGE_LEFT } from '../../utils/one-at-a-time';
 
@@ -45,22 +46,7 @@ function animateScroll(element: HTMLElement, top: number, durationMs: number): v
 }
 
 function PageImage({ path }: { path: string }) {
-  const [source, setSource] = useState<string>();
-  useEffect(() => {
-    let url: string | undefined;
-    let isGone = false;
-    fileSystem()
-      .displayUrl(path)
-      .then((made) => {
-        if (isGone) fileSystem().releaseDisplayUrl(made);
-        else setSource((url = made));
-      })
-      .catch(() => undefined);
-    return () => {
-      isGone = true;
-      if (url) fileSystem().releaseDisplayUrl(url);
-    };
-  }, [path]);
+  const source = useDisplayUrl(path);
   return <div className="deposit-page">{source && <img src={source} alt="" data-testid="deposit-page-image" />}</div>;
 }
 

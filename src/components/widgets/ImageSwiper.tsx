@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { storedImageSource } from '../../platform/stored-images';
+import { storedImagePath } from '../../platform/stored-images';
+import { useDisplayUrl } from './use-display-url';
 import './ImageSwiper.css';
 
 /** How a record stores its list of image paths. */
@@ -10,6 +11,11 @@ export interface ImageSwiperProps {
   directory: string;
   /** The record's image paths, joined by "+++". */
   joinedPaths: string;
+}
+
+function SwiperPage({ path }: { path: string }) {
+  const source = useDisplayUrl(path);
+  return <div className="image-swiper-page">{source && <img src={source} alt="" data-testid="image-swiper-image" />}</div>;
 }
 
 /** The photos of a record, one per page, swiped horizontally; dots under them when there are several. */
@@ -23,9 +29,7 @@ export function ImageSwiper({ directory, joinedPaths }: ImageSwiperProps) {
     <div className="image-swiper" data-testid="image-swiper">
       <div className="image-swiper-pages" onScroll={(event) => onScroll(event.currentTarget)}>
         {paths.map((path, index) => (
-          <div className="image-swiper-page" key={index}>
-            <img src={storedImageSource(directory, path)} alt="" data-testid="image-swiper-image" />
-          </div>
+          <SwiperPage key={index} path={storedImagePath(directory, path)} />
         ))}
       </div>
       {paths.length >= 2 && (

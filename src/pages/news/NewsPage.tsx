@@ -18,12 +18,19 @@ import './news.css';
 
 const SKELETON_ROW_HEIGHT = 60;
 
+/** The item's picture on a disc; an empty disc when it cannot be loaded, rather than the browser's broken image. */
+function NewsAvatar({ url }: { url: string }) {
+  const [isBroken, setBroken] = useState(false);
+  if (isBroken) return <span className="news-avatar" slot="start" data-testid="news-avatar-empty" />;
+  return <img className="news-avatar" src={url} alt="" slot="start" onError={() => setBroken(true)} data-testid="news-avatar" />;
+}
+
 function NewsRow({ item, onOpen }: { item: NewsItem; onOpen: () => void }) {
   // A date the platform got wrong is left out, not the item.
   const date = DateTimeExt.fromUnixSeconds(item.date);
   return (
     <IonItem button detail={false} lines="full" onClick={onOpen} data-testid="news-row">
-      <img className="news-avatar" src={item.imageUrl} alt="" slot="start" />
+      <NewsAvatar key={item.imageUrl} url={item.imageUrl} />
       <IonLabel>
         <h2>{item.title}</h2>
         <p>{date === undefined ? '' : DateTimeExt.timeAgo(date)}</p>

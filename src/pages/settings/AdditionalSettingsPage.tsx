@@ -84,7 +84,7 @@ export function AdditionalSettingsPage() {
   const [selectedLang, setSelectedLang] = useState<Localization>();
   const [flags, setFlags] = useState<NotificationFlags>({});
   const [pushRead, setPushRead] = useState<PushRead>({ kind: 'pending' });
-  // Each change of the page reads the push settings again; the answer fills only the flags still unset.
+  // Each change the user makes reads the push settings again; the answer fills only the flags still unset.
   const [redraws, setRedraws] = useState(0);
   const redraw = () => setRedraws((count) => count + 1);
 
@@ -95,9 +95,9 @@ export function AdditionalSettingsPage() {
         const isFileNaming = (await new AuthService().getFileNaming()) ?? false;
         const language = LocalizationStringExt.toLocalization(await getLang());
         if (!isCurrent) return;
+        // Drawn without reading the push settings again: the opening has read them once.
         setFileNamingEnabled(isFileNaming);
         setSelectedLang(language);
-        redraw();
       } catch {
         // The opening values stay.
       }

@@ -164,6 +164,19 @@ describe('the additional settings', () => {
     expect(within(page).getByTestId('settings-push-download-switch')).toHaveProperty('checked', false);
   });
 
+  it('reads the push settings once when it opens', async () => {
+    const authenticatedService = new AuthenticatedService(`${double.url}/mobile/api/`);
+    authenticatedService.init(double.state.people[0].accounts[0].userKey, 495);
+    const reads = vi.spyOn(authenticatedService, 'get');
+    await openPage('md', () => <AdditionalSettingsPage />, SIGNED_IN, { services: { authenticatedService } });
+    const page = await screen.findByTestId('screen-AdditionalSettingsPage');
+    // The stored values have been read and drawn.
+    await waitFor(() => expect(within(page).getByTestId('settings-file-naming')).toHaveTextContent('Disable file naming in deposit process.'));
+    await waitFor(() => expect(languageField(page)).toHaveValue('English'));
+    await act(async () => {});
+    expect(reads.mock.calls.filter(([, path]) => path === 'OneSignal')).toHaveLength(1);
+  });
+
   it('turns file naming on and stores it', async () => {
     const authenticatedService = new AuthenticatedService(`${double.url}/mobile/api/`);
     authenticatedService.init(double.state.people[0].accounts[0].userKey, 495);

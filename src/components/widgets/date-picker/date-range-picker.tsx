@@ -75,7 +75,8 @@ interface DateRangePickerViewProps {
   onPicked: (selection: Selection) => void;
 }
 
-const IN_RANGE = { textColor: 'var(--ion-color-primary)', backgroundColor: 'rgba(var(--ion-color-primary-rgb), 0.15)' };
+// The firm's darker shade reads at 4.5:1 on the range's tint.
+const IN_RANGE = { textColor: 'var(--ion-color-primary-shade)', backgroundColor: 'rgba(var(--ion-color-primary-rgb), 0.15)' };
 
 function DateRangePickerView({ initial, min, max, onCancel, onPicked }: DateRangePickerViewProps) {
   const s = useS();
