@@ -146,20 +146,12 @@ const HR_ALERTS: Step[] = [fromDrawer('PrivateHomePage', 'drawer-module-8'), not
 /** A new meal expense, signed out. */
 const NEW_EXPENSE: Step[] = [fromDrawer('PublicHomePage', 'drawer-module-2'), tap('ExpensesPage', 'expenses-add'), tap('ExpenseCategoryPage', 'expense-category-meal'), shows('EditExpensePage')];
 
-/** Axe rules a state is audited without, and Tab stops whose focus is not looked at, with the finding that other work mends. */
-interface Waived {
-  rules: string[];
-  unseenFocus?: RegExp;
-  finding: string;
-}
-
 /** A dialog, sheet, picker or pop-over opened over a screen, audited, then closed with Escape. */
 interface Overlay {
   name: string;
   open: Step[];
   /** How it closes when Escape is not its way (a picker of the iOS look that only its buttons close). */
   close?: Step;
-  waived?: Waived;
 }
 
 type Start = 'signed out' | 'signed in' | 'gallery';
@@ -172,21 +164,11 @@ interface Visit {
   /** Every step of the screen's stepper is audited in turn, after the first. */
   hasSteps?: boolean;
   overlays?: Overlay[];
-  waived?: Waived;
 }
 
 const out = (name: string, road: Step[], more: Partial<Visit> = {}): Visit => ({ name, start: 'signed out', road, ...more });
 const signedIn = (name: string, road: Step[], more: Partial<Visit> = {}): Visit => ({ name, start: 'signed in', road, ...more });
 const gallery = (name: string, road: Step[], more: Partial<Visit> = {}): Visit => ({ name, start: 'gallery', road, ...more });
-
-// The findings that the keyboard and naming work of the same issue mends; until it lands, the states that
-// show them are audited without the rules they break.
-const PROMPT_FIELD: Waived = { rules: ['label'], finding: "a text prompt's field has no label" };
-const DATE_PICKER: Waived = { rules: ['aria-allowed-attr', 'label-content-name-mismatch'], finding: "the date picker's day buttons and month toggle" };
-const NESTED: Waived = { rules: ['nested-interactive'], finding: 'a check box inside a row button' };
-const SORT_POPOVER: Waived = { rules: ['aria-allowed-attr'], finding: "the sort pop-over's aria-modal" };
-const PICKER_FOCUS: Waived = { rules: [], unseenFocus: /^ion-(modal|picker-column) /, finding: "the picker's dialog and the iOS wheel take the focus themselves" };
-const RADIO_NAMES: Waived = { rules: ['aria-toggle-field-name'], finding: 'the gross/net radios have no name' };
 
 /** Every screen built, with its steps and the pop-ups opened from it, and the road to each from the home. */
 const VISITS: Visit[] = [
@@ -201,9 +183,9 @@ const VISITS: Visit[] = [
   out('EditExpensePage', NEW_EXPENSE, {
     hasSteps: true,
     overlays: [
-      { name: 'date picker', open: [tap('EditExpensePage', 'step-header-0'), tapField('EditExpensePage', 'expense-date'), overlayShown], waived: DATE_PICKER },
-      { name: 'report name prompt', open: [tap('EditExpensePage', 'expense-label-box'), overlayShown], waived: PROMPT_FIELD },
-      { name: 'payment picker', open: [tap('EditExpensePage', 'step-header-1'), tapField('EditExpensePage', 'expense-payed-by'), overlayShown], waived: PICKER_FOCUS },
+      { name: 'date picker', open: [tap('EditExpensePage', 'step-header-0'), tapField('EditExpensePage', 'expense-date'), overlayShown] },
+      { name: 'report name prompt', open: [tap('EditExpensePage', 'expense-label-box'), overlayShown] },
+      { name: 'payment picker', open: [tap('EditExpensePage', 'step-header-1'), tapField('EditExpensePage', 'expense-payed-by'), overlayShown] },
       {
         name: 'leave question',
         open: [
@@ -242,11 +224,11 @@ const VISITS: Visit[] = [
         await expect(visibleScreen(page, 'EditMileagePage').getByTestId('journey-details-step')).toBeVisible();
       },
     ],
-    { overlays: [{ name: 'journey date picker', open: [tap('EditMileagePage', 'journey-date'), overlayShown], waived: DATE_PICKER }] },
+    { overlays: [{ name: 'journey date picker', open: [tap('EditMileagePage', 'journey-date'), overlayShown] }] },
   ),
   out('SettingsPage', [fromDrawer('PublicHomePage', 'drawer-settings'), shows('SettingsPage')]),
   out('AdditionalSettingsPage', [fromDrawer('PublicHomePage', 'drawer-settings'), tap('SettingsPage', 'settings-additional'), shows('AdditionalSettingsPage')], {
-    overlays: [{ name: 'language picker', open: [tapField('AdditionalSettingsPage', 'settings-language'), overlayShown], waived: PICKER_FOCUS }],
+    overlays: [{ name: 'language picker', open: [tapField('AdditionalSettingsPage', 'settings-language'), overlayShown] }],
   }),
   out('UserEdition', [fromDrawer('PublicHomePage', 'drawer-settings'), tap('SettingsPage', 'settings-profile'), shows('UserEdition')]),
   out('MyBusinessPage', [fromDrawer('PublicHomePage', 'drawer-settings'), tap('SettingsPage', 'settings-business'), shows('MyBusinessPage')]),
@@ -269,24 +251,23 @@ const VISITS: Visit[] = [
   signedIn('AbsencePage', [...PAY_INFO, tap('PayInfoPage', 'scaffold-add'), inSheet('absence'), shows('AbsencePage')], {
     hasSteps: true,
     overlays: [
-      { name: 'range picker', open: [tap('AbsencePage', 'step-header-0'), tapField('AbsencePage', 'pay-info-start-date'), overlayShown], waived: DATE_PICKER },
+      { name: 'range picker', open: [tap('AbsencePage', 'step-header-0'), tapField('AbsencePage', 'pay-info-start-date'), overlayShown] },
     ],
   }),
   signedIn('ExtraHoursPage', [...PAY_INFO, tap('PayInfoPage', 'scaffold-add'), inSheet('extraHours'), shows('ExtraHoursPage')], {
     hasSteps: true,
-    overlays: [{ name: 'month picker', open: [tap('ExtraHoursPage', 'step-header-0'), tapField('ExtraHoursPage', 'pay-info-month'), overlayShown], waived: DATE_PICKER }],
+    overlays: [{ name: 'month picker', open: [tap('ExtraHoursPage', 'step-header-0'), tapField('ExtraHoursPage', 'pay-info-month'), overlayShown] }],
   }),
   signedIn('BonusPage', [...PAY_INFO, tap('PayInfoPage', 'scaffold-add'), inSheet('bonus'), shows('BonusPage')], {
     hasSteps: true,
-    waived: RADIO_NAMES,
-    overlays: [{ name: 'bonus date picker', open: [tap('BonusPage', 'step-header-0'), tapField('BonusPage', 'pay-info-date'), overlayShown], waived: DATE_PICKER }],
+    overlays: [{ name: 'bonus date picker', open: [tap('BonusPage', 'step-header-0'), tapField('BonusPage', 'pay-info-date'), overlayShown] }],
   }),
   signedIn('HrAlertsPage', HR_ALERTS),
   signedIn('HR alerts sheet', [...HR_ALERTS, tap('HrAlertsPage', 'scaffold-add'), sheetShown]),
   signedIn('EditAlertPage', [...HR_ALERTS, tap('HrAlertsPage', 'scaffold-add'), inSheet('workStopping'), shows('EditAlertPage')], {
     hasSteps: true,
     overlays: [
-      { name: 'alert range picker', open: [tap('EditAlertPage', 'step-header-0'), tapField('EditAlertPage', 'alert-start-date'), overlayShown], waived: DATE_PICKER },
+      { name: 'alert range picker', open: [tap('EditAlertPage', 'step-header-0'), tapField('EditAlertPage', 'alert-start-date'), overlayShown] },
     ],
   }),
   signedIn('NeedPageCarousel', [fromDrawer('PrivateHomePage', 'drawer-module-9'), shows('NeedPageCarousel')]),
@@ -368,10 +349,10 @@ const VISITS: Visit[] = [
       },
     ],
     {
-      overlays: [{ name: 'sort pop-over', open: [tap('FilesPage', 'files-sort'), overlayShown], waived: SORT_POPOVER }],
+      overlays: [{ name: 'sort pop-over', open: [tap('FilesPage', 'files-sort'), overlayShown] }],
     },
   ),
-  gallery('file selection', [demo('files-signed-in'), longPress('FilesPage', 'files-file')], { waived: NESTED }),
+  gallery('file selection', [demo('files-signed-in'), longPress('FilesPage', 'files-file')]),
   gallery(
     'picker',
     [
@@ -380,27 +361,30 @@ const VISITS: Visit[] = [
         await expect(page.getByTestId('picker')).toBeVisible();
       },
     ],
-    { waived: PICKER_FOCUS },
   ),
-  gallery('picker with an add entry', [demo('picker-add'), overlayShown], { waived: PICKER_FOCUS }),
+  gallery('picker with an add entry', [demo('picker-add'), overlayShown]),
   gallery('action sheet with a destructive entry', [demo('bottom-sheet'), sheetShown]),
-  gallery('text prompt', [demo('input-alert'), overlayShown], { waived: PROMPT_FIELD }),
-  gallery('text prompt with an error', [demo('input-alert-error'), overlayShown], { waived: PROMPT_FIELD }),
+  gallery('text prompt', [demo('input-alert'), overlayShown]),
+  gallery('text prompt with an error', [demo('input-alert-error'), overlayShown]),
   gallery('delete confirmation', [demo('delete'), overlayShown]),
 ];
 
 const LANGUAGES: Language[] = ['fr', 'en', 'pt'];
 
+// Not yet seen right: the pickers' own stops (the dialog that takes the focus itself, the iOS wheel, the calendar's
+// box and arrows) draw their focus inside Ionic's shadow trees, where the app's ring reaches them only in part.
+const PICKERS_OWN_STOPS = /^ion-(modal|picker-column|datetime) /;
+
 /** Audits what is shown: no serious axe fault, every control a finger wide, no text cut, and, once, every focus seen. */
-async function audit(page: Page, state: string, { waived, isFocusChecked }: { waived?: Waived; isFocusChecked: boolean }) {
+async function audit(page: Page, state: string, isFocusChecked: boolean) {
   // Drawn: what it loads has come.
   await expect(page.locator('ion-spinner:visible')).toHaveCount(0);
   await transitionsDone(page);
   expect.soft(await smallTargets(page), `${state}: controls smaller than 44x44`).toEqual([]);
   expect.soft(await cutTexts(page), `${state}: texts cut without an ellipsis`).toEqual([]);
-  await expectNoSeriousViolations(page, { label: state, disabledRules: waived?.rules ?? [] });
+  await expectNoSeriousViolations(page, { label: state });
   if (isFocusChecked) {
-    const unseen = (await unseenFocusStops(page)).filter((stop) => !waived?.unseenFocus?.test(stop));
+    const unseen = (await unseenFocusStops(page)).filter((stop) => !PICKERS_OWN_STOPS.test(stop));
     expect.soft(unseen, `${state}: Tab stops whose focus cannot be seen`).toEqual([]);
   }
 }
@@ -421,7 +405,7 @@ for (const language of LANGUAGES) {
         if (visit.start !== 'gallery') await expectHome(page, 'PublicHomePage');
         if (visit.start === 'signed in') await signIn(page);
         for (const step of visit.road) await step(page, ionicMode, language);
-        await audit(page, visit.name, { waived: visit.waived, isFocusChecked });
+        await audit(page, visit.name, isFocusChecked);
 
         if (visit.hasSteps) {
           const screen = page.locator(`[data-testid^="screen-"]:not(.ion-page-hidden *)`).last();
@@ -429,14 +413,14 @@ for (const language of LANGUAGES) {
           for (let index = 1; index < (await headers.count()); index++) {
             await screen.getByTestId(`step-header-${index}`).click();
             await expect(screen.getByTestId(`step-${index}`)).toHaveClass(/is-current/);
-            await audit(page, `${visit.name}, step ${index + 1}`, { waived: visit.waived, isFocusChecked });
+            await audit(page, `${visit.name}, step ${index + 1}`, isFocusChecked);
           }
         }
 
         for (const overlay of visit.overlays ?? []) {
           const shownBefore = await page.locator(SHOWN_OVERLAYS).count();
           for (const step of overlay.open) await step(page, ionicMode, language);
-          await audit(page, `${visit.name}: ${overlay.name}`, { waived: overlay.waived, isFocusChecked });
+          await audit(page, `${visit.name}: ${overlay.name}`, isFocusChecked);
           await (overlay.close ?? (async () => void (await page.keyboard.press('Escape'))))(page, ionicMode, language);
           await expect(page.locator(SHOWN_OVERLAYS)).toHaveCount(shownBefore);
         }

@@ -49,6 +49,9 @@ function nameMonthButton(root: ShadowRoot, part: string, name: string): void {
  * pressed state of a toggle button (a button may not be "selected").
  */
 function nameCalendarControls(root: ShadowRoot, words: CalendarWords): void {
+  // The days' box takes the focus before the arrows move it to a day: a part, so that the app's focus ring reaches it.
+  const body = root.querySelector('.calendar-body');
+  if (body) setAttribute(body, 'part', 'calendar-body');
   const toggle = root.querySelector('.calendar-month-year-toggle');
   if (toggle) {
     const expanded = TOGGLE_STATES[toggle.getAttribute('aria-label') ?? ''];
