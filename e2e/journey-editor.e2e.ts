@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, visibleScreen, pickFirst } from './fixtures';
+import { expect, pickFirst, tap, test, visibleScreen } from './fixtures';
 
 interface MapsRequest {
   path: string;
@@ -100,6 +100,20 @@ test('a round trip switched on, then left by closing the raised sheet, is saved 
   await expect(editor).toHaveCount(0);
   await expect(list.getByTestId('mileage-group-count')).toHaveText('1 relevé');
   await expect(list.getByTestId('mileage-group-total')).toHaveText('Total : 670.15 km - 404,10 €');
+});
+
+test('two quick taps on the check button save one journey and close the editor alone', async ({ openGallery }) => {
+  const page = await openGallery();
+  const { list, editor } = await editorWithRoute(page);
+  await editor.getByTestId('edit-mileage-forward').click();
+  await pickFirst(page, editor.getByTestId('journey-details-step').getByTestId('journey-vehicle'));
+  await tap(editor.getByTestId('edit-mileage-save'), 2);
+
+  await expect(editor).toHaveCount(0);
+  await expect(list).toBeVisible();
+  await expect(list.getByTestId('mileage-group-count')).toHaveText('1 relevé');
+  await list.getByTestId('MileageRecordGroup').click();
+  await expect(list.getByTestId('mileage-tile')).toHaveCount(1);
 });
 
 test.describe('at Place Royale in Nantes', () => {
