@@ -1,5 +1,5 @@
 import { showDeleteDialog } from '../../components/widgets/common-dialog';
-import { showPlatformBottomSheet, type PlatformBottomSheetAction } from '../../components/widgets/platform-specific/platform-bottom-sheet';
+import { closingActions, showPlatformBottomSheet, type PlatformBottomSheetAction } from '../../components/widgets/platform-specific/platform-bottom-sheet';
 import { showPlatformLoading } from '../../components/widgets/platform-specific/platform-loading';
 import type { LocalFile } from '../../platform/filesystem';
 import { recordUncaught } from '../../services/api/crash-report';
@@ -18,7 +18,6 @@ import { once } from '../../utils/once';
 import { addUser } from '../settings/add-user';
 import { depositGroup, forgetGroupExport } from '../upload/group-deposit';
 import type { ExpenseReport } from './expense-report-files';
-import { oneAtATime, PAGE_LEFT } from '../../utils/one-at-a-time';
 
 export const EXPENSE_UPLOAD_PATH = '/NdfAndRkm/CustomerSendNdf/1';
 
@@ -108,12 +107,8 @@ export async function showExpenseReportSheet(services: AppServices, current: () 
   const report = current();
   const markSent = reportSentMarker(services, () => current().expenses);
   // One action per sheet: a second tap before the sheet has gone would send the report twice.
-  const act = oneAtATime((action: () => Promise<void>) => {
-    navigator.pop();
-    action().catch(recordUncaught);
-    return PAGE_LEFT;
-  });
-  const run = (action: () => Promise<void>) => () => void act(action);
+  const closing = closingActions(navigator);
+  const run = (action: () => Promise<void>) => closing(() => void action().catch(recordUncaught));
   const actions: PlatformBottomSheetAction[] = [
     ...(isSignedIn ? [{ title: s.deposit, icon: { font: 'material', name: 'file_upload' } as const, onPressed: run(() => depositReport(services, report, markSent)) }] : []),
     { title: s.share, icon: { font: 'material', name: 'share' }, onPressed: run(() => shareReport(services, report, markSent)) },
