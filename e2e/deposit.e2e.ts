@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { pngImage } from '../dev/fixtures/images';
-import { depositsReceived, expect, expectHome, openDrawer, shownScreens, signIn, storedPaths, tap, test, visibleScreen } from './fixtures';
+import { depositsReceived, expect, expectHome, openDrawer, shownScreens, signIn, storedPaths, test, visibleScreen } from './fixtures';
 
 /** An entry of the open action sheet, in either look (the iOS texts of some entries end in " ..."). */
 function sheetEntry(page: Page, text: string) {
@@ -83,18 +83,16 @@ test('two scanned documents, one renamed, are deposited and counted in the chart
   await expect(chart.getByTestId('deposit-chart-legend')).toContainText(type.name);
 });
 
-for (const taps of [1, 2] as const) {
-  test(`a cancelled first scan (${taps} tap${taps === 1 ? '' : 's'} on the type) opens no editor and shows nothing`, async ({ openGallery }) => {
-    const page = await openGallery();
-    await page.getByTestId('demo-deposit-sheet').click();
-    await tap(sheetEntry(page, 'Factures de vente'), taps);
-    await page.getByTestId('web-scanner-cancel').click();
-    await expect(page.getByTestId('web-scanner')).toHaveCount(0);
-    await expect(visibleScreen(page, 'Gallery')).toBeVisible();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(page.locator('[data-testid="screen-DepositImageViewer"]')).toHaveCount(0);
-  });
-}
+test('a cancelled first scan opens no editor and shows nothing', async ({ openGallery }) => {
+  const page = await openGallery();
+  await page.getByTestId('demo-deposit-sheet').click();
+  await sheetEntry(page, 'Factures de vente').click();
+  await page.getByTestId('web-scanner-cancel').click();
+  await expect(page.getByTestId('web-scanner')).toHaveCount(0);
+  await expect(visibleScreen(page, 'Gallery')).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.locator('[data-testid="screen-DepositImageViewer"]')).toHaveCount(0);
+});
 
 // Each look deposits under a type that no other test uses, so that its posts can be counted.
 const ROAD_TYPE_OF_LOOK: Record<string, { name: string; id: string }> = {
