@@ -1,53 +1,50 @@
-import type { Page } from '@playwright/test';
-import { expect, expectHome, openDrawer, signIn, storedPaths, test, uploadsReceived, visibleScreen } from './fixtures';
+import { chooseSheetAction, expect, expectHome, openDrawer, signIn, storedPaths, test, uploadsReceived, visibleScreen } from './fixtures';
 
-/** Taps an action of the open report sheet and waits until the sheet has gone. */
-async function chooseSheetAction(page: Page, ionicMode: 'md' | 'ios', text: string) {
-  const sheet = ionicMode === 'ios' ? page.locator('ion-action-sheet') : page.getByTestId('bottom-sheet');
-  const action = ionicMode === 'ios' ? sheet.locator('button', { hasText: text }) : sheet.getByTestId('bottom-sheet-action').filter({ hasText: text });
-  await action.click();
-  await expect(sheet).toHaveCount(0);
+for (const taps of [1, 2] as const) {
+  test(`a report deposited while signed in (${taps} tap${taps === 1 ? '' : 's'} on Déposer) sends its PDF and CSV once to the expense path, then shows "Envoyé"`, async ({ openApp, ionicMode }) => {
+    const page = await openApp();
+    await expectHome(page, 'PublicHomePage');
+    await signIn(page);
+    await (await openDrawer(page, 'PrivateHomePage')).getByTestId('drawer-module-2').click();
+    const list = visibleScreen(page, 'ExpensesPage');
+    await list.getByTestId('expenses-add').click();
+    await visibleScreen(page, 'ExpenseCategoryPage').getByTestId('expense-category-taxi').click();
+    const editor = visibleScreen(page, 'EditExpensePage');
+    await editor.getByTestId('expense-label-box').click();
+    await page.getByTestId('prompt-field').fill(`Mission ${ionicMode}`);
+    await page.getByTestId('prompt-ok').click();
+    await expect(page.getByTestId('prompt-ok')).toHaveCount(0);
+    await editor.getByTestId('step-header-1').click();
+    await editor.getByTestId('expense-price').locator('input').fill('42');
+    await editor.getByTestId('expense-save').click();
+    await page.getByTestId('expense-save-question').getByRole('button', { name: 'OK' }).click();
+    const card = list.getByTestId('expense-group');
+    await expect(card.getByTestId('custom-chip')).toHaveText('Non envoyé');
+
+    await card.getByTestId('expense-group-more').click();
+    await chooseSheetAction(page, ionicMode, 'Déposer', { taps });
+    const uploadPage = visibleScreen(page, 'UploadPage');
+    await expect(uploadPage.getByTestId('upload-message')).toHaveText('Votre document a bien été déposé');
+    const name = `Note_de_frais_mission_${ionicMode}`;
+    const uploadsOfReport = async () => (await uploadsReceived('/upload/api/NdfAndRkm/CustomerSendNdf/1')).filter((parts) => parts.some((part) => part.fileName?.startsWith(name)));
+    const uploads = await uploadsOfReport();
+    expect(uploads.map((parts) => parts.map((part) => part.name))).toEqual([
+      ['userKey', 'storageId', 'file'],
+      ['userKey', 'storageId', 'file'],
+    ]);
+    const sent = uploads.map((parts) => parts.find((part) => part.name === 'file')!);
+    expect(sent.map((part) => part.fileName).sort()).toEqual([`${name}.csv`, `${name}.pdf`]);
+    // A real PDF with its fonts, and a CSV of more than its header.
+    expect(sent.find((part) => part.fileName!.endsWith('.pdf'))!.size).toBeGreaterThan(10_000);
+    expect(sent.find((part) => part.fileName!.endsWith('.csv'))!.size).toBeGreaterThan(150);
+
+    await uploadPage.getByTestId('upload-button-expense').click();
+    await expect(visibleScreen(page, 'ExpensesPage').getByTestId('custom-chip')).toHaveText('Envoyé');
+    // Nothing more went up meanwhile, and the list is still there, under the one report.
+    expect(await uploadsOfReport()).toHaveLength(2);
+    await expect(visibleScreen(page, 'ExpensesPage').getByTestId('expense-group')).toHaveCount(1);
+  });
 }
-
-test('a report deposited while signed in sends its PDF and CSV to the expense path, then shows "Envoyé"', async ({ openApp, ionicMode }) => {
-  const page = await openApp();
-  await expectHome(page, 'PublicHomePage');
-  await signIn(page);
-  await (await openDrawer(page, 'PrivateHomePage')).getByTestId('drawer-module-2').click();
-  const list = visibleScreen(page, 'ExpensesPage');
-  await list.getByTestId('expenses-add').click();
-  await visibleScreen(page, 'ExpenseCategoryPage').getByTestId('expense-category-taxi').click();
-  const editor = visibleScreen(page, 'EditExpensePage');
-  await editor.getByTestId('expense-label-box').click();
-  await page.getByTestId('prompt-field').fill(`Mission ${ionicMode}`);
-  await page.getByTestId('prompt-ok').click();
-  await expect(page.getByTestId('prompt-ok')).toHaveCount(0);
-  await editor.getByTestId('step-header-1').click();
-  await editor.getByTestId('expense-price').locator('input').fill('42');
-  await editor.getByTestId('expense-save').click();
-  await page.getByTestId('expense-save-question').getByRole('button', { name: 'OK' }).click();
-  const card = list.getByTestId('expense-group');
-  await expect(card.getByTestId('custom-chip')).toHaveText('Non envoyé');
-
-  await card.getByTestId('expense-group-more').click();
-  await chooseSheetAction(page, ionicMode, 'Déposer');
-  const uploadPage = visibleScreen(page, 'UploadPage');
-  await expect(uploadPage.getByTestId('upload-message')).toHaveText('Votre document a bien été déposé');
-  const name = `Note_de_frais_mission_${ionicMode}`;
-  const uploads = (await uploadsReceived('/upload/api/NdfAndRkm/CustomerSendNdf/1')).filter((parts) => parts.some((part) => part.fileName?.startsWith(name)));
-  expect(uploads.map((parts) => parts.map((part) => part.name))).toEqual([
-    ['userKey', 'storageId', 'file'],
-    ['userKey', 'storageId', 'file'],
-  ]);
-  const sent = uploads.map((parts) => parts.find((part) => part.name === 'file')!);
-  expect(sent.map((part) => part.fileName).sort()).toEqual([`${name}.csv`, `${name}.pdf`]);
-  // A real PDF with its fonts, and a CSV of more than its header.
-  expect(sent.find((part) => part.fileName!.endsWith('.pdf'))!.size).toBeGreaterThan(10_000);
-  expect(sent.find((part) => part.fileName!.endsWith('.csv'))!.size).toBeGreaterThan(150);
-
-  await uploadPage.getByTestId('upload-button-expense').click();
-  await expect(visibleScreen(page, 'ExpensesPage').getByTestId('custom-chip')).toHaveText('Envoyé');
-});
 
 const EXPORT_PDF = /^\/CACHE\/export-[^/]+\/Notes_de_frais_client_visit\.pdf$/;
 const EXPORT_CSV = /^\/CACHE\/export-[^/]+\/Notes_de_frais_client_visit\.csv$/;

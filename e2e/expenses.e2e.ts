@@ -48,20 +48,25 @@ test('the list gathers the seeded expenses into reports; a row opens its sheet, 
   await expect(reportSheet).toHaveText('Notes de frais Mars 2024');
 });
 
-test('deleting an expense asks first, then removes its row', async ({ openGallery, ionicMode }) => {
-  const page = await openGallery();
-  await page.getByTestId('demo-expenses-seed').click();
-  const list = visibleScreen(page, 'ExpensesPage');
-  const salon = list.getByTestId('expense-group').first();
-  await salon.getByTestId('expense-group-head').click();
-  await salon.getByTestId('expense-tile').click();
-  await chooseSheetAction(page, ionicMode, 'Supprimer');
-  const dialog = page.locator('ion-alert:not(.overlay-hidden)');
-  await expect(dialog.locator('.alert-title')).toHaveText('Supprimer la dépense?');
-  await dialog.locator('button', { hasText: 'Supprimer' }).click();
-  await expect(list.getByTestId('expense-group')).toHaveCount(1);
-  await expect(list.getByTestId('infinite-list-header')).toHaveText(['CLIENT\nVISIT']);
-});
+for (const taps of [1, 2] as const) {
+  test(`deleting an expense (${taps} tap${taps === 1 ? '' : 's'} on Supprimer) asks once, then removes its row`, async ({ openGallery, ionicMode }) => {
+    const page = await openGallery();
+    await page.getByTestId('demo-expenses-seed').click();
+    const list = visibleScreen(page, 'ExpensesPage');
+    const salon = list.getByTestId('expense-group').first();
+    await salon.getByTestId('expense-group-head').click();
+    await salon.getByTestId('expense-tile').click();
+    await chooseSheetAction(page, ionicMode, 'Supprimer', { taps });
+    const dialog = page.locator('ion-alert:not(.overlay-hidden)');
+    await expect(dialog.locator('.alert-title')).toHaveText('Supprimer la dépense?');
+    await dialog.locator('button', { hasText: 'Supprimer' }).click();
+    await expect(list.getByTestId('expense-group')).toHaveCount(1);
+    await expect(list.getByTestId('infinite-list-header')).toHaveText(['CLIENT\nVISIT']);
+    // One question, and the list stays.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(list).toBeVisible();
+  });
+}
 
 test('"+" opens the category grid of 15 categories; a category opens the editor on a new expense', async ({ openGallery }) => {
   const page = await openGallery();

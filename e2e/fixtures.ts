@@ -112,12 +112,17 @@ export async function openDrawer(page: Page, homeName: 'PublicHomePage' | 'Priva
   return drawer;
 }
 
-/** Taps an action of the open sheet and waits until the sheet has gone. */
-export async function chooseSheetAction(page: Page, ionicMode: 'md' | 'ios', text: string) {
+/** Taps an action of the open sheet (twice, as fast as a finger can, when told) and waits until the sheet has gone. */
+export async function chooseSheetAction(page: Page, ionicMode: 'md' | 'ios', text: string, { taps = 1 }: { taps?: 1 | 2 } = {}) {
   const sheet = ionicMode === 'ios' ? page.locator('ion-action-sheet') : page.getByTestId('bottom-sheet');
   const action = ionicMode === 'ios' ? sheet.locator('button', { hasText: text }) : sheet.getByTestId('bottom-sheet-action').filter({ hasText: text });
-  await action.click();
+  await tap(action, taps);
   await expect(sheet).toHaveCount(0);
+}
+
+/** One tap, or two in a row before the first one's work can show anything (a double tap). */
+export function tap(target: Locator, taps: 1 | 2): Promise<void> {
+  return taps === 2 ? target.dblclick() : target.click();
 }
 
 /** A demo customer of the platform double. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { depositsReceived, expect, test, visibleScreen } from './fixtures';
+import { depositsReceived, expect, tap, test, visibleScreen } from './fixtures';
 import { pinchOpen } from './gestures';
 
 /** Every box stays inside the card, and the card inside the screen. */
@@ -76,35 +76,42 @@ test('the seeded alerts are listed by month of their start date; a sent one open
   await expect(visibleScreen(page, 'HrAlertsPage')).toBeVisible();
 });
 
-test('an unsent alert is shared by an upload while signed in, then shows as sent and opens its summary', async ({ openGallery, ionicMode }) => {
-  const page = await openGallery();
-  await page.getByTestId('demo-hr-alerts-seed-signed-in').click();
-  const { tiles } = await openMarch(page);
-  await tiles.first().click();
-  const sheet = ionicMode === 'ios' ? page.locator('ion-action-sheet') : page.getByTestId('bottom-sheet');
-  await expect(sheet).toContainText('Nouveau contrat du 02/03/2026');
-  const actions = ionicMode === 'ios' ? sheet.locator('button:not(.action-sheet-cancel)') : sheet.getByTestId('bottom-sheet-action');
-  await expect(actions).toHaveText(['Partager', 'Modifier', 'Supprimer'].map((text) => new RegExp(text)));
-  await actions.first().click();
+for (const taps of [1, 2] as const) {
+  test(`an unsent alert is shared (${taps} tap${taps === 1 ? '' : 's'} on Partager) by one upload while signed in, then shows as sent and opens its summary`, async ({ openGallery, ionicMode }) => {
+    const page = await openGallery();
+    await page.getByTestId('demo-hr-alerts-seed-signed-in').click();
+    const { tiles } = await openMarch(page);
+    await tiles.first().click();
+    const sheet = ionicMode === 'ios' ? page.locator('ion-action-sheet') : page.getByTestId('bottom-sheet');
+    await expect(sheet).toContainText('Nouveau contrat du 02/03/2026');
+    const actions = ionicMode === 'ios' ? sheet.locator('button:not(.action-sheet-cancel)') : sheet.getByTestId('bottom-sheet-action');
+    await expect(actions).toHaveText(['Partager', 'Modifier', 'Supprimer'].map((text) => new RegExp(text)));
+    await tap(actions.first(), taps);
 
-  const uploadPage = visibleScreen(page, 'UploadPage');
-  await expect(uploadPage.getByTestId('upload-message')).toHaveText('Votre document a bien été déposé');
-  const [sent] = (await depositsReceived('/upload/api/alertrh')).filter((parts) => parts.some((part) => part.fileName?.startsWith('alerte_rh_nouveau_contrat_27-02-2026_')));
-  expect(sent.map((part) => part.name)).toEqual(['userKey', 'storageId', 'typeAlert', 'file']);
-  expect(sent[2].value).toBe('Nouveau contrat');
-  expect(sent[3].fileName).toMatch(/^alerte_rh_nouveau_contrat_27-02-2026_\d\d-\d\d-\d\d\.pdf$/);
-  expect(sent[3].size).toBeGreaterThan(1000);
+    const uploadPage = visibleScreen(page, 'UploadPage');
+    await expect(uploadPage.getByTestId('upload-message')).toHaveText('Votre document a bien été déposé');
+    const postsOfAlert = async () => (await depositsReceived('/upload/api/alertrh')).filter((parts) => parts.some((part) => part.fileName?.startsWith('alerte_rh_nouveau_contrat_27-02-2026_')));
+    const posts = await postsOfAlert();
+    expect(posts).toHaveLength(1);
+    const [sent] = posts;
+    expect(sent.map((part) => part.name)).toEqual(['userKey', 'storageId', 'typeAlert', 'file']);
+    expect(sent[2].value).toBe('Nouveau contrat');
+    expect(sent[3].fileName).toMatch(/^alerte_rh_nouveau_contrat_27-02-2026_\d\d-\d\d-\d\d\.pdf$/);
+    expect(sent[3].size).toBeGreaterThan(1000);
 
-  await uploadPage.getByTestId('upload-button-hrAlert').click();
-  const screen = visibleScreen(page, 'HrAlertsPage');
-  const first = screen.getByTestId('alert-group').first();
-  // The card was drawn anew with the list: it starts collapsed.
-  await expect(first.getByTestId('alert-group-to-send')).toHaveText('1 évenement à envoyer');
-  await first.getByTestId('alert-group-head').click();
-  await expect(first.getByTestId('alert-tile').first().getByTestId('custom-chip')).toHaveText('Envoyé');
-  await first.getByTestId('alert-tile').first().click();
-  const viewer = visibleScreen(page, 'AlertViewer');
-  await expect(viewer.locator('ion-title')).toHaveText('Nouveau contrat du 02/03/2026');
-  await expect(viewer.getByTestId('alert-viewer-tab')).toHaveCount(0);
-  expect(await drawnPages(viewer)).toBe(1);
-});
+    await uploadPage.getByTestId('upload-button-hrAlert').click();
+    const screen = visibleScreen(page, 'HrAlertsPage');
+    const first = screen.getByTestId('alert-group').first();
+    // The card was drawn anew with the list: it starts collapsed.
+    await expect(first.getByTestId('alert-group-to-send')).toHaveText('1 évenement à envoyer');
+    await first.getByTestId('alert-group-head').click();
+    await expect(first.getByTestId('alert-tile').first().getByTestId('custom-chip')).toHaveText('Envoyé');
+    // Nothing more went up meanwhile.
+    expect(await postsOfAlert()).toHaveLength(1);
+    await first.getByTestId('alert-tile').first().click();
+    const viewer = visibleScreen(page, 'AlertViewer');
+    await expect(viewer.locator('ion-title')).toHaveText('Nouveau contrat du 02/03/2026');
+    await expect(viewer.getByTestId('alert-viewer-tab')).toHaveCount(0);
+    expect(await drawnPages(viewer)).toBe(1);
+  });
+}

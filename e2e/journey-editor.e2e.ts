@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectHome, openDrawer, test, visibleScreen, pickFirst } from './fixtures';
+import { expect, expectHome, openDrawer, pickFirst, tap, test, visibleScreen } from './fixtures';
 import { transitionsDone } from './gestures';
 
 interface MapsRequest {
@@ -140,6 +140,20 @@ test("the details step: the round buttons leave the date's label and field clear
   const [bannerBox, saveBox] = [(await banner.boundingBox())!, (await editor.getByTestId('edit-mileage-save').boundingBox())!];
   expect(overlap(bannerBox, saveBox)).toBe(false);
   await expect(banner).toHaveAttribute('data-shown', 'true');
+});
+
+test('two quick taps on the check button save one journey and close the editor alone', async ({ openGallery }) => {
+  const page = await openGallery();
+  const { list, editor } = await editorWithRoute(page);
+  await editor.getByTestId('edit-mileage-forward').click();
+  await pickFirst(page, editor.getByTestId('journey-details-step').getByTestId('journey-vehicle'));
+  await tap(editor.getByTestId('edit-mileage-save'), 2);
+
+  await expect(editor).toHaveCount(0);
+  await expect(list).toBeVisible();
+  await expect(list.getByTestId('mileage-group-count')).toHaveText('1 relevé');
+  await list.getByTestId('MileageRecordGroup').click();
+  await expect(list.getByTestId('mileage-tile')).toHaveCount(1);
 });
 
 test.describe('at Place Royale in Nantes', () => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { ScriptedShare, ShareRequest } from '../src/platform/share';
-import { expect, test, uploadsReceived, visibleScreen } from './fixtures';
+import { expect, tap, test, uploadsReceived, visibleScreen } from './fixtures';
 
 interface ShareDouble {
   respondWith(...answers: ScriptedShare[]): void;
@@ -51,24 +51,29 @@ test('a month shared through the share sheet is marked sent', async ({ openGalle
   expect(requests[0].paths.map((path) => path.split('.').pop())).toEqual(['csv', 'pdf']);
 });
 
-test('a month deposited on the platform is marked sent', async ({ openGallery }) => {
-  const page = await openGallery();
-  const before = (await uploadsReceived('/upload/api/NdfAndRkm/CustomerSendRkm/1')).length;
-  const card = await openSeededMonth(page, 'mileage-seed-signed-in');
+for (const taps of [1, 2] as const) {
+  test(`a month deposited on the platform (${taps} tap${taps === 1 ? '' : 's'} on Déposer) sends its statement once and is marked sent`, async ({ openGallery }) => {
+    const page = await openGallery();
+    const before = (await uploadsReceived('/upload/api/NdfAndRkm/CustomerSendRkm/1')).length;
+    const postsOfMonth = async () => (await uploadsReceived('/upload/api/NdfAndRkm/CustomerSendRkm/1')).slice(before);
+    const card = await openSeededMonth(page, 'mileage-seed-signed-in');
 
-  await card.getByTestId('mileage-group-more').click();
-  await expect(sheetEntries(page)).toHaveText([/Déposer$/, /Partager$/, /Supprimer$/]);
-  await sheetEntries(page).filter({ hasText: 'Déposer' }).click();
-  const uploadPage = visibleScreen(page, 'UploadPage');
-  await expect(uploadPage.getByTestId('upload-message')).toHaveText('Votre document a bien été déposé');
-  const posts = (await uploadsReceived('/upload/api/NdfAndRkm/CustomerSendRkm/1')).slice(before);
-  const sent = posts.map((parts) => parts.find((part) => part.name === 'file'));
-  // The files go up side by side: either may arrive first, each named at its own second.
-  const names = sent.map((part) => part?.fileName ?? '');
-  expect(names.map((name) => name.split('.').pop()).sort()).toEqual(['csv', 'pdf']);
-  for (const name of names) expect(name).toMatch(/^relevés_mars_2024_\d{2}-\d{2}-\d{2}\.(csv|pdf)$/);
-  expect(sent.every((part) => part!.size > 100)).toBe(true);
+    await card.getByTestId('mileage-group-more').click();
+    await expect(sheetEntries(page)).toHaveText([/Déposer$/, /Partager$/, /Supprimer$/]);
+    await tap(sheetEntries(page).filter({ hasText: 'Déposer' }), taps);
+    const uploadPage = visibleScreen(page, 'UploadPage');
+    await expect(uploadPage.getByTestId('upload-message')).toHaveText('Votre document a bien été déposé');
+    const sent = (await postsOfMonth()).map((parts) => parts.find((part) => part.name === 'file'));
+    // The files go up side by side: either may arrive first, each named at its own second.
+    const names = sent.map((part) => part?.fileName ?? '');
+    expect(names.map((name) => name.split('.').pop()).sort()).toEqual(['csv', 'pdf']);
+    for (const name of names) expect(name).toMatch(/^relevés_mars_2024_\d{2}-\d{2}-\d{2}\.(csv|pdf)$/);
+    expect(sent.every((part) => part!.size > 100)).toBe(true);
 
-  await uploadPage.getByTestId('upload-button-mileage').click();
-  await expect(card.getByTestId('custom-chip')).toHaveText('Envoyé');
-});
+    await uploadPage.getByTestId('upload-button-mileage').click();
+    await expect(card.getByTestId('custom-chip')).toHaveText('Envoyé');
+    // Nothing more went up meanwhile, and the list is still there.
+    expect(await postsOfMonth()).toHaveLength(2);
+    await expect(visibleScreen(page, 'MileageRecordsPage').getByTestId('MileageRecordGroup')).toHaveCount(1);
+  });
+}

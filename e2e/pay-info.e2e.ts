@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectHome, expectWholeInViewport, openDrawer, signIn, test, uploadsReceived, visibleScreen } from './fixtures';
+import { expect, expectHome, expectWholeInViewport, openDrawer, signIn, tap, test, uploadsReceived, visibleScreen } from './fixtures';
 
 const dialog = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 
@@ -8,10 +8,10 @@ async function answer(page: Page, button: string) {
   await expect(dialog(page)).toHaveCount(0);
 }
 
-/** Picks an entry of a sheet: the iOS action sheet or the Android bottom sheet. */
-async function chooseInSheet(page: Page, ionicMode: string, text: string) {
-  if (ionicMode === 'ios') await page.locator('ion-action-sheet:not(.overlay-hidden) button', { hasText: text }).click();
-  else await page.getByTestId('bottom-sheet-action').filter({ hasText: text }).click();
+/** Picks an entry of a sheet (with two quick taps when told): the iOS action sheet or the Android bottom sheet. */
+async function chooseInSheet(page: Page, ionicMode: string, text: string, taps: 1 | 2 = 1) {
+  const entry = ionicMode === 'ios' ? page.locator('ion-action-sheet:not(.overlay-hidden) button', { hasText: text }) : page.getByTestId('bottom-sheet-action').filter({ hasText: text });
+  await tap(entry, taps);
 }
 
 interface Day {
@@ -198,48 +198,54 @@ test('nothing to report for a period, for all employees, then edited and deleted
   await expect(screen.getByTestId('pay-info-group')).toHaveCount(0);
 });
 
-test('a month deposited while signed in sends its CSV and PDF on the pay path with the storage, then shows "Envoyé"', async ({ openApp, ionicMode }) => {
-  const page = await openApp();
-  const screen = await openPayInfo(page);
-  await page.getByTestId('invitation-not-now').click();
-  await expect(dialog(page)).toHaveCount(0);
+for (const taps of [1, 2] as const) {
+  test(`a month deposited while signed in (${taps} tap${taps === 1 ? '' : 's'} on Déposer) sends its CSV and PDF once on the pay path with the storage, then shows "Envoyé"`, async ({ openApp, ionicMode }) => {
+    const page = await openApp();
+    const screen = await openPayInfo(page);
+    await page.getByTestId('invitation-not-now').click();
+    await expect(dialog(page)).toHaveCount(0);
 
-  // Each look declares its own month, which names its files apart from the other look's.
-  const today = await todayOf(page);
-  const month = dayOf(new Date(today.year, today.month + (ionicMode === 'ios' ? 2 : 1), 1));
-  await screen.getByTestId('scaffold-add').click();
-  await chooseInSheet(page, ionicMode, 'Rien à signaler');
-  const nothing = visibleScreen(page, 'NothingToReportPage');
-  await pickRange(page, nothing.getByTestId('pay-info-end-date'), today, { ...month, day: 3 }, { ...month, day: 5 });
-  await nothing.getByTestId('step-header-1').click();
-  await nothing.getByTestId('stepper-continue').click();
-  await answer(page, 'OK');
-  await expect(page.locator('[data-testid="screen-NothingToReportPage"]')).toHaveCount(0);
-  const card = screen.getByTestId('pay-info-group');
-  await expect(card.getByTestId('custom-chip')).toHaveText('Non envoyé');
+    // Each look declares its own month, which names its files apart from the other look's.
+    const today = await todayOf(page);
+    const month = dayOf(new Date(today.year, today.month + (ionicMode === 'ios' ? 2 : 1), 1));
+    await screen.getByTestId('scaffold-add').click();
+    await chooseInSheet(page, ionicMode, 'Rien à signaler');
+    const nothing = visibleScreen(page, 'NothingToReportPage');
+    await pickRange(page, nothing.getByTestId('pay-info-end-date'), today, { ...month, day: 3 }, { ...month, day: 5 });
+    await nothing.getByTestId('step-header-1').click();
+    await nothing.getByTestId('stepper-continue').click();
+    await answer(page, 'OK');
+    await expect(page.locator('[data-testid="screen-NothingToReportPage"]')).toHaveCount(0);
+    const card = screen.getByTestId('pay-info-group');
+    await expect(card.getByTestId('custom-chip')).toHaveText('Non envoyé');
 
-  await card.getByTestId('pay-info-group-more').click();
-  await chooseInSheet(page, ionicMode, 'Déposer');
-  const uploadPage = visibleScreen(page, 'UploadPage');
-  await expect(uploadPage.getByTestId('upload-message')).toHaveText('Votre document a bien été déposé');
-  const name = `variables_${monthLabel(month.year, month.month).toLowerCase().replace('\n', '_')}_`;
-  const uploads = (await uploadsReceived('/upload/api/InfoPaie/SendInfoPaie')).filter((parts) => parts.some((part) => part.fileName?.startsWith(name)));
-  expect(uploads.map((parts) => parts.map((part) => part.name))).toEqual([
-    ['userKey', 'storageId', 'file'],
-    ['userKey', 'storageId', 'file'],
-  ]);
-  // The two posts go at once: either may arrive first.
-  const sent = uploads.map((parts) => parts.find((part) => part.name === 'file')!);
-  const [csv, pdf] = ['.csv', '.pdf'].map((extension) => sent.find((part) => part.fileName!.endsWith(extension))!);
-  expect([csv, pdf].map((part) => part.fileName!.replace(/\d{2}-\d{2}-\d{2}/, 'HH-mm-ss'))).toEqual([`${name}HH-mm-ss.csv`, `${name}HH-mm-ss.pdf`]);
-  // A real PDF with its fonts, and a CSV of its header and one row.
-  expect(pdf.size).toBeGreaterThan(10_000);
-  expect(csv.size).toBeGreaterThan(150);
-  expect(new Set(uploads.map((parts) => parts.find((part) => part.name === 'storageId')!.value))).toHaveProperty('size', 1);
+    await card.getByTestId('pay-info-group-more').click();
+    await chooseInSheet(page, ionicMode, 'Déposer', taps);
+    const uploadPage = visibleScreen(page, 'UploadPage');
+    await expect(uploadPage.getByTestId('upload-message')).toHaveText('Votre document a bien été déposé');
+    const name = `variables_${monthLabel(month.year, month.month).toLowerCase().replace('\n', '_')}_`;
+    const uploadsOfMonth = async () => (await uploadsReceived('/upload/api/InfoPaie/SendInfoPaie')).filter((parts) => parts.some((part) => part.fileName?.startsWith(name)));
+    const uploads = await uploadsOfMonth();
+    expect(uploads.map((parts) => parts.map((part) => part.name))).toEqual([
+      ['userKey', 'storageId', 'file'],
+      ['userKey', 'storageId', 'file'],
+    ]);
+    // The two posts go at once: either may arrive first.
+    const sent = uploads.map((parts) => parts.find((part) => part.name === 'file')!);
+    const [csv, pdf] = ['.csv', '.pdf'].map((extension) => sent.find((part) => part.fileName!.endsWith(extension))!);
+    expect([csv, pdf].map((part) => part.fileName!.replace(/\d{2}-\d{2}-\d{2}/, 'HH-mm-ss'))).toEqual([`${name}HH-mm-ss.csv`, `${name}HH-mm-ss.pdf`]);
+    // A real PDF with its fonts, and a CSV of its header and one row.
+    expect(pdf.size).toBeGreaterThan(10_000);
+    expect(csv.size).toBeGreaterThan(150);
+    expect(new Set(uploads.map((parts) => parts.find((part) => part.name === 'storageId')!.value))).toHaveProperty('size', 1);
 
-  await uploadPage.getByTestId('upload-button-payInfo').click();
-  await expect(visibleScreen(page, 'PayInfoPage').getByTestId('custom-chip')).toHaveText('Envoyé');
-});
+    await uploadPage.getByTestId('upload-button-payInfo').click();
+    await expect(visibleScreen(page, 'PayInfoPage').getByTestId('custom-chip')).toHaveText('Envoyé');
+    // Nothing more went up meanwhile, and the list is still there, under the one month.
+    expect(await uploadsOfMonth()).toHaveLength(2);
+    await expect(visibleScreen(page, 'PayInfoPage').getByTestId('pay-info-group')).toHaveCount(1);
+  });
+}
 
 test('extra hours of this month: a line per week inside the screen, hours counted on their line, then listed', async ({ openApp, ionicMode }) => {
   const page = await openApp();

@@ -3,7 +3,7 @@ import { BorrowingSimulationPage, GrossNetSalaryPage, MarginCoefficientPage, Ttc
 import type { AppServices } from '../services/app-services';
 import { S } from '../services/i18n/i18n';
 import type { IconData } from '../utils/icons-helper';
-import { showPlatformBottomSheet, type PlatformBottomSheetAction } from './widgets/platform-specific/platform-bottom-sheet';
+import { closingActions, showPlatformBottomSheet, type PlatformBottomSheetAction } from './widgets/platform-specific/platform-bottom-sheet';
 
 const solid = (codePoint: number): IconData => ({ font: 'fontAwesome', style: 'solid', codePoint });
 
@@ -11,14 +11,12 @@ const solid = (codePoint: number): IconData => ({ font: 'fontAwesome', style: 's
 export async function calculationToolsBottomSheet(services: AppServices): Promise<void> {
   const { navigator } = services;
   const s = S.current;
+  const closing = closingActions(navigator);
   const tool = (title: string, icon: IconData, Page: ComponentType, name: string): PlatformBottomSheetAction => ({
     title,
     icon,
     isDestructive: false,
-    onPressed: () => {
-      navigator.pop();
-      void navigator.push(() => <Page />, { name });
-    },
+    onPressed: closing(() => void navigator.push(() => <Page />, { name })),
   });
   await showPlatformBottomSheet(
     [

@@ -9,7 +9,7 @@ import { getCustomDeposits } from '../../services/local/deposit-service';
 import { getIconUsingPrefix, type IconData } from '../../utils/icons-helper';
 import { logger } from '../../utils/logger';
 import { launchGeniusScan } from '../gs-launcher';
-import { showPlatformBottomSheet, type PlatformBottomSheetAction } from '../widgets/platform-specific/platform-bottom-sheet';
+import { closingActions, showPlatformBottomSheet, type PlatformBottomSheetAction } from '../widgets/platform-specific/platform-bottom-sheet';
 import { DepositPathExt } from './type-doc';
 
 export const StringExt = {
@@ -45,11 +45,12 @@ export class DepositBottomSheet {
     if (types === undefined) return;
     const { navigator } = this.services;
     const s = S.current;
+    const closing = closingActions(navigator);
     const actions: PlatformBottomSheetAction[] = sortedDepositTypes(types).map((type) => ({
       title: type.typeDepot ?? '',
       icon: StringExt.icon(type.androidIcon) ?? DEFAULT_DEPOSIT_ICON,
       isDestructive: false,
-      onPressed: () => this.onTypeChosen(type),
+      onPressed: closing(() => this.onTypeChosen(type)),
     }));
     void showPlatformBottomSheet(actions, navigator, s.depositType, { cancelText: s.cancel });
   }
@@ -66,10 +67,10 @@ export class DepositBottomSheet {
     }
   }
 
+  /** Runs once the sheet has closed. */
   private onTypeChosen(type: DepositPath): void {
     const { navigator, uploadBloc } = this.services;
     try {
-      navigator.pop();
       void launchGeniusScan(navigator, DepositPathExt.depositType(type));
       if (this.fromUploadPage) {
         // The scan's editor opens later, above the new home.

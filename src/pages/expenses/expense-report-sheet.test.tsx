@@ -206,6 +206,8 @@ describe('deleting a report', () => {
     const { dao } = await openList('md', [...TRIP, newExpense({ label: 'Other', date: new Date(2024, 4, 1) })]);
     await waitFor(() => expect(screen.getAllByTestId('expense-group')).toHaveLength(2));
     const deleteTrip = async () => {
+      // The sheet of an earlier try takes no more taps.
+      await waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull());
       fireEvent.click(screen.getAllByTestId('expense-group-more')[1]);
       // The sheet now shown, not the one the last tap closed, which may still be leaving.
       const sheet = await waitFor(() => within(document.querySelector<HTMLElement>('ion-modal:not(.overlay-hidden)')!).getByTestId('bottom-sheet'));

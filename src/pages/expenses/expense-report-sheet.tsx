@@ -1,5 +1,5 @@
 import { showDeleteDialog } from '../../components/widgets/common-dialog';
-import { showPlatformBottomSheet, type PlatformBottomSheetAction } from '../../components/widgets/platform-specific/platform-bottom-sheet';
+import { closingActions, showPlatformBottomSheet, type PlatformBottomSheetAction } from '../../components/widgets/platform-specific/platform-bottom-sheet';
 import { showPlatformLoading } from '../../components/widgets/platform-specific/platform-loading';
 import type { LocalFile } from '../../platform/filesystem';
 import { recordUncaught } from '../../services/api/crash-report';
@@ -20,7 +20,6 @@ import { depositGroup } from '../upload/group-deposit';
 import { forgetGroupExport } from '../upload/partly-sent-exports';
 import { reportExportKey } from './report-export-key';
 import type { ExpenseReport } from './expense-report-files';
-import { oneAtATime, PAGE_LEFT } from '../../utils/one-at-a-time';
 
 export const EXPENSE_UPLOAD_PATH = '/NdfAndRkm/CustomerSendNdf/1';
 
@@ -107,12 +106,8 @@ export async function showExpenseReportSheet(services: AppServices, current: () 
   const report = current();
   const markSent = reportSentMarker(services, () => current().expenses);
   // One action per sheet: a second tap before the sheet has gone would send the report twice.
-  const act = oneAtATime((action: () => Promise<void>) => {
-    navigator.pop();
-    action().catch(recordUncaught);
-    return PAGE_LEFT;
-  });
-  const run = (action: () => Promise<void>) => () => void act(action);
+  const closing = closingActions(navigator);
+  const run = (action: () => Promise<void>) => closing(() => void action().catch(recordUncaught));
   const actions: PlatformBottomSheetAction[] = [
     ...(isSignedIn ? [{ title: s.deposit, icon: { font: 'material', name: 'file_upload' } as const, onPressed: run(() => depositReport(services, report, markSent)) }] : []),
     { title: s.share, icon: { font: 'material', name: 'share' }, onPressed: run(() => shareReport(services, report, markSent)) },

@@ -1,12 +1,11 @@
 import { showDeleteDialog } from '../../components/widgets/common-dialog';
-import { showPlatformBottomSheet } from '../../components/widgets/platform-specific/platform-bottom-sheet';
+import { closingActions, showPlatformBottomSheet } from '../../components/widgets/platform-specific/platform-bottom-sheet';
 import { AlertTypeExt, AlertTypeStringExt } from '../../models/alert-type';
 import { recordFailure, recordUncaught } from '../../services/api/crash-report';
 import type { AppServices } from '../../services/app-services';
 import type { S } from '../../services/i18n/i18n';
 import { AlertsDao, type AlertsCompanion, type CompaniesCompanion } from '../../services/local/db';
 import { formatDate } from '../../utils/formatters';
-import { oneAtATime, PAGE_LEFT } from '../../utils/one-at-a-time';
 import { AlertViewer } from '../screens';
 import { alertPaths, deliverAlertFiles } from './alert-delivery';
 import { startOf } from './alert-start-date';
@@ -37,37 +36,29 @@ export async function openAlert(services: AppServices, s: S, alert: AlertsCompan
   }
   const { navigator } = services;
   // A second tap on Share before the sheet has gone would send the alert twice.
-  const share = oneAtATime(() => {
-    navigator.pop();
-    void sendAlert(services, s, alert, company);
-    return PAGE_LEFT;
-  });
+  const closing = closingActions(navigator);
   await showPlatformBottomSheet(
     [
       {
         title: s.share,
         icon: { font: 'material', name: 'share' },
-        onPressed: () => void share(),
+        onPressed: closing(() => void sendAlert(services, s, alert, company)),
       },
       {
         title: s.edit,
         icon: { font: 'material', name: 'edit' },
-        onPressed: () => {
-          navigator.pop();
-          // The alert keeps its company: the editors open without one.
-          openAlertEditor(navigator, alert, { isEdition: true });
-        },
+        // The alert keeps its company: the editors open without one.
+        onPressed: closing(() => openAlertEditor(navigator, alert, { isEdition: true })),
       },
       {
         title: s.delete,
         icon: { font: 'material', name: 'delete' },
         isDestructive: true,
-        onPressed: () => {
-          navigator.pop();
+        onPressed: closing(() => {
           void (async () => {
             if ((await showDeleteDialog(navigator, s.deleteAlert)) === true) new AlertsDao(services.database).deleteAlert(alert).catch(recordUncaught);
           })();
-        },
+        }),
       },
     ],
     navigator,

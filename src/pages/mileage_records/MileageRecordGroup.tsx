@@ -3,7 +3,7 @@ import { Spinner } from '../../components/widgets/Spinner';
 import { useEffect, useState } from 'react';
 import { showDeleteDialog } from '../../components/widgets/common-dialog';
 import { GroupCard } from '../../components/widgets/infinite-lists/GroupCard';
-import { showPlatformBottomSheet } from '../../components/widgets/platform-specific/platform-bottom-sheet';
+import { closingActions, showPlatformBottomSheet } from '../../components/widgets/platform-specific/platform-bottom-sheet';
 import { recordUncaught } from '../../services/api/crash-report';
 import { useAppServices, type AppServices } from '../../services/app-services';
 import { AuthenticationAuthenticated } from '../../services/blocs/authentication/authentication-state';
@@ -124,10 +124,7 @@ async function popActionBottomSheet(services: AppServices, month: MileageMonth, 
         title: s.delete,
         icon: { font: 'material', name: 'delete' },
         isDestructive: true,
-        onPressed: () => {
-          navigator.pop();
-          void deleteMonth(services, month, s).catch(recordUncaught);
-        },
+        onPressed: closingActions(navigator)(() => void deleteMonth(services, month, s).catch(recordUncaught)),
       },
     ],
     navigator,
@@ -163,30 +160,24 @@ function MileageRecordTile({ record }: { record: MileageRecord }) {
 async function popBottomSheet(services: AppServices, record: MileageRecord, s: S): Promise<void> {
   const { navigator, database } = services;
   const companion = mileageRecordsTable.toCompanion(record, false);
+  const closing = closingActions(navigator);
   await showPlatformBottomSheet(
     [
       {
         title: s.leaveNow,
         icon: { font: 'material', name: 'directions_car' },
-        onPressed: () => {
-          navigator.pop();
-          void navigate(services, record.startAddress, record.endAddress).catch(recordUncaught);
-        },
+        onPressed: closing(() => void navigate(services, record.startAddress, record.endAddress).catch(recordUncaught)),
       },
       {
         title: s.edit,
         icon: { font: 'material', name: 'edit' },
-        onPressed: () => {
-          navigator.pop();
-          void navigator.push(() => <EditMileagePage record={companion} isEditionPage />);
-        },
+        onPressed: closing(() => void navigator.push(() => <EditMileagePage record={companion} isEditionPage />)),
       },
       {
         title: s.delete,
         icon: { font: 'material', name: 'delete' },
         isDestructive: true,
-        onPressed: () => {
-          navigator.pop();
+        onPressed: closing(() => {
           void (async () => {
             if ((await showDeleteDialog(navigator, s.deleteJourney)) === true) {
               new MileageRecordsDao(database).deleteMileageRecord(companion).catch(recordUncaught);
@@ -194,7 +185,7 @@ async function popBottomSheet(services: AppServices, record: MileageRecord, s: S
             // Declined or not, the year's bands are brought in step.
             await updateVehicleIntervals(database, record.date);
           })().catch(recordUncaught);
-        },
+        }),
       },
     ],
     navigator,

@@ -125,6 +125,8 @@ describe('the mileage records list', () => {
     fireEvent.click(sheetAction('Edit'));
     expect(await screen.findByTestId('journey-name')).toHaveValue('Client visit');
     act(() => navigator.pop());
+    // The closing sheet takes no more taps: the next ones go to the sheet opened anew.
+    await waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull());
 
     fireEvent.click(await screen.findByTestId('mileage-tile'));
     await screen.findByTestId('bottom-sheet');

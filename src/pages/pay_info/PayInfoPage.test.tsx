@@ -195,6 +195,8 @@ describe('a row and its sheet', () => {
     fireEvent.click(within(dialog).getByText('Cancel'));
     await waitFor(() => expect(document.querySelector('ion-alert:not(.overlay-hidden)')).toBeNull());
     expect(await new PayInfosDao(temp.db).allPayInfos).toHaveLength(1);
+    // The closing sheet takes no more taps: the next one goes to the sheet opened anew.
+    await waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull());
 
     fireEvent.click(screen.getByTestId('pay-info-tile'));
     fireEvent.click((await screen.findAllByTestId('bottom-sheet-action'))[1]);

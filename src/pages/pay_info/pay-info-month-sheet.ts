@@ -1,5 +1,5 @@
 import { showDeleteDialog } from '../../components/widgets/common-dialog';
-import { showPlatformBottomSheet, type PlatformBottomSheetAction } from '../../components/widgets/platform-specific/platform-bottom-sheet';
+import { closingActions, showPlatformBottomSheet, type PlatformBottomSheetAction } from '../../components/widgets/platform-specific/platform-bottom-sheet';
 import { recordUncaught } from '../../services/api/crash-report';
 import type { AppServices } from '../../services/app-services';
 import { AuthenticationAuthenticated } from '../../services/blocs/authentication/authentication-state';
@@ -83,10 +83,7 @@ export async function showPayInfoMonthSheet(services: AppServices, month: PayInf
       title: s.delete,
       icon: { font: 'material', name: 'delete' },
       isDestructive: true,
-      onPressed: () => {
-        navigator.pop();
-        deleteMonth(services, month).catch(recordUncaught);
-      },
+      onPressed: closingActions(navigator)(() => void deleteMonth(services, month).catch(recordUncaught)),
     },
   ];
   await showPlatformBottomSheet(actions, navigator, s.payInfosOf(StringExt.upperFirst(formatDate(month.data[0].startDate, 'MMMM y'))));

@@ -3,7 +3,7 @@ import { Spinner } from '../../components/widgets/Spinner';
 import { useEffect, useState } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { showPlatformInputAlert } from '../../components/widgets/platform-specific/platform-alert-input';
-import { showPlatformBottomSheet } from '../../components/widgets/platform-specific/platform-bottom-sheet';
+import { closingActions, showPlatformBottomSheet } from '../../components/widgets/platform-specific/platform-bottom-sheet';
 import { platformLook } from '../../components/widgets/platform-specific/platform-look';
 import { AppBarAddButton, FloatingAddButton } from '../../components/widgets/platform-specific/AddControl';
 import { recordUncaught } from '../../services/api/crash-report';
@@ -53,10 +53,7 @@ export function ExpenseSettingsPage() {
           title: s.delete,
           icon: { font: 'material', name: 'delete' },
           isDestructive: true,
-          onPressed: () => {
-            navigator.pop();
-            removeUnusedLabel(label).catch(recordUncaught);
-          },
+          onPressed: closingActions(navigator)(() => void removeUnusedLabel(label).catch(recordUncaught)),
         },
       ],
       navigator,

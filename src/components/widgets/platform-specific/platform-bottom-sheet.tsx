@@ -4,6 +4,7 @@ import { IonItem, IonLabel, IonList } from '@ionic/react';
 import { S } from '../../../services/i18n/i18n';
 import type { Navigator } from '../../../services/navigation/navigator';
 import type { IconData } from '../../../utils/icons-helper';
+import { oneAtATime, PAGE_LEFT } from '../../../utils/one-at-a-time';
 import { FontIcon } from '../FontIcon';
 import { platformLook } from './platform-look';
 import './platform-dialogs.css';
@@ -27,6 +28,19 @@ export interface PlatformBottomSheetAction {
 export interface PlatformBottomSheetOptions {
   /** The iOS cancel button's label; "Cancel" when absent. */
   cancelText?: string;
+}
+
+/**
+ * The `onPressed` of a sheet's actions that close it at once (`navigator.pop()`) and then do their work: one
+ * action per sheet, as a second tap before the sheet has gone would pop the page under it and run again.
+ */
+export function closingActions(navigator: Navigator): (work: () => void) => () => void {
+  const run = oneAtATime((work: () => void) => {
+    navigator.pop();
+    work();
+    return PAGE_LEFT;
+  });
+  return (work) => () => void run(work);
 }
 
 /** The iOS cancel button's result, which callers ignore. */
