@@ -371,9 +371,9 @@ const VISITS: Visit[] = [
 
 const LANGUAGES: Language[] = ['fr', 'en', 'pt'];
 
-// Not yet seen right: the pickers' own stops (the dialog that takes the focus itself, the iOS wheel, the calendar's
-// box and arrows) draw their focus inside Ionic's shadow trees, where the app's ring reaches them only in part.
-const PICKERS_OWN_STOPS = /^ion-(modal|picker-column|datetime) /;
+// Not yet seen right: the pickers' own stops (the iOS wheel, the calendar's box and arrows) draw their focus inside
+// Ionic's shadow trees, where the app's ring reaches them only in part.
+const PICKERS_OWN_STOPS = /^ion-(picker-column|datetime) /;
 
 /** Audits what is shown: no serious axe fault, every control a finger wide, no text cut, and, once, every focus seen. */
 async function audit(page: Page, state: string, isFocusChecked: boolean) {

@@ -1,4 +1,4 @@
-import { focusStop, tabStops } from './focus-trap';
+import { focusFirstStop, focusStop, tabStops } from './focus-trap';
 import type { Navigator } from './navigator';
 import { topShownOverlay } from './shown-overlays';
 
@@ -137,7 +137,7 @@ export function keepFocus(navigator: Navigator, nav: HTMLElement): () => void {
       // focus from it and leaves it on nothing when it goes: the topmost dialog takes it back.
       if (navigator.isOverlayOnTop) {
         const overlay = focusedElement(doc) ? undefined : topShownOverlay(doc, DIALOGS);
-        if (overlay) focusStop(tabStops(overlay)[0] ?? overlay);
+        if (overlay) focusFirstStop([...tabStops(overlay), overlay]);
         return;
       }
       const target = returnTo;

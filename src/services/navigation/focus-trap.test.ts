@@ -55,7 +55,18 @@ describe('keepTabInside', () => {
     expect(root.activeElement?.id ?? focusedId()).toBe(to);
   });
 
-  it('leaves other keys alone', () => {
+  it.each([false, true])('passes over a row drawn focusable that takes no focus (Shift %s)', (shiftKey) => {
+    // The radio list: each row is marked focusable around its radio, and only the chosen radio is a stop.
+    const container = dialog(
+      '<div class="ion-focusable" id="row"><span tabindex="0" id="radio">x</span></div><button id="ok">OK</button><div class="ion-focusable" id="after"></div>',
+    );
+    container.tabIndex = -1;
+    container.focus();
+    expect(tab(container, shiftKey).defaultPrevented).toBe(true);
+    expect(focusedId()).toBe(shiftKey ? 'ok' : 'radio');
+  });
+
+    it('leaves other keys alone', () => {
     const container = dialog(STOPS);
     document.getElementById('last')!.focus();
     const event = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true });

@@ -28,12 +28,27 @@ export function tabStops(container: ParentNode): HTMLElement[] {
   return [...container.querySelectorAll<HTMLElement>(TAB_STOPS)].filter(isUsable);
 }
 
+const holdsFocus = (stop: HTMLElement) => {
+  const active = stop.ownerDocument.activeElement;
+  return active === stop || stop.contains(active);
+};
+
 /** Focuses a Tab stop: the native control inside an Ionic component, or the component itself. */
 export function focusStop(stop: HTMLElement): void {
   const inner = stop.shadowRoot?.querySelector<HTMLElement>(INNER_STOP);
   inner?.focus();
-  const active = stop.ownerDocument.activeElement;
-  if (active !== stop && !stop.contains(active)) stop.focus();
+  if (!holdsFocus(stop)) stop.focus();
+}
+
+/**
+ * Focuses the first of these stops that takes the focus: a row drawn focusable around a control (an item holding a
+ * radio) takes none itself.
+ */
+export function focusFirstStop(stops: readonly HTMLElement[]): void {
+  for (const stop of stops) {
+    focusStop(stop);
+    if (holdsFocus(stop)) return;
+  }
 }
 
 /**
@@ -66,6 +81,6 @@ export function keepTabInside(container: HTMLElement, event: KeyboardEvent): voi
   const isLeaving = event.shiftKey ? current < 0 || (current === 0 && edges!.isFirst) : current < 0 || (current === last && edges!.isLast);
   if (!isLeaving) return;
   event.preventDefault();
-  if (stops.length > 0) focusStop(stops[event.shiftKey ? last : 0]);
+  focusFirstStop(event.shiftKey ? stops.toReversed() : stops);
 }
 
