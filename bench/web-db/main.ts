@@ -3,5 +3,5 @@ import { VexDatabase } from '../../src/services/local/db/database';
 import { openWebEngine } from '../../src/services/local/db/engines/web';
 import { measureWatch } from '../watch-latency';
 
-const db = new VexDatabase(() => openWebEngine('bench_database'));
+const db = new VexDatabase(() => openWebEngine('bench_database'), 'bench_database');
 Object.assign(window, { measureWatch: (rows: number, samples: number) => measureWatch(db, rows, samples) });

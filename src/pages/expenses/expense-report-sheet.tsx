@@ -10,6 +10,7 @@ import { ExpenseUpload, UploadType } from '../../services/blocs/upload/uploadabl
 import { shareExportFiles } from '../../services/export/share-files';
 import { S } from '../../services/i18n/i18n';
 import { CustomersDao, ExpensesDao, type Expense } from '../../services/local/db';
+import { forgetGroupExport } from '../../services/local/partly-sent-exports';
 import { newExportDirectory } from '../../utils/export-file-name';
 import { getFilesPaths } from '../../utils/files-utils';
 import { StringExt } from '../../utils/formatters';
@@ -17,7 +18,6 @@ import { logger } from '../../utils/logger';
 import { once } from '../../utils/once';
 import { addUser } from '../settings/add-user';
 import { depositGroup } from '../upload/group-deposit';
-import { forgetGroupExport } from '../upload/partly-sent-exports';
 import { reportExportKey } from './report-export-key';
 import type { ExpenseReport } from './expense-report-files';
 

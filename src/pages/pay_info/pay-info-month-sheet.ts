@@ -9,7 +9,7 @@ import { S } from '../../services/i18n/i18n';
 import { PayInfosDao, payInfosTable, type CompaniesCompanion, type PayInfo } from '../../services/local/db';
 import { formatDate, StringExt } from '../../utils/formatters';
 import { depositGroup } from '../upload/group-deposit';
-import { forgetGroupExport } from '../upload/partly-sent-exports';
+import { forgetGroupExport } from '../../services/local/partly-sent-exports';
 import type { PayInfoMonth } from './pay-variables-files';
 import { once } from '../../utils/once';
 import { oneAtATime } from '../../utils/one-at-a-time';

@@ -2,7 +2,7 @@ import { fileSystem } from '../../platform/filesystem';
 import { recordUncaught } from '../../services/api/crash-report';
 import type { AppServices } from '../../services/app-services';
 import type { Uploadable } from '../../services/blocs/upload/uploadables';
-import { forget, holdPartlySent, partlySent, rowsText, type Rows } from './partly-sent-exports';
+import { forget, holdPartlySent, partlySentStored, rowsText, type Rows } from '../../services/local/partly-sent-exports';
 import { launchUploadPage } from './UploadPage';
 
 export interface GroupDeposit {
@@ -24,7 +24,7 @@ export interface GroupDeposit {
  */
 export async function depositGroup(services: AppServices, deposit: GroupDeposit): Promise<void> {
   const { database } = services;
-  let held = partlySent(database, deposit.key, deposit.rows);
+  let held = await partlySentStored(database, deposit.key, deposit.rows);
   const left = (held?.files ?? []).filter((file) => !held!.accepted.has(file));
   if (held !== undefined && !(await Promise.all(left.map((file) => fileSystem().exists(file)))).every(Boolean)) held = undefined;
   if (held === undefined) {

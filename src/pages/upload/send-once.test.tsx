@@ -290,3 +290,35 @@ describe.each(KINDS)('sending $name of which the firm took one file of two', (ki
     expect(timesTaken()).toEqual([1, 1]);
   });
 });
+
+describe('a group of which the firm took one file of two before the app was restarted', () => {
+  it('sends at the retry after the restart only the file the firm lacks', async () => {
+    const [expenseReport] = KINDS;
+    const app = await openApp();
+    await expenseReport.prepare(app);
+    firm.losesNext = expenseReport.lost;
+    await expenseReport.send(app, 1);
+    await waitFor(async () => expect(await uploadMessage()).toBe('The firm received 1 of 2 files; the others did not reach it.'));
+    await waitFor(() => expect(localStorage.getItem('kestrel.__partlySentExports__')).toContain('.pdf'));
+    app.view.unmount();
+
+    // A restart: every module afresh, over the same database file and the same preferences.
+    vi.resetModules();
+    (await import('../../platform/filesystem')).installFileSystem(new NodeFileSystem(temp.path('files')));
+    const { mountApp: mountRestarted } = await import('../../test/mount-app');
+    const { UploadBloc: RestartedUploadBloc } = await import('../../services/blocs/upload/upload-bloc');
+    const fixture = await import('../../services/api/testing/upload-fixture');
+    const { AuthenticationAuthenticated: Authenticated } = await import('../../services/blocs/authentication/authentication-state');
+    const { ExpensesPage: RestartedExpensesPage } = await import('../expenses/ExpensesPage');
+    const { context } = await fixture.uploadTestContext(double, temp.db, fixture.demoSession(double, 'claire.martin@demo.kestrel.test'));
+    const restarted = await mountRestarted('md', { database: temp.db, services: { uploadBloc: new RestartedUploadBloc(context) } });
+    vi.spyOn(restarted.services.authenticationBloc, 'state', 'get').mockReturnValue(new Authenticated('key', false, 495));
+    act(() => void restarted.navigator.push(() => <RestartedExpensesPage />, { name: '/expenses' }));
+    await waitFor(() => expect(screen.getByTestId('custom-chip')).toHaveTextContent('Partly sent'));
+
+    await expenseReport.retry(app);
+    await waitFor(async () => expect(await uploadMessage()).toBe('Your document has been successfully uploaded'));
+    await waitFor(async () => expect((await expenseReport.sentFlags()).every(Boolean)).toBe(true));
+    expect(taken.map((name) => name.split('.').at(-1))).toEqual(['pdf', 'csv']);
+  });
+});

@@ -3,6 +3,7 @@ import { config } from '../../config/config';
 import type { Login } from '../../models/login';
 import { MileageInterval } from '../../models/mileage-interval';
 import { User } from '../../models/user';
+import { forgetAllPartlySent } from '../local/partly-sent-exports';
 import { preferences as appPreferences, type KeyValueStore } from '../../platform/preferences';
 import { secureStore as appSecureStore, type SecureStore } from '../../platform/secure-storage';
 import { logger } from '../../utils/logger';
@@ -169,12 +170,14 @@ export class AuthService {
 
   /**
    * Signs out: the e-mail, the hashed password, the provider id and the flags stay for a later silent
-   * sign-in. Until the removal has succeeded, a start signs nobody in (see `isSignOutPending`).
+   * sign-in. Until the removal has succeeded, a start signs nobody in (see `isSignOutPending`). What the firm
+   * holds of an export in part belongs to this account, and goes with it.
    */
   async deleteUserData(): Promise<void> {
     const secure = await this.secureStore();
     await this.preferences.set(SIGN_OUT_PENDING, 'true');
     await secure.remove(USER_KEY);
+    await forgetAllPartlySent();
     await this.preferences.remove(IS_PROVIDER);
     await this.preferences.remove(PROFILE);
     await this.preferences.remove(SIGN_OUT_PENDING);

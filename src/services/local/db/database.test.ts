@@ -58,7 +58,7 @@ describe('opening', () => {
       attempts++;
       if (attempts === 1) throw new Error('disk not ready');
       return new RecordingEngine(temp.path('retry.db'));
-    });
+    }, temp.path('retry.db'));
     expect(attempts).toBe(0);
     await expect(new ExpensesDao(db).allExpenses).rejects.toThrow('disk not ready');
     await expect(new ExpensesDao(db).allExpenses).resolves.toEqual([]);
@@ -431,7 +431,7 @@ describe('saving to durable storage', () => {
     { what: 'after a wait without writes', next: () => vi.advanceTimersByTimeAsync(1000), saves: ['1 failed', '1 saved'] },
   ])('keeps a write whose save failed and saves it $what', async ({ next, saves }) => {
     const engine = new StoreFailingOnce(temp.path('store.db'));
-    const dao = new ExpensesDao(new VexDatabase(async () => engine));
+    const dao = new ExpensesDao(new VexDatabase(async () => engine, temp.path('store.db')));
     await dao.allExpenses;
     engine.isArmed = true;
     await expect(dao.addExpense(newExpense())).resolves.toBe(1);

@@ -61,8 +61,14 @@ export class VexDatabase {
   private opened: StatementQueue | undefined;
   private opening: Promise<StatementQueue> | undefined;
 
-  /** Nothing is opened until the first statement. */
-  constructor(private readonly connect: () => Promise<SqlEngine>) {
+  /**
+   * Nothing is opened until the first statement. `name` names the file, and what is kept elsewhere about its
+   * records.
+   */
+  constructor(
+    private readonly connect: () => Promise<SqlEngine>,
+    readonly name: string,
+  ) {
     this.statements = new Statements(() => this.queue(), (table, ids) => this.changes.next(new Map([[table, ids]])));
   }
 

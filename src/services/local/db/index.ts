@@ -20,5 +20,5 @@ export { MileageRecordsDao, NO_VEHICLE } from './daos/mileage-records-dao';
 
 /** The app's database over the platform's engine; "vex_database.db" is opened at the first statement. */
 export function createAppDatabase(): VexDatabase {
-  return new VexDatabase(() => openAppEngine(DATABASE_NAME));
+  return new VexDatabase(() => openAppEngine(DATABASE_NAME), DATABASE_NAME);
 }

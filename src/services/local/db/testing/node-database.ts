@@ -40,7 +40,7 @@ export function tempFolder(): { path: (name: string) => string; dispose: () => v
 /** A database over a real SQLite file; `engine` is the connection it opened (once the first statement ran). */
 export function openNodeDatabase(path: string): { db: VexDatabase; engine: () => RecordingEngine } {
   let engine: RecordingEngine | undefined;
-  const db = new VexDatabase(async () => (engine = new RecordingEngine(path)));
+  const db = new VexDatabase(async () => (engine = new RecordingEngine(path)), path);
   return {
     db,
     engine: () => {
