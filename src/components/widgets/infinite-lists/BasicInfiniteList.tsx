@@ -1,6 +1,10 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { sortArray, type GroupedRecordKind, type GroupedRecordTypes, type SortedData } from './sort-array';
+import { prepareNumberFormats } from '../../../utils/formatters';
 import './infinite-list.css';
+
+// The group cards format their totals at their first drawing: once this code is loaded, the numbers' start waits no more.
+prepareNumberFormats();
 
 export interface BasicInfiniteListProps<K extends GroupedRecordKind> {
   kind: K;
