@@ -66,6 +66,24 @@ export function serve(dir: string): Promise<Server> {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
+/** Clicks `button` in the page and resolves with the time to the first frame painted with `readySelector` in place. */
+export function tapToFirstFrame(page: Page, button: string, readySelector: string): Promise<number> {
+  return page.evaluate(
+    ([button, readySelector]) =>
+      new Promise<number>((done) => {
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(readySelector)) return;
+          observer.disconnect();
+          requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - start)));
+        });
+        observer.observe(document, { childList: true, subtree: true });
+        document.querySelector<HTMLElement>(button)!.click();
+      }),
+    [button, readySelector] as const,
+  );
+}
+
 export interface GalleryFirstFrame {
   /** The build's folder under node_modules/.bench. */
   buildName: string;
@@ -97,21 +115,7 @@ export async function galleryFirstFrames({ buildName, demoId, readySelector, run
     await page.locator(button).waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const ms = await page.evaluate(
-      ([button, readySelector]) =>
-        new Promise<number>((done) => {
-          const start = performance.now();
-          const observer = new MutationObserver(() => {
-            if (!document.querySelector(readySelector)) return;
-            observer.disconnect();
-            requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - start)));
-          });
-          observer.observe(document, { childList: true, subtree: true });
-          document.querySelector<HTMLElement>(button)!.click();
-        }),
-      [button, readySelector] as const,
-    );
-    times.push(ms);
+    times.push(await tapToFirstFrame(page, button, readySelector));
     await context.close();
   }
   await browser.close();

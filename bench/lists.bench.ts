@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { BROWSER_ARGS, chromiumPath, median, printTable, serve, VIEWPORT } from './bench-kit';
+import { BROWSER_ARGS, chromiumPath, median, printTable, serve, tapToFirstFrame, VIEWPORT } from './bench-kit';
 
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 5));
 const TARGET = 1.5;
@@ -18,24 +18,6 @@ const LISTS = [
   { kind: 'mileage', label: 'mileage records', ready: '[data-testid="screen-MileageRecordsPage"] [data-testid="MileageRecordGroup"]' },
   { kind: 'payInfo', label: 'pay information', ready: '[data-testid="screen-PayInfoListDemo"] [data-testid="pay-info-group"]' },
 ] as const;
-
-/** Clicks `button` and resolves with the time to the first frame painted after `ready` is in the page. */
-function timeTap(page: Page, button: string, ready: string): Promise<number> {
-  return page.evaluate(
-    ([button, ready]) =>
-      new Promise<number>((done) => {
-        const start = performance.now();
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector(ready)) return;
-          observer.disconnect();
-          requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - start)));
-        });
-        observer.observe(document, { childList: true, subtree: true });
-        document.querySelector<HTMLElement>(button)!.click();
-      }),
-    [button, ready] as const,
-  );
-}
 
 async function runDemo(page: Page, id: string, result: string): Promise<void> {
   await page.getByTestId(`demo-${id}`).click();
@@ -59,7 +41,7 @@ async function storedList(browser: Browser, url: string, list: (typeof LISTS)[nu
       await runDemo(page, 'lists-open-db', 'open');
       await page.waitForTimeout(300);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      pair[isBare ? 1 : 0] = await timeTap(page, `[data-testid="demo-lists-${isBare ? 'bare' : 'app'}-${list.kind}"]`, isBare ? BARE : list.ready);
+      pair[isBare ? 1 : 0] = await tapToFirstFrame(page, `[data-testid="demo-lists-${isBare ? 'bare' : 'app'}-${list.kind}"]`, isBare ? BARE : list.ready);
     }
     pairs.push([pair[0], pair[1]]);
   }
@@ -86,7 +68,7 @@ async function groupedList(browser: Browser, url: string): Promise<[number, numb
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const ready = `[data-testid="screen-GroupedListDemo"] [data-testid="${isBare ? 'bare-row' : 'MileageRecordGroup'}"]`;
-      pair[isBare ? 1 : 0] = await timeTap(page, '[data-testid="screen-GroupedListDemo"] [data-testid="toggle-grouped-list"]', ready);
+      pair[isBare ? 1 : 0] = await tapToFirstFrame(page, '[data-testid="screen-GroupedListDemo"] [data-testid="toggle-grouped-list"]', ready);
       await context.close();
     }
     pairs.push([pair[0], pair[1]]);
