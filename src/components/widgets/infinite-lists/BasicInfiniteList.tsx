@@ -26,6 +26,12 @@ const ESTIMATED_RECORD_PX = 56;
 const FIRST_SCREENS = 2;
 const FALLBACK_SCREEN_PX = 844;
 
+const windowHeight = () => (typeof window === 'undefined' ? FALLBACK_SCREEN_PX : window.innerHeight || FALLBACK_SCREEN_PX);
+// Read during a drawing, the window's height would first force a layout of the whole page: read when this code is
+// loaded, and again at each resize.
+let screenHeight = windowHeight();
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (screenHeight = windowHeight()));
+
 interface GroupElements {
   section: HTMLElement;
   header: HTMLElement;
@@ -46,7 +52,7 @@ export function BasicInfiniteList<K extends GroupedRecordKind>({ kind, data, get
   const reservedHeight = (group: SortedData<GroupedRecordTypes[K]>) =>
     heights.current.get(group.label) ?? ESTIMATED_GROUP_PX + ESTIMATED_RECORD_PX * group.data.length;
   const firstDrawn = useMemo(() => {
-    const fill = FIRST_SCREENS * (typeof window === 'undefined' ? FALLBACK_SCREEN_PX : window.innerHeight || FALLBACK_SCREEN_PX);
+    const fill = FIRST_SCREENS * screenHeight;
     let height = 0;
     const labels = new Set<string>();
     for (const group of groups) {
