@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 
 export function median(values: number[]): number {
@@ -66,6 +66,24 @@ export function serve(dir: string): Promise<Server> {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
+/** Clicks `button` in the page and resolves with the time to the first frame painted with `readySelector` in place. */
+export function tapToFirstFrame(page: Page, button: string, readySelector: string): Promise<number> {
+  return page.evaluate(
+    ([button, readySelector]) =>
+      new Promise<number>((done) => {
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(readySelector)) return;
+          observer.disconnect();
+          requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - start)));
+        });
+        observer.observe(document, { childList: true, subtree: true });
+        document.querySelector<HTMLElement>(button)!.click();
+      }),
+    [button, readySelector] as const,
+  );
+}
+
 export interface GalleryFirstFrame {
   /** The build's folder under node_modules/.bench. */
   buildName: string;
@@ -97,24 +115,40 @@ export async function galleryFirstFrames({ buildName, demoId, readySelector, run
     await page.locator(button).waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const ms = await page.evaluate(
-      ([button, readySelector]) =>
-        new Promise<number>((done) => {
-          const start = performance.now();
-          const observer = new MutationObserver(() => {
-            if (!document.querySelector(readySelector)) return;
-            observer.disconnect();
-            requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - start)));
-          });
-          observer.observe(document, { childList: true, subtree: true });
-          document.querySelector<HTMLElement>(button)!.click();
-        }),
-      [button, readySelector] as const,
-    );
-    times.push(ms);
+    times.push(await tapToFirstFrame(page, button, readySelector));
     await context.close();
   }
   await browser.close();
   server.close();
   return times;
+}
+
+/** Distinct photo-like JPEGs drawn by Chromium's encoder (quality 40, as the scanning kit writes them), in base64. */
+export async function makeJpegs(page: Page, count: number, width: number, height: number): Promise<string[]> {
+  return page.evaluate(
+    async ({ count, width, height }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      const images: string[] = [];
+      for (let i = 0; i < count; i++) {
+        const gradient = context.createLinearGradient(0, 0, width, height);
+        gradient.addColorStop(0, `hsl(${(i * 37) % 360} 40% 85%)`);
+        gradient.addColorStop(1, '#ffffff');
+        context.fillStyle = gradient;
+        context.fillRect(0, 0, width, height);
+        context.fillStyle = '#222222';
+        context.font = '28px sans-serif';
+        for (let line = 0; line < 30; line++) context.fillText(`Page ${i + 1} line ${line + 1}: ${'lorem ipsum dolor sit amet '.repeat(3)}`, 40, 40 + line * 31);
+        const blob = await new Promise<Blob>((done) => canvas.toBlob((b) => done(b!), 'image/jpeg', 0.4));
+        const bytes = new Uint8Array(await blob.arrayBuffer());
+        let binary = '';
+        for (let j = 0; j < bytes.length; j += 0x8000) binary += String.fromCharCode(...bytes.subarray(j, j + 0x8000));
+        images.push(btoa(binary));
+      }
+      return images;
+    },
+    { count, width, height },
+  );
 }

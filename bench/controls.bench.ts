@@ -6,7 +6,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { sortArray } from '../src/components/widgets/infinite-lists/sort-array';
 import type { MileageRecord } from '../src/services/local/db';
-import { chromiumPath, median, percentile, printTable, serve } from './bench-kit';
+import { chromiumPath, median, percentile, printTable, serve, tapToFirstFrame } from './bench-kit';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const RECORDS = 10_000;
@@ -55,18 +55,10 @@ async function benchFirstFrame(rates: readonly number[]): Promise<Map<number, nu
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       // From the tap to the first frame painted with the list's groups in place.
-      const ms = await page.evaluate(
-        () =>
-          new Promise<number>((done) => {
-            const start = performance.now();
-            const observer = new MutationObserver(() => {
-              if (!document.querySelector('[data-testid="screen-GroupedListDemo"] [data-testid="MileageRecordGroup"]')) return;
-              observer.disconnect();
-              requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - start)));
-            });
-            observer.observe(document, { childList: true, subtree: true });
-            document.querySelector<HTMLElement>('[data-testid="screen-GroupedListDemo"] [data-testid="toggle-grouped-list"]')!.click();
-          }),
+      const ms = await tapToFirstFrame(
+        page,
+        '[data-testid="screen-GroupedListDemo"] [data-testid="toggle-grouped-list"]',
+        '[data-testid="screen-GroupedListDemo"] [data-testid="MileageRecordGroup"]',
       );
       times.get(rate)!.push(ms);
       await context.close();

@@ -4,49 +4,19 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { installAssetReader } from '../src/platform/assets';
 import { nodeAssetReader } from '../src/platform/assets/node';
 import { installFileSystem } from '../src/platform/filesystem';
 import { NodeFileSystem } from '../src/platform/filesystem/node';
 import { generateImagePdf } from '../src/utils/pdf-utils';
-import { chromiumPath, median, printTable, serve } from './bench-kit';
+import { chromiumPath, makeJpegs, median, printTable, serve } from './bench-kit';
 
 const PAGES = 50;
 const WIDTH = 1500;
 const HEIGHT = 1000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-
-/** Distinct photo-like JPEGs drawn by Chromium's encoder (the writer would share identical images). */
-async function makeJpegs(page: Page): Promise<string[]> {
-  return page.evaluate(
-    async ({ count, width, height }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const context = canvas.getContext('2d')!;
-      const images: string[] = [];
-      for (let i = 0; i < count; i++) {
-        const gradient = context.createLinearGradient(0, 0, width, height);
-        gradient.addColorStop(0, `hsl(${(i * 37) % 360} 40% 85%)`);
-        gradient.addColorStop(1, '#ffffff');
-        context.fillStyle = gradient;
-        context.fillRect(0, 0, width, height);
-        context.fillStyle = '#222222';
-        context.font = '28px sans-serif';
-        for (let line = 0; line < 30; line++) context.fillText(`Page ${i + 1} line ${line + 1}: ${'lorem ipsum dolor sit amet '.repeat(3)}`, 40, 40 + line * 31);
-        const blob = await new Promise<Blob>((done) => canvas.toBlob((b) => done(b!), 'image/jpeg', 0.4));
-        const bytes = new Uint8Array(await blob.arrayBuffer());
-        let binary = '';
-        for (let j = 0; j < bytes.length; j += 0x8000) binary += String.fromCharCode(...bytes.subarray(j, j + 0x8000));
-        images.push(btoa(binary));
-      }
-      return images;
-    },
-    { count: PAGES, width: WIDTH, height: HEIGHT },
-  );
-}
 
 async function nodeRun(jpegs: string[]): Promise<{ ms: number; peakRss: number; peakHeap: number }> {
   const root = await mkdtemp(join(tmpdir(), 'pdf-bench-'));
@@ -86,7 +56,7 @@ async function runPdfBench(): Promise<void> {
   const page = await (await browser.newContext()).newPage();
   await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
   await page.waitForFunction(() => 'runPdfBench' in window);
-  const jpegs = await makeJpegs(page);
+  const jpegs = await makeJpegs(page, PAGES, WIDTH, HEIGHT);
   const jpegBytes = jpegs.reduce((sum, base64) => sum + (base64.length * 3) / 4, 0);
 
   installAssetReader(nodeAssetReader);

@@ -26,11 +26,21 @@ export function demoMileageRecords(count: number, months: number): MileageRecord
 const journeyMonth = monthLabel((label) => label.toUpperCase());
 const labelOf = (record: MileageRecord) => journeyMonth(record.date);
 
+/** The floor of the grouped list: the same journeys sorted, the newest screenful drawn as plain rows. */
+function BareList({ records }: { records: MileageRecord[] }) {
+  const newest = [...records].sort((a, b) => b.date.getTime() - a.date.getTime()).slice(0, 20);
+  return newest.map((record) => (
+    <div key={record.id} data-testid="bare-row">
+      {record.label} {record.date.toLocaleDateString()}
+    </div>
+  ));
+}
+
 /**
- * The grouped list over many journeys, for the look and for the first-frame benchmark: the toolbar button takes
- * the list away and draws it again, so that a tap times the list alone.
+ * The grouped list over many journeys (or, `isBare`, its floor), for the look and for the first-frame benchmarks:
+ * the toolbar button takes the list away and draws it again, so that a tap times the list alone.
  */
-export function GroupedListDemoPage({ records }: { records: MileageRecord[] }) {
+export function GroupedListDemoPage({ records, isBare = false }: { records: MileageRecord[]; isBare?: boolean }) {
   const [isShown, setShown] = useState(true);
   return (
     <IonPage data-testid="screen-GroupedListDemo">
@@ -46,7 +56,7 @@ export function GroupedListDemoPage({ records }: { records: MileageRecord[] }) {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        {isShown && <BasicInfiniteList kind="mileageRecord" GroupCard={MileageRecordGroup} data={records} getLabel={labelOf} />}
+        {isShown && (isBare ? <BareList records={records} /> : <BasicInfiniteList kind="mileageRecord" GroupCard={MileageRecordGroup} data={records} getLabel={labelOf} />)}
       </IonContent>
     </IonPage>
   );

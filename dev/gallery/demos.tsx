@@ -7,6 +7,7 @@ import { EXPENSE_DEMOS } from './demos/expenses';
 import { FILE_DEMOS } from './demos/files';
 import { HOME_DEMOS } from './demos/home';
 import { HR_ALERT_DEMOS } from './demos/hr-alerts';
+import { LIST_DEMOS } from './demos/lists';
 import { MILEAGE_DEMOS } from './demos/mileage';
 import { PUSH_DEMOS } from './demos/push';
 import { SESSION_DEMOS } from './demos/session';
@@ -32,4 +33,5 @@ export const DEMOS: Demo[] = [
   ...HR_ALERT_DEMOS,
   ...MILEAGE_DEMOS,
   ...WEB_VIEW_DEMOS,
+  ...LIST_DEMOS,
 ];

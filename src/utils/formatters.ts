@@ -5,6 +5,7 @@ import { UnitType, UnitTypeExt } from '../models/unit-type';
 import { S } from '../services/i18n/i18n';
 import { matchLanguage, type LanguageCode } from '../services/i18n/locale-names';
 import { currentLocaleName } from '../services/i18n/runtime';
+import { whenIdle } from './when-idle';
 
 // Every routine reads only its arguments, the current locale of the catalogue and the build's price unit.
 
@@ -27,6 +28,14 @@ function numberLocale(): string {
   const name = currentLocaleName();
   if (lastTag === undefined || lastTag.name !== name) lastTag = { name, tag: name === undefined ? 'en' : intlTag(name) };
   return lastTag.tag;
+}
+
+/**
+ * Starts, when the page is idle, the engine's number data that the first formatter of a page waits for (about 70 ms
+ * on a slow phone), for a screen about to format numbers at its first drawing. Nothing is cached or formatted.
+ */
+export function prepareNumberFormats(): void {
+  whenIdle(() => void Intl.NumberFormat.supportedLocalesOf('en'));
 }
 
 // Building an Intl formatter costs far more than using one; lists and exports format many rows.

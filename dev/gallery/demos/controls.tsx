@@ -14,6 +14,11 @@ export const CONTROL_DEMOS: Demo[] = [
     open: (navigator) => navigator.push(() => <GroupedListDemoPage records={journeys} />),
   },
   {
+    id: 'grouped-list-bare',
+    title: 'Bare list (the same 10,000 journeys)',
+    open: (navigator) => navigator.push(() => <GroupedListDemoPage records={journeys} isBare />),
+  },
+  {
     id: 'hr-alerts-scaffold',
     title: 'Company scaffold (HR alerts)',
     open: (navigator) => navigator.pushNamed('/hrAlerts'),

@@ -1,6 +1,10 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { sortArray, type GroupedRecordKind, type GroupedRecordTypes, type SortedData } from './sort-array';
+import { prepareNumberFormats } from '../../../utils/formatters';
 import './infinite-list.css';
+
+// The group cards format their totals at their first drawing: once this code is loaded, the numbers' start waits no more.
+prepareNumberFormats();
 
 export interface BasicInfiniteListProps<K extends GroupedRecordKind> {
   kind: K;
@@ -22,6 +26,12 @@ const ESTIMATED_RECORD_PX = 56;
 const FIRST_SCREENS = 2;
 const FALLBACK_SCREEN_PX = 844;
 
+const windowHeight = () => (typeof window === 'undefined' ? FALLBACK_SCREEN_PX : window.innerHeight || FALLBACK_SCREEN_PX);
+// Read during a drawing, the window's height would first force a layout of the whole page: read when this code is
+// loaded, and again at each resize.
+let screenHeight = windowHeight();
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (screenHeight = windowHeight()));
+
 interface GroupElements {
   section: HTMLElement;
   header: HTMLElement;
@@ -42,7 +52,7 @@ export function BasicInfiniteList<K extends GroupedRecordKind>({ kind, data, get
   const reservedHeight = (group: SortedData<GroupedRecordTypes[K]>) =>
     heights.current.get(group.label) ?? ESTIMATED_GROUP_PX + ESTIMATED_RECORD_PX * group.data.length;
   const firstDrawn = useMemo(() => {
-    const fill = FIRST_SCREENS * (typeof window === 'undefined' ? FALLBACK_SCREEN_PX : window.innerHeight || FALLBACK_SCREEN_PX);
+    const fill = FIRST_SCREENS * screenHeight;
     let height = 0;
     const labels = new Set<string>();
     for (const group of groups) {
