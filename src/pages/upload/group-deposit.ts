@@ -2,7 +2,7 @@ import { fileSystem } from '../../platform/filesystem';
 import { recordUncaught } from '../../services/api/crash-report';
 import type { AppServices } from '../../services/app-services';
 import type { Uploadable } from '../../services/blocs/upload/uploadables';
-import { forget, holdPartlySent, partlySentStored, rowsText, type Rows } from '../../services/local/partly-sent-exports';
+import { forgetGroupExport, holdPartlySent, partlySentStored, rowsText, type Rows } from '../../services/local/partly-sent-exports';
 import { launchUploadPage } from './UploadPage';
 
 export interface GroupDeposit {
@@ -28,7 +28,7 @@ export async function depositGroup(services: AppServices, deposit: GroupDeposit)
   const left = (held?.files ?? []).filter((file) => !held!.accepted.has(file));
   if (held !== undefined && !(await Promise.all(left.map((file) => fileSystem().exists(file)))).every(Boolean)) held = undefined;
   if (held === undefined) {
-    forget(database, deposit.key);
+    forgetGroupExport(database, deposit.key);
     const files = await deposit.makeFiles();
     if (files === undefined || files.length === 0) return;
     held = { rows: rowsText(deposit.rows), files, accepted: new Set() };
@@ -42,7 +42,7 @@ export async function depositGroup(services: AppServices, deposit: GroupDeposit)
     .postsEnded(uploadable)
     .then(({ acceptedFiles }) => {
       for (const file of acceptedFiles) current.accepted.add(file);
-      if (current.accepted.size === current.files.length) return forget(database, deposit.key, current);
+      if (current.accepted.size === current.files.length) return forgetGroupExport(database, deposit.key, current);
       if (current.accepted.size === 0) return;
       holdPartlySent(database, deposit.key, current);
     })

@@ -23,7 +23,7 @@ describe('the exports the firm holds in part, over a restart', () => {
     await before.partlySentStored(database('a.db'), 'trip', ROWS);
     before.holdPartlySent(database('a.db'), 'trip', held());
     before.holdPartlySent(database('a.db'), 'hotel', held());
-    before.forget(database('a.db'), 'hotel');
+    before.forgetGroupExport(database('a.db'), 'hotel');
 
     const after = await restarted();
     expect(after.partlySent(database('a.db'), 'trip', ROWS)).toBeUndefined();

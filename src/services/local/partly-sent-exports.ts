@@ -150,13 +150,12 @@ export function holdPartlySent(database: VexDatabase, key: string, held: PartlyS
   });
 }
 
-export function forget(database: VexDatabase, key: string, which?: PartlySentExport): void {
+/**
+ * The group went whole (sent, shared or exported anew): nothing of an earlier deposit is kept for it. With `which`,
+ * only while that export is still the one held.
+ */
+export function forgetGroupExport(database: VexDatabase, key: string, which?: PartlySentExport): void {
   change(database, key, (exports) => (which === undefined || exports.get(key) === which) && exports.delete(key));
-}
-
-/** After a share: the group went whole, nothing of an earlier deposit is kept for it. */
-export function forgetGroupExport(database: VexDatabase, key: string): void {
-  forget(database, key);
 }
 
 /** At a sign-out or another sign-in: what one account's firm holds never stands for the next account's. */
