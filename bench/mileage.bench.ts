@@ -5,7 +5,7 @@ import { monthLabel } from '../src/components/widgets/infinite-lists/month-label
 import { sortArray } from '../src/components/widgets/infinite-lists/sort-array';
 import { setLogSink } from '../src/utils/logger';
 import { User } from '../src/models/user';
-import { statementCsvRows, statementPdf } from '../src/pages/mileage_records/mileage-statement';
+import { statementCsvRows, statementPdf } from '../src/pages/mileage-records/mileage-statement';
 import { installAssetReader } from '../src/platform/assets';
 import { nodeAssetReader } from '../src/platform/assets/node';
 import { S } from '../src/services/i18n/i18n';

@@ -1,7 +1,7 @@
 // A ten-year range of pay information split by month and written in one transaction, on better-sqlite3 over a
 // real file: node --import tsx bench/pay-info.bench.ts
-import { splitByMonth } from '../src/pages/pay_info/month-split';
-import { saveNothingToReport, saveRange } from '../src/pages/pay_info/pay-info-saving';
+import { splitByMonth } from '../src/pages/pay-info/month-split';
+import { saveNothingToReport, saveRange } from '../src/pages/pay-info/pay-info-saving';
 import { PayInfosDao } from '../src/services/local/db/daos/pay-infos-dao';
 import { newPayInfo } from '../src/services/local/db/testing/fixtures';
 import { openNodeDatabase, tempFolder } from '../src/services/local/db/testing/node-database';

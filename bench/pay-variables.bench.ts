@@ -2,7 +2,7 @@
 // file: node --import tsx bench/pay-variables.bench.ts
 import { SortedData } from '../src/components/widgets/infinite-lists/sort-array';
 import { PayInfoType, PayInfoTypeExt } from '../src/models/pay-infos';
-import { payVariablesCsvRows, payVariablesPdf } from '../src/pages/pay_info/pay-variables-files';
+import { payVariablesCsvRows, payVariablesPdf } from '../src/pages/pay-info/pay-variables-files';
 import { installAssetReader } from '../src/platform/assets';
 import { nodeAssetReader } from '../src/platform/assets/node';
 import { S } from '../src/services/i18n/i18n';

@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToo
 import { useState } from 'react';
 import { BackButton } from '../../src/components/BackButton';
 import { BasicInfiniteList } from '../../src/components/widgets/infinite-lists/BasicInfiniteList';
-import { MileageRecordGroup } from '../../src/pages/mileage_records/MileageRecordGroup';
+import { MileageRecordGroup } from '../../src/pages/mileage-records/MileageRecordGroup';
 import { NO_VEHICLE, type MileageRecord } from '../../src/services/local/db';
 import { monthLabel } from '../../src/components/widgets/infinite-lists/month-label';
 

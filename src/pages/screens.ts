@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { Navigator } from '../services/navigation/navigator';
 import { lazyScreen } from './lazy-screen';
-import { newMileageRecord } from './mileage_records/new-mileage-record';
+import { newMileageRecord } from './mileage-records/new-mileage-record';
 
 // Every screen apart from the home switch and the public home is loaded on demand: routes and pushed pages
 // take their screen from here, never from its module.
@@ -26,40 +26,40 @@ export const ProfilePage = lazyScreen(() => import('./settings/ProfilePage').the
 export const ExpenseSettingsPage = lazyScreen(() => import('./settings/ExpenseSettingsPage').then((module) => module.ExpenseSettingsPage));
 export const HistoryPage = lazyScreen(() => import('./settings/HistoryPage').then((module) => module.HistoryPage));
 export const ContactsPage = lazyScreen(() => import('./settings/ContactsPage').then((module) => module.ContactsPage));
-export const TtcHtVat = lazyScreen(() => import('./calculation_tools/TtcHtVat').then((module) => module.TtcHtVat));
-export const MarginCoefficientPage = lazyScreen(() => import('./calculation_tools/MarginCoefficientPage').then((module) => module.MarginCoefficientPage));
-export const GrossNetSalaryPage = lazyScreen(() => import('./calculation_tools/GrossNetSalaryPage').then((module) => module.GrossNetSalaryPage));
-export const BorrowingSimulationPage = lazyScreen(() => import('./calculation_tools/BorrowingSimulationPage').then((module) => module.BorrowingSimulationPage));
-export const VatIntracomPage = lazyScreen(() => import('./calculation_tools/VatIntracomPage').then((module) => module.VatIntracomPage));
-export const HrAlertsPage = lazyScreen(() => import('./hr_alerts/HrAlertsPage').then((module) => module.HrAlertsPage));
-export const AlertViewer = lazyScreen(() => import('./hr_alerts/AlertViewer').then((module) => module.AlertViewer));
-export const EditAlertPage = lazyScreen(() => import('./hr_alerts/EditAlertPage').then((module) => module.EditAlertPage));
-export const RenewalAlertPage = lazyScreen(() => import('./hr_alerts/RenewalAlertPage').then((module) => module.RenewalAlertPage));
-export const MileageRecordsPage = lazyScreen(() => import('./mileage_records/MileageRecordsPage').then((module) => module.MileageRecordsPage));
+export const TtcHtVat = lazyScreen(() => import('./calculators/TtcHtVat').then((module) => module.TtcHtVat));
+export const MarginCoefficientPage = lazyScreen(() => import('./calculators/MarginCoefficientPage').then((module) => module.MarginCoefficientPage));
+export const GrossNetSalaryPage = lazyScreen(() => import('./calculators/GrossNetSalaryPage').then((module) => module.GrossNetSalaryPage));
+export const BorrowingSimulationPage = lazyScreen(() => import('./calculators/BorrowingSimulationPage').then((module) => module.BorrowingSimulationPage));
+export const VatIntracomPage = lazyScreen(() => import('./calculators/VatIntracomPage').then((module) => module.VatIntracomPage));
+export const HrAlertsPage = lazyScreen(() => import('./hr-alerts/HrAlertsPage').then((module) => module.HrAlertsPage));
+export const AlertViewer = lazyScreen(() => import('./hr-alerts/AlertViewer').then((module) => module.AlertViewer));
+export const EditAlertPage = lazyScreen(() => import('./hr-alerts/EditAlertPage').then((module) => module.EditAlertPage));
+export const RenewalAlertPage = lazyScreen(() => import('./hr-alerts/RenewalAlertPage').then((module) => module.RenewalAlertPage));
+export const MileageRecordsPage = lazyScreen(() => import('./mileage-records/MileageRecordsPage').then((module) => module.MileageRecordsPage));
 export const NewsPage = lazyScreen(() => import('./news/NewsPage').then((module) => module.NewsPage));
-export const WebViewScaffold = lazyScreen(() => import('./managment_tools/WebViewScaffold').then((module) => module.WebViewScaffold));
+export const WebViewScaffold = lazyScreen(() => import('./management-tools/WebViewScaffold').then((module) => module.WebViewScaffold));
 export const FormsPage = lazyScreen(() => import('./forms/FormsPage').then((module) => module.FormsPage));
 export const FormItemPage = lazyScreen(() => import('./forms/FormItemPage').then((module) => module.FormItemPage));
 export const QuestionPage = lazyScreen(() => import('./forms/QuestionPage').then((module) => module.QuestionPage));
 export const FolderFiles = lazyScreen(() => import('./forms/FolderFiles').then((module) => module.FolderFiles));
-export const PayInfoPage = lazyScreen(() => import('./pay_info/PayInfoPage').then((module) => module.PayInfoPage));
-export const AbsencePage = lazyScreen(() => import('./pay_info/AbsencePage').then((module) => module.AbsencePage));
-export const NothingToReportPage = lazyScreen(() => import('./pay_info/NothingToReportPage').then((module) => module.NothingToReportPage));
-export const ExtraHoursPage = lazyScreen(() => import('./pay_info/ExtraHoursPage').then((module) => module.ExtraHoursPage));
-export const BonusPage = lazyScreen(() => import('./pay_info/BonusPage').then((module) => module.BonusPage));
+export const PayInfoPage = lazyScreen(() => import('./pay-info/PayInfoPage').then((module) => module.PayInfoPage));
+export const AbsencePage = lazyScreen(() => import('./pay-info/AbsencePage').then((module) => module.AbsencePage));
+export const NothingToReportPage = lazyScreen(() => import('./pay-info/NothingToReportPage').then((module) => module.NothingToReportPage));
+export const ExtraHoursPage = lazyScreen(() => import('./pay-info/ExtraHoursPage').then((module) => module.ExtraHoursPage));
+export const BonusPage = lazyScreen(() => import('./pay-info/BonusPage').then((module) => module.BonusPage));
 export const NeedPageCarousel = lazyScreen(() => import('./needs/NeedPageCarousel').then((module) => module.NeedPageCarousel));
 export const NeedItemPage = lazyScreen(() => import('./needs/NeedItemPage').then((module) => module.NeedItemPage));
 export const AllowancePage = lazyScreen(() => import('./settings/AllowancePage').then((module) => module.AllowancePage));
 export const FirmPage = lazyScreen(() => import('./firm/FirmPage').then((module) => module.FirmPage));
 export const FirmContactPage = lazyScreen(() => import('./firm/FirmContactPage').then((module) => module.FirmContactPage));
-export const ManagmentToolsPage = lazyScreen(() => import('./managment_tools/ManagmentToolsPage').then((module) => module.ManagmentToolsPage));
-export const DiverseFeesPage = lazyScreen(() => import('./pay_info/DiverseFeesPage').then((module) => module.DiverseFeesPage));
-export const LunchPage = lazyScreen(() => import('./pay_info/LunchPage').then((module) => module.LunchPage));
-const EditMileageScreen = lazyScreen(() => import('./mileage_records/EditMileagePage').then((module) => module.EditMileagePage));
+export const ManagmentToolsPage = lazyScreen(() => import('./management-tools/ManagmentToolsPage').then((module) => module.ManagmentToolsPage));
+export const DiverseFeesPage = lazyScreen(() => import('./pay-info/DiverseFeesPage').then((module) => module.DiverseFeesPage));
+export const LunchPage = lazyScreen(() => import('./pay-info/LunchPage').then((module) => module.LunchPage));
+const EditMileageScreen = lazyScreen(() => import('./mileage-records/EditMileagePage').then((module) => module.EditMileagePage));
 export const EditMileagePage = Object.assign(EditMileageScreen, {
   /** Opens the journey editor on a new journey. */
   newRecord: (navigator: Navigator) => navigator.push(() => createElement(EditMileageScreen, { record: newMileageRecord(), isEditionPage: false })),
 });
 export const VehiclePage = lazyScreen(() => import('./settings/VehiclePage').then((module) => module.VehiclePage));
 export const VehicleEdition = lazyScreen(() => import('./settings/VehicleEdition').then((module) => module.VehicleEdition));
-export const FavoritePage = lazyScreen(() => import('./mileage_records/FavoritePage').then((module) => module.FavoritePage));
+export const FavoritePage = lazyScreen(() => import('./mileage-records/FavoritePage').then((module) => module.FavoritePage));

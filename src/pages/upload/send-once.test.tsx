@@ -18,11 +18,11 @@ import { newAlert, newExpense, newMileageRecord, newPayInfo } from '../../servic
 import { tempDatabasePerTest } from '../../services/local/db/testing/temp-database';
 import { mountApp } from '../../test/mount-app';
 import { ExpensesPage } from '../expenses/ExpensesPage';
-import { confirmAlert } from '../hr_alerts/alert-confirmation';
-import { sendAlert } from '../hr_alerts/alert-actions';
-import { AlertSaver } from '../hr_alerts/alert-saver';
-import { MileageRecordsPage } from '../mileage_records/MileageRecordsPage';
-import { PayInfoPage } from '../pay_info/PayInfoPage';
+import { confirmAlert } from '../hr-alerts/alert-confirmation';
+import { sendAlert } from '../hr-alerts/alert-actions';
+import { AlertSaver } from '../hr-alerts/alert-saver';
+import { MileageRecordsPage } from '../mileage-records/MileageRecordsPage';
+import { PayInfoPage } from '../pay-info/PayInfoPage';
 
 // The PDF writers do not run in jsdom (their Node tests read the files back): here each export writes a CSV and
 // a PDF into a directory of its own, as they do, and the statements' writers close the sheet.
@@ -44,20 +44,20 @@ vi.mock('../expenses/expense-report-files', () => ({
   toCsvFile: async () => localFile((await writeExport('Notes_de_frais_trip', ['csv']))[0]),
   otherReceipts: () => [],
 }));
-vi.mock('../mileage_records/mileage-statement', () => ({
+vi.mock('../mileage-records/mileage-statement', () => ({
   attachements: async ({ navigator }: { navigator: { pop(): void } }) => {
     navigator.pop();
     return writeExport('relevés_march_2024_10-00-00', ['csv', 'pdf']);
   },
 }));
-vi.mock('../pay_info/pay-variables-files', () => ({
+vi.mock('../pay-info/pay-variables-files', () => ({
   attachements: async ({ navigator }: { navigator: { pop(): void } }) => {
     const files = await writeExport('variables_march_2024_10-00-00', ['csv', 'pdf']);
     navigator.pop();
     return files;
   },
 }));
-vi.mock('../hr_alerts/alert-files', () => ({
+vi.mock('../hr-alerts/alert-files', () => ({
   getAttachements: async (_database: unknown, alert: AlertsCompanion) => [
     localFile((await writeExport('alerte_rh_arret_de_travail_02-03-2026_10-00-00', ['pdf']))[0]),
     localFile(alert.pdfUrl!),

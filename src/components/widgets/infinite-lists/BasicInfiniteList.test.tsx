@@ -4,7 +4,7 @@ import type { MileageRecord } from '../../../services/local/db';
 import { newMileageRecord } from '../../../services/local/db/testing/fixtures';
 import { tempDatabasePerTest } from '../../../services/local/db/testing/temp-database';
 import { Navigator } from '../../../services/navigation/navigator';
-import { MileageRecordGroup } from '../../../pages/mileage_records/MileageRecordGroup';
+import { MileageRecordGroup } from '../../../pages/mileage-records/MileageRecordGroup';
 import { BasicInfiniteList } from './BasicInfiniteList';
 
 /** `perMonth` journeys without a vehicle in each of `months` months back from June 2024. */

@@ -29,7 +29,7 @@ export function shortcutTileContent(
       icon: <FontIcon icon={redirection.icon} size={iconSize} color="var(--ion-color-primary)" />,
       title: redirection.title,
       // The partners' sign-on code (and its HTTP client) is fetched with the first tap on one of them.
-      action: () => void import('../../managment_tools/launch-redirection').then(({ launchRedirection }) => launchRedirection(services, redirection)()),
+      action: () => void import('../../management-tools/launch-redirection').then(({ launchRedirection }) => launchRedirection(services, redirection)()),
     };
   }
   return { icon: moduleIconView(id, iconSize, iconSize), title: getModuleTitle(s, id), action: getModuleAction(services, id, { depositTypes }) };

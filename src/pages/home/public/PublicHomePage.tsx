@@ -6,7 +6,7 @@ import { FontIcon } from '../../../components/widgets/FontIcon';
 import { showPlatformAlert } from '../../../components/widgets/platform-specific/platform-alert';
 import { config, kCustomIcons, kPublicModules } from '../../../config/config';
 import { getModuleAction, getModuleRoute, getModuleSubtitle, getModuleTitle, moduleIconView } from '../../../models/module';
-import { tryBiometricsLogin } from '../../../pages/login/biometrics-login';
+import { tryBiometricsLogin } from '../../login/biometrics-login';
 import { useAppServices, type AppServices } from '../../../services/app-services';
 import { IsLoggedOut } from '../../../services/blocs/authentication/authentication-events';
 import { useS, type S } from '../../../services/i18n/i18n';
