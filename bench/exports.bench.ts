@@ -23,11 +23,11 @@ import { nodeAssetReader } from '../src/platform/assets/node';
 import { installFileSystem } from '../src/platform/filesystem';
 import { NodeFileSystem } from '../src/platform/filesystem/node';
 import type { FileSystem } from '../src/platform/filesystem/types';
-import { S } from '../src/services/i18n/i18n';
+import { S } from '../src/i18n/i18n';
 import type { Customer, Expense } from '../src/services/local/db';
 import { newAlert, newExpense, newMileageRecord, newPayInfo } from '../src/services/local/db/testing/fixtures';
 import { openNodeDatabase, tempFolder } from '../src/services/local/db/testing/node-database';
-import { getGroupAllowance } from '../src/utils/mileage-records-utils';
+import { getGroupAllowance } from '../src/pages/mileage-records/mileage-records-utils';
 import { setLogSink } from '../src/utils/logger';
 import { BROWSER_ARGS, chromiumPath, makeJpegs, median, printTable } from './bench-kit';
 

@@ -8,13 +8,13 @@ import { User } from '../src/models/user';
 import { statementCsvRows, statementPdf } from '../src/pages/mileage-records/mileage-statement';
 import { installAssetReader } from '../src/platform/assets';
 import { nodeAssetReader } from '../src/platform/assets/node';
-import { S } from '../src/services/i18n/i18n';
+import { S } from '../src/i18n/i18n';
 import { MileageRecordsDao } from '../src/services/local/db/daos/mileage-records-dao';
 import type { MileageRecord } from '../src/services/local/db/tables';
 import { newMileageRecord } from '../src/services/local/db/testing/fixtures';
 import { openNodeDatabase, tempFolder } from '../src/services/local/db/testing/node-database';
 import { csvBytes } from '../src/utils/csv';
-import { getGroupAllowance, updateVehicleIntervals } from '../src/utils/mileage-records-utils';
+import { getGroupAllowance, updateVehicleIntervals } from '../src/pages/mileage-records/mileage-records-utils';
 import { median, percentile, printTable } from './bench-kit';
 
 const JOURNEYS = 5_000;

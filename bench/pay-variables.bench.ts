@@ -5,7 +5,7 @@ import { PayInfoType, PayInfoTypeExt } from '../src/models/pay-infos';
 import { payVariablesCsvRows, payVariablesPdf } from '../src/pages/pay-info/pay-variables-files';
 import { installAssetReader } from '../src/platform/assets';
 import { nodeAssetReader } from '../src/platform/assets/node';
-import { S } from '../src/services/i18n/i18n';
+import { S } from '../src/i18n/i18n';
 import { newPayInfo } from '../src/services/local/db/testing/fixtures';
 import { openNodeDatabase, tempFolder } from '../src/services/local/db/testing/node-database';
 import { readPdf } from '../src/test/pdf-reader';

@@ -10,7 +10,7 @@ import { installAssetReader } from '../src/platform/assets';
 import { nodeAssetReader } from '../src/platform/assets/node';
 import { installFileSystem } from '../src/platform/filesystem';
 import { NodeFileSystem } from '../src/platform/filesystem/node';
-import { generateImagePdf } from '../src/utils/pdf-utils';
+import { generateImagePdf } from '../src/services/files/pdf-utils';
 import { chromiumPath, makeJpegs, median, printTable, serve } from './bench-kit';
 
 const PAGES = 50;

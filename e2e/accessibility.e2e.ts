@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { pngImage } from '../dev/fixtures/images';
-import en from '../src/services/i18n/messages/en.json' with { type: 'json' };
-import fr from '../src/services/i18n/messages/fr.json' with { type: 'json' };
-import pt from '../src/services/i18n/messages/pt.json' with { type: 'json' };
+import en from '../src/i18n/messages/en.json' with { type: 'json' };
+import fr from '../src/i18n/messages/fr.json' with { type: 'json' };
+import pt from '../src/i18n/messages/pt.json' with { type: 'json' };
 import { chooseSheetAction, cutTexts, expect, expectHome, expectNoSeriousViolations, openDrawer, signIn, smallTargets, test, unseenFocusStops, visibleScreen } from './fixtures';
 import { transitionsDone } from './gestures';
 

@@ -6,7 +6,7 @@ import { crashReporter, type WebCrashReporter } from './platform/crash-reporter'
 import { preferences } from './platform/preferences';
 import { setLang } from './services/api/app-settings';
 import { createAppServices, useAppServices, type AppServices } from './services/app-services';
-import { useS } from './services/i18n/i18n';
+import { useS } from './i18n/i18n';
 import { Navigator } from './services/navigation/navigator';
 import { inScreenBoundary } from './start-up';
 

@@ -13,7 +13,7 @@ import { lockPortrait } from './platform/orientation';
 import { DEFAULT_LANG, getLang, onLocaleChange } from './services/api/app-settings';
 import { recordFailure } from './services/api/crash-report';
 import { AppServicesContext, type AppServices } from './services/app-services';
-import { LocalizationContext, S, type LocalizationScope } from './services/i18n/i18n';
+import { LocalizationContext, S, type LocalizationScope } from './i18n/i18n';
 import { DepositTypesProvider } from './services/local/deposit-types';
 import { NavigatorView } from './services/navigation/NavigatorView';
 

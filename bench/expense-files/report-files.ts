@@ -5,7 +5,7 @@ import { setStartupGlobals } from '../../src/config/globals';
 import { toCsvFile, toPdfFile, type CustomerLookup, type ExpenseReport } from '../../src/pages/expenses/expense-report-files';
 import { User } from '../../src/models/user';
 import { fileSystem } from '../../src/platform/filesystem';
-import { S } from '../../src/services/i18n/i18n';
+import { S } from '../../src/i18n/i18n';
 import type { Customer, Expense } from '../../src/services/local/db';
 
 export interface ReportFilesRun {

@@ -1,6 +1,6 @@
 // The image PDF writer in the browser, with the app's own file store (IndexedDB) and assets.
 import { fileSystem, joinPath } from '../../src/platform/filesystem';
-import { generateImagePdf } from '../../src/utils/pdf-utils';
+import { generateImagePdf } from '../../src/services/files/pdf-utils';
 
 interface PdfRun {
   ms: number;

@@ -9,7 +9,7 @@ import { SelectItemKinds } from '../../src/components/widgets/select/select-item
 import { SelectWidget } from '../../src/components/widgets/select/SelectWidget';
 import { BasicStepper } from '../../src/components/widgets/steps/BasicStepper';
 import { CommentStepContent } from '../../src/components/widgets/steps/CommentStepContent';
-import { useS } from '../../src/services/i18n/i18n';
+import { useS } from '../../src/i18n/i18n';
 
 const PAYMENT_METHODS = ['Carte', 'Espèces', 'Chèque'];
 

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
-import { useS } from '../services/i18n/i18n';
+import { useS } from '../i18n/i18n';
 import { useNavigator } from '../services/navigation/NavigatorView';
 import { Icon } from './widgets/Icon';
 

@@ -10,7 +10,7 @@ import { keepTabInside } from '../services/navigation/focus-trap';
 import { HasLoggedOut } from '../services/blocs/authentication/authentication-events';
 import { AuthenticationAuthenticated } from '../services/blocs/authentication/authentication-state';
 import { useBlocState } from '../services/blocs/use-bloc';
-import { useS } from '../services/i18n/i18n';
+import { useS } from '../i18n/i18n';
 import { useDepositTypesFeed } from '../services/local/deposit-types';
 import { useKeptScroll } from '../utils/use-kept-scroll';
 import { usePainted } from '../utils/use-painted';

@@ -9,7 +9,7 @@ import {
   type NotificationBloc,
 } from '../services/blocs/notification/notification-bloc';
 import { useBlocState } from '../services/blocs/use-bloc';
-import { LocalizationContext } from '../services/i18n/i18n';
+import { LocalizationContext } from '../i18n/i18n';
 import { Icon } from './widgets/Icon';
 import './NotificationWrap.css';
 import './widgets/font-awesome.css';

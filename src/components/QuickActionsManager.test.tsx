@@ -12,7 +12,7 @@ import {
   AuthenticationUninitialized,
   type AuthenticationState,
 } from '../services/blocs/authentication/authentication-state';
-import { LocalizationContext, S, type LocalizationScope } from '../services/i18n/i18n';
+import { LocalizationContext, S, type LocalizationScope } from '../i18n/i18n';
 import { Navigator } from '../services/navigation/navigator';
 import { FakeHost } from '../services/navigation/testing/fake-page-host';
 import { DepositPath } from '../models/serializers/deposit-path';

@@ -5,7 +5,7 @@ import { appShortcuts, type AppShortcuts, type QuickAction } from '../platform/a
 import { recordUncaught } from '../services/api/crash-report';
 import { useAppServices, type AppServices } from '../services/app-services';
 import { AuthenticationAuthenticated } from '../services/blocs/authentication/authentication-state';
-import { S, useS } from '../services/i18n/i18n';
+import { S, useS } from '../i18n/i18n';
 import { useDepositTypesFeed, type DepositTypesSource } from '../services/local/deposit-types';
 import { openDepositSheet } from './deposit-bottom-sheet/open-deposit-sheet';
 

@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { crashReporter } from '../platform/crash-reporter';
-import { LocalizationContext, type LocalizationScope } from '../services/i18n/i18n';
+import { LocalizationContext, type LocalizationScope } from '../i18n/i18n';
 import { BackButton } from './BackButton';
 
 interface ScreenErrorBoundaryProps {

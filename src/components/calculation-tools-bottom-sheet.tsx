@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { BorrowingSimulationPage, GrossNetSalaryPage, MarginCoefficientPage, TtcHtVat, VatIntracomPage } from '../pages/screens';
 import type { AppServices } from '../services/app-services';
-import { S } from '../services/i18n/i18n';
+import { S } from '../i18n/i18n';
 import type { IconData } from '../utils/icons-helper';
 import { closingActions, showPlatformBottomSheet, type PlatformBottomSheetAction } from './widgets/platform-specific/platform-bottom-sheet';
 

@@ -1,4 +1,4 @@
-import { inCurrentLanguage, type OwnWords } from '../services/i18n/own-words';
+import { inCurrentLanguage, type OwnWords } from '../i18n/own-words';
 
 /** Names of icon-only controls for which the catalogue has no text. */
 export interface ControlNames {

@@ -4,7 +4,7 @@ import { mountApp, presentedOverlay } from '../test/mount-app';
 import { openFilePicker } from './file-picker';
 
 // Writing a PDF takes its time; a failed scan gives it no page, so it writes nothing.
-vi.mock('../utils/pdf-utils', () => ({ generateImagePdf: vi.fn(() => new Promise((resolve) => setTimeout(() => resolve(undefined), 100))) }));
+vi.mock('../services/files/pdf-utils', () => ({ generateImagePdf: vi.fn(() => new Promise((resolve) => setTimeout(() => resolve(undefined), 100))) }));
 
 afterEach(() => vi.restoreAllMocks());
 

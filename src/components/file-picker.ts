@@ -1,10 +1,10 @@
 import { showPlatformBottomSheet, type PlatformBottomSheetAction } from './widgets/platform-specific/platform-bottom-sheet';
 import { platformLook } from './widgets/platform-specific/platform-look';
 import { filePicker } from '../platform/file-picker';
-import { S } from '../services/i18n/i18n';
+import { S } from '../i18n/i18n';
 import type { Navigator } from '../services/navigation/navigator';
 import { localFile, type LocalFile } from '../platform/filesystem';
-import { getFilesPaths } from '../utils/files-utils';
+import { getFilesPaths } from '../services/files/files-utils';
 import { formatDate } from '../utils/formatters';
 import { logger } from '../utils/logger';
 import { scan, scanLocationToPath } from './gs-launcher';
@@ -46,7 +46,7 @@ export async function openFilePicker(navigator: Navigator, { hideCameraOption = 
     logger.warning(`${pages.length} scanned pages`);
     if (toPdf) {
       // The PDF writer is heavy: it loads only when a capture becomes a PDF.
-      const { generateImagePdf } = await import('../utils/pdf-utils');
+      const { generateImagePdf } = await import('../services/files/pdf-utils');
       const pdf = await generateImagePdf(getFilesPaths(pages), formatDate(new Date(), 'dd-MM-yyyy_HH-mm-ss'));
       if (pdf) result.push(pdf);
     } else {

@@ -1,4 +1,4 @@
-import type { S } from '../services/i18n/i18n';
+import type { S } from '../i18n/i18n';
 import type { AlertsCompanion } from '../services/local/db';
 import type { IconData } from '../utils/icons-helper';
 

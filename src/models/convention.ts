@@ -1,4 +1,4 @@
-import type { S } from '../services/i18n/i18n';
+import type { S } from '../i18n/i18n';
 
 /** The collective agreement and category a salary preset stands for. */
 export enum ConventionType {

@@ -1,5 +1,5 @@
 import { sortArray } from '../components/widgets/infinite-lists/sort-array';
-import { S } from '../services/i18n/i18n';
+import { S } from '../i18n/i18n';
 import type { Expense } from '../services/local/db';
 import { ExpenseCategory, ExpenseCategoryConverter, ExpenseCategoryExt, ExpenseCategoryHelper, expenseReportKey } from './expenses';
 import { PaymentMethod, PaymentMethodExt, PaymentMethodHelper } from './payment-methods';

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import type { AppServices } from '../services/app-services';
-import { S } from '../services/i18n/i18n';
+import { S } from '../i18n/i18n';
 import type { ViewOverlay } from '../services/navigation/navigator';
 import { sheetRows } from '../test/sheet-rows';
 import { getModuleAction, getModuleCustomIcon, getModuleIcon, getModuleSubtitle, getModuleTitle } from './module';

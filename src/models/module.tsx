@@ -4,7 +4,7 @@ import { FontIcon } from '../components/widgets/FontIcon';
 import { kCustomIcons } from '../config/config';
 import type { RouteName } from '../pages/route-names';
 import type { AppServices } from '../services/app-services';
-import type { S } from '../services/i18n/i18n';
+import type { S } from '../i18n/i18n';
 import type { DepositTypesSource } from '../services/local/deposit-types';
 import { recordUncaught } from '../services/api/crash-report';
 import type { IconData } from '../utils/icons-helper';

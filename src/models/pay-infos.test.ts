@@ -1,4 +1,4 @@
-import { S } from '../services/i18n/i18n';
+import { S } from '../i18n/i18n';
 import { PayInfoType, PayInfoTypeExt, PayInfoTypeHelper, PayInfoTypeStringHelper } from './pay-infos';
 
 let en: S;

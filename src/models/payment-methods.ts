@@ -1,4 +1,4 @@
-import type { S } from '../services/i18n/i18n';
+import type { S } from '../i18n/i18n';
 
 /**
  * How an expense was paid. Expenses keep the label picked, in the language of the moment, never the value:

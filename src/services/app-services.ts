@@ -13,7 +13,7 @@ import { BreadcrumbBloc } from './blocs/breadcrumb/breadcrumb-bloc';
 import { DownloadBloc } from './blocs/download/download-bloc';
 import { NotificationBloc } from './blocs/notification/notification-bloc';
 import { UploadBloc } from './blocs/upload/upload-bloc';
-import { S } from './i18n/i18n';
+import { S } from '../i18n/i18n';
 import { createAppDatabase, type VexDatabase } from './local/db';
 import type { Navigator } from './navigation/navigator';
 

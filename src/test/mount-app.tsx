@@ -4,7 +4,7 @@ import { App } from '../App';
 import { setLang } from '../services/api/app-settings';
 import { createAppServices, type AppServices } from '../services/app-services';
 import type { VexDatabase } from '../services/local/db';
-import { S } from '../services/i18n/i18n';
+import { S } from '../i18n/i18n';
 import { Navigator } from '../services/navigation/navigator';
 
 const page = (name: string) => () => <div className="ion-page" data-testid={`screen-${name}`} />;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { setStartupGlobals } from '../config/globals';
 import { UnitType } from '../models/unit-type';
-import { S } from '../services/i18n/i18n';
+import { S } from '../i18n/i18n';
 import {
   DateTimeExt, DurationExt, formatDate, ListExt, NumExt, priceInputFormatter, StringExt, type TextEditingValue,
 } from './formatters';

@@ -2,9 +2,9 @@ import { format, getDayOfYear, getDaysInMonth, getISODay, type Locale } from 'da
 import { enUS, fr, pt } from 'date-fns/locale';
 import { kUnitType } from '../config/globals';
 import { UnitType, UnitTypeExt } from '../models/unit-type';
-import { S } from '../services/i18n/i18n';
-import { matchLanguage, type LanguageCode } from '../services/i18n/locale-names';
-import { currentLocaleName } from '../services/i18n/runtime';
+import { S } from '../i18n/i18n';
+import { matchLanguage, type LanguageCode } from '../i18n/locale-names';
+import { currentLocaleName } from '../i18n/runtime';
 import { whenIdle } from './when-idle';
 
 // Every routine reads only its arguments, the current locale of the catalogue and the build's price unit.

@@ -1,4 +1,4 @@
-import { S } from '../services/i18n/i18n';
+import { S } from '../i18n/i18n';
 
 export enum Month {
   jan = 'jan',

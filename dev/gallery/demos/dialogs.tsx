@@ -9,7 +9,7 @@ import { showPlatformBottomSheet } from '../../../src/components/widgets/platfor
 import { showPlatformLoading } from '../../../src/components/widgets/platform-specific/platform-loading';
 import { showPlatformPicker } from '../../../src/components/widgets/platform-specific/platform-picker';
 import { CustomCheckedPopupMenuItem, PopupMenu, PopupMenuTitle } from '../../../src/components/widgets/popover/CustomChecked';
-import { S } from '../../../src/services/i18n/i18n';
+import { S } from '../../../src/i18n/i18n';
 import { getIconUsingPrefix } from '../../../src/utils/icons-helper';
 import type { Demo } from '../demo';
 

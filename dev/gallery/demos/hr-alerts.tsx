@@ -3,7 +3,7 @@ import { fileSystem, joinPath } from '../../../src/platform/filesystem';
 import { appServices } from '../../../src/services/app-services';
 import { AppStarted } from '../../../src/services/blocs/authentication/authentication-events';
 import { AlertsDao, CompaniesDao, CompanyEmployeesDao, type AlertsCompanion } from '../../../src/services/local/db';
-import { encodePdf, globalTheme } from '../../../src/utils/pdf-utils';
+import { encodePdf, globalTheme } from '../../../src/services/files/pdf-utils';
 import { signInDemoCustomer } from '../demo-session';
 import type { Demo } from '../demo';
 

@@ -3,7 +3,7 @@ import { AuthService } from '../../../src/services/api/auth-service';
 import { appServices } from '../../../src/services/app-services';
 import { LoggedIn } from '../../../src/services/blocs/authentication/authentication-events';
 import { MileageRecordsDao, MileageRecordsCompanion } from '../../../src/services/local/db';
-import { updateVehicleIntervals } from '../../../src/utils/mileage-records-utils';
+import { updateVehicleIntervals } from '../../../src/pages/mileage-records/mileage-records-utils';
 import type { Demo } from '../demo';
 
 const DEMO_CUSTOMER = { email: 'claire.martin@demo.kestrel.test', password: 'Kestrel-Client-1' };

@@ -11,7 +11,7 @@ import { DepositImageViewer } from './DepositImageViewer';
 import { TypeDoc } from './type-doc';
 
 // Each PDF is a small file written where the editor asks; the upload page is left when the test says so.
-vi.mock('../../utils/pdf-utils', () => ({
+vi.mock('../../services/files/pdf-utils', () => ({
   generateImagePdf: async (_pages: readonly string[], name: string, directory?: string) => {
     const path = joinPath(directory ?? (await fileSystem().temporaryDirectory()), `${name}.pdf`);
     await fileSystem().writeFile(path, new TextEncoder().encode('%PDF'));

@@ -2,13 +2,13 @@ import { IonButton, IonContent, IonFab, IonFabButton, IonHeader, IonPage, IonTit
 import { checkmark, chevronBack, chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LocalFile } from '../../platform/filesystem';
-import { newExportDirectory } from '../../utils/export-file-name';
+import { newExportDirectory } from '../../services/files/export-file-name';
 import { AuthService } from '../../services/api/auth-service';
 import { useAppServices } from '../../services/app-services';
 import { DepositUpload, UploadType } from '../../services/blocs/upload/uploadables';
-import { S, useS } from '../../services/i18n/i18n';
+import { S, useS } from '../../i18n/i18n';
 import { controlNames } from '../control-names';
-import { deleteFilesInBackground, getFilesPaths } from '../../utils/files-utils';
+import { deleteFilesInBackground, getFilesPaths } from '../../services/files/files-utils';
 import { formatDate } from '../../utils/formatters';
 import { BackButton } from '../BackButton';
 import { pickImageFile } from '../gs-launcher';
@@ -97,7 +97,7 @@ export function DepositImageViewer({ typeDoc, imagePath }: DepositImageViewerPro
     const { deposits } = latest.current;
     const names = uniqueFileNames(deposits.map((deposit) => deposit.filename));
     // The PDF writer is large: it loads with the first deposit.
-    const { generateImagePdf } = await import('../../utils/pdf-utils');
+    const { generateImagePdf } = await import('../../services/files/pdf-utils');
     // A directory of its own: the deletion after this upload cannot reach a later deposit's PDFs of the same names.
     const directory = await newExportDirectory();
     const written = await Promise.all(deposits.map((deposit, i) => generateImagePdf(deposit.pages, names[i], directory)));

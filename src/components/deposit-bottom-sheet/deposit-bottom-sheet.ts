@@ -4,7 +4,7 @@ import { AuthService } from '../../services/api/auth-service';
 import type { AppServices } from '../../services/app-services';
 import { seconds, ShowError } from '../../services/blocs/notification/notification-bloc';
 import { UploadPageLeft } from '../../services/blocs/upload/upload-bloc';
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import { getCustomDeposits } from '../../services/local/deposit-service';
 import { getIconUsingPrefix, type IconData } from '../../utils/icons-helper';
 import { logger } from '../../utils/logger';

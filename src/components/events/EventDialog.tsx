@@ -1,7 +1,7 @@
 import { IonButton, IonCheckbox } from '@ionic/react';
 import { useState } from 'react';
 import { EventsContentType, type EventsContent, type EventsItem } from '../../models/serializers/events-item';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { HtmlView } from '../html/HtmlView';
 import './EventDialog.css';
 

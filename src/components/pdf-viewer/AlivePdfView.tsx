@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { fileSystem } from '../../platform/filesystem';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { logger } from '../../utils/logger';
 import type { PdfDocument } from './pdf-document';
 import './pdf-viewer.css';

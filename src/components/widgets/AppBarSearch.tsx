@@ -1,7 +1,7 @@
 import { IonButton, IonInput } from '@ionic/react';
 import type { Ref } from 'react';
 import { close, search } from 'ionicons/icons';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { controlNames } from '../control-names';
 import { Icon } from './Icon';
 

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { useAppServices } from '../../services/app-services';
 import { NavigateBackTo, NavigateToHome } from '../../services/blocs/breadcrumb/breadcrumb-bloc';
 import { useBlocState } from '../../services/blocs/use-bloc';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { useNavigator } from '../../services/navigation/NavigatorView';
 import { FontIcon } from './FontIcon';
 import './BreadcrumbsWidget.css';

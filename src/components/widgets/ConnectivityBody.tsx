@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { shareReplay } from 'rxjs';
 import { connectivity, networkMonitor } from '../../platform/network';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import './ConnectivityBody.css';
 
 // One settled view of the network for every screen shown.

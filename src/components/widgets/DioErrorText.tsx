@@ -1,5 +1,5 @@
 import { toHttpFailure } from '../../services/api/http-failure';
-import { useS, type S } from '../../services/i18n/i18n';
+import { useS, type S } from '../../i18n/i18n';
 
 /** The text that explains a failed request to the user. */
 export function httpFailureText(error: unknown, s: S): string {

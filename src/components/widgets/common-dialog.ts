@@ -1,6 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineAlertElement } from './platform-specific/dialog-elements';
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import type { Navigator } from '../../services/navigation/navigator';
 import { closeWith } from './platform-specific/alert-answer';
 import { platformLook } from './platform-specific/platform-look';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { AutoSizeText } from '../../components/widgets/AutoSizeText';
 import { DoubleInput, DoubleInputCategory } from '../../components/widgets/DoubleInput';
 import { IncrementWidget } from '../../components/widgets/IncrementWidget';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { centsText, INITIAL_LOAN_RESULT, simulateLoan } from './borrowing-simulation';
 import { CalculatorScaffold } from './CalculatorScaffold';
 import { ResultLine } from './ResultLine';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { SelectWidget } from '../../components/widgets/select/SelectWidget';
 import { SelectItemKinds } from '../../components/widgets/select/select-item-kind';
 import { EMPTY_CONVENTION, getConventions, type Convention } from '../../models/convention';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { CalculatorScaffold } from './CalculatorScaffold';
 import { EMPTY_SALARY_FIELDS, updatedSalaryFields, type SalaryFields } from './gross-net-salary';
 import { ResultLine } from './ResultLine';

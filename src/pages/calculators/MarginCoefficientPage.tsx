@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { DoubleInput, DoubleInputCategory } from '../../components/widgets/DoubleInput';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { CalculatorScaffold } from './CalculatorScaffold';
 import { ResultLine } from './ResultLine';
 import { EMPTY_MARGIN_FIELDS, INITIAL_MARGIN_RESULTS, marginResults, type MarginFields } from './margin-coefficient';

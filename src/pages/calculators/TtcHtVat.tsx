@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { DoubleInput, DoubleInputCategory } from '../../components/widgets/DoubleInput';
 import { SelectWidget } from '../../components/widgets/select/SelectWidget';
 import { SelectItemKinds } from '../../components/widgets/select/select-item-kind';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { CalculatorScaffold } from './CalculatorScaffold';
 import { SwapFields } from './SwapFields';
 import { EMPTY_VAT_FIELDS, updatedVatFields, VAT_RATES, type VatFields } from './ttc-ht-vat';

@@ -7,7 +7,7 @@ import { clipboard } from '../../platform/clipboard';
 import { recordFailure } from '../../services/api/crash-report';
 import { useAppServices } from '../../services/app-services';
 import { seconds, ShowError, ShowInfo } from '../../services/blocs/notification/notification-bloc';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { CalculatorScaffold } from './CalculatorScaffold';
 import { intracomOf, sirenDigits } from './vat-intracom';
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import { centsText, simulateLoan } from './borrowing-simulation';
 
 describe('the loan calculator', () => {

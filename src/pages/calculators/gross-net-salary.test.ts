@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { Convention, ConventionType, EMPTY_CONVENTION, getConventions } from '../../models/convention';
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import { updatedSalaryFields, type SalaryFields } from './gross-net-salary';
 
 const fields = (gross: string, net: string, globalCost: string): SalaryFields => ({ gross, net, globalCost });

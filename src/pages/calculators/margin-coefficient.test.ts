@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import { EMPTY_MARGIN_FIELDS, INITIAL_MARGIN_RESULTS, marginResults, type MarginResults } from './margin-coefficient';
 
 const results = (priceHT: string, priceTTC: string, coeff: string): MarginResults => ({ priceHT, priceTTC, coeff });

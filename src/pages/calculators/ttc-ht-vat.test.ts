@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import { updatedVatFields, vatRateOf, type VatFields } from './ttc-ht-vat';
 
 const NARROW_NBSP = '\u202f';

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from 
 import { BackButton } from '../../components/BackButton';
 import { FontIcon } from '../../components/widgets/FontIcon';
 import { ExpenseCategoryExt, ExpenseCategoryHelper, type ExpenseCategory } from '../../models/expenses';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { ExpensesCompanion } from '../../services/local/db';
 import { useNavigator } from '../../services/navigation/NavigatorView';
 import { EditExpenseScreen } from './edit-expense-screen';

@@ -7,7 +7,7 @@ import { editDeleteActions } from '../../components/widgets/platform-specific/ed
 import { showPlatformBottomSheet } from '../../components/widgets/platform-specific/platform-bottom-sheet';
 import { ExpenseCategoryConverter, ExpenseCategoryExt } from '../../models/expenses';
 import { useAppServices } from '../../services/app-services';
-import { useS, type S } from '../../services/i18n/i18n';
+import { useS, type S } from '../../i18n/i18n';
 import { ExpensesDao, expensesTable, type Expense } from '../../services/local/db';
 import type { Navigator } from '../../services/navigation/navigator';
 import type { VexDatabase } from '../../services/local/db';

@@ -8,9 +8,9 @@ import { ExpenseGroup } from './ExpenseGroup';
 import { AppBarAddButton, FloatingAddButton } from '../../components/widgets/platform-specific/AddControl';
 import { expenseReportKey } from '../../models/expenses';
 import { useAppServices } from '../../services/app-services';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { ExpensesDao, type Expense } from '../../services/local/db';
-import { useWatchResult } from '../../utils/use-watch';
+import { useWatchResult } from '../../services/local/db/use-watch';
 import { ExpenseCategoryPage } from '../screens';
 import './expenses.css';
 

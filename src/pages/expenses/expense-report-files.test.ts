@@ -11,7 +11,7 @@ import { installAssetReader } from '../../platform/assets';
 import { nodeAssetReader } from '../../platform/assets/node';
 import { installFileSystem } from '../../platform/filesystem';
 import { NodeFileSystem } from '../../platform/filesystem/node';
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import type { Customer, Expense } from '../../services/local/db';
 import { newExpense } from '../../services/local/db/testing/fixtures';
 import { readPdf, readPdfOutline, textsOutsideMargins, type ReadPage } from '../../test/pdf-reader';

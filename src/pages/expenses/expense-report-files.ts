@@ -4,14 +4,14 @@ import { ExpenseCategoryConverter } from '../../models/expenses';
 import { UnitTypeExt } from '../../models/unit-type';
 import type { User } from '../../models/user';
 import { baseName, joinPath, localFile, type LocalFile } from '../../platform/filesystem';
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import type { Customer, Expense } from '../../services/local/db';
 import { csvBytes, formulaSafe, type CsvRow } from '../../utils/csv';
-import { cleanExportName, newExportDirectory, writeExportFile } from '../../utils/export-file-name';
-import { downloadPath, loadPdfImages, type PdfImage } from '../../utils/files-utils';
+import { cleanExportName, newExportDirectory, writeExportFile } from '../../services/files/export-file-name';
+import { downloadPath, loadPdfImages, type PdfImage } from '../../services/files/files-utils';
 import { formatDate, NumExt } from '../../utils/formatters';
-import { encodePdf, exportTable, globalTheme, landscapeExportPages } from '../../utils/pdf-utils';
-import { joinSafe } from '../../utils/safe-file-name';
+import { encodePdf, exportTable, globalTheme, landscapeExportPages } from '../../services/files/pdf-utils';
+import { joinSafe } from '../../services/files/safe-file-name';
 import { splitReceipts } from './expense-saving';
 
 /** One expense report: its key (the upper-cased label, line feeds for blanks) and its expenses, earliest first. */

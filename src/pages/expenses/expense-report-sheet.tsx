@@ -8,11 +8,11 @@ import { AuthenticationAuthenticated } from '../../services/blocs/authentication
 import { seconds, ShowError } from '../../services/blocs/notification/notification-bloc';
 import { ExpenseUpload, UploadType } from '../../services/blocs/upload/uploadables';
 import { shareExportFiles } from '../../services/export/share-files';
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import { CustomersDao, ExpensesDao, type Expense } from '../../services/local/db';
 import { forgetGroupExport } from '../../services/local/partly-sent-exports';
-import { newExportDirectory } from '../../utils/export-file-name';
-import { getFilesPaths } from '../../utils/files-utils';
+import { newExportDirectory } from '../../services/files/export-file-name';
+import { getFilesPaths } from '../../services/files/files-utils';
 import { StringExt } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
 import { once } from '../../utils/once';

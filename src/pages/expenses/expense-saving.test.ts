@@ -5,7 +5,7 @@ import { fileSystem, installFileSystem, localFile } from '../../platform/filesys
 import { NodeFileSystem } from '../../platform/filesystem/node';
 import { permissions } from '../../platform/permissions';
 import { preferences } from '../../platform/preferences';
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import { ExpensesDao } from '../../services/local/db';
 import { newExpense } from '../../services/local/db/testing/fixtures';
 import { tempDatabasePerTest } from '../../services/local/db/testing/temp-database';

@@ -3,11 +3,11 @@ import { baseName, fileSystem, type LocalFile } from '../../platform/filesystem'
 import { recordUncaught } from '../../services/api/crash-report';
 import type { ExpensesCompanion, ExpensesDao } from '../../services/local/db';
 import { addLabel } from '../../services/local/expense-labels-service';
-import { cleanExportName } from '../../utils/export-file-name';
-import { deleteFilesInBackground, downloadPath, FileType, FileTypeExtension, moveFile } from '../../utils/files-utils';
+import { cleanExportName } from '../../services/files/export-file-name';
+import { deleteFilesInBackground, downloadPath, FileType, FileTypeExtension, moveFile } from '../../services/files/files-utils';
 import { formatDate } from '../../utils/formatters';
 import { mapMonthToString, monthOf } from '../../utils/months';
-import { safeBaseName } from '../../utils/safe-file-name';
+import { safeBaseName } from '../../services/files/safe-file-name';
 
 /** Joins the paths of one receipt column. */
 export const RECEIPT_SEPARATOR = '+++';

@@ -16,9 +16,9 @@ import { AddBreadcrumb, NavigateBack } from '../../services/blocs/breadcrumb/bre
 import { Downloading } from '../../services/blocs/download/download-bloc';
 import { followDownloadsOnTop } from '../../services/blocs/download/follow-downloads';
 import { useBlocState } from '../../services/blocs/use-bloc';
-import { useS, type S } from '../../services/i18n/i18n';
+import { useS, type S } from '../../i18n/i18n';
 import { focusStop, keepTabInside } from '../../services/navigation/focus-trap';
-import { FileTypeExtension } from '../../utils/files-utils';
+import { FileTypeExtension } from '../../services/files/files-utils';
 import { formatDate, NumExt } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
 import { isLongPressKey } from '../../utils/use-long-press';

@@ -7,7 +7,7 @@ import { fileSystem, installFileSystem } from '../../platform/filesystem';
 import { NodeFileSystem } from '../../platform/filesystem/node';
 import { createAppServices } from '../../services/app-services';
 import type { FileUpload } from '../../services/blocs/upload/uploadables';
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import { Navigator } from '../../services/navigation/navigator';
 import { FilesPageItem } from './files-page-items';
 import { launchUpload, selectionFileName, type UploadFlow } from './files-page-actions';

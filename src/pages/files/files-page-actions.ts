@@ -8,8 +8,8 @@ import type { Downloadable } from '../../services/api/download-service';
 import { LaunchDownload } from '../../services/blocs/download/download-bloc';
 import { seconds, ShowInfo } from '../../services/blocs/notification/notification-bloc';
 import { FileUpload, UploadType } from '../../services/blocs/upload/uploadables';
-import { S } from '../../services/i18n/i18n';
-import { deleteFilesInBackground, downloadPath, getFilesPaths, requestStoragePermission } from '../../utils/files-utils';
+import { S } from '../../i18n/i18n';
+import { deleteFilesInBackground, downloadPath, getFilesPaths, requestStoragePermission } from '../../services/files/files-utils';
 import { formatDate } from '../../utils/formatters';
 import type { FilesPageItem } from './files-page-items';
 

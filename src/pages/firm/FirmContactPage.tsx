@@ -5,7 +5,7 @@ import { FontIcon } from '../../components/widgets/FontIcon';
 import { kOffices } from '../../config/config';
 import type { Office } from '../../models/office';
 import { recordUncaught } from '../../services/api/crash-report';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { solid } from '../../utils/font-awesome';
 import { dialledNumber, launchAddress } from './firm';
 import './firm.css';

@@ -8,7 +8,7 @@ import { config, kOfficePhoto } from '../../config/config';
 import { AuthService } from '../../services/api/auth-service';
 import { recordUncaught } from '../../services/api/crash-report';
 import { useAppServices } from '../../services/app-services';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { regular, solid } from '../../utils/font-awesome';
 import { useVisitRead } from '../../utils/use-visit-read';
 import { launchAddress, randomLine, siteAddress, skeletonLineLengths } from './firm';

@@ -13,7 +13,7 @@ import { QuestionType } from '../../models/question-type';
 import { AuthService } from '../../services/api/auth-service';
 import { withKeyRenewal } from '../../services/api/key-renewal';
 import { useAppServices } from '../../services/app-services';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { logger } from '../../utils/logger';
 import { QuestionPage } from '../screens';
 import { sendForm, withLoading } from './form-sending';

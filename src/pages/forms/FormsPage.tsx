@@ -9,7 +9,7 @@ import type { Form } from '../../models/serializers/form';
 import { AuthService } from '../../services/api/auth-service';
 import { withKeyRenewal } from '../../services/api/key-renewal';
 import { useAppServices } from '../../services/app-services';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { logger } from '../../utils/logger';
 import { useKeptScroll } from '../../utils/use-kept-scroll';
 import { FormItemPage } from '../screens';

@@ -7,7 +7,7 @@ import type { DocFile, Question } from '../../models/serializers/form';
 import { useAppServices, type AppServices } from '../../services/app-services';
 import { followDownloadsOnTop } from '../../services/blocs/download/follow-downloads';
 import { seconds, ShowError } from '../../services/blocs/notification/notification-bloc';
-import { S, useS } from '../../services/i18n/i18n';
+import { S, useS } from '../../i18n/i18n';
 import { logger } from '../../utils/logger';
 import { QuestionPage as LazyQuestionPage } from '../screens';
 import { cacheQuestionItems } from './answer-cache';

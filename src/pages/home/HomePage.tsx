@@ -13,7 +13,7 @@ import { useAppServices } from '../../services/app-services';
 import { AuthenticationAuthenticated, AuthenticationLoading, AuthenticationUnauthenticated } from '../../services/blocs/authentication/authentication-state';
 import { useBlocState } from '../../services/blocs/use-bloc';
 import { getFavoriteShortcuts } from '../../services/local/shortcuts-service';
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import { logger } from '../../utils/logger';
 import { whenIdle } from '../../utils/when-idle';
 import { tryBiometricsLogin } from '../login/biometrics-login';

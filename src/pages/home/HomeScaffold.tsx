@@ -5,7 +5,7 @@ import type { ScaffoldKey } from '../../components/scaffold-key';
 import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
 import { showPlatformAlert } from '../../components/widgets/platform-specific/platform-alert';
 import { useAppServices } from '../../services/app-services';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { controlNames } from '../../components/control-names';
 
 export interface HomeScaffoldProps {

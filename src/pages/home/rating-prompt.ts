@@ -2,10 +2,10 @@ import { alertController } from '@ionic/core/components';
 import { defineAlertElement } from '../../components/widgets/platform-specific/dialog-elements';
 import { preferences as appPreferences, type KeyValueStore } from '../../platform/preferences';
 import { storeReview as appStoreReview, type StoreReview } from '../../platform/store-review';
-import type { S } from '../../services/i18n/i18n';
+import type { S } from '../../i18n/i18n';
 import type { Navigator } from '../../services/navigation/navigator';
 import { logger } from '../../utils/logger';
-import { RateMyApp, type RatingConditions } from '../../utils/rate-my-app';
+import { RateMyApp, type RatingConditions } from '../../services/local/rate-my-app';
 
 /** Due at the 20th launch, then 20 launches after each "later". */
 export const HOME_RATING_CONDITIONS: RatingConditions = { minDays: 0, minLaunches: 20, remindDays: 0, remindLaunches: 20 };

@@ -4,10 +4,10 @@ import { BasicInfiniteList } from '../../components/widgets/infinite-lists/Basic
 import { AlertGroup } from './AlertGroup';
 import { monthLabel } from '../../components/widgets/infinite-lists/month-label';
 import { useAppServices } from '../../services/app-services';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { AlertsDao, type Alert, type CompaniesCompanion } from '../../services/local/db';
 import { StringExt } from '../../utils/formatters';
-import { useWatchResult } from '../../utils/use-watch';
+import { useWatchResult } from '../../services/local/db/use-watch';
 import { AlertCompanyProvider } from './alert-company';
 import { startOf } from './alert-start-date';
 import './hr-alerts.css';

@@ -6,7 +6,7 @@ import type { SortedData } from '../../components/widgets/infinite-lists/sort-ar
 import { AlertTypeExt, AlertTypeStringExt } from '../../models/alert-type';
 import { recordUncaught } from '../../services/api/crash-report';
 import { useAppServices } from '../../services/app-services';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { alertsTable, type Alert } from '../../services/local/db';
 import { formatDate } from '../../utils/formatters';
 import { alertTypeLabel, openAlert } from './alert-actions';

@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { useState } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { AlivePdfView } from '../../components/pdf-viewer/AlivePdfView';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import type { AlertsCompanion } from '../../services/local/db';
 import './hr-alerts.css';
 

@@ -1,5 +1,5 @@
 import { AlertType, AlertTypeExt } from '../../models/alert-type';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { AlertTextSelect, useAlertCopy, type AlertStepProps } from './alert-step-parts';
 
 export function ContractEndStep(props: AlertStepProps) {

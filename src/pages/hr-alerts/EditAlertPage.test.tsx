@@ -14,7 +14,7 @@ import { HrAlertUpload, UploadType } from '../../services/blocs/upload/uploadabl
 import { AlertsDao, CompaniesDao, CompanyEmployeesDao, EmployeesDao, type AlertsCompanion, type CompaniesCompanion } from '../../services/local/db';
 import { tempDatabasePerTest } from '../../services/local/db/testing/temp-database';
 import { mountApp, presentedOverlay } from '../../test/mount-app';
-import { encodePdf } from '../../utils/pdf-utils';
+import { encodePdf } from '../../services/files/pdf-utils';
 import { launchUploadPage, type UploadFinished } from '../upload/UploadPage';
 import { CustomAlertStep } from './CustomAlertStep';
 import { EditAlertPage } from './EditAlertPage';
@@ -22,7 +22,7 @@ import { RenewalAlertPage } from './RenewalAlertPage';
 
 vi.mock('../upload/UploadPage', () => ({ launchUploadPage: vi.fn(() => Promise.resolve()) }));
 // The PDF writer runs in Node only (its content is tested there): here a summary is a few bytes.
-vi.mock('../../utils/pdf-utils', () => ({ globalTheme: () => Promise.resolve({}), encodePdf: vi.fn(() => Promise.resolve(new Uint8Array([37, 80, 68, 70]))) }));
+vi.mock('../../services/files/pdf-utils', () => ({ globalTheme: () => Promise.resolve({}), encodePdf: vi.fn(() => Promise.resolve(new Uint8Array([37, 80, 68, 70]))) }));
 vi.mock('../../components/gs-launcher', async (original) => ({ ...(await original<typeof import('../../components/gs-launcher')>()), scan: vi.fn() }));
 
 const temp = tempDatabasePerTest();

@@ -10,7 +10,7 @@ import { StepTitle } from '../../components/widgets/steps/StepTitle';
 import { AlertType, AlertTypeExt, AlertTypeStringExt } from '../../models/alert-type';
 import { recordUncaught } from '../../services/api/crash-report';
 import type { AlertsCompanion } from '../../services/local/db';
-import { localPath } from '../../utils/files-utils';
+import { localPath } from '../../services/files/files-utils';
 import { splitReceipts } from '../expenses/expense-saving';
 import { AlertStep, checkStepsState, getAlertTypeStepsIndexes } from './alert-checks';
 import { AlertDateField, AlertEditorFrame, AlertEmployeeSelect, useAlertEditor, type AlertEditorProps } from './alert-editor';

@@ -16,7 +16,7 @@ import { HrAlertsPage } from './HrAlertsPage';
 
 vi.mock('../upload/UploadPage', () => ({ launchUploadPage: vi.fn(() => Promise.resolve()) }));
 // The PDF writer runs in Node only (its content is tested there): here a summary is a few bytes.
-vi.mock('../../utils/pdf-utils', () => ({ globalTheme: () => Promise.resolve({}), encodePdf: () => Promise.resolve(new Uint8Array([37, 80, 68, 70])) }));
+vi.mock('../../services/files/pdf-utils', () => ({ globalTheme: () => Promise.resolve({}), encodePdf: () => Promise.resolve(new Uint8Array([37, 80, 68, 70])) }));
 // The viewer's pages draw with a canvas, which jsdom lacks: here each page names its file.
 vi.mock('../../components/pdf-viewer/AlivePdfView', () => ({
   AlivePdfView: ({ path }: { path: string }) => <p data-testid="pdf-view">{path.slice(path.lastIndexOf('/') + 1)}</p>,

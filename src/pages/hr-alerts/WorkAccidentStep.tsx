@@ -1,4 +1,4 @@
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { AlertCheckRow, useAlertCopy, type AlertStepProps } from './alert-step-parts';
 
 export function WorkAccidentStep(props: AlertStepProps) {

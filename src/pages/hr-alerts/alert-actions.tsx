@@ -3,7 +3,7 @@ import { closingActions, showPlatformBottomSheet } from '../../components/widget
 import { AlertTypeExt, AlertTypeStringExt } from '../../models/alert-type';
 import { recordFailure, recordUncaught } from '../../services/api/crash-report';
 import type { AppServices } from '../../services/app-services';
-import type { S } from '../../services/i18n/i18n';
+import type { S } from '../../i18n/i18n';
 import { AlertsDao, type AlertsCompanion, type CompaniesCompanion } from '../../services/local/db';
 import { formatDate } from '../../utils/formatters';
 import { AlertViewer } from '../screens';

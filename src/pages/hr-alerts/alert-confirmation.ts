@@ -2,7 +2,7 @@ import { showPlatformAlert } from '../../components/widgets/platform-specific/pl
 import { recordFailure, recordUncaught } from '../../services/api/crash-report';
 import type { AppServices } from '../../services/app-services';
 import { seconds, ShowError } from '../../services/blocs/notification/notification-bloc';
-import type { S } from '../../services/i18n/i18n';
+import type { S } from '../../i18n/i18n';
 import type { AlertsCompanion, CompaniesCompanion } from '../../services/local/db';
 import { alertPaths, deliverAlertFiles } from './alert-delivery';
 import type { AlertSaver } from './alert-saver';

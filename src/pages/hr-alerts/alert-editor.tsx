@@ -14,7 +14,7 @@ import { BasicStepper, type StepperStep } from '../../components/widgets/steps/B
 import { recordUncaught } from '../../services/api/crash-report';
 import { useAppServices } from '../../services/app-services';
 import { seconds, ShowError } from '../../services/blocs/notification/notification-bloc';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { AlertsDao, type AlertsCompanion, type CompaniesCompanion } from '../../services/local/db';
 import { formatDate } from '../../utils/formatters';
 import { confirmAlert } from './alert-confirmation';

@@ -1,13 +1,13 @@
 import type { ContentText } from 'pdfmake/interfaces';
 import { AlertType, AlertTypeExt, AlertTypeStringExt } from '../../models/alert-type';
 import { localFile, type LocalFile } from '../../platform/filesystem';
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import { CompaniesDao, EmployeesDao, type AlertsCompanion, type VexDatabase } from '../../services/local/db';
-import { cleanExportName, newExportDirectory, writeExportFile } from '../../utils/export-file-name';
+import { cleanExportName, newExportDirectory, writeExportFile } from '../../services/files/export-file-name';
 import { formatDate } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
-import { encodePdf, globalTheme } from '../../utils/pdf-utils';
-import { joinSafe } from '../../utils/safe-file-name';
+import { encodePdf, globalTheme } from '../../services/files/pdf-utils';
+import { joinSafe } from '../../services/files/safe-file-name';
 import { startOf } from './alert-start-date';
 
 /**

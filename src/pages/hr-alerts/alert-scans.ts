@@ -3,7 +3,7 @@ import { scanLocationToPath } from '../../components/gs-launcher';
 import { AlertTypeExt, type AlertType } from '../../models/alert-type';
 import { localFile } from '../../platform/filesystem';
 import type { AlertsCompanion } from '../../services/local/db';
-import { localPath, moveFile } from '../../utils/files-utils';
+import { localPath, moveFile } from '../../services/files/files-utils';
 import { formatDate } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
 import { RECEIPT_SEPARATOR } from '../expenses/expense-saving';

@@ -15,7 +15,7 @@ import type { Login } from '../../models/login';
 import type { LoggedInValues } from '../../services/blocs/authentication/authentication-events';
 import { useAppServices } from '../../services/app-services';
 import { LoggedIn } from '../../services/blocs/authentication/authentication-events';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { pickAccount } from './account-choice';
 import { isValidEmail, withoutBlanks } from './email-validation';
 import { showLoginErrorDialog } from './login-error-dialog';

@@ -6,7 +6,7 @@ import { WebBiometrics, type FakeBiometricAnswer } from '../../platform/biometri
 import { crashReporter, type WebCrashReporter } from '../../platform/crash-reporter';
 import { AuthService } from '../../services/api/auth-service';
 import { LoggedIn } from '../../services/blocs/authentication/authentication-events';
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import type { Navigator } from '../../services/navigation/navigator';
 import { pickAccount } from './account-choice';
 import { tryBiometricsLogin, type LoginContext } from './biometrics-login';

@@ -1,5 +1,5 @@
 import type { Login } from '../../models/login';
-import type { S } from '../../services/i18n/i18n';
+import type { S } from '../../i18n/i18n';
 import type { Navigator } from '../../services/navigation/navigator';
 
 // The picker and its Ionic components are fetched with the first choice to make, not with the home.

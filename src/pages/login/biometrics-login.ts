@@ -4,7 +4,7 @@ import type { AuthService } from '../../services/api/auth-service';
 import { recordFailure } from '../../services/api/crash-report';
 import type { AppServices } from '../../services/app-services';
 import { LoggedIn } from '../../services/blocs/authentication/authentication-events';
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import { pickAccount } from './account-choice';
 import { loginAuthService } from './login-session';
 import { biometricSignInValues } from './signed-in-account';

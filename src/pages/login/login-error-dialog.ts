@@ -1,7 +1,7 @@
 import { alertController } from '@ionic/core/components';
 import { httpFailureText } from '../../components/widgets/DioErrorText';
 import { defineAlertElement } from '../../components/widgets/platform-specific/dialog-elements';
-import type { S } from '../../services/i18n/i18n';
+import type { S } from '../../i18n/i18n';
 import type { Navigator } from '../../services/navigation/navigator';
 
 /** "Error" with the text of the failed sign-in request and one "OK"; completes when it is closed. */

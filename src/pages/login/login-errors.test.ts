@@ -6,7 +6,7 @@ import { MemoryPreferences } from '../../platform/preferences';
 import { MemorySecureStore } from '../../platform/secure-storage';
 import { AuthService } from '../../services/api/auth-service';
 import { BaseService } from '../../services/api/base-service';
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 
 let double: PlatformDouble;
 

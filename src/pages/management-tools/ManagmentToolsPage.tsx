@@ -4,7 +4,7 @@ import { FontIcon } from '../../components/widgets/FontIcon';
 import { kRedirections } from '../../config/config';
 import type { Redirection } from '../../models/redirection';
 import { useAppServices } from '../../services/app-services';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { launchRedirection } from './launch-redirection';
 
 /** The build's partner services, each opened by a tap. */

@@ -6,7 +6,7 @@ import { InvalidUserKeyException } from '../../services/api/api-errors';
 import { AuthService } from '../../services/api/auth-service';
 import type { AppServices } from '../../services/app-services';
 import { seconds, ShowError } from '../../services/blocs/notification/notification-bloc';
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import { logger } from '../../utils/logger';
 import { WebViewScaffold } from '../screens';
 

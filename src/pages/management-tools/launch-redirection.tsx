@@ -11,7 +11,7 @@ import { recordFailure, recordUncaught } from '../../services/api/crash-report';
 import { withKeyRenewal } from '../../services/api/key-renewal';
 import type { AppServices } from '../../services/app-services';
 import { seconds, ShowWarning } from '../../services/blocs/notification/notification-bloc';
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import { logger } from '../../utils/logger';
 import { WebViewScaffold } from '../screens';
 import { launchSSOHabileWebView } from './habile';

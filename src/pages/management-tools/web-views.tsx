@@ -3,7 +3,7 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { allowAllOrientations, lockPortrait } from '../../platform/orientation';
 import { nativeWebView, type OpenWebView, type WebViewFrame, type WebViewRequest } from '../../platform/web-view';
 import { recordUncaught } from '../../services/api/crash-report';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { isWebAddress } from '../../utils/web-address';
 import './web-views.css';
 

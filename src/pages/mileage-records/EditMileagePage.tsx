@@ -9,10 +9,10 @@ import { AutocompleteBloc, AutocompleteInit, AutocompleteReset } from '../../ser
 import { Reset, RouteCalculated, RouteSearchBloc } from '../../services/blocs/route-search/route-search-bloc';
 import { RubberSheetBloc, SHEET_POSITIONS, type RubberSheetEvent, type RubberSheetState } from '../../services/blocs/rubber-sheet/rubber-sheet-bloc';
 import { useBlocState } from '../../services/blocs/use-bloc';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import type { MileageRecordsCompanion } from '../../services/local/db';
 import { latLng } from '../../utils/map-utils';
-import { checkLocationPermissions } from '../../utils/mileage-records-utils';
+import { checkLocationPermissions } from './mileage-records-utils';
 import type { JourneyEditing } from './journey-editing';
 import { NewRecordInfosStep } from './NewRecordInfosStep';
 import { RouteSearchStep } from './RouteSearchStep';

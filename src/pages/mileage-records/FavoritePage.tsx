@@ -6,11 +6,11 @@ import { showDeleteDialog } from '../../components/widgets/common-dialog';
 import { showPlatformInputAlert } from '../../components/widgets/platform-specific/platform-alert-input';
 import { showPlatformBottomSheet } from '../../components/widgets/platform-specific/platform-bottom-sheet';
 import { useAppServices, type AppServices } from '../../services/app-services';
-import { useS, type S } from '../../services/i18n/i18n';
+import { useS, type S } from '../../i18n/i18n';
 import { MileageRecordsDao, type FavoriteJourney } from '../../services/local/db';
 import { NumExt } from '../../utils/formatters';
 import { useLongPress } from '../../utils/use-long-press';
-import { useWatchResult } from '../../utils/use-watch';
+import { useWatchResult } from '../../services/local/db/use-watch';
 import './mileage-records.css';
 
 async function renameFavorite(services: AppServices, s: S, favorite: FavoriteJourney): Promise<void> {

@@ -10,11 +10,11 @@ import { AuthenticationAuthenticated } from '../../services/blocs/authentication
 import { MileageUpload, UploadType } from '../../services/blocs/upload/uploadables';
 import { useBlocState } from '../../services/blocs/use-bloc';
 import { shareExportFiles } from '../../services/export/share-files';
-import { useS, type S } from '../../services/i18n/i18n';
+import { useS, type S } from '../../i18n/i18n';
 import { MileageRecordsDao, mileageRecordsTable, type MileageRecord } from '../../services/local/db';
 import { forgetGroupExport } from '../../services/local/partly-sent-exports';
 import { formatDate, NumExt, StringExt } from '../../utils/formatters';
-import { getGroupAllowance, getVehicleDistance, updateVehicleIntervals } from '../../utils/mileage-records-utils';
+import { getGroupAllowance, getVehicleDistance, updateVehicleIntervals } from './mileage-records-utils';
 import { EditMileagePage } from '../screens';
 import { depositGroup } from '../upload/group-deposit';
 import { usePartlySent } from '../upload/partly-sent-exports';

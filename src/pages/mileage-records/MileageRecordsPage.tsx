@@ -8,10 +8,10 @@ import { MileageRecordGroup } from './MileageRecordGroup';
 import { monthLabel } from '../../components/widgets/infinite-lists/month-label';
 import { AppBarAddButton, FloatingAddButton } from '../../components/widgets/platform-specific/AddControl';
 import { useAppServices } from '../../services/app-services';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { MileageRecordsDao, type MileageRecord } from '../../services/local/db';
 import { logger } from '../../utils/logger';
-import { useWatchResult } from '../../utils/use-watch';
+import { useWatchResult } from '../../services/local/db/use-watch';
 import { EditMileagePage } from '../screens';
 import './mileage-records.css';
 

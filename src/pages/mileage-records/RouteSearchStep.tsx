@@ -18,10 +18,10 @@ import {
 import { seconds, ShowInfo } from '../../services/blocs/notification/notification-bloc';
 import { LaunchRouteCalculation, Reset, RouteCalculated } from '../../services/blocs/route-search/route-search-bloc';
 import { useBlocState } from '../../services/blocs/use-bloc';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { GeoRequestsDao, MileageRecordsDao, type FavoriteJourney } from '../../services/local/db';
 import { DurationExt, NumExt } from '../../utils/formatters';
-import { useWatch } from '../../utils/use-watch';
+import { useWatch } from '../../services/local/db/use-watch';
 import { currentLocationText } from './current-location';
 import type { JourneyEditing } from './journey-editing';
 import { FavoritePage } from '../screens';

@@ -1,6 +1,6 @@
 import { geolocation } from '../../platform/geolocation';
 import { MapsApi, type GeocodeAnswer } from '../../services/api/maps-api';
-import { checkLocationPermissions } from '../../utils/mileage-records-utils';
+import { checkLocationPermissions } from './mileage-records-utils';
 
 /**
  * The first place's street (its number and route components) and locality, as "street, locality"; a missing part

@@ -8,7 +8,7 @@ import { installAssetReader } from '../../platform/assets';
 import { nodeAssetReader } from '../../platform/assets/node';
 import { installFileSystem } from '../../platform/filesystem';
 import { NodeFileSystem } from '../../platform/filesystem/node';
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import { CustomersDao, MileageRecordsDao, VehicleIntervalsDao, type MileageRecord } from '../../services/local/db';
 import { newMileageRecord } from '../../services/local/db/testing/fixtures';
 import { tempDatabasePerTest } from '../../services/local/db/testing/temp-database';

@@ -1,14 +1,14 @@
 import type { SortedData } from '../../components/widgets/infinite-lists/sort-array';
 import type { User } from '../../models/user';
-import type { S } from '../../services/i18n/i18n';
+import type { S } from '../../i18n/i18n';
 import { CustomersDao, MileageRecordsDao, NO_VEHICLE, VehicleIntervalsDao, type MileageRecord, type VexDatabase } from '../../services/local/db';
 import type { Navigator } from '../../services/navigation/navigator';
-import { getGroupAllowance, getVehicleDistance } from '../../utils/mileage-records-utils';
+import { getGroupAllowance, getVehicleDistance } from './mileage-records-utils';
 import { csvBytes, formulaSafe, type CsvRow } from '../../utils/csv';
-import { newExportDirectory, timedExportPath, writeExportFile } from '../../utils/export-file-name';
+import { newExportDirectory, timedExportPath, writeExportFile } from '../../services/files/export-file-name';
 import { AllowanceExt, formatDate, NumExt, StringExt } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
-import { encodePdf, exportTable, globalTheme, landscapeExportPages } from '../../utils/pdf-utils';
+import { encodePdf, exportTable, globalTheme, landscapeExportPages } from '../../services/files/pdf-utils';
 import { addUser } from '../settings/add-user';
 
 const FILE_BASE = 'relevés_';

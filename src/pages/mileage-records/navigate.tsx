@@ -6,7 +6,7 @@ import { appLauncher as systemLauncher, type AppLauncher } from '../../platform/
 import { devicePlatform } from '../../platform/app-info';
 import { MapsApi, type GeocodeAnswer } from '../../services/api/maps-api';
 import type { AppServices } from '../../services/app-services';
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import type { IconData } from '../../utils/icons-helper';
 import { regular } from '../../utils/font-awesome';
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import { MileageRecordsDao, VehicleIntervalsDao } from '../../services/local/db';
 import { newMileageRecord as storedRecord } from '../../services/local/db/testing/fixtures';
 import { tempDatabasePerTest } from '../../services/local/db/testing/temp-database';

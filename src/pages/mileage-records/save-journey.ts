@@ -1,8 +1,8 @@
 import { crashReporter } from '../../platform/crash-reporter';
-import type { S } from '../../services/i18n/i18n';
+import type { S } from '../../i18n/i18n';
 import { MileageRecordsDao, NO_VEHICLE, type MileageRecordsCompanion, type VexDatabase } from '../../services/local/db';
 import { logger } from '../../utils/logger';
-import { getLabelFromAddresses, updateVehicleIntervals } from '../../utils/mileage-records-utils';
+import { getLabelFromAddresses, updateVehicleIntervals } from './mileage-records-utils';
 
 /** The names of a round trip: "A > B" comes back as "B > A" (words reversed), any other name gets "aller"/"retour". */
 export function roundTripNames(s: S, name: string): { outbound: string; back: string } {

@@ -5,8 +5,8 @@ import { BackButton } from '../../components/BackButton';
 import { MyUnisoftChart } from '../../components/widgets/charts/MyUnisoftChart';
 import type { Storage } from '../../models/storage';
 import { useAppServices } from '../../services/app-services';
-import { useS } from '../../services/i18n/i18n';
-import { getMyUnisoftUStorages } from '../../utils/myunisoft-utils';
+import { useS } from '../../i18n/i18n';
+import { getMyUnisoftUStorages } from '../../services/api/myunisoft-client';
 import './MyUnisoftPage.css';
 
 export interface MyUnisoftPageProps {

@@ -1,6 +1,6 @@
 import { HtmlView } from '../../components/html/HtmlView';
 import type { Need } from '../../models/serializers/need';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import './needs.css';
 
 export interface NeedContentViewProps {

@@ -11,7 +11,7 @@ import { NeedType, type Need } from '../../models/serializers/need';
 import type { Storage } from '../../models/storage';
 import { useAppServices, type AppServices } from '../../services/app-services';
 import { seconds, ShowError } from '../../services/blocs/notification/notification-bloc';
-import { S, useS } from '../../services/i18n/i18n';
+import { S, useS } from '../../i18n/i18n';
 import { logger } from '../../utils/logger';
 import { isWebAddress } from '../../utils/web-address';
 import { FormItemPage, WebViewScaffold } from '../screens';

@@ -8,7 +8,7 @@ import { LoopingPager } from '../../components/widgets/LoopingPager';
 import type { Need } from '../../models/serializers/need';
 import { AuthService } from '../../services/api/auth-service';
 import { useAppServices, type AppServices } from '../../services/app-services';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { NeedItemPage } from '../screens';
 import { NeedContentView } from './NeedContentView';
 import { readNeeds } from './need-answers';

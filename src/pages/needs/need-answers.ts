@@ -8,7 +8,7 @@ import { AuthService } from '../../services/api/auth-service';
 import { withKeyRenewal } from '../../services/api/key-renewal';
 import type { AppServices } from '../../services/app-services';
 import { seconds, ShowError, ShowSuccess } from '../../services/blocs/notification/notification-bloc';
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import { logger } from '../../utils/logger';
 
 /** The firm's needs, read without a user key. */

@@ -11,11 +11,11 @@ import { AuthenticationAuthenticated } from '../../services/blocs/authentication
 import { LaunchDownload } from '../../services/blocs/download/download-bloc';
 import { followDownloads } from '../../services/blocs/download/follow-downloads';
 import { useBlocState } from '../../services/blocs/use-bloc';
-import { useS } from '../../services/i18n/i18n';
-import { downloadPath, FileTypeExtension } from '../../utils/files-utils';
+import { useS } from '../../i18n/i18n';
+import { downloadPath, FileTypeExtension } from '../../services/files/files-utils';
 import { DateTimeExt, formatDate } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
-import { safeBaseName } from '../../utils/safe-file-name';
+import { safeBaseName } from '../../services/files/safe-file-name';
 import { Icon } from '../../components/widgets/Icon';
 import './news.css';
 

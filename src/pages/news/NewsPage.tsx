@@ -7,7 +7,7 @@ import { FontIcon } from '../../components/widgets/FontIcon';
 import { AppKeys } from '../../config/app-keys';
 import type { NewsItem } from '../../models/news-item';
 import { useAppServices } from '../../services/app-services';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { solid } from '../../utils/font-awesome';
 import { DateTimeExt } from '../../utils/formatters';
 import { isAtScrollEnd, useNextPageWhileListFits } from '../../utils/scroll-end';

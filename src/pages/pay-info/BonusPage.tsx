@@ -7,7 +7,7 @@ import { StepState } from '../../components/widgets/steps/BasicStepper';
 import { CommentStepContent } from '../../components/widgets/steps/CommentStepContent';
 import { StepTitle } from '../../components/widgets/steps/StepTitle';
 import { useAppServices } from '../../services/app-services';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import type { PayInfosCompanion } from '../../services/local/db';
 import { employeeStep } from './employee-step';
 import { useDateStep } from './PayInfoDateField';

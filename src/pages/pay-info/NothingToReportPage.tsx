@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { CommentStepContent } from '../../components/widgets/steps/CommentStepContent';
 import { StepTitle } from '../../components/widgets/steps/StepTitle';
 import { useAppServices } from '../../services/app-services';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { PayInfoFormShell, type PayInfoFormProps } from './PayInfoForm';
 import { saveNothingToReport } from './pay-info-saving';
 import { useDatesStep } from './use-dates-step';

@@ -4,10 +4,10 @@ import { BasicInfiniteList } from '../../components/widgets/infinite-lists/Basic
 import { PayInfoGroup } from './PayInfoGroup';
 import { monthLabel } from '../../components/widgets/infinite-lists/month-label';
 import { useAppServices } from '../../services/app-services';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { PayInfosDao, type CompaniesCompanion, type PayInfo } from '../../services/local/db';
 import { logger } from '../../utils/logger';
-import { useWatchResult } from '../../utils/use-watch';
+import { useWatchResult } from '../../services/local/db/use-watch';
 import './pay-info.css';
 
 const startMonth = monthLabel((label) => label.toUpperCase());

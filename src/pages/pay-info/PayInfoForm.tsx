@@ -10,9 +10,9 @@ import { PayInfoAppBarAction, PayInfoTitle } from '../../components/widgets/step
 import { recordUncaught } from '../../services/api/crash-report';
 import { useAppServices } from '../../services/app-services';
 import { seconds, ShowError } from '../../services/blocs/notification/notification-bloc';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import type { CompaniesCompanion, PayInfosCompanion } from '../../services/local/db';
-import { useKeyboardOpen } from '../../utils/use-keyboard-open';
+import { useKeyboardOpen } from '../../platform/keyboard/use-keyboard-open';
 import './pay-info.css';
 import { PAGE_LEFT, useOneAtATime } from '../../utils/one-at-a-time';
 

@@ -6,7 +6,7 @@ import { showPlatformBottomSheet } from '../../components/widgets/platform-speci
 import { PayInfoType, PayInfoTypeExt, PayInfoTypeStringHelper } from '../../models/pay-infos';
 import { recordUncaught } from '../../services/api/crash-report';
 import { useAppServices } from '../../services/app-services';
-import { useS, type S } from '../../services/i18n/i18n';
+import { useS, type S } from '../../i18n/i18n';
 import { ALL_EMPLOYEES_NAME, EmployeesDao, PayInfosDao, payInfosTable, type PayInfo } from '../../services/local/db';
 import { formatDate, NumExt } from '../../utils/formatters';
 import { useListCompany } from './PayInfoBody';

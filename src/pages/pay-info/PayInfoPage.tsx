@@ -1,6 +1,6 @@
 import { CompanyScaffold } from '../../components/widgets/company-scaffold/CompanyScaffold';
 import { CompanyScaffoldKinds } from '../../components/widgets/company-scaffold/company-scaffold-kind';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 
 /** The pay information of each company, month by month. */
 export function PayInfoPage() {

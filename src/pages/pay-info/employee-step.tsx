@@ -1,7 +1,7 @@
 import { CompanyDataKinds, CompanyDataSelect } from '../../components/widgets/company-data-select/CompanyDataSelect';
 import type { StepState } from '../../components/widgets/steps/BasicStepper';
 import { StepTitle } from '../../components/widgets/steps/StepTitle';
-import type { S } from '../../services/i18n/i18n';
+import type { S } from '../../i18n/i18n';
 import type { CompaniesCompanion, Employee } from '../../services/local/db';
 
 /** The "Concerned employee" step of the pay forms: an employee of the list's company, required. */

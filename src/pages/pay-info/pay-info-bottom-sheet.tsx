@@ -1,6 +1,6 @@
 import { closingActions, showPlatformBottomSheet } from '../../components/widgets/platform-specific/platform-bottom-sheet';
 import { PayInfoTypeExt, PayInfoTypeHelper } from '../../models/pay-infos';
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import type { CompaniesCompanion } from '../../services/local/db';
 import type { Navigator } from '../../services/navigation/navigator';
 import { openNewPayInfo } from './pay-info-forms';

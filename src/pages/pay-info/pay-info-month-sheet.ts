@@ -5,7 +5,7 @@ import type { AppServices } from '../../services/app-services';
 import { AuthenticationAuthenticated } from '../../services/blocs/authentication/authentication-state';
 import { PayInfoUpload, UploadType } from '../../services/blocs/upload/uploadables';
 import { shareExportFiles } from '../../services/export/share-files';
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import { PayInfosDao, payInfosTable, type CompaniesCompanion, type PayInfo } from '../../services/local/db';
 import { formatDate, StringExt } from '../../utils/formatters';
 import { depositGroup } from '../upload/group-deposit';

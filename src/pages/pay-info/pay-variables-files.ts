@@ -3,14 +3,14 @@ import { kUnitType } from '../../config/globals';
 import type { SortedData } from '../../components/widgets/infinite-lists/sort-array';
 import { PayInfoType, PayInfoTypeExt, PayInfoTypeStringHelper } from '../../models/pay-infos';
 import { UnitTypeExt } from '../../models/unit-type';
-import type { S } from '../../services/i18n/i18n';
+import type { S } from '../../i18n/i18n';
 import { ALL_EMPLOYEES_NAME, EmployeesDao, type PayInfo, type VexDatabase } from '../../services/local/db';
 import type { Navigator } from '../../services/navigation/navigator';
 import { csvBytes, formulaSafe, type CsvRow } from '../../utils/csv';
-import { newExportDirectory, timedExportPath, writeExportFile } from '../../utils/export-file-name';
+import { newExportDirectory, timedExportPath, writeExportFile } from '../../services/files/export-file-name';
 import { formatDate, NumExt, StringExt } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
-import { encodePdf, exportTable, globalTheme } from '../../utils/pdf-utils';
+import { encodePdf, exportTable, globalTheme } from '../../services/files/pdf-utils';
 
 const FILE_BASE = 'variables_';
 const WEEKS = [1, 2, 3, 4, 5];

@@ -7,7 +7,7 @@ import { dropFocus } from '../../components/widgets/select/SelectWidget';
 import { StepState, type StepperStep } from '../../components/widgets/steps/BasicStepper';
 import { StepTitle } from '../../components/widgets/steps/StepTitle';
 import { useAppServices } from '../../services/app-services';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import type { PayInfosCompanion } from '../../services/local/db';
 import { formatDate } from '../../utils/formatters';
 

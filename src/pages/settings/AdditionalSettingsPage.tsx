@@ -13,7 +13,7 @@ import { AuthService } from '../../services/api/auth-service';
 import { useAppServices, type AppServices } from '../../services/app-services';
 import { AuthenticationAuthenticated } from '../../services/blocs/authentication/authentication-state';
 import { useBlocState } from '../../services/blocs/use-bloc';
-import { useS, type S } from '../../services/i18n/i18n';
+import { useS, type S } from '../../i18n/i18n';
 import { getNotificationSettings, setNotificationSettings, type NotificationFlags } from '../../services/push/one-signal';
 import type { IconData } from '../../utils/icons-helper';
 import './settings-menus.css';

@@ -14,7 +14,7 @@ import { UnitType } from '../../models/unit-type';
 import { AuthService } from '../../services/api/auth-service';
 import { recordUncaught } from '../../services/api/crash-report';
 import { useAppServices } from '../../services/app-services';
-import { S, useS } from '../../services/i18n/i18n';
+import { S, useS } from '../../i18n/i18n';
 import type { Vehicle } from '../../services/local/db';
 import { VehicleIntervalsDao, type VehicleWithInterval } from '../../services/local/db/daos/vehicle-intervals-dao';
 import { logger } from '../../utils/logger';

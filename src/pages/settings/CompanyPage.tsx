@@ -5,9 +5,9 @@ import type { Observable } from 'rxjs';
 import { BackButton } from '../../components/BackButton';
 import { FontIcon } from '../../components/widgets/FontIcon';
 import { useAppServices } from '../../services/app-services';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { CompanyCustomersDao, CompanyEmployeesDao, type Company, type WatchResult } from '../../services/local/db';
-import { useWatchResult } from '../../utils/use-watch';
+import { useWatchResult } from '../../services/local/db/use-watch';
 import { addNamedRow, useIsOpen } from './reference-data-actions';
 import './reference-data.css';
 

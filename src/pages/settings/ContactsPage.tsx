@@ -9,7 +9,7 @@ import type { User } from '../../models/user';
 import { AuthService } from '../../services/api/auth-service';
 import { withKeyRenewal } from '../../services/api/key-renewal';
 import { useAppServices } from '../../services/app-services';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { regular } from '../../utils/font-awesome';
 import { useVisitRead } from '../../utils/use-visit-read';
 import { byFirstName, userListFiltering } from './contacts';

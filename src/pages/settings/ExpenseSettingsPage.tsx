@@ -9,7 +9,7 @@ import { AppBarAddButton, FloatingAddButton } from '../../components/widgets/pla
 import { recordUncaught } from '../../services/api/crash-report';
 import { useAppServices } from '../../services/app-services';
 import { seconds, ShowInfo } from '../../services/blocs/notification/notification-bloc';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { ExpensesDao } from '../../services/local/db';
 import { addLabel, listLabels, removeLabel } from '../../services/local/expense-labels-service';
 import { useLongPress } from '../../utils/use-long-press';

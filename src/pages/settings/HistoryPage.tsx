@@ -8,7 +8,7 @@ import { AppKeys } from '../../config/app-keys';
 import type { Activity, ArboItem } from '../../models/serializers/activity';
 import { useAppServices } from '../../services/app-services';
 import { AddBreadcrumb } from '../../services/blocs/breadcrumb/breadcrumb-bloc';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { DateTimeExt, StringExt } from '../../utils/formatters';
 import { isAtScrollEnd, useNextPageWhileListFits } from '../../utils/scroll-end';
 import { useKeptScroll } from '../../utils/use-kept-scroll';

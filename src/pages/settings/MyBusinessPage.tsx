@@ -5,7 +5,7 @@ import { kEnabledModules } from '../../config/config';
 import { useAppServices } from '../../services/app-services';
 import { AuthenticationAuthenticated } from '../../services/blocs/authentication/authentication-state';
 import { useBlocState } from '../../services/blocs/use-bloc';
-import { useS, type S } from '../../services/i18n/i18n';
+import { useS, type S } from '../../i18n/i18n';
 import type { Navigator } from '../../services/navigation/navigator';
 import type { IconData } from '../../utils/icons-helper';
 import { AllowancePage, CompaniesPage, CustomersPage, EmployeesPage, ExpenseSettingsPage, VehiclePage } from '../screens';

@@ -10,7 +10,7 @@ import { showPlatformPicker } from '../../components/widgets/platform-specific/p
 import { getObjectFromStr, getStrFromObject, SelectItemKinds } from '../../components/widgets/select/select-item-kind';
 import { recordUncaught } from '../../services/api/crash-report';
 import { useAppServices, type AppServices } from '../../services/app-services';
-import { useS, type S } from '../../services/i18n/i18n';
+import { useS, type S } from '../../i18n/i18n';
 import {
   CompaniesDao,
   CompanyCustomersDao,
@@ -21,7 +21,7 @@ import {
   type VexDatabase,
   type WatchResult,
 } from '../../services/local/db';
-import { useWatch } from '../../utils/use-watch';
+import { useWatch } from '../../services/local/db/use-watch';
 import { deleteRow, renameRow, useIsOpen } from './reference-data-actions';
 import { ReferenceRow } from './ReferenceRow';
 import './reference-data.css';

@@ -6,7 +6,7 @@ import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
 import { ProfileWidget } from '../../components/widgets/profile/ProfileWidget';
 import type { User } from '../../models/user';
 import { AuthService } from '../../services/api/auth-service';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import './settings-menus.css';
 
 type ProfileRead = { kind: 'pending' } | { kind: 'failed' } | { kind: 'read'; user: User | undefined };

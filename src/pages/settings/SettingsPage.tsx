@@ -5,7 +5,7 @@ import { AuthService } from '../../services/api/auth-service';
 import { useAppServices } from '../../services/app-services';
 import { AuthenticationAuthenticated } from '../../services/blocs/authentication/authentication-state';
 import { useBlocState } from '../../services/blocs/use-bloc';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { AdditionalSettingsPage, MyBusinessPage, ProfilePage, UserEdition } from '../screens';
 import { MenuRow } from './MenuRow';
 import { hasMyBusiness, requestReview, sendContactEmail } from './settings-menu';

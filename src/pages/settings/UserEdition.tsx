@@ -7,7 +7,7 @@ import { platformLook } from '../../components/widgets/platform-specific/platfor
 import { User } from '../../models/user';
 import { AuthService } from '../../services/api/auth-service';
 import { useAppServices } from '../../services/app-services';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import './user-edition.css';
 import { PAGE_LEFT, useOneAtATime } from '../../utils/one-at-a-time';
 

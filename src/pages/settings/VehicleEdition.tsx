@@ -8,7 +8,7 @@ import { platformLook } from '../../components/widgets/platform-specific/platfor
 import { SelectWidget } from '../../components/widgets/select/SelectWidget';
 import { SelectItemKinds } from '../../components/widgets/select/select-item-kind';
 import { useAppServices } from '../../services/app-services';
-import { useS } from '../../services/i18n/i18n';
+import { useS } from '../../i18n/i18n';
 import { MileageRecordsDao, type VehiclesCompanion } from '../../services/local/db';
 import { displacementClasses } from './vehicle-classes';
 import { Icon } from '../../components/widgets/Icon';

@@ -6,10 +6,10 @@ import { showDeleteDialog } from '../../components/widgets/common-dialog';
 import { AppBarAddButton, FloatingAddButton } from '../../components/widgets/platform-specific/AddControl';
 import { showPlatformBottomSheet } from '../../components/widgets/platform-specific/platform-bottom-sheet';
 import { useAppServices, type AppServices } from '../../services/app-services';
-import { useS, type S } from '../../services/i18n/i18n';
+import { useS, type S } from '../../i18n/i18n';
 import { MileageRecordsDao, VehiclesCompanion, type Vehicle } from '../../services/local/db';
 import { useLongPress } from '../../utils/use-long-press';
-import { useWatchResult } from '../../utils/use-watch';
+import { useWatchResult } from '../../services/local/db/use-watch';
 import { VehicleEdition } from '../screens';
 import './vehicles.css';
 

@@ -1,5 +1,5 @@
 import { MileageInterval } from '../../models/mileage-interval';
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import { MileageRecordsDao } from '../../services/local/db';
 import { VehicleIntervalsDao } from '../../services/local/db/daos/vehicle-intervals-dao';
 import { newMileageRecord } from '../../services/local/db/testing/fixtures';

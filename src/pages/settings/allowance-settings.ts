@@ -1,9 +1,9 @@
 import { MileageInterval } from '../../models/mileage-interval';
-import type { S } from '../../services/i18n/i18n';
+import type { S } from '../../i18n/i18n';
 import { MileageRecordsDao, type VexDatabase } from '../../services/local/db';
 import { VehicleIntervalsDao } from '../../services/local/db/daos/vehicle-intervals-dao';
 import { AllowanceExt, NumExt } from '../../utils/formatters';
-import { distanceBand, toKm } from '../../utils/mileage-records-utils';
+import { distanceBand, toKm } from '../mileage-records/mileage-records-utils';
 
 const isBand = (value: number) => value === 0 || value === 1 || value === 2;
 

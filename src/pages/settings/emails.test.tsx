@@ -5,7 +5,7 @@ import { EMAIL_NOT_AVAILABLE, EmailComposerError, type EmailComposer, type Email
 import { preferences } from '../../platform/preferences';
 import { BaseService } from '../../services/api/base-service';
 import { setLang } from '../../services/api/app-settings';
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import { mountApp, presentedOverlay } from '../../test/mount-app';
 import { sendEmail, sendRecommendEmail } from './emails';
 

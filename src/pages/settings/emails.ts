@@ -3,7 +3,7 @@ import { showPlatformLoading } from '../../components/widgets/platform-specific/
 import { emailComposer as appEmailComposer, EMAIL_NOT_AVAILABLE, EmailComposerError, type EmailComposer, type EmailMessage } from '../../platform/email-composer';
 import { AuthService } from '../../services/api/auth-service';
 import type { AppServices } from '../../services/app-services';
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import type { Navigator } from '../../services/navigation/navigator';
 import { sanitizeHtml } from '../../components/html/sanitize-html';
 

@@ -1,4 +1,4 @@
-import type { S } from '../../services/i18n/i18n';
+import type { S } from '../../i18n/i18n';
 
 /** The horsepower classes a vehicle can be given, label to stored value, in the order offered. */
 export function displacementClasses(s: S): ReadonlyMap<string, number> {

@@ -17,7 +17,7 @@ import {
   type Uploadable,
 } from '../../services/blocs/upload/uploadables';
 import { AuthenticationAuthenticated } from '../../services/blocs/authentication/authentication-state';
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import { DepositTypesProvider, useDepositTypes } from '../../services/local/deposit-types';
 import { Navigator, type PageFactory } from '../../services/navigation/navigator';
 import { FakeHost } from '../../services/navigation/testing/fake-page-host';

@@ -8,7 +8,7 @@ import { useAppServices, type AppServices } from '../../services/app-services';
 import { LaunchUpload, UploadFailed, UploadInProgress, UploadPageLeft, UploadSuccessful, type UploadState } from '../../services/blocs/upload/upload-bloc';
 import { UploadType, type Uploadable } from '../../services/blocs/upload/uploadables';
 import { useBlocState } from '../../services/blocs/use-bloc';
-import { S, useS } from '../../services/i18n/i18n';
+import { S, useS } from '../../i18n/i18n';
 import { useDepositTypesFeed, type DepositTypesSource } from '../../services/local/deposit-types';
 import type { RouteName } from '../route-names';
 import { BottomButton } from './BottomButton';

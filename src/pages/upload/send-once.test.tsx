@@ -12,7 +12,7 @@ import { NodeFileSystem } from '../../platform/filesystem/node';
 import { demoSession, uploadTestContext } from '../../services/api/testing/upload-fixture';
 import { AuthenticationAuthenticated } from '../../services/blocs/authentication/authentication-state';
 import { UploadBloc } from '../../services/blocs/upload/upload-bloc';
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import { AlertsDao, ExpensesDao, MileageRecordsDao, PayInfosDao, type AlertsCompanion } from '../../services/local/db';
 import { newAlert, newExpense, newMileageRecord, newPayInfo } from '../../services/local/db/testing/fixtures';
 import { tempDatabasePerTest } from '../../services/local/db/testing/temp-database';

@@ -1,5 +1,5 @@
 import { FileOpener } from '@capacitor-community/file-opener';
-import { isExtensionSupported } from '../../utils/files-utils';
+import { isExtensionSupported } from '../../services/files/files-utils';
 import { mimeTypeOf } from './mime-types';
 import type { FileOpenerAdapter, OpenResult } from './types';
 

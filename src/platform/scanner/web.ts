@@ -1,4 +1,4 @@
-import { S } from '../../services/i18n/i18n';
+import { S } from '../../i18n/i18n';
 import { fileSystem, joinPath } from '../filesystem';
 import { ScanPlatformError, type ScanConfiguration, type Scanner } from './types';
 import './web-scanner.css';
@@ -26,7 +26,7 @@ async function answerFor(files: readonly File[]): Promise<unknown> {
     scans.push({ originalUrl: `file://${original}`, enhancedUrl: `file://${enhanced}` });
   }
   // The PDF writer is large: it loads with the first scan.
-  const { generateImagePdf } = await import('../../utils/pdf-utils');
+  const { generateImagePdf } = await import('../../services/files/pdf-utils');
   const pdf = await generateImagePdf(
     scans.map((scan) => scan.enhancedUrl.slice('file://'.length)),
     run,

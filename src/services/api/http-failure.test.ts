@@ -3,7 +3,7 @@ import axios, { AxiosError } from 'axios';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { httpFailureText } from '../../components/widgets/DioErrorText';
-import { S } from '../i18n/i18n';
+import { S } from '../../i18n/i18n';
 import { toHttpFailure, type HttpFailureKind } from './http-failure';
 
 let server: Server;

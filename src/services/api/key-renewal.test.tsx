@@ -3,7 +3,7 @@ import { startPlatformDouble, type PlatformDouble } from '../../../dev/platform/
 import { FilesPage } from '../../pages/files/FilesPage';
 import type { FileSystem } from '../../platform/filesystem';
 import { setLogSink } from '../../utils/logger';
-import { getCards } from '../../utils/myunisoft-utils';
+import { getCards } from './myunisoft-client';
 import { AppServicesContext, createAppServices, type AppServices } from '../app-services';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorContext } from '../navigation/NavigatorView';

@@ -17,7 +17,7 @@ import {
   UploadType,
   type Uploadable,
 } from '../blocs/upload/uploadables';
-import { S } from '../i18n/i18n';
+import { S } from '../../i18n/i18n';
 import type { CompaniesCompanion } from '../local/db';
 import { tempDatabasePerTest } from '../local/db/testing/temp-database';
 import { NoStorageException } from './api-errors';

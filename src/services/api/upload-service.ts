@@ -12,8 +12,8 @@ import {
   HrAlertUpload,
   type Uploadable,
 } from '../blocs/upload/uploadables';
-import { S } from '../i18n/i18n';
-import { inCurrentLanguage } from '../i18n/own-words';
+import { S } from '../../i18n/i18n';
+import { inCurrentLanguage } from '../../i18n/own-words';
 import { DepositsDao, type CompaniesCompanion, type VexDatabase } from '../local/db';
 import type { Navigator } from '../navigation/navigator';
 import { ApiError, NoStorageException, UploadErrorException } from './api-errors';

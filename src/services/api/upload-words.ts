@@ -1,4 +1,4 @@
-import type { OwnWords } from '../i18n/own-words';
+import type { OwnWords } from '../../i18n/own-words';
 
 /** The failure of an upload of which the firm took some files and not the others. */
 export const PARTLY_RECEIVED: OwnWords<(received: number, total: number) => string> = {

@@ -1,7 +1,7 @@
 import { crashReporter, type WebCrashReporter } from '../../platform/crash-reporter';
 import { WebShare, type ScriptedShare } from '../../platform/share';
 import { NotificationBloc, ShowError, ShowWarning, type NotificationEvent } from '../blocs/notification/notification-bloc';
-import { S } from '../i18n/i18n';
+import { S } from '../../i18n/i18n';
 import { shareExportFiles } from './share-files';
 
 const recorded = (crashReporter as WebCrashReporter).recorded;

@@ -1,7 +1,7 @@
 import { SHARE_NOT_AVAILABLE, ShareError, shareSheet, type ShareAdapter } from '../../platform/share';
 import { recordFailure } from '../api/crash-report';
 import { seconds, ShowError, ShowWarning, type NotificationBloc } from '../blocs/notification/notification-bloc';
-import { S } from '../i18n/i18n';
+import { S } from '../../i18n/i18n';
 
 export interface ShareFilesContext {
   notificationBloc: NotificationBloc;

@@ -9,7 +9,7 @@ import { useAppServices, type AppServices } from '../../../services/app-services
 import { AddCompanyBloc, CompaniesLoaded, FetchStorages, Loading, StoragesFailed, UpdateCompany } from '../../../services/blocs/add-company/add-company-bloc';
 import { seconds, ShowError, ShowSuccess } from '../../../services/blocs/notification/notification-bloc';
 import { useBlocState } from '../../../services/blocs/use-bloc';
-import { S, useS } from '../../../services/i18n/i18n';
+import { S, useS } from '../../../i18n/i18n';
 import { CompaniesDao, type CompaniesCompanion } from '../../../services/local/db';
 import { BackButton } from '../../BackButton';
 import { AppBarSaveButton, FloatingSaveButton } from '../platform-specific/AddControl';

@@ -4,16 +4,16 @@ import type { Line } from 'react-chartjs-2';
 import { LinearSales, MyUCard, MyUMonth, MyUYear } from '../../../models/serializers/sso/myunisoft';
 import { Storage } from '../../../models/storage';
 import { ApiError } from '../../../services/api/api-errors';
-import { S } from '../../../services/i18n/i18n';
+import { S } from '../../../i18n/i18n';
 import type { Navigator } from '../../../services/navigation/navigator';
 import { mountApp } from '../../../test/mount-app';
 import { MyUnisoftPage } from '../../../pages/myunisoft/MyUnisoftPage';
-import { getCards, getMyUnisoftUStorages } from '../../../utils/myunisoft-utils';
+import { getCards, getMyUnisoftUStorages } from '../../../services/api/myunisoft-client';
 import { formatChartAmount, myUnisoftChartSummary, tooltipTitle } from './myunisoft-chart-config';
 import { MyUnisoftChart, type MyUnisoftChartProps } from './MyUnisoftChart';
 
-vi.mock('../../../utils/myunisoft-utils', async (original) => ({
-  ...(await original<typeof import('../../../utils/myunisoft-utils')>()),
+vi.mock('../../../services/api/myunisoft-client', async (original) => ({
+  ...(await original<typeof import('../../../services/api/myunisoft-client')>()),
   getCards: vi.fn(),
   getMyUnisoftUStorages: vi.fn(),
 }));

@@ -1,5 +1,5 @@
 import type { Deposit } from '../../../services/local/db';
-import { S } from '../../../services/i18n/i18n';
+import { S } from '../../../i18n/i18n';
 import { Month } from '../../../utils/months';
 import { DEPOSIT_PALETTE, depositChartData, depositChartSummary, type DepositChartData } from './deposit-chart-data';
 

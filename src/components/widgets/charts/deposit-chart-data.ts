@@ -1,6 +1,6 @@
 import type { Deposit } from '../../../services/local/db';
 import type { DepositPath } from '../../../models/serializers/deposit-path';
-import { S } from '../../../services/i18n/i18n';
+import { S } from '../../../i18n/i18n';
 import { mapMonthToString, monthOf, type Month } from '../../../utils/months';
 
 /** Colour i belongs to the deposit type at position i of the firm's list. */

@@ -1,7 +1,7 @@
 import type { ChartData, ChartOptions, TooltipItem } from 'chart.js';
-import { S } from '../../../services/i18n/i18n';
-import { matchLanguage, type LanguageCode } from '../../../services/i18n/locale-names';
-import type { ChartSeries } from '../../../utils/myunisoft-utils';
+import { S } from '../../../i18n/i18n';
+import { matchLanguage, type LanguageCode } from '../../../i18n/locale-names';
+import type { ChartSeries } from '../../../services/api/myunisoft-client';
 import { mapMonthToString, MONTHS } from '../../../utils/months';
 
 /** Each language shows amounts in its own currency. */

@@ -1,10 +1,10 @@
 import { useEffect, useId, useMemo, useRef } from 'react';
 import type { Observable } from 'rxjs';
 import { useAppServices, type AppServices } from '../../../services/app-services';
-import { useS, type S } from '../../../services/i18n/i18n';
+import { useS, type S } from '../../../i18n/i18n';
 import { CompanyEmployeesDao, CustomersDao, EmployeesDao, type CompaniesCompanion, type Customer, type Employee, type Vehicle, type VexDatabase, type WatchResult } from '../../../services/local/db';
 import { MileageRecordsDao } from '../../../services/local/db/daos/mileage-records-dao';
-import { useWatch } from '../../../utils/use-watch';
+import { useWatch } from '../../../services/local/db/use-watch';
 import { FontIcon } from '../FontIcon';
 import { OutlinedField } from '../OutlinedField';
 import { PopupFieldControl } from '../PopupFieldControl';

@@ -1,6 +1,6 @@
 import { seconds, ShowError, ShowSuccess } from '../../../services/blocs/notification/notification-bloc';
 import type { AppServices } from '../../../services/app-services';
-import { S } from '../../../services/i18n/i18n';
+import { S } from '../../../i18n/i18n';
 import { CompanyEmployeesDao, CustomersDao, EmployeesDao, VehiclesCompanion, type Customer, type Employee, type Vehicle } from '../../../services/local/db';
 import { VehicleEdition } from '../../../pages/screens';
 import { showPlatformInputAlert } from '../platform-specific/platform-alert-input';

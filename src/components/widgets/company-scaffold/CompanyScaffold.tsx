@@ -4,7 +4,7 @@ import { add } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices } from '../../../services/app-services';
 import { CompaniesDao, type CompaniesCompanion } from '../../../services/local/db';
-import { useWatch } from '../../../utils/use-watch';
+import { useWatch } from '../../../services/local/db/use-watch';
 import { BackButton } from '../../BackButton';
 import { platformLook } from '../platform-specific/platform-look';
 import { companyBottomSheet, type CompanyScaffoldKind } from './company-scaffold-kind';

@@ -3,7 +3,7 @@ import { AlertBody } from '../../../pages/hr-alerts/AlertBody';
 import { showHrAlertBottomSheet } from '../../../pages/hr-alerts/hr-alert-bottom-sheet';
 import { PayInfoBody } from '../../../pages/pay-info/PayInfoBody';
 import { showPayInfoBottomSheet } from '../../../pages/pay-info/pay-info-bottom-sheet';
-import type { S } from '../../../services/i18n/i18n';
+import type { S } from '../../../i18n/i18n';
 import { AlertsDao, PayInfosDao, type CompaniesCompanion, type VexDatabase } from '../../../services/local/db';
 import type { Navigator } from '../../../services/navigation/navigator';
 

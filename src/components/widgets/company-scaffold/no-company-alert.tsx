@@ -1,6 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineAlertElement } from '../platform-specific/dialog-elements';
-import { S } from '../../../services/i18n/i18n';
+import { S } from '../../../i18n/i18n';
 import { CompaniesDao, type VexDatabase } from '../../../services/local/db';
 import type { Navigator } from '../../../services/navigation/navigator';
 import { addCompany } from '../add-company/add-company';

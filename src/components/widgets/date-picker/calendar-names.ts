@@ -1,4 +1,4 @@
-import { inCurrentLanguage, type OwnWords } from '../../../services/i18n/own-words';
+import { inCurrentLanguage, type OwnWords } from '../../../i18n/own-words';
 
 interface CalendarWords {
   today: string;

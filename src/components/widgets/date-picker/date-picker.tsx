@@ -1,6 +1,6 @@
 import { IonButton, IonDatetime } from '@ionic/react';
 import { useState } from 'react';
-import { S, useS } from '../../../services/i18n/i18n';
+import { S, useS } from '../../../i18n/i18n';
 import type { Navigator } from '../../../services/navigation/navigator';
 import { formatDate } from '../../../utils/formatters';
 import { platformLook } from '../platform-specific/platform-look';

@@ -1,13 +1,13 @@
 import { IonButton, IonCard, IonItem, IonLabel } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useS } from '../../../services/i18n/i18n';
+import { useS } from '../../../i18n/i18n';
 import type { IconData } from '../../../utils/icons-helper';
 import { ChipType, CustomChip } from '../CustomChip';
 import { FontIcon } from '../FontIcon';
 import './group-card.css';
 import { controlNames } from '../../control-names';
 import { PARTLY_SENT } from '../../../services/api/upload-words';
-import { inCurrentLanguage } from '../../../services/i18n/own-words';
+import { inCurrentLanguage } from '../../../i18n/own-words';
 
 export interface GroupCardProps {
   /** The bold first line: the group's totals; none for a group without totals. */

@@ -1,4 +1,4 @@
-import { currentLocaleName } from '../../../services/i18n/runtime';
+import { currentLocaleName } from '../../../i18n/runtime';
 import { formatDate } from '../../../utils/formatters';
 
 /**

@@ -1,5 +1,5 @@
 import { recordUncaught } from '../../../services/api/crash-report';
-import type { S } from '../../../services/i18n/i18n';
+import type { S } from '../../../i18n/i18n';
 import type { Navigator } from '../../../services/navigation/navigator';
 import { showDeleteDialog } from '../common-dialog';
 import { closingActions, type PlatformBottomSheetAction } from './platform-bottom-sheet';

@@ -1,7 +1,7 @@
 import type { AlertButton } from '@ionic/core/components';
 import { alertController } from '@ionic/core/components';
 import { defineAlertElement } from './dialog-elements';
-import { S } from '../../../services/i18n/i18n';
+import { S } from '../../../i18n/i18n';
 import type { Navigator } from '../../../services/navigation/navigator';
 import { closeWith } from './alert-answer';
 import { platformLook } from './platform-look';

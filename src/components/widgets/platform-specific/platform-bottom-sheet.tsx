@@ -1,7 +1,7 @@
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-action-sheet.js';
 import { IonItem, IonLabel, IonList } from '@ionic/react';
-import { S } from '../../../services/i18n/i18n';
+import { S } from '../../../i18n/i18n';
 import type { Navigator } from '../../../services/navigation/navigator';
 import type { IconData } from '../../../utils/icons-helper';
 import { oneAtATime, PAGE_LEFT } from '../../../utils/one-at-a-time';

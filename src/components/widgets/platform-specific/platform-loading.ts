@@ -1,5 +1,5 @@
 import { loadingController } from '@ionic/core/components';
-import { S } from '../../../services/i18n/i18n';
+import { S } from '../../../i18n/i18n';
 import { keepTabInside } from '../../../services/navigation/focus-trap';
 import type { Navigator } from '../../../services/navigation/navigator';
 import { defineLoadingElement } from './dialog-elements';

@@ -9,7 +9,7 @@ import {
   IonRadioGroup,
 } from '@ionic/react';
 import { useState } from 'react';
-import { useS } from '../../../services/i18n/i18n';
+import { useS } from '../../../i18n/i18n';
 import type { Navigator } from '../../../services/navigation/navigator';
 import { platformLook } from './platform-look';
 import './platform-dialogs.css';

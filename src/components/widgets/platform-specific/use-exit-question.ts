@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useS } from '../../../services/i18n/i18n';
+import { useS } from '../../../i18n/i18n';
 import { useNavigator } from '../../../services/navigation/NavigatorView';
 import { showPlatformAlert } from './platform-alert';
 

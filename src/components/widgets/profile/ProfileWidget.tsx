@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { Attribute, User } from '../../../models/user';
 import { appLauncher } from '../../../platform/app-launcher';
 import { recordUncaught } from '../../../services/api/crash-report';
-import { useS } from '../../../services/i18n/i18n';
+import { useS } from '../../../i18n/i18n';
 import { solid } from '../../../utils/font-awesome';
 import { FontIcon } from '../FontIcon';
 import { valueWords } from './phone-numbers';

@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { S } from '../../../services/i18n/i18n';
+import { S } from '../../../i18n/i18n';
 import { BasicStepper, type StepperStep } from './BasicStepper';
 import { CommentStepContent } from './CommentStepContent';
 

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { useS } from '../../../services/i18n/i18n';
+import { useS } from '../../../i18n/i18n';
 import { FontIcon } from '../FontIcon';
 import { dropFocus } from '../select/SelectWidget';
 import './stepper.css';

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { useS } from '../../../services/i18n/i18n';
+import { useS } from '../../../i18n/i18n';
 import '../outlined-field.css';
 
 export interface CommentStepContentProps {

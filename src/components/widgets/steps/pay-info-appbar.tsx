@@ -1,5 +1,5 @@
 import { PayInfoTypeExt, PayInfoTypeStringHelper } from '../../../models/pay-infos';
-import { useS } from '../../../services/i18n/i18n';
+import { useS } from '../../../i18n/i18n';
 import { AppBarSaveButton } from '../platform-specific/AddControl';
 import { platformLook } from '../platform-specific/platform-look';
 import './pay-info-appbar.css';

@@ -6,7 +6,7 @@ import type { Attachment } from '../../../models/attachment';
 import type { DocFile, QuestionItem } from '../../../models/serializers/form';
 import { QuestionType } from '../../../models/question-type';
 import { useAppServices } from '../../../services/app-services';
-import { useS } from '../../../services/i18n/i18n';
+import { useS } from '../../../i18n/i18n';
 import { FolderFiles } from '../../screens';
 import type { AnswerControlProps } from './answer-control';
 import { QuestionHeading } from './QuestionHeading';

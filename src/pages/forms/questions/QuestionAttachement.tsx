@@ -6,8 +6,8 @@ import type { Attachment } from '../../../models/attachment';
 import { baseName } from '../../../platform/filesystem';
 import { useAppServices } from '../../../services/app-services';
 import { LaunchDownload } from '../../../services/blocs/download/download-bloc';
-import { useS } from '../../../services/i18n/i18n';
-import { downloadPath, FileTypeExtension } from '../../../utils/files-utils';
+import { useS } from '../../../i18n/i18n';
+import { downloadPath, FileTypeExtension } from '../../../services/files/files-utils';
 import { Icon } from '../../../components/widgets/Icon';
 
 export interface QuestionAttachementProps {

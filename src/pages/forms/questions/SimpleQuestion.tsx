@@ -1,7 +1,7 @@
 import { useRef, useState, type MouseEvent } from 'react';
 import { CommentStepContent } from '../../../components/widgets/steps/CommentStepContent';
 import { useAppServices } from '../../../services/app-services';
-import { useS } from '../../../services/i18n/i18n';
+import { useS } from '../../../i18n/i18n';
 import { QuestionsDao } from '../../../services/local/db/daos/questions-dao';
 import type { AnswerControlProps } from './answer-control';
 import { QuestionHeading } from './QuestionHeading';

@@ -5,8 +5,8 @@ import { FontIcon } from '../../../components/widgets/FontIcon';
 import type { DocFile } from '../../../models/serializers/form';
 import { QuestionType } from '../../../models/question-type';
 import { fileBaseName } from '../../../platform/local-files';
-import { useS } from '../../../services/i18n/i18n';
-import { FileTypeExtension } from '../../../utils/files-utils';
+import { useS } from '../../../i18n/i18n';
+import { FileTypeExtension } from '../../../services/files/files-utils';
 import { Icon } from '../../../components/widgets/Icon';
 
 export interface SubQuestionProps {

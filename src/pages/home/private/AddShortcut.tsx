@@ -1,6 +1,6 @@
 import { add } from 'ionicons/icons';
 import { AutoSizeText } from '../../../components/widgets/AutoSizeText';
-import { useS } from '../../../services/i18n/i18n';
+import { useS } from '../../../i18n/i18n';
 import { useNavigator } from '../../../services/navigation/NavigatorView';
 import { AddShortcutPage } from '../../screens';
 import type { AppModuleSink } from './AddShortcutPage';

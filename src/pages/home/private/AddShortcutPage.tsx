@@ -6,7 +6,7 @@ import { AppBarSaveButton, FloatingSaveButton } from '../../../components/widget
 import { platformLook } from '../../../components/widgets/platform-specific/platform-look';
 import { useExitQuestion } from '../../../components/widgets/platform-specific/use-exit-question';
 import { useAppServices } from '../../../services/app-services';
-import { useS } from '../../../services/i18n/i18n';
+import { useS } from '../../../i18n/i18n';
 import { addFavoriteShortcuts, getAddableShortcuts } from '../../../services/local/shortcuts-service';
 import { logger } from '../../../utils/logger';
 import { shortcutTileContent } from './shortcut-tile';

@@ -13,8 +13,8 @@ import { DepositPath } from '../../../models/serializers/deposit-path';
 import { Navigator } from '../../../services/navigation/navigator';
 import { initializeOneSignal } from '../../../services/push/one-signal';
 import { presentedOverlay } from '../../../test/mount-app';
-import { showEventDialog } from '../../../utils/events-utils';
-import { getMyUnisoftUStorages } from '../../../utils/myunisoft-utils';
+import { showEventDialog } from '../../../components/events/show-events';
+import { getMyUnisoftUStorages } from '../../../services/api/myunisoft-client';
 import { chartPages } from './chart-pages';
 import { PrivateHomePage } from './PrivateHomePage';
 // The home fetches its charts when it draws them: loaded here, so that drawing one does not wait for Chart.js to be
@@ -22,8 +22,8 @@ import { PrivateHomePage } from './PrivateHomePage';
 import '../../../components/widgets/charts/DepositChart';
 import '../../../components/widgets/charts/MyUnisoftChart';
 
-vi.mock('../../../utils/myunisoft-utils', () => ({ getMyUnisoftUStorages: vi.fn() }));
-vi.mock('../../../utils/events-utils', () => ({ showEventDialog: vi.fn() }));
+vi.mock('../../../services/api/myunisoft-client', () => ({ getMyUnisoftUStorages: vi.fn() }));
+vi.mock('../../../components/events/show-events', () => ({ showEventDialog: vi.fn() }));
 vi.mock('../../../services/push/one-signal', () => ({ initializeOneSignal: vi.fn() }));
 vi.mock('../../../components/widgets/charts/MyUnisoftChart', () => ({
   MyUnisoftChart: ({ storages }: { storages: Storage[] }) => <div data-testid="myunisoft-chart">{storages.map((folder) => folder.name).join()}</div>,

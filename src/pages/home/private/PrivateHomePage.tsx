@@ -11,7 +11,7 @@ import type { Storage } from '../../../models/storage';
 import { lockPortrait } from '../../../platform/orientation';
 import { AuthService } from '../../../services/api/auth-service';
 import { useAppServices } from '../../../services/app-services';
-import { useS } from '../../../services/i18n/i18n';
+import { useS } from '../../../i18n/i18n';
 import { DepositsDao, type Deposit } from '../../../services/local/db';
 import { useDepositTypes } from '../../../services/local/deposit-types';
 import { logger } from '../../../utils/logger';
@@ -107,11 +107,11 @@ export function PrivateHomePage({ scaffoldKey = defaultScaffoldKey }: PrivateHom
       void loadDepositChart();
       void loadMyUnisoftChart();
       void new AuthService(config.providerId).getIsProvider().then(setIsProvider, (error: unknown) => logger.error('Reading the provider flag failed', error));
-      void import('../../../utils/myunisoft-utils').then(({ getMyUnisoftUStorages }) => getMyUnisoftUStorages(services)).then((storages) => {
+      void import('../../../services/api/myunisoft-client').then(({ getMyUnisoftUStorages }) => getMyUnisoftUStorages(services)).then((storages) => {
         logger.debug(`hasMyUnisoftData: ${storages.length > 0}`);
         setMyUnisoftStorages(storages);
       }, (error: unknown) => logger.error('Reading the MyUnisoft folders failed', error));
-      void import('../../../utils/events-utils')
+      void import('../../../components/events/show-events')
         .then(({ showEventDialog }) => showEventDialog(services))
         .catch((error: unknown) => logger.error('The event pop-ups failed', error));
     });

@@ -2,7 +2,7 @@ import { close } from 'ionicons/icons';
 import { useState, type ButtonHTMLAttributes, type ReactElement } from 'react';
 import { AutoSizeText } from '../../../components/widgets/AutoSizeText';
 import { showPlatformAlert } from '../../../components/widgets/platform-specific/platform-alert';
-import { useS } from '../../../services/i18n/i18n';
+import { useS } from '../../../i18n/i18n';
 import { useNavigator } from '../../../services/navigation/NavigatorView';
 import { useLongPress } from '../../../utils/use-long-press';
 import { usePainted } from '../../../utils/use-painted';

@@ -1,6 +1,6 @@
 import type { HTMLAttributes } from 'react';
 import { useAppServices } from '../../../services/app-services';
-import { useS } from '../../../services/i18n/i18n';
+import { useS } from '../../../i18n/i18n';
 import { useDepositTypesFeed } from '../../../services/local/deposit-types';
 import { entranceProps, type EntrancePhase } from '../entrance';
 import { Shortcut, type ShortcutHandle } from './Shortcut';

@@ -15,8 +15,8 @@ import { rectSortingStrategy, SortableContext, sortableKeyboardCoordinates, useS
 import { CSS } from '@dnd-kit/utilities';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useAppServices } from '../../../services/app-services';
-import { useS } from '../../../services/i18n/i18n';
-import { inCurrentLanguage } from '../../../services/i18n/own-words';
+import { useS } from '../../../i18n/i18n';
+import { inCurrentLanguage } from '../../../i18n/own-words';
 import { ShortcutCell, type ShortcutCellProps } from './ShortcutCell';
 import { shortcutTileContent } from './shortcut-tile';
 import { SORTABLE_WORDS } from './sortable-words';

@@ -3,7 +3,7 @@ import { FontIcon } from '../../../components/widgets/FontIcon';
 import { getModuleAction, getModuleTitle, moduleIconView } from '../../../models/module';
 import { FIRST_REDIRECTION_ID, getRedirection } from '../../../models/redirection';
 import type { AppServices } from '../../../services/app-services';
-import type { S } from '../../../services/i18n/i18n';
+import type { S } from '../../../i18n/i18n';
 import type { DepositTypesSource } from '../../../services/local/deposit-types';
 
 export interface ShortcutTileContent {

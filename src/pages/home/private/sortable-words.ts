@@ -1,4 +1,4 @@
-import type { OwnWords } from '../../../services/i18n/own-words';
+import type { OwnWords } from '../../../i18n/own-words';
 
 /** What a screen reader says while a shortcut is moved with the keyboard; places count from 1. */
 export interface SortableWords {

@@ -9,7 +9,7 @@ import { getModuleAction, getModuleRoute, getModuleSubtitle, getModuleTitle, mod
 import { tryBiometricsLogin } from '../../login/biometrics-login';
 import { useAppServices, type AppServices } from '../../../services/app-services';
 import { IsLoggedOut } from '../../../services/blocs/authentication/authentication-events';
-import { useS, type S } from '../../../services/i18n/i18n';
+import { useS, type S } from '../../../i18n/i18n';
 import { useDepositTypesFeed } from '../../../services/local/deposit-types';
 import { usePainted } from '../../../utils/use-painted';
 import { useScreensAhead } from '../../screens-ahead';

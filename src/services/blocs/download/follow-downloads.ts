@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { S } from '../../i18n/i18n';
+import { S } from '../../../i18n/i18n';
 import { seconds, ShowError, ShowProgress, ShowSuccess, type NotificationBloc } from '../notification/notification-bloc';
 import { DownloadFailed, Downloading, DownloadSuccessful, InitDownload, type DownloadBloc, type DownloadState } from './download-bloc';
 

@@ -3,7 +3,7 @@ import { startPlatformDouble, type PlatformDouble } from '../../../../dev/platfo
 import { createPlatformState } from '../../../../dev/platform/state';
 import { TypeDoc } from '../../../components/deposit-bottom-sheet/type-doc';
 import { demoSession, uploadTestContext, writeFiles } from '../../api/testing/upload-fixture';
-import { S } from '../../i18n/i18n';
+import { S } from '../../../i18n/i18n';
 import { tempDatabasePerTest } from '../../local/db/testing/temp-database';
 import { LaunchUpload, UploadBloc, UploadFailed, UploadInProgress, UploadPageLeft, UploadSuccessful, type UploadState } from './upload-bloc';
 import { DepositUpload, ExpenseUpload, UploadType } from './uploadables';

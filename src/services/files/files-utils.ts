@@ -1,11 +1,11 @@
-import { crashReporter } from '../platform/crash-reporter';
-import { baseName, fileSystem, joinPath, localFile, type LocalFile } from '../platform/filesystem';
-import { permissions } from '../platform/permissions';
-import { readImageSize } from './image-header';
-import type { IconData } from './icons-helper';
-import { logger } from './logger';
+import { crashReporter } from '../../platform/crash-reporter';
+import { baseName, fileSystem, joinPath, localFile, type LocalFile } from '../../platform/filesystem';
+import { permissions } from '../../platform/permissions';
+import { readImageSize } from '../../utils/image-header';
+import type { IconData } from '../../utils/icons-helper';
+import { logger } from '../../utils/logger';
 import { fitFileName, safeBaseName } from './safe-file-name';
-import { regular } from './font-awesome';
+import { regular } from '../../utils/font-awesome';
 
 export enum FileType {
   pdf = 'pdf',

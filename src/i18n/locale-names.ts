@@ -1,6 +1,6 @@
-import type { LanguageCode } from '../api/app-settings';
+import type { LanguageCode } from '../services/api/app-settings';
 
-export type { LanguageCode } from '../api/app-settings';
+export type { LanguageCode } from '../services/api/app-settings';
 
 /** The languages that have a message table, in the order the root view offers them. */
 export const LANGUAGE_CODES = ['en', 'fr', 'pt'] as const satisfies readonly LanguageCode[];

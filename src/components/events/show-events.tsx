@@ -1,10 +1,10 @@
 import axios from 'axios';
-import { EventDialog } from '../components/events/EventDialog';
-import { config } from '../config/config';
-import type { EventsItem } from '../models/serializers/events-item';
-import { AuthService } from '../services/api/auth-service';
-import type { AppServices } from '../services/app-services';
-import { logger } from './logger';
+import { EventDialog } from './EventDialog';
+import { config } from '../../config/config';
+import type { EventsItem } from '../../models/serializers/events-item';
+import { AuthService } from '../../services/api/auth-service';
+import type { AppServices } from '../../services/app-services';
+import { logger } from '../../utils/logger';
 
 /** What the event pop-ups take from the private home's view. */
 export type EventsContext = Pick<AppServices, 'baseService' | 'navigator'>;

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { json, route } from '../../dev/platform/http';
-import { startPlatformDouble, type PlatformDouble } from '../../dev/platform/server';
-import type { EventJson } from '../../dev/platform/state';
-import { AuthService } from '../services/api/auth-service';
-import { BaseService } from '../services/api/base-service';
-import type { Navigator } from '../services/navigation/navigator';
-import { mountApp } from '../test/mount-app';
-import { setLogSink } from './logger';
-import { EventChain, showEventDialog, type EventsContext } from './events-utils';
+import { json, route } from '../../../dev/platform/http';
+import { startPlatformDouble, type PlatformDouble } from '../../../dev/platform/server';
+import type { EventJson } from '../../../dev/platform/state';
+import { AuthService } from '../../services/api/auth-service';
+import { BaseService } from '../../services/api/base-service';
+import type { Navigator } from '../../services/navigation/navigator';
+import { mountApp } from '../../test/mount-app';
+import { setLogSink } from '../../utils/logger';
+import { EventChain, showEventDialog, type EventsContext } from './show-events';
 
 let double: PlatformDouble;
 let userKey: string;

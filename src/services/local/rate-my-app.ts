@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/preferences';
+import type { KeyValueStore } from '../../platform/preferences';
 
 /** When the rating prompt is due: days since the first launch and launches counted, then again after "later". */
 export interface RatingConditions {

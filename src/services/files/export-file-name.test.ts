@@ -2,8 +2,8 @@
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { installFileSystem } from '../platform/filesystem';
-import { NodeFileSystem } from '../platform/filesystem/node';
+import { installFileSystem } from '../../platform/filesystem';
+import { NodeFileSystem } from '../../platform/filesystem/node';
 import { cleanExportName, newExportDirectory, writeExportFile } from './export-file-name';
 
 describe('export file names', () => {

@@ -2,13 +2,13 @@
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { jpegHeaders, pngImage } from '../../dev/fixtures/images';
-import { installAssetReader } from '../platform/assets';
-import { nodeAssetReader } from '../platform/assets/node';
-import { installFileSystem } from '../platform/filesystem';
-import { NodeFileSystem } from '../platform/filesystem/node';
-import { readPdf, readPdfOutline, textsOutsideMargins } from '../test/pdf-reader';
-import { setLogSink, type LogLevel } from './logger';
+import { jpegHeaders, pngImage } from '../../../dev/fixtures/images';
+import { installAssetReader } from '../../platform/assets';
+import { nodeAssetReader } from '../../platform/assets/node';
+import { installFileSystem } from '../../platform/filesystem';
+import { NodeFileSystem } from '../../platform/filesystem/node';
+import { readPdf, readPdfOutline, textsOutsideMargins } from '../../test/pdf-reader';
+import { setLogSink, type LogLevel } from '../../utils/logger';
 import { encodePdf, exportTable, generateImagePdf, generateTable, globalTheme } from './pdf-utils';
 
 let root: string;

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { keyboardMonitor, type KeyboardMonitor } from '../platform/keyboard';
+import { keyboardMonitor, type KeyboardMonitor } from './';
 
 /** Whether the on-screen keyboard is open, re-rendering on each change. */
 export function useKeyboardOpen(monitor: KeyboardMonitor = keyboardMonitor): boolean {

@@ -1,7 +1,7 @@
-import { permissions } from '../platform/permissions';
-import type { S } from '../services/i18n/i18n';
-import { MileageRecordsDao, NO_VEHICLE, VehicleIntervalsDao, type MileageRecord, type VexDatabase } from '../services/local/db';
-import { logger } from './logger';
+import { permissions } from '../../platform/permissions';
+import type { S } from '../../i18n/i18n';
+import { MileageRecordsDao, NO_VEHICLE, VehicleIntervalsDao, type MileageRecord, type VexDatabase } from '../../services/local/db';
+import { logger } from '../../utils/logger';
 
 /** One cell of the scale: the amount per kilometre, then the yearly fixed amount. */
 export type ScaleCell = readonly [coefficient: number, fixedAmount: number];

@@ -1,5 +1,5 @@
-import { fileSystem, joinPath } from '../platform/filesystem';
-import { formatDate } from './formatters';
+import { fileSystem, joinPath } from '../../platform/filesystem';
+import { formatDate } from '../../utils/formatters';
 import { joinSafe } from './safe-file-name';
 
 // The backslash too: a path separator to some file systems, it would cut the name where it stands.

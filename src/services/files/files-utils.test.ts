@@ -2,11 +2,11 @@
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
-import { jpegHeaders, pngImage } from '../../dev/fixtures/images';
-import { crashReporter, type WebCrashReporter } from '../platform/crash-reporter';
-import { fileSystem, installFileSystem, localFile } from '../platform/filesystem';
-import { NodeFileSystem } from '../platform/filesystem/node';
-import { permissions } from '../platform/permissions';
+import { jpegHeaders, pngImage } from '../../../dev/fixtures/images';
+import { crashReporter, type WebCrashReporter } from '../../platform/crash-reporter';
+import { fileSystem, installFileSystem, localFile } from '../../platform/filesystem';
+import { NodeFileSystem } from '../../platform/filesystem/node';
+import { permissions } from '../../platform/permissions';
 import {
   deleteFile,
   deleteFiles,
@@ -18,7 +18,7 @@ import {
   moveFile,
   requestStoragePermission,
 } from './files-utils';
-import { setLogSink, type LogLevel } from './logger';
+import { setLogSink, type LogLevel } from '../../utils/logger';
 
 let root: string;
 let logs: [LogLevel, string][];

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { NEVER, tap, type Observable } from 'rxjs';
-import type { WatchResult } from '../services/local/db';
-import { logger } from './logger';
-import { useExternalState } from './use-external-state';
+import type { WatchResult } from './';
+import { logger } from '../../../utils/logger';
+import { useExternalState } from '../../../utils/use-external-state';
 
 /**
  * The latest rows of a watch query: undefined until the first emission. A new watch keeps the rows shown

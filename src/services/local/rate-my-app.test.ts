@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { MemoryPreferences } from '../platform/preferences';
+import { MemoryPreferences } from '../../platform/preferences';
 import { RateMyApp } from './rate-my-app';
 
 const CONDITIONS = { minDays: 0, minLaunches: 20, remindDays: 0, remindLaunches: 20 };

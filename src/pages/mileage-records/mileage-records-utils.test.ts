@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { S } from '../services/i18n/i18n';
-import { MileageRecordsDao, VehicleIntervalsDao, type MileageRecord } from '../services/local/db';
-import { newMileageRecord } from '../services/local/db/testing/fixtures';
-import { tempDatabasePerTest } from '../services/local/db/testing/temp-database';
-import { AllowanceExt } from './formatters';
-import { permissions, type PermissionAnswer } from '../platform/permissions';
+import { S } from '../../i18n/i18n';
+import { MileageRecordsDao, VehicleIntervalsDao, type MileageRecord } from '../../services/local/db';
+import { newMileageRecord } from '../../services/local/db/testing/fixtures';
+import { tempDatabasePerTest } from '../../services/local/db/testing/temp-database';
+import { AllowanceExt } from '../../utils/formatters';
+import { permissions, type PermissionAnswer } from '../../platform/permissions';
 import { checkLocationPermissions, getAllowance, getGroupAllowance, getLabelFromAddresses, updateVehicleIntervals } from './mileage-records-utils';
 
 beforeAll(() => S.load('en'));

@@ -1,17 +1,17 @@
 // @vitest-environment node
-import { json, route, type DoubleResponse, type Route } from '../../dev/platform/http';
-import { myUnisoftApiRoutes } from '../../dev/platform/myunisoft-api';
-import { startPlatformDouble, type PlatformDouble } from '../../dev/platform/server';
-import { JsonFormatError } from '../models/serializers/json-reader';
-import { MyUMonth, MyUYear } from '../models/serializers/sso/myunisoft';
-import { Storage } from '../models/storage';
-import { crashReporter, type WebCrashReporter } from '../platform/crash-reporter';
-import { ApiError } from '../services/api/api-errors';
-import { AuthService } from '../services/api/auth-service';
-import { AuthenticatedService } from '../services/api/authenticated-service';
-import { BaseService } from '../services/api/base-service';
-import { setLogSink } from './logger';
-import { createData, getCards, getMyUnisoftUStorages, type MyUnisoftContext } from './myunisoft-utils';
+import { json, route, type DoubleResponse, type Route } from '../../../dev/platform/http';
+import { myUnisoftApiRoutes } from '../../../dev/platform/myunisoft-api';
+import { startPlatformDouble, type PlatformDouble } from '../../../dev/platform/server';
+import { JsonFormatError } from '../../models/serializers/json-reader';
+import { MyUMonth, MyUYear } from '../../models/serializers/sso/myunisoft';
+import { Storage } from '../../models/storage';
+import { crashReporter, type WebCrashReporter } from '../../platform/crash-reporter';
+import { ApiError } from './api-errors';
+import { AuthService } from './auth-service';
+import { AuthenticatedService } from './authenticated-service';
+import { BaseService } from './base-service';
+import { setLogSink } from '../../utils/logger';
+import { createData, getCards, getMyUnisoftUStorages, type MyUnisoftContext } from './myunisoft-client';
 
 const recorded = (crashReporter as WebCrashReporter).recorded;
 const logLines: string[] = [];

@@ -1,16 +1,16 @@
 import axios from 'axios';
-import { config } from '../config/config';
-import { JsonFormatError, kindOf } from '../models/serializers/json-reader';
-import { LinearSales, MyUExercice, type MyUCard, type MyUToken, type MyUYear } from '../models/serializers/sso/myunisoft';
-import type { Storage } from '../models/storage';
-import { ApiError } from '../services/api/api-errors';
-import { AuthService } from '../services/api/auth-service';
-import { BaseResponse } from '../services/api/base-response';
-import { recordFailure } from '../services/api/crash-report';
-import { withKeyRenewal } from '../services/api/key-renewal';
-import type { Query } from '../services/api/mobile-api-http';
-import type { AppServices } from '../services/app-services';
-import { logger } from './logger';
+import { config } from '../../config/config';
+import { JsonFormatError, kindOf } from '../../models/serializers/json-reader';
+import { LinearSales, MyUExercice, type MyUCard, type MyUToken, type MyUYear } from '../../models/serializers/sso/myunisoft';
+import type { Storage } from '../../models/storage';
+import { ApiError } from './api-errors';
+import { AuthService } from './auth-service';
+import { BaseResponse } from './base-response';
+import { recordFailure } from './crash-report';
+import { withKeyRenewal } from './key-renewal';
+import type { Query } from './mobile-api-http';
+import type { AppServices } from '../app-services';
+import { logger } from '../../utils/logger';
 
 /** What the MyUnisoft routines take from the caller's view: the app-wide clients and, for a key refresh, the session. */
 export type MyUnisoftContext = Pick<AppServices, 'baseService' | 'authenticatedService' | 'authenticationBloc' | 'navigator'>;

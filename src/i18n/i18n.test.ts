@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { Localization, LocalizationExt, LocalizationStringExt } from '../../models/localization';
+import { Localization, LocalizationExt, LocalizationStringExt } from '../models/localization';
 
 // The catalogue's state is process-wide: every test starts from freshly loaded modules.
 async function freshCatalogue() {

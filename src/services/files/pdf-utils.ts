@@ -1,11 +1,11 @@
 import pdfMake from 'pdfmake';
 import type { Content, ContextPageSize, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
-import type { User } from '../models/user';
-import type { S } from '../services/i18n/i18n';
-import { readAsset } from '../platform/assets';
-import { fileSystem, localFile, type LocalFile } from '../platform/filesystem';
+import type { User } from '../../models/user';
+import type { S } from '../../i18n/i18n';
+import { readAsset } from '../../platform/assets';
+import { fileSystem, localFile, type LocalFile } from '../../platform/filesystem';
 import { loadPdfImages } from './files-utils';
-import { logger } from './logger';
+import { logger } from '../../utils/logger';
 import { writeExportFile } from './export-file-name';
 import { joinSafe } from './safe-file-name';
 
