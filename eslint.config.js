@@ -27,7 +27,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/pages/**', 'src/components/**'],
+    files: ['src/app/**', 'src/pages/**', 'src/components/**'],
     rules: {
       'no-restricted-imports': ['error', {
         paths: [
@@ -42,7 +42,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.{js,mjs}'],
+    files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
 );

@@ -3,8 +3,8 @@ import { dirname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { firstBundleChunks } from './first-bundle.ts';
 
-/** What the route table may import statically from the screens' folder: the home switch and the tables. */
-const STATIC_IMPORTS_ALLOWED = ['home/HomePage.tsx', 'screens.ts', 'route-names.ts', 'placeholders.tsx'];
+/** What the route table may import statically from the shell: the home switch, the screens table, the quick actions. */
+const STATIC_IMPORTS_ALLOWED = ['home/HomePage.tsx', 'screens.ts', 'QuickActionsManager.tsx'];
 
 /** Ionic components the homes, the drawer and the navigator never draw: only screens loaded on demand bring them. */
 const LATER_SCREENS_COMPONENTS = [
@@ -33,10 +33,11 @@ function componentModule(root: string, tag: string): string {
 
 /**
  * Fails the build when a screen of the route table lands in the first bundle: the route table imports a screen
- * other than the home switch statically, or a screen loaded on demand (`src/pages/screens.ts`) is also imported
+ * other than the home switch statically, or a screen loaded on demand (`src/app/screens.ts`) is also imported
  * statically by code of the first bundle, or when an Ionic component kept out of it is there.
  */
 export function screensOnDemand(root: string): Plugin {
+  const app = resolve(root, 'src/app');
   const pages = resolve(root, 'src/pages');
   return {
     name: 'screens-on-demand',
@@ -46,11 +47,12 @@ export function screensOnDemand(root: string): Plugin {
       // A build of another page (a benchmark's) has no app entry and no route table to check.
       if (first.length === 0) return;
       const faults: string[] = [];
-      const routeTable = this.getModuleInfo(resolve(pages, 'routes.tsx'));
-      const screens = this.getModuleInfo(resolve(pages, 'screens.ts'));
+      const routeTable = this.getModuleInfo(resolve(app, 'routes.tsx'));
+      const screens = this.getModuleInfo(resolve(app, 'screens.ts'));
       if (routeTable === null || screens === null) this.error('The route table or its screens module is missing from the build');
       for (const id of routeTable.importedIds) {
-        if (id.startsWith(`${pages}/`) && !STATIC_IMPORTS_ALLOWED.includes(id.slice(pages.length + 1))) faults.push(`the route table imports ${id.slice(root.length + 1)} statically`);
+        const screen = id.startsWith(`${pages}/`) || (id.startsWith(`${app}/`) && !STATIC_IMPORTS_ALLOWED.includes(id.slice(app.length + 1)));
+        if (screen) faults.push(`the route table imports ${id.slice(root.length + 1)} statically`);
       }
       const firstModules = new Set(first.flatMap((chunk) => chunk.moduleIds));
       for (const id of screens.dynamicallyImportedIds) {

@@ -1,8 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { App } from '../../src/App';
-import { QuickActionsManager } from '../../src/components/QuickActionsManager';
-import { routeTable } from '../../src/pages/routes';
+import { App } from '../../src/app/App';
+import { QuickActionsManager } from '../../src/app/QuickActionsManager';
+import { routeTable } from '../../src/app/routes';
 import { createAppServices } from '../../src/services/app-services';
 import { Navigator } from '../../src/services/navigation/navigator';
 import { exposeDeviceHooks } from './device-hooks';

@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { render, screen, waitFor } from '@testing-library/react';
-import { App } from '../App';
+import { App } from '../app/App';
 import { setLang } from '../services/api/app-settings';
 import { createAppServices, type AppServices } from '../services/app-services';
 import type { VexDatabase } from '../services/local/db';

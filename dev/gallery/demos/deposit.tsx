@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { firstValueFrom } from 'rxjs';
-import { openDepositSheet } from '../../../src/components/deposit-bottom-sheet/open-deposit-sheet';
+import { openDepositSheet } from '../../../src/pages/deposit/open-deposit-sheet';
 import { DepositChartCard } from '../../../src/components/widgets/charts/DepositChart';
 import { BackButton } from '../../../src/components/BackButton';
 import type { DepositPath } from '../../../src/models/serializers/deposit-path';

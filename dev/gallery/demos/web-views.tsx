@@ -1,4 +1,4 @@
-import { WebViewScaffold } from '../../../src/pages/screens';
+import { WebViewScaffold } from '../../../src/app/screens';
 import type { Demo } from '../demo';
 
 const partner = (path: string) => `${window.location.origin}/partners/${path}`;

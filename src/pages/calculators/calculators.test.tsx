@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { getModuleAction } from '../../models/module';
+import { getModuleAction } from '../../app/module';
 import { clipboard } from '../../platform/clipboard';
 import { Error as ErrorState, Info, type NotificationState } from '../../services/blocs/notification/notification-bloc';
 import { mountApp } from '../../test/mount-app';
@@ -7,7 +7,7 @@ import { mountApp } from '../../test/mount-app';
 beforeAll(async () => {
   // The sheet and the pages load on demand; loaded here once so that no case waits for their code.
   await Promise.all([
-    import('../../components/calculation-tools-bottom-sheet'),
+    import('./calculation-tools-bottom-sheet'),
     import('./TtcHtVat'),
     import('./MarginCoefficientPage'),
     import('./GrossNetSalaryPage'),

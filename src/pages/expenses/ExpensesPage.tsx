@@ -11,7 +11,7 @@ import { useAppServices } from '../../services/app-services';
 import { useS } from '../../i18n/i18n';
 import { ExpensesDao, type Expense } from '../../services/local/db';
 import { useWatchResult } from '../../services/local/db/use-watch';
-import { ExpenseCategoryPage } from '../screens';
+import { ExpenseCategoryPage } from '../../app/screens';
 import './expenses.css';
 
 const reportKeyOf = (expense: Expense) => expenseReportKey(expense.label);

@@ -1,4 +1,4 @@
-import { lazyScreen } from '../lazy-screen';
+import { lazyScreen } from '../../components/lazy-screen';
 
 /** The expense editor, fetched when first opened. */
 export const EditExpenseScreen = lazyScreen(() => import('./EditExpensePage').then((module) => module.EditExpensePage));

@@ -15,7 +15,7 @@ import { withKeyRenewal } from '../../services/api/key-renewal';
 import { useAppServices } from '../../services/app-services';
 import { useS } from '../../i18n/i18n';
 import { logger } from '../../utils/logger';
-import { QuestionPage } from '../screens';
+import { QuestionPage } from '../../app/screens';
 import { sendForm, withLoading } from './form-sending';
 import { filterQuestions, getSection } from './question-chain';
 import { Icon } from '../../components/widgets/Icon';

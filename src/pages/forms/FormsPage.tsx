@@ -12,7 +12,7 @@ import { useAppServices } from '../../services/app-services';
 import { useS } from '../../i18n/i18n';
 import { logger } from '../../utils/logger';
 import { useKeptScroll } from '../../utils/use-kept-scroll';
-import { FormItemPage } from '../screens';
+import { FormItemPage } from '../../app/screens';
 import { Icon } from '../../components/widgets/Icon';
 import './forms.css';
 

@@ -9,7 +9,7 @@ import { followDownloadsOnTop } from '../../services/blocs/download/follow-downl
 import { seconds, ShowError } from '../../services/blocs/notification/notification-bloc';
 import { S, useS } from '../../i18n/i18n';
 import { logger } from '../../utils/logger';
-import { QuestionPage as LazyQuestionPage } from '../screens';
+import { QuestionPage as LazyQuestionPage } from '../../app/screens';
 import { cacheQuestionItems } from './answer-cache';
 import { withLoading } from './form-sending';
 import { getNextQuestion, getSection } from './question-chain';

@@ -6,7 +6,7 @@ import type { AppServices } from '../../services/app-services';
 import type { S } from '../../i18n/i18n';
 import { AlertsDao, type AlertsCompanion, type CompaniesCompanion } from '../../services/local/db';
 import { formatDate } from '../../utils/formatters';
-import { AlertViewer } from '../screens';
+import { AlertViewer } from '../../app/screens';
 import { alertPaths, deliverAlertFiles } from './alert-delivery';
 import { startOf } from './alert-start-date';
 import { openAlertEditor } from './open-alert-editor';

@@ -8,7 +8,7 @@ import type { AppServices } from '../../services/app-services';
 import { seconds, ShowError } from '../../services/blocs/notification/notification-bloc';
 import { S } from '../../i18n/i18n';
 import { logger } from '../../utils/logger';
-import { WebViewScaffold } from '../screens';
+import { WebViewScaffold } from '../../app/screens';
 
 /** The partner key file of the build, bundled as an asset. */
 export const PARTNER_KEYS_ASSET = '.env';

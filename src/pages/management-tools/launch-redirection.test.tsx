@@ -11,7 +11,7 @@ import { AuthService } from '../../services/api/auth-service';
 import { AuthenticatedService } from '../../services/api/authenticated-service';
 import type { NotificationState } from '../../services/blocs/notification/notification-bloc';
 import { mountApp } from '../../test/mount-app';
-import { ROUTE_SCREENS } from '../routes';
+import { ROUTE_SCREENS } from '../../app/routes';
 import { launchApp, launchRedirection, launchWebView } from './launch-redirection';
 import { ManagmentToolsPage } from './ManagmentToolsPage';
 import type { PartnerBases } from './sign-on-links';

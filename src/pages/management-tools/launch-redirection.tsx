@@ -13,7 +13,7 @@ import type { AppServices } from '../../services/app-services';
 import { seconds, ShowWarning } from '../../services/blocs/notification/notification-bloc';
 import { S } from '../../i18n/i18n';
 import { logger } from '../../utils/logger';
-import { WebViewScaffold } from '../screens';
+import { WebViewScaffold } from '../../app/screens';
 import { launchSSOHabileWebView } from './habile';
 import { getIsanetFactRedirectUri, getIsanetUrl, getIsanetV2Url, getMegSignOnUrl, getNetexcomUrl, PARTNER_BASES, type PartnerBases } from './sign-on-links';
 import { isWebAddress } from '../../utils/web-address';

@@ -15,7 +15,7 @@ import { MileageRecordsDao, mileageRecordsTable, type MileageRecord } from '../.
 import { forgetGroupExport } from '../../services/local/partly-sent-exports';
 import { formatDate, NumExt, StringExt } from '../../utils/formatters';
 import { getGroupAllowance, getVehicleDistance, updateVehicleIntervals } from './mileage-records-utils';
-import { EditMileagePage } from '../screens';
+import { EditMileagePage } from '../../app/screens';
 import { depositGroup } from '../upload/group-deposit';
 import { usePartlySent } from '../upload/partly-sent-exports';
 import type { MileageMonth } from './mileage-statement';

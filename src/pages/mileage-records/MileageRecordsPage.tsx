@@ -12,7 +12,7 @@ import { useS } from '../../i18n/i18n';
 import { MileageRecordsDao, type MileageRecord } from '../../services/local/db';
 import { logger } from '../../utils/logger';
 import { useWatchResult } from '../../services/local/db/use-watch';
-import { EditMileagePage } from '../screens';
+import { EditMileagePage } from '../../app/screens';
 import './mileage-records.css';
 
 const journeyMonth = monthLabel((label) => label.toUpperCase());

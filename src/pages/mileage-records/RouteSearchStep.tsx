@@ -24,7 +24,7 @@ import { DurationExt, NumExt } from '../../utils/formatters';
 import { useWatch } from '../../services/local/db/use-watch';
 import { currentLocationText } from './current-location';
 import type { JourneyEditing } from './journey-editing';
-import { FavoritePage } from '../screens';
+import { FavoritePage } from '../../app/screens';
 import { Icon } from '../../components/widgets/Icon';
 import { controlNames } from '../../components/control-names';
 

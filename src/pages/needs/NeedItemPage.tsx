@@ -14,7 +14,7 @@ import { seconds, ShowError } from '../../services/blocs/notification/notificati
 import { S, useS } from '../../i18n/i18n';
 import { logger } from '../../utils/logger';
 import { isWebAddress } from '../../utils/web-address';
-import { FormItemPage, WebViewScaffold } from '../screens';
+import { FormItemPage, WebViewScaffold } from '../../app/screens';
 import { NeedContentView } from './NeedContentView';
 import { fillForm, readStorages, sendNeed } from './need-answers';
 import './needs.css';

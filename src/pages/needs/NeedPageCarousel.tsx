@@ -9,7 +9,7 @@ import type { Need } from '../../models/serializers/need';
 import { AuthService } from '../../services/api/auth-service';
 import { useAppServices, type AppServices } from '../../services/app-services';
 import { useS } from '../../i18n/i18n';
-import { NeedItemPage } from '../screens';
+import { NeedItemPage } from '../../app/screens';
 import { NeedContentView } from './NeedContentView';
 import { readNeeds } from './need-answers';
 import { Icon } from '../../components/widgets/Icon';

@@ -12,7 +12,7 @@ import { solid } from '../../utils/font-awesome';
 import { DateTimeExt } from '../../utils/formatters';
 import { isAtScrollEnd, useNextPageWhileListFits } from '../../utils/scroll-end';
 import { useKeptScroll } from '../../utils/use-kept-scroll';
-import { NewsItemPage } from '../screens';
+import { NewsItemPage } from '../../app/screens';
 import { NewsFeed, type NewsState } from './news-feed';
 import './news.css';
 

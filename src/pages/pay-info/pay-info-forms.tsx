@@ -1,7 +1,7 @@
 import { PayInfoType, PayInfoTypeExt } from '../../models/pay-infos';
 import type { CompaniesCompanion, PayInfosCompanion } from '../../services/local/db';
 import type { Navigator } from '../../services/navigation/navigator';
-import { AbsencePage, BonusPage, DiverseFeesPage, ExtraHoursPage, LunchPage, NothingToReportPage } from '../screens';
+import { AbsencePage, BonusPage, DiverseFeesPage, ExtraHoursPage, LunchPage, NothingToReportPage } from '../../app/screens';
 import type { PayInfoFormProps } from './PayInfoForm';
 
 type FormOpener = (navigator: Navigator, props: PayInfoFormProps) => void;

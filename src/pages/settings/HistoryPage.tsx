@@ -12,7 +12,7 @@ import { useS } from '../../i18n/i18n';
 import { DateTimeExt, StringExt } from '../../utils/formatters';
 import { isAtScrollEnd, useNextPageWhileListFits } from '../../utils/scroll-end';
 import { useKeptScroll } from '../../utils/use-kept-scroll';
-import { FilesPage } from '../screens';
+import { FilesPage } from '../../app/screens';
 import { ActivityFeed, type FeedState } from './activity-feed';
 import './history.css';
 

@@ -8,7 +8,7 @@ import { useBlocState } from '../../services/blocs/use-bloc';
 import { useS, type S } from '../../i18n/i18n';
 import type { Navigator } from '../../services/navigation/navigator';
 import type { IconData } from '../../utils/icons-helper';
-import { AllowancePage, CompaniesPage, CustomersPage, EmployeesPage, ExpenseSettingsPage, VehiclePage } from '../screens';
+import { AllowancePage, CompaniesPage, CustomersPage, EmployeesPage, ExpenseSettingsPage, VehiclePage } from '../../app/screens';
 import { MenuRow } from './MenuRow';
 import './settings-menus.css';
 import { regular, solid } from '../../utils/font-awesome';

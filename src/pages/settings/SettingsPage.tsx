@@ -6,7 +6,7 @@ import { useAppServices } from '../../services/app-services';
 import { AuthenticationAuthenticated } from '../../services/blocs/authentication/authentication-state';
 import { useBlocState } from '../../services/blocs/use-bloc';
 import { useS } from '../../i18n/i18n';
-import { AdditionalSettingsPage, MyBusinessPage, ProfilePage, UserEdition } from '../screens';
+import { AdditionalSettingsPage, MyBusinessPage, ProfilePage, UserEdition } from '../../app/screens';
 import { MenuRow } from './MenuRow';
 import { hasMyBusiness, requestReview, sendContactEmail } from './settings-menu';
 import './settings-menus.css';

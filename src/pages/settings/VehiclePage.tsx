@@ -10,7 +10,7 @@ import { useS, type S } from '../../i18n/i18n';
 import { MileageRecordsDao, VehiclesCompanion, type Vehicle } from '../../services/local/db';
 import { useLongPress } from '../../utils/use-long-press';
 import { useWatchResult } from '../../services/local/db/use-watch';
-import { VehicleEdition } from '../screens';
+import { VehicleEdition } from '../../app/screens';
 import './vehicles.css';
 
 async function deleteVehicle(services: AppServices, s: S, vehicle: Vehicle) {

@@ -1,7 +1,7 @@
 import type { User } from '../../models/user';
 import { AuthService } from '../../services/api/auth-service';
 import type { Navigator } from '../../services/navigation/navigator';
-import { UserEdition } from '../screens';
+import { UserEdition } from '../../app/screens';
 
 /**
  * The user's stored profile, or the names typed into an empty form when none is stored (or it cannot be read).

@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { TypeDoc } from '../../components/deposit-bottom-sheet/type-doc';
+import { TypeDoc } from '../deposit/type-doc';
 import { AlertType } from '../../models/alert-type';
 import type { UploadContext } from '../../services/api/upload-service';
 import { AppServicesContext, type AppServices } from '../../services/app-services';
@@ -203,7 +203,7 @@ describe('"Add a document" after a deposit', () => {
     return <p data-testid="types-read">{(useDepositTypes() ?? []).length}</p>;
   }
 
-  beforeAll(() => import('../../components/deposit-bottom-sheet/deposit-bottom-sheet'), 30_000);
+  beforeAll(() => import('../deposit/deposit-bottom-sheet'), 30_000);
 
   it('opens the deposit sheet with the app-wide types, without fetching them again', async () => {
     const { navigator, uploadBloc, services } = setup();

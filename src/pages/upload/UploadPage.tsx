@@ -2,7 +2,7 @@ import '../../components/widgets/font-awesome.css';
 import './UploadPage.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { openDepositSheet } from '../../components/deposit-bottom-sheet/open-deposit-sheet';
+import { openDepositSheet } from '../deposit/open-deposit-sheet';
 import { recordUncaught } from '../../services/api/crash-report';
 import { useAppServices, type AppServices } from '../../services/app-services';
 import { LaunchUpload, UploadFailed, UploadInProgress, UploadPageLeft, UploadSuccessful, type UploadState } from '../../services/blocs/upload/upload-bloc';
@@ -10,7 +10,7 @@ import { UploadType, type Uploadable } from '../../services/blocs/upload/uploada
 import { useBlocState } from '../../services/blocs/use-bloc';
 import { S, useS } from '../../i18n/i18n';
 import { useDepositTypesFeed, type DepositTypesSource } from '../../services/local/deposit-types';
-import type { RouteName } from '../route-names';
+import type { RouteName } from '../../services/navigation/route-names';
 import { BottomButton } from './BottomButton';
 
 /**

@@ -1,6 +1,6 @@
 import type { RecordExceptionOptions } from '@capacitor-firebase/crashlytics';
 import { waitFor } from '@testing-library/react';
-import { main } from '../../start-up';
+import { main } from '../../app/start-up';
 
 const crashlytics = vi.hoisted(() => ({
   setEnabled: vi.fn(async () => undefined),

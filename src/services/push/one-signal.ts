@@ -7,7 +7,7 @@ import { AuthService } from '../api/auth-service';
 import { recordUncaught } from '../api/crash-report';
 import { withKeyRenewal } from '../api/key-renewal';
 import type { AppServices } from '../app-services';
-import { openNotification } from './deeplink';
+import { openNotification } from '../../app/deeplink';
 
 /** The push user id of the phone that was last registered; kept across sign-outs. */
 export const ONESIGNAL_USER_ID_KEY = '__onesignalUserId__';

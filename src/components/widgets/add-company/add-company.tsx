@@ -1,4 +1,4 @@
-import { AddCompanyPage } from '../../../pages/screens';
+import { AddCompanyPage } from '../../../app/screens';
 import type { Navigator } from '../../../services/navigation/navigator';
 
 /** Opens the add-company page, whose own state machine lists the storages at once; completes when it closes. */

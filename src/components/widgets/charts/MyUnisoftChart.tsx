@@ -7,7 +7,7 @@ import type { Storage } from '../../../models/storage';
 import { ApiError } from '../../../services/api/api-errors';
 import { useAppServices } from '../../../services/app-services';
 import { useS, type S } from '../../../i18n/i18n';
-import { MyUnisoftPage } from '../../../pages/screens';
+import { MyUnisoftPage } from '../../../app/screens';
 import { createData, getCards, type ChartSeries } from '../../../services/api/myunisoft-client';
 import { useScreenMetrics } from '../../../utils/use-screen-metrics';
 import { FontIcon } from '../FontIcon';

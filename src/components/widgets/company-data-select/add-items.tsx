@@ -2,7 +2,7 @@ import { seconds, ShowError, ShowSuccess } from '../../../services/blocs/notific
 import type { AppServices } from '../../../services/app-services';
 import { S } from '../../../i18n/i18n';
 import { CompanyEmployeesDao, CustomersDao, EmployeesDao, VehiclesCompanion, type Customer, type Employee, type Vehicle } from '../../../services/local/db';
-import { VehicleEdition } from '../../../pages/screens';
+import { VehicleEdition } from '../../../app/screens';
 import { showPlatformInputAlert } from '../platform-specific/platform-alert-input';
 
 type AddServices = Pick<AppServices, 'database' | 'navigator' | 'notificationBloc' | 'crashReporter'>;

@@ -7,7 +7,7 @@ import type { DocFile, QuestionItem } from '../../../models/serializers/form';
 import { QuestionType } from '../../../models/question-type';
 import { useAppServices } from '../../../services/app-services';
 import { useS } from '../../../i18n/i18n';
-import { FolderFiles } from '../../screens';
+import { FolderFiles } from '../../../app/screens';
 import type { AnswerControlProps } from './answer-control';
 import { QuestionHeading } from './QuestionHeading';
 import { SubQuestion } from './SubQuestion';

@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import type { TypeDoc } from '../../../components/deposit-bottom-sheet/type-doc';
+import type { TypeDoc } from '../../../pages/deposit/type-doc';
 import type { AlertType } from '../../../models/alert-type';
 import type { CompaniesCompanion } from '../../local/db';
 

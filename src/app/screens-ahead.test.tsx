@@ -1,0 +1,51 @@
+import { act, render } from '@testing-library/react';
+import type { RouteName } from '../services/navigation/route-names';
+import { useScreensAhead } from './screens-ahead';
+
+const fetches = vi.hoisted(() => ({ started: [] as string[], finish: new Map<string, () => void>() }));
+vi.mock('./routes', () => ({
+  preloadRouteScreen: (route: string) => {
+    fetches.started.push(route);
+    return new Promise<void>((done) => fetches.finish.set(route, done));
+  },
+}));
+
+function Home({ routes }: { routes: (RouteName | undefined)[] }) {
+  useScreensAhead(routes);
+  return null;
+}
+
+describe('useScreensAhead', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fetches.started.length = 0;
+    fetches.finish.clear();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('fetches nothing with the drawing, then one screen at a time, each after the last has arrived', async () => {
+    render(<Home routes={['/expenses', undefined, '/news']} />);
+    expect(fetches.started).toEqual([]);
+    await act(() => vi.runAllTimersAsync());
+    expect(fetches.started).toEqual(['/expenses']);
+    await act(async () => {
+      fetches.finish.get('/expenses')!();
+      await vi.runAllTimersAsync();
+    });
+    expect(fetches.started).toEqual(['/expenses', '/news']);
+  });
+
+  it('starts nothing again for the same routes drawn again, and nothing more once the home is gone', async () => {
+    const { rerender, unmount } = render(<Home routes={['/expenses', '/news']} />);
+    await act(() => vi.runAllTimersAsync());
+    rerender(<Home routes={['/expenses', '/news']} />);
+    await act(() => vi.runAllTimersAsync());
+    expect(fetches.started).toEqual(['/expenses']);
+    unmount();
+    await act(async () => {
+      fetches.finish.get('/expenses')!();
+      await vi.runAllTimersAsync();
+    });
+    expect(fetches.started).toEqual(['/expenses']);
+  });
+});

@@ -1,0 +1,29 @@
+import { useEffect } from 'react';
+import { whenIdle } from '../utils/when-idle';
+import type { RouteName } from '../services/navigation/route-names';
+import { preloadRouteScreen } from './routes';
+
+/**
+ * Fetches the code of the screens a home's tiles open, one screen at a time, each when the browser is idle after
+ * the home has been drawn: a screen's first open then waits for no fetch, and the home's first frame for none of
+ * them (nor the first bundle for their code).
+ */
+export function useScreensAhead(routes: readonly (RouteName | undefined)[] | undefined): void {
+  // By the routes' names: a new list of the same routes starts nothing again.
+  const key = (routes ?? []).filter((route) => route !== undefined).join(' ');
+  useEffect(() => {
+    const pending = key === '' ? [] : (key.split(' ') as RouteName[]);
+    let cancel = () => {};
+    let isOver = false;
+    const next = () => {
+      const route = pending.shift();
+      if (isOver || route === undefined) return;
+      cancel = whenIdle(() => void preloadRouteScreen(route).then(next));
+    };
+    next();
+    return () => {
+      isOver = true;
+      cancel();
+    };
+  }, [key]);
+}
