@@ -1,5 +1,5 @@
 import { alertController } from '@ionic/core/components';
-import { httpFailureText } from '../../components/widgets/DioErrorText';
+import { httpFailureText } from '../../components/widgets/http-failure-text';
 import { defineAlertElement } from '../../components/widgets/platform-specific/dialog-elements';
 import type { S } from '../../i18n/i18n';
 import type { Navigator } from '../../services/navigation/navigator';

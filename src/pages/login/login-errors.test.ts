@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { json, route } from '../../../dev/platform/http';
 import { startPlatformDouble, type PlatformDouble } from '../../../dev/platform/server';
-import { httpFailureText } from '../../components/widgets/DioErrorText';
+import { httpFailureText } from '../../components/widgets/http-failure-text';
 import { MemoryPreferences } from '../../platform/preferences';
 import { MemorySecureStore } from '../../platform/secure-storage';
 import { AuthService } from '../../services/api/auth-service';

@@ -2,7 +2,7 @@
 import axios, { AxiosError } from 'axios';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { httpFailureText } from '../../components/widgets/DioErrorText';
+import { httpFailureText } from '../../components/widgets/http-failure-text';
 import { S } from '../../i18n/i18n';
 import { toHttpFailure, type HttpFailureKind } from './http-failure';
 

@@ -1,5 +1,5 @@
 import { toHttpFailure } from '../../services/api/http-failure';
-import { useS, type S } from '../../i18n/i18n';
+import type { S } from '../../i18n/i18n';
 
 /** The text that explains a failed request to the user. */
 export function httpFailureText(error: unknown, s: S): string {
@@ -9,15 +9,4 @@ export function httpFailureText(error: unknown, s: S): string {
   if (failure.status === 400) return s.wrongProviderId;
   if (failure.status === 401) return s.unknownCredentials;
   return s.errorOccured;
-}
-
-export interface DioErrorTextProps {
-  /** What the HTTP call threw. */
-  error: unknown;
-}
-
-/** Explains a failed request (the sign-in error dialog). */
-export function DioErrorText({ error }: DioErrorTextProps) {
-  const s = useS();
-  return <span data-testid="http-error-text">{httpFailureText(error, s)}</span>;
 }
