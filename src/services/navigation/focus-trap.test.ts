@@ -55,6 +55,27 @@ describe('keepTabInside', () => {
     expect(root.activeElement?.id ?? focusedId()).toBe(to);
   });
 
+  it.each([
+    // [focused (a wheel's id, or the host id), Shift, taken over by the trap, focused after (the wheel's id or the host id)]
+    ['ok', false, true, 'month'],
+    ['ok', true, false, 'ok'],
+    ['month', false, false, 'month'],
+    ['month', true, true, 'ok'],
+  ])('reaches the wheels of a month picker, each in a tree of its own inside the calendar\'s: from %s (Shift %s) moved by the trap %s', (from, shiftKey, isTaken, to) => {
+    const container = dialog('<ion-datetime id="calendar"></ion-datetime><button id="ok">OK</button>');
+    const root = document.getElementById('calendar')!.attachShadow({ mode: 'open' });
+    root.innerHTML = '<ion-picker-column id="month-wheel"></ion-picker-column><ion-picker-column id="year-wheel"></ion-picker-column>';
+    const sliders = ['month', 'year'].map((name) => {
+      const wheel = root.getElementById(`${name}-wheel`)!.attachShadow({ mode: 'open' });
+      wheel.innerHTML = `<div role="slider" tabindex="0" id="${name}"></div>`;
+      return wheel.getElementById(name)!;
+    });
+    const focusedWheel = () => sliders.find((slider) => (slider.getRootNode() as ShadowRoot).activeElement === slider)?.id;
+    (sliders.find((slider) => slider.id === from) ?? document.getElementById(from)!).focus();
+    expect(tab(container, shiftKey).defaultPrevented).toBe(isTaken);
+    expect(focusedWheel() ?? focusedId()).toBe(to);
+  });
+
   it.each([false, true])('passes over a row drawn focusable that takes no focus (Shift %s)', (shiftKey) => {
     // The radio list: each row is marked focusable around its radio, and only the chosen radio is a stop.
     const container = dialog(
