@@ -371,10 +371,6 @@ const VISITS: Visit[] = [
 
 const LANGUAGES: Language[] = ['fr', 'en', 'pt'];
 
-// Not yet seen right: the pickers' own stops (the iOS wheel, the calendar's box and arrows) draw their focus inside
-// Ionic's shadow trees, where the app's ring reaches them only in part.
-const PICKERS_OWN_STOPS = /^ion-(picker-column|datetime) /;
-
 /** Audits what is shown: no serious axe fault, every control a finger wide, no text cut, and, once, every focus seen. */
 async function audit(page: Page, state: string, isFocusChecked: boolean) {
   // Drawn: what it loads has come.
@@ -384,7 +380,7 @@ async function audit(page: Page, state: string, isFocusChecked: boolean) {
   expect.soft(await cutTexts(page), `${state}: texts cut without an ellipsis`).toEqual([]);
   await expectNoSeriousViolations(page, { label: state });
   if (isFocusChecked) {
-    const unseen = (await unseenFocusStops(page)).filter((stop) => !PICKERS_OWN_STOPS.test(stop));
+    const unseen = await unseenFocusStops(page);
     expect.soft(unseen, `${state}: Tab stops whose focus cannot be seen`).toEqual([]);
   }
 }

@@ -33,10 +33,14 @@ const holdsFocus = (stop: HTMLElement) => {
   return active === stop || stop.contains(active);
 };
 
-/** Focuses a Tab stop: the native control inside an Ionic component, or the component itself. */
+/**
+ * Focuses a Tab stop: the first stop of an Ionic component's shadow tree (its native control, or the host of a
+ * tree nested in it, as a month picker's wheels are), or the component itself.
+ */
 export function focusStop(stop: HTMLElement): void {
-  const inner = stop.shadowRoot?.querySelector<HTMLElement>(INNER_STOP);
-  inner?.focus();
+  const root = stop.shadowRoot;
+  const inner = root ? (root.querySelector<HTMLElement>(INNER_STOP) ?? tabStops(root)[0]) : undefined;
+  if (inner) focusStop(inner);
   if (!holdsFocus(stop)) stop.focus();
 }
 

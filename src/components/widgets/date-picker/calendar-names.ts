@@ -27,6 +27,10 @@ const CALENDAR_WORDS: OwnWords<CalendarWords> = {
 // Ionic's own English names, and the words each stands for.
 const TODAY_PREFIX = 'Today, ';
 const WHEEL_WORDS: Readonly<Record<string, keyof CalendarWords>> = { 'Select a day': 'day', 'Select a month': 'month', 'Select a year': 'year' };
+// Ionic's marks of what can take the focus and of a focus from the keyboard, and the part it gives its wheels.
+const FOCUSABLE = 'ion-focusable';
+const KEYBOARD_FOCUSED = 'ion-focused';
+const WHEEL_PART = 'wheel';
 const TOGGLE_STATES: Readonly<Record<string, string>> = { 'Show year picker': 'false', 'Hide year picker': 'true' };
 
 function setAttribute(element: Element, name: string, value: string | null): void {
@@ -45,8 +49,9 @@ function nameMonthButton(root: ShadowRoot, part: string, name: string): void {
 }
 
 /**
- * Gives the calendar's controls names in the current language that match what they show, and its days the
- * pressed state of a toggle button (a button may not be "selected").
+ * Gives the calendar's controls names in the current language that match what they show, its days the
+ * pressed state of a toggle button (a button may not be "selected"), and its box and wheels the parts the app's
+ * focus ring reaches them by.
  */
 function nameCalendarControls(root: ShadowRoot, words: CalendarWords): void {
   // The days' box takes the focus before the arrows move it to a day: a part, so that the app's focus ring reaches it.
@@ -72,7 +77,11 @@ function nameCalendarControls(root: ShadowRoot, words: CalendarWords): void {
     if (label?.startsWith(TODAY_PREFIX)) setAttribute(day, 'aria-label', `${words.today}, ${label.slice(TODAY_PREFIX.length)}`);
   }
   // A wheel reads its name once, when it is first drawn: the slider of its shadow tree takes the new one too.
+  // Marked focusable, it takes Ionic's keyboard focus state, which its part shows to the app's focus ring.
   for (const wheel of root.querySelectorAll('ion-picker-column')) {
+    // Adding a class it has already would still be a change, which the calendar's observer would see again.
+    if (!wheel.classList.contains(FOCUSABLE)) wheel.classList.add(FOCUSABLE);
+    setAttribute(wheel, 'part', wheel.classList.contains(KEYBOARD_FOCUSED) ? `${WHEEL_PART} keyboard-focused` : WHEEL_PART);
     const word = WHEEL_WORDS[wheel.getAttribute('aria-label') ?? ''];
     if (word !== undefined) setAttribute(wheel, 'aria-label', words[word]);
     const slider = wheel.shadowRoot?.querySelector('[role="slider"]');
@@ -83,7 +92,7 @@ function nameCalendarControls(root: ShadowRoot, words: CalendarWords): void {
 
 /**
  * A ref for an `IonDatetime`: keeps the names of its controls in the current language as Ionic redraws them
- * (Ionic writes its names in English).
+ * (Ionic writes its names in English), and the parts its focus ring needs.
  */
 export function keepCalendarNamed(datetime: HTMLIonDatetimeElement | null): (() => void) | undefined {
   if (!datetime) return undefined;

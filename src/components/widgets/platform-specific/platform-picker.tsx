@@ -100,6 +100,8 @@ function WheelPicker({ entries, title, titleLang, addButton, onAddTapped, onCanc
           onIonChange={(event) => setChoice(Number(event.detail.value))}
           // Named by the picker's title in place of Ionic's English "Select a value".
           aria-label={title}
+          // Ionic marks a keyboard focus on what is focusable: the focus ring is for the keyboard, not a finger on the wheel.
+          className="ion-focusable"
           lang={titleLang}
           data-testid="picker-wheel"
         >
