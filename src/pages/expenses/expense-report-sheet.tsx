@@ -7,17 +7,15 @@ import type { AppServices } from '../../services/app-services';
 import { AuthenticationAuthenticated } from '../../services/blocs/authentication/authentication-state';
 import { seconds, ShowError } from '../../services/blocs/notification/notification-bloc';
 import { ExpenseUpload, UploadType } from '../../services/blocs/upload/uploadables';
-import { shareExportFiles } from '../../services/export/share-files';
+import { exportDelivery } from '../../services/export/export-delivery';
 import { S } from '../../i18n/i18n';
 import { CustomersDao, ExpensesDao, type Expense } from '../../services/local/db';
-import { forgetGroupExport } from '../../services/local/partly-sent-exports';
 import { newExportDirectory } from '../../services/files/export-file-name';
 import { getFilesPaths } from '../../services/files/files-utils';
 import { StringExt } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
-import { once } from '../../utils/once';
 import { addUser } from '../settings/add-user';
-import { depositGroup } from '../upload/group-deposit';
+import { launchUploadPage } from '../upload/UploadPage';
 import { reportExportKey } from './report-export-key';
 import type { ExpenseReport } from './expense-report-files';
 
@@ -51,40 +49,14 @@ export async function attachements(services: AppServices, report: ExpenseReport)
   return [pdf, csv, ...files.otherReceipts(report)];
 }
 
-/**
- * Writes each expense of the report that is not sent yet as sent, one after the other. The completion is
- * shared: a second call, overlapping or later, writes nothing more.
- */
+/** Writes each expense of the report that is not sent yet as sent, one after the other. */
 export function reportSentMarker(services: AppServices, expenses: () => readonly Expense[]): () => Promise<void> {
-  return once(async () => {
+  return async () => {
     const dao = new ExpensesDao(services.database);
     for (const expense of expenses()) {
       if (!expense.isSent) await dao.updateExpense({ ...expense, isSent: true });
     }
-  });
-}
-
-async function shareReport(services: AppServices, report: ExpenseReport, markSent: () => Promise<void>): Promise<void> {
-  const files = await attachements(services, report);
-  if (files === undefined || files.length === 0) return;
-  const subject = `${S.current.expenseReport} : ${report.key}`;
-  const isShared = await shareExportFiles(getFilesPaths(files), subject, { notificationBloc: services.notificationBloc, failureReason: 'error when sharing files' });
-  if (!isShared) return;
-  forgetGroupExport(services.database, reportExportKey(report));
-  markSent().catch(recordUncaught);
-}
-
-function depositReport(services: AppServices, report: ExpenseReport, markSent: () => Promise<void>): Promise<void> {
-  return depositGroup(services, {
-    key: reportExportKey(report),
-    rows: report.expenses,
-    makeFiles: async () => {
-      const files = await attachements(services, report);
-      return files && getFilesPaths(files);
-    },
-    request: (files) => new ExpenseUpload(files, UploadType.expense, EXPENSE_UPLOAD_PATH),
-    markSent,
-  });
+  };
 }
 
 function deleteReport(services: AppServices, report: ExpenseReport): Promise<void> {
@@ -104,13 +76,25 @@ export async function showExpenseReportSheet(services: AppServices, current: () 
   const { navigator } = services;
   const isSignedIn = services.authenticationBloc.state instanceof AuthenticationAuthenticated;
   const report = current();
-  const markSent = reportSentMarker(services, () => current().expenses);
+  const delivery = exportDelivery(services, {
+    key: reportExportKey(report),
+    rows: report.expenses,
+    makeFiles: async () => {
+      const files = await attachements(services, report);
+      return files && getFilesPaths(files);
+    },
+    upload: (files) => new ExpenseUpload(files, UploadType.expense, EXPENSE_UPLOAD_PATH),
+    shareSubject: `${s.expenseReport} : ${report.key}`,
+    shareFailure: 'error when sharing files',
+    markSent: reportSentMarker(services, () => current().expenses),
+    openUploadPage: launchUploadPage,
+  });
   // One action per sheet: a second tap before the sheet has gone would send the report twice.
   const closing = closingActions(navigator);
-  const run = (action: () => Promise<void>) => closing(() => void action().catch(recordUncaught));
+  const run = (action: () => Promise<unknown>) => closing(() => void action().catch(recordUncaught));
   const actions: PlatformBottomSheetAction[] = [
-    ...(isSignedIn ? [{ title: s.deposit, icon: { font: 'material', name: 'file_upload' } as const, onPressed: run(() => depositReport(services, report, markSent)) }] : []),
-    { title: s.share, icon: { font: 'material', name: 'share' }, onPressed: run(() => shareReport(services, report, markSent)) },
+    ...(isSignedIn ? [{ title: s.deposit, icon: { font: 'material', name: 'file_upload' } as const, onPressed: run(delivery.deposit) }] : []),
+    { title: s.share, icon: { font: 'material', name: 'share' }, onPressed: run(delivery.share) },
     { title: s.delete, icon: { font: 'material', name: 'delete' }, isDestructive: true, onPressed: run(() => deleteReport(services, report)) },
   ];
   await showPlatformBottomSheet(actions, navigator, s.expensesReportsOf(StringExt.upperFirst(monthText)));

@@ -66,8 +66,6 @@ export async function openAlert(services: AppServices, s: S, alert: AlertsCompan
   );
 }
 
-const markSent = (services: AppServices, alert: AlertsCompanion) => new AlertsDao(services.database).updateAlert({ ...alert, isSent: true });
-
 /**
  * Sends the alert's files: signed in, by an upload, after which the alert is marked sent once; signed out,
  * through the share sheet, after which it is marked sent and the HR alerts screen closes.
@@ -80,17 +78,5 @@ export async function sendAlert(services: AppServices, s: S, alert: AlertsCompan
     recordFailure(error, SEND_FAILURE);
     return;
   }
-  // The upload page reports its result after every drawing of it.
-  let isMarked = false;
-  await deliverAlertFiles(services, s, { alert, company, paths }, {
-    onUploaded: async () => {
-      if (isMarked) return;
-      isMarked = true;
-      await markSent(services, alert).catch(recordUncaught);
-    },
-    onShared: async () => {
-      await markSent(services, alert);
-      services.navigator.pop();
-    },
-  });
+  await deliverAlertFiles(services, s, { alert, company, paths }, async () => void (await new AlertsDao(services.database).updateAlert({ ...alert, isSent: true })));
 }

@@ -1,5 +1,5 @@
 import { showPlatformAlert } from '../../components/widgets/platform-specific/platform-alert';
-import { recordFailure, recordUncaught } from '../../services/api/crash-report';
+import { recordFailure } from '../../services/api/crash-report';
 import type { AppServices } from '../../services/app-services';
 import { seconds, ShowError } from '../../services/blocs/notification/notification-bloc';
 import type { S } from '../../i18n/i18n';
@@ -14,7 +14,7 @@ type Choice = 'dont' | 'send';
 /**
  * "Send HR alert ?" for a checked alert. "Don't" saves it unsent and returns to the HR alerts. "Send" saves it
  * unsent first, so that what the user typed outlives a failed export or an upload cut short, then builds its
- * files while the dialog is open and uploads them (the alert saved sent at each success the upload reports)
+ * files while the dialog is open and uploads them (the alert saved sent at the upload's first success)
  * or shares them (saved sent once the share call returned, then the editor closes).
  */
 export async function confirmAlert(
@@ -50,13 +50,7 @@ export async function confirmAlert(
   };
   if (failure) return fail(failure.error);
   try {
-    await deliverAlertFiles(services, s, { alert: saved, company, paths }, {
-      onUploaded: async () => void (await saver.save({ ...alert, isSent: true }).catch(recordUncaught)),
-      onShared: async () => {
-        await saver.save({ ...alert, isSent: true });
-        navigator.pop();
-      },
-    });
+    await deliverAlertFiles(services, s, { alert: saved, company, paths }, async () => void (await saver.save({ ...alert, isSent: true })));
   } catch (error) {
     fail(error);
   }

@@ -3,12 +3,12 @@ import { recordFailure, recordUncaught } from '../../services/api/crash-report';
 import type { AppServices } from '../../services/app-services';
 import { AuthenticationAuthenticated } from '../../services/blocs/authentication/authentication-state';
 import { HrAlertUpload, UploadType } from '../../services/blocs/upload/uploadables';
-import { shareExportFiles } from '../../services/export/share-files';
+import { exportDelivery } from '../../services/export/export-delivery';
 import type { S } from '../../i18n/i18n';
 import type { AlertsCompanion, CompaniesCompanion, VexDatabase } from '../../services/local/db';
 import { getFilesPaths } from '../../services/files/files-utils';
 import { formatDate } from '../../utils/formatters';
-import { depositGroup } from '../upload/group-deposit';
+import { launchUploadPage } from '../upload/UploadPage';
 import { startOf } from './alert-start-date';
 
 // The PDF writer is loaded with the first summary.
@@ -21,40 +21,35 @@ export async function alertPaths(database: VexDatabase, alert: AlertsCompanion):
   return getFilesPaths(await (await alertFiles()).getAttachements(database, alert));
 }
 
-export interface AlertDelivery {
-  /** Run for each success the upload reports, possibly more than once. */
-  onUploaded: () => Promise<void>;
-  /** Run once the share call has returned without an error; a failure of it is recorded. */
-  onShared: () => Promise<void>;
-}
-
 /**
  * Sends the alert's files: signed in, by an HR alert upload of the company and the kind; signed out, through the
- * share sheet with "HR alert : <kind's French label> <declaration date>" as the subject.
+ * share sheet with "HR alert : <kind's French label> <declaration date>" as the subject, after which the top
+ * screen closes. `markSent` runs once, at the first success; a failure of it after a share is recorded.
  */
 export async function deliverAlertFiles(
   services: AppServices,
   s: S,
   { alert, company, paths }: { alert: AlertsCompanion; company: CompaniesCompanion | undefined; paths: string[] },
-  { onUploaded, onShared }: AlertDelivery,
+  markSent: () => Promise<void>,
 ): Promise<void> {
   const type = AlertTypeStringExt.toAlertType(alert.category)!;
+  const delivery = exportDelivery(services, {
+    key: `hrAlert:${alert.id ?? ''}`,
+    rows: [alert],
+    makeFiles: async () => paths,
+    upload: (files) => new HrAlertUpload(files, UploadType.hrAlert, '/alertrh', company, type),
+    shareSubject: `${s.alertLabel} : ${AlertTypeExt.toWebServiceString(type)} ${formatDate(alert.date ?? startOf(alert), s.dateFormatLong)}`,
+    shareFailure: SHARE_FAILURE,
+    markSent,
+    openUploadPage: launchUploadPage,
+  });
   if (services.authenticationBloc.state instanceof AuthenticationAuthenticated) {
     // A send the firm took in part is completed from the tile with the files it lacks.
-    void depositGroup(services, {
-      key: `hrAlert:${alert.id ?? ''}`,
-      rows: [alert],
-      makeFiles: async () => paths,
-      request: (files) => new HrAlertUpload(files, UploadType.hrAlert, '/alertrh', company, type),
-      markSent: onUploaded,
-    }).catch(recordUncaught);
+    void delivery.deposit().catch(recordUncaught);
     return;
   }
-  const subject = `${s.alertLabel} : ${AlertTypeExt.toWebServiceString(type)} ${formatDate(alert.date ?? startOf(alert), s.dateFormatLong)}`;
-  const isShared = await shareExportFiles(paths, subject, { notificationBloc: services.notificationBloc, failureReason: SHARE_FAILURE });
-  if (!isShared) return;
   try {
-    await onShared();
+    if (await delivery.share()) services.navigator.pop();
   } catch (error) {
     recordFailure(error, SHARE_FAILURE);
   }

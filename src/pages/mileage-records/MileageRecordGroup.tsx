@@ -9,20 +9,18 @@ import { useAppServices, type AppServices } from '../../services/app-services';
 import { AuthenticationAuthenticated } from '../../services/blocs/authentication/authentication-state';
 import { MileageUpload, UploadType } from '../../services/blocs/upload/uploadables';
 import { useBlocState } from '../../services/blocs/use-bloc';
-import { shareExportFiles } from '../../services/export/share-files';
+import { exportDelivery } from '../../services/export/export-delivery';
 import { useS, type S } from '../../i18n/i18n';
 import { MileageRecordsDao, mileageRecordsTable, type MileageRecord } from '../../services/local/db';
-import { forgetGroupExport } from '../../services/local/partly-sent-exports';
 import { formatDate, NumExt, StringExt } from '../../utils/formatters';
 import { getGroupAllowance, getVehicleDistance, updateVehicleIntervals } from './mileage-records-utils';
 import { EditMileagePage } from '../../app/screens';
-import { depositGroup } from '../upload/group-deposit';
 import { usePartlySent } from '../upload/partly-sent-exports';
 import type { MileageMonth } from './mileage-statement';
 import './mileage-records.css';
-import { once } from '../../utils/once';
 import { navigate } from './navigate';
 import { oneAtATime } from '../../utils/one-at-a-time';
+import { launchUploadPage } from '../upload/UploadPage';
 
 const DEPOSIT_PATH = '/NdfAndRkm/CustomerSendRkm/1';
 
@@ -93,34 +91,24 @@ async function markSent(services: AppServices, records: readonly MileageRecord[]
 async function popActionBottomSheet(services: AppServices, month: MileageMonth, s: S, isSignedIn: boolean): Promise<void> {
   const { navigator } = services;
   const monthText = formatDate(month.data[0].date, 'MMMM y');
-  // The PDF writer comes with the first statement, not with the list.
-  const statementFiles = async () => (await import('./mileage-statement')).attachements(services, month, s);
+  const delivery = exportDelivery(services, {
+    key: monthExportKey(month),
+    rows: month.data,
+    // The PDF writer comes with the first statement, not with the list.
+    makeFiles: async () => (await import('./mileage-statement')).attachements(services, month, s),
+    upload: (files) => new MileageUpload(files, UploadType.mileage, DEPOSIT_PATH),
+    shareSubject: `${s.myMileageRecords} : ${month.label}`,
+    shareFailure: 'error when sending email',
+    markSent: () => markSent(services, month.data),
+    openUploadPage: launchUploadPage,
+  });
   // A second tap while the files are being made would send the month twice.
-  const sending = oneAtATime((action: () => Promise<void>) => action().catch(recordUncaught));
-  const send = (action: () => Promise<void>) => () => void sending(action);
-  const deposit = () =>
-    depositGroup(services, {
-      key: monthExportKey(month),
-      rows: month.data,
-      makeFiles: statementFiles,
-      request: (files) => new MileageUpload(files, UploadType.mileage, DEPOSIT_PATH),
-      markSent: once(() => markSent(services, month.data)),
-    });
-  const share = async () => {
-    const files = await statementFiles();
-    if (files === undefined) return;
-    const isShared = await shareExportFiles(files, `${s.myMileageRecords} : ${month.label}`, {
-      notificationBloc: services.notificationBloc,
-      failureReason: 'error when sending email',
-    });
-    if (!isShared) return;
-    forgetGroupExport(services.database, monthExportKey(month));
-    void markSent(services, month.data).catch(recordUncaught);
-  };
+  const sending = oneAtATime((action: () => Promise<unknown>) => action().catch(recordUncaught));
+  const send = (action: () => Promise<unknown>) => () => void sending(action);
   await showPlatformBottomSheet(
     [
-      ...(isSignedIn ? [{ title: s.deposit, icon: { font: 'material' as const, name: 'file_upload' }, onPressed: send(deposit) }] : []),
-      { title: s.share, icon: { font: 'material', name: 'share' }, onPressed: send(share) },
+      ...(isSignedIn ? [{ title: s.deposit, icon: { font: 'material' as const, name: 'file_upload' }, onPressed: send(delivery.deposit) }] : []),
+      { title: s.share, icon: { font: 'material', name: 'share' }, onPressed: send(delivery.share) },
       {
         title: s.delete,
         icon: { font: 'material', name: 'delete' },

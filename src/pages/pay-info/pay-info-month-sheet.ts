@@ -4,29 +4,24 @@ import { recordUncaught } from '../../services/api/crash-report';
 import type { AppServices } from '../../services/app-services';
 import { AuthenticationAuthenticated } from '../../services/blocs/authentication/authentication-state';
 import { PayInfoUpload, UploadType } from '../../services/blocs/upload/uploadables';
-import { shareExportFiles } from '../../services/export/share-files';
+import { exportDelivery } from '../../services/export/export-delivery';
 import { S } from '../../i18n/i18n';
 import { PayInfosDao, payInfosTable, type CompaniesCompanion, type PayInfo } from '../../services/local/db';
 import { formatDate, StringExt } from '../../utils/formatters';
-import { depositGroup } from '../upload/group-deposit';
-import { forgetGroupExport } from '../../services/local/partly-sent-exports';
+import { launchUploadPage } from '../upload/UploadPage';
 import type { PayInfoMonth } from './pay-variables-files';
-import { once } from '../../utils/once';
 import { oneAtATime } from '../../utils/one-at-a-time';
 
 export const PAY_INFO_UPLOAD_PATH = '/InfoPaie/SendInfoPaie';
 
-/**
- * Writes each row of the month that is not sent yet as sent, one after the other, a write finished before the
- * next. The marking is shared: a second call, overlapping or later, writes nothing more.
- */
+/** Writes each row of the month that is not sent yet as sent, one after the other, a write finished before the next. */
 export function monthSentMarker(services: Pick<AppServices, 'database'>, rows: readonly PayInfo[]): () => Promise<void> {
-  return once(async () => {
+  return async () => {
     const dao = new PayInfosDao(services.database);
     for (const row of rows) {
       if (!row.isSent) await dao.updatePayInfo({ ...payInfosTable.toCompanion(row, false), isSent: true });
     }
-  });
+  };
 }
 
 // The writers (pdfmake and the fonts) come with the first send, not with the list.
@@ -34,27 +29,6 @@ const monthFiles = async (services: AppServices, month: PayInfoMonth) => (await 
 
 /** Names a company's month among the deposits the firm holds in part. */
 export const monthExportKey = (month: PayInfoMonth, company: CompaniesCompanion | undefined) => `payInfo:${company?.id ?? ''}:${month.label}`;
-
-async function shareMonth(services: AppServices, month: PayInfoMonth, company: CompaniesCompanion | undefined, markSent: () => Promise<void>): Promise<void> {
-  const files = await monthFiles(services, month);
-  const isShared = await shareExportFiles(files, `${S.current.payInfo(2)} : ${month.label}`, {
-    notificationBloc: services.notificationBloc,
-    failureReason: 'error when sending email',
-  });
-  if (!isShared) return;
-  forgetGroupExport(services.database, monthExportKey(month, company));
-  markSent().catch(recordUncaught);
-}
-
-function depositMonth(services: AppServices, month: PayInfoMonth, company: CompaniesCompanion | undefined, markSent: () => Promise<void>): Promise<void> {
-  return depositGroup(services, {
-    key: monthExportKey(month, company),
-    rows: month.data,
-    makeFiles: () => monthFiles(services, month),
-    request: (files) => new PayInfoUpload(files, UploadType.payInfo, PAY_INFO_UPLOAD_PATH, company),
-    markSent,
-  });
-}
 
 async function deleteMonth(services: AppServices, month: PayInfoMonth): Promise<void> {
   if ((await showDeleteDialog(services.navigator, S.current.deletePayrollInfos)) !== true) return;
@@ -70,15 +44,22 @@ export async function showPayInfoMonthSheet(services: AppServices, month: PayInf
   const s = S.current;
   const { navigator } = services;
   const isSignedIn = services.authenticationBloc.state instanceof AuthenticationAuthenticated;
-  const markSent = monthSentMarker(services, month.data);
+  const delivery = exportDelivery(services, {
+    key: monthExportKey(month, company),
+    rows: month.data,
+    makeFiles: () => monthFiles(services, month),
+    upload: (files) => new PayInfoUpload(files, UploadType.payInfo, PAY_INFO_UPLOAD_PATH, company),
+    shareSubject: `${s.payInfo(2)} : ${month.label}`,
+    shareFailure: 'error when sending email',
+    markSent: monthSentMarker(services, month.data),
+    openUploadPage: launchUploadPage,
+  });
   // A second tap while the files are being made would send the month twice.
-  const sending = oneAtATime((action: () => Promise<void>) => action().catch(recordUncaught));
-  const send = (action: () => Promise<void>) => () => void sending(action);
+  const sending = oneAtATime((action: () => Promise<unknown>) => action().catch(recordUncaught));
+  const send = (action: () => Promise<unknown>) => () => void sending(action);
   const actions: PlatformBottomSheetAction[] = [
-    ...(isSignedIn
-      ? [{ title: s.deposit, icon: { font: 'material', name: 'file_upload' } as const, onPressed: send(() => depositMonth(services, month, company, markSent)) }]
-      : []),
-    { title: s.share, icon: { font: 'material', name: 'share' }, onPressed: send(() => shareMonth(services, month, company, markSent)) },
+    ...(isSignedIn ? [{ title: s.deposit, icon: { font: 'material', name: 'file_upload' } as const, onPressed: send(delivery.deposit) }] : []),
+    { title: s.share, icon: { font: 'material', name: 'share' }, onPressed: send(delivery.share) },
     {
       title: s.delete,
       icon: { font: 'material', name: 'delete' },
