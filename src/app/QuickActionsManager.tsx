@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { kEnabledModules } from '../config/config';
-import { EditMileagePage, ExpenseCategoryPage } from './screens';
+import { ExpenseCategoryPage } from './screens';
+import { openNewMileageRecord } from '../pages/mileage-records/new-mileage-record';
 import { appShortcuts, type AppShortcuts, type QuickAction } from '../platform/app-shortcuts';
 import { recordUncaught } from '../services/api/crash-report';
 import { useAppServices, type AppServices } from '../services/app-services';
@@ -59,7 +60,7 @@ export async function openQuickAction(type: string, { services, depositTypes }: 
       break;
     case 'action_report':
       void navigator.pushNamed('/mileageRecords');
-      void EditMileagePage.newRecord(navigator);
+      void openNewMileageRecord(navigator);
       break;
   }
 }

@@ -1,14 +1,13 @@
-import { createElement } from 'react';
-import type { Navigator } from '../services/navigation/navigator';
 import { lazyScreen } from '../components/lazy-screen';
-import { newMileageRecord } from '../pages/mileage-records/new-mileage-record';
+import { registerScreens, type ScreenPropsOf } from '../services/navigation/screen-table';
 
-// Every screen apart from the home switch and the public home is loaded on demand: routes and pushed pages
-// take their screen from here, never from its module.
+// Every screen apart from the home switch and the public home is loaded on demand: the routes and the homes take
+// their screen from here, never from its module; code below the shell opens one by name (`screen(name, props)`).
 
 export const LoginPage = lazyScreen(() => import('../pages/login/LoginPage').then((module) => module.LoginPage));
 export const FilesPage = lazyScreen(() => import('../pages/files/FilesPage').then((module) => module.FilesPage));
 export const ExpensesPage = lazyScreen(() => import('../pages/expenses/ExpensesPage').then((module) => module.ExpensesPage));
+export const EditExpensePage = lazyScreen(() => import('../pages/expenses/EditExpensePage').then((module) => module.EditExpensePage));
 export const ExpenseCategoryPage = lazyScreen(() => import('../pages/expenses/ExpenseCategoryPage').then((module) => module.ExpenseCategoryPage));
 export const MyUnisoftPage = lazyScreen(() => import('../pages/myunisoft/MyUnisoftPage').then((module) => module.MyUnisoftPage));
 export const PrivateHomePage = lazyScreen(() => import('./home/private/PrivateHomePage').then((module) => module.PrivateHomePage));
@@ -55,11 +54,72 @@ export const FirmContactPage = lazyScreen(() => import('../pages/firm/FirmContac
 export const ManagmentToolsPage = lazyScreen(() => import('../pages/management-tools/ManagmentToolsPage').then((module) => module.ManagmentToolsPage));
 export const DiverseFeesPage = lazyScreen(() => import('../pages/pay-info/DiverseFeesPage').then((module) => module.DiverseFeesPage));
 export const LunchPage = lazyScreen(() => import('../pages/pay-info/LunchPage').then((module) => module.LunchPage));
-const EditMileageScreen = lazyScreen(() => import('../pages/mileage-records/EditMileagePage').then((module) => module.EditMileagePage));
-export const EditMileagePage = Object.assign(EditMileageScreen, {
-  /** Opens the journey editor on a new journey. */
-  newRecord: (navigator: Navigator) => navigator.push(() => createElement(EditMileageScreen, { record: newMileageRecord(), isEditionPage: false })),
-});
+export const EditMileagePage = lazyScreen(() => import('../pages/mileage-records/EditMileagePage').then((module) => module.EditMileagePage));
 export const VehiclePage = lazyScreen(() => import('../pages/settings/VehiclePage').then((module) => module.VehiclePage));
 export const VehicleEdition = lazyScreen(() => import('../pages/settings/VehicleEdition').then((module) => module.VehicleEdition));
 export const FavoritePage = lazyScreen(() => import('../pages/mileage-records/FavoritePage').then((module) => module.FavoritePage));
+
+/** Every screen of the table by name. */
+export const SCREENS = {
+  LoginPage,
+  FilesPage,
+  ExpensesPage,
+  EditExpensePage,
+  ExpenseCategoryPage,
+  MyUnisoftPage,
+  PrivateHomePage,
+  AddShortcutPage,
+  NewsItemPage,
+  AddCompanyPage,
+  CompaniesPage,
+  CustomersPage,
+  EmployeesPage,
+  UserEdition,
+  SettingsPage,
+  MyBusinessPage,
+  AdditionalSettingsPage,
+  ProfilePage,
+  ExpenseSettingsPage,
+  HistoryPage,
+  ContactsPage,
+  TtcHtVat,
+  MarginCoefficientPage,
+  GrossNetSalaryPage,
+  BorrowingSimulationPage,
+  VatIntracomPage,
+  HrAlertsPage,
+  AlertViewer,
+  EditAlertPage,
+  RenewalAlertPage,
+  MileageRecordsPage,
+  NewsPage,
+  WebViewScaffold,
+  FormsPage,
+  FormItemPage,
+  QuestionPage,
+  FolderFiles,
+  PayInfoPage,
+  AbsencePage,
+  NothingToReportPage,
+  ExtraHoursPage,
+  BonusPage,
+  NeedPageCarousel,
+  NeedItemPage,
+  AllowancePage,
+  FirmPage,
+  FirmContactPage,
+  ManagmentToolsPage,
+  DiverseFeesPage,
+  LunchPage,
+  EditMileagePage,
+  VehiclePage,
+  VehicleEdition,
+  FavoritePage,
+};
+
+declare module '../services/navigation/screen-table' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- its members are the table's
+  interface Screens extends ScreenPropsOf<typeof SCREENS> {}
+}
+
+registerScreens(SCREENS);

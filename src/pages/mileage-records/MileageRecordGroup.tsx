@@ -15,7 +15,7 @@ import { MileageRecordsDao, mileageRecordsTable, type MileageRecord } from '../.
 import { forgetGroupExport } from '../../services/local/partly-sent-exports';
 import { formatDate, NumExt, StringExt } from '../../utils/formatters';
 import { getGroupAllowance, getVehicleDistance, updateVehicleIntervals } from './mileage-records-utils';
-import { EditMileagePage } from '../../app/screens';
+import { screen } from '../../services/navigation/screen-table';
 import { depositGroup } from '../upload/group-deposit';
 import { usePartlySent } from '../upload/partly-sent-exports';
 import type { MileageMonth } from './mileage-statement';
@@ -172,7 +172,7 @@ async function popBottomSheet(services: AppServices, record: MileageRecord, s: S
       {
         title: s.edit,
         icon: { font: 'material', name: 'edit' },
-        onPressed: closing(() => void navigator.push(() => <EditMileagePage record={companion} isEditionPage />)),
+        onPressed: closing(() => void navigator.push(screen('EditMileagePage', { record: companion, isEditionPage: true }))),
       },
       {
         title: s.delete,
