@@ -3,8 +3,8 @@ import { dirname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { firstBundleChunks } from './first-bundle.ts';
 
-/** What the route table may import statically from the shell: the home switch, the screens table, the quick actions. */
-const STATIC_IMPORTS_ALLOWED = ['home/HomePage.tsx', 'screens.ts', 'QuickActionsManager.tsx'];
+/** What the route table may import statically from the shell: the home switch, the screens table and its routes' names, the quick actions. */
+const STATIC_IMPORTS_ALLOWED = ['home/HomePage.tsx', 'screens.ts', 'route-screens.ts', 'QuickActionsManager.tsx'];
 
 /** Ionic components the homes, the drawer and the navigator never draw: only screens loaded on demand bring them. */
 const LATER_SCREENS_COMPONENTS = [
