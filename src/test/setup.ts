@@ -1,7 +1,5 @@
 import '@testing-library/jest-dom/vitest';
 import { setLogSink } from '../utils/logger';
-// The shell's screen table, loaded as at start-up: pages open screens by name through it.
-import '../app/screens';
 
 // Tests that read log lines install their own sink.
 setLogSink(() => undefined);
