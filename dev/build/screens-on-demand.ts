@@ -3,8 +3,8 @@ import { dirname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { firstBundleChunks } from './first-bundle.ts';
 
-/** What the route table may import statically from the shell: the home switch, the screens table, the quick actions. */
-const STATIC_IMPORTS_ALLOWED = ['home/HomePage.tsx', 'screens.ts', 'QuickActionsManager.tsx'];
+/** What the route table may import statically from the shell: the home switch, the screens table and its routes' names, the quick actions. */
+const STATIC_IMPORTS_ALLOWED = ['home/HomePage.tsx', 'screens.ts', 'route-screens.ts', 'QuickActionsManager.tsx'];
 
 /** Ionic components the homes, the drawer and the navigator never draw: only screens loaded on demand bring them. */
 const LATER_SCREENS_COMPONENTS = [
@@ -21,6 +21,9 @@ const KEPT_OUT_OF_FIRST_BUNDLE: [reason: string, tags: readonly string[]][] = [
   ['it comes with the first overlay on the stack (OverlayOutlet.tsx)', ['ion-modal']],
 ];
 
+/** A runtime import of `lazyScreen`, by name or with its whole module. */
+const LAZY_SCREEN_IMPORT = /\bimport\s*(?:\{[^}]*\blazyScreen\b[^}]*\}|\*\s*as\s+\w+)\s*from\s*["'][^"']*\/lazy-screen(?:\.tsx)?["']/;
+
 const ONLY_REEXPORT = /^import\{[^}]*\}from"(\.\/[\w-]+\.js)";(?:const [^;]*;)?export\{[^}]*\};?$/;
 
 /** The module that holds the component of `tag`: its own, or the one it only re-exports (ion-alert, ion-modal…). */
@@ -34,7 +37,9 @@ function componentModule(root: string, tag: string): string {
 /**
  * Fails the build when a screen of the route table lands in the first bundle: the route table imports a screen
  * other than the home switch statically, or a screen loaded on demand (`src/app/screens.ts`) is also imported
- * statically by code of the first bundle, or when an Ionic component kept out of it is there.
+ * statically by code of the first bundle, or when an Ionic component kept out of it is there. The screen table is
+ * the only table of screens loaded on demand: another module that makes one (`lazyScreen`), or that loads a screen
+ * of the table on demand itself, fails the build too, as its screens would escape these checks.
  */
 export function screensOnDemand(root: string): Plugin {
   const app = resolve(root, 'src/app');
@@ -57,6 +62,15 @@ export function screensOnDemand(root: string): Plugin {
       const firstModules = new Set(first.flatMap((chunk) => chunk.moduleIds));
       for (const id of screens.dynamicallyImportedIds) {
         if (firstModules.has(id)) faults.push(`${id.slice(root.length + 1)} is in the first bundle: code of the first bundle imports it statically`);
+        for (const importer of this.getModuleInfo(id)?.dynamicImporters ?? []) {
+          if (importer !== screens.id) faults.push(`${importer.slice(root.length + 1)} loads the screen ${id.slice(root.length + 1)} on demand: it opens it by name instead`);
+        }
+      }
+      for (const importer of this.getModuleInfo(resolve(root, 'src/components/lazy-screen.tsx'))?.importers ?? []) {
+        const code = this.getModuleInfo(importer)?.code;
+        // Without the code this check would pass whatever the module does.
+        if (typeof code !== 'string') this.error(`The code of ${importer.slice(root.length + 1)} is missing from the build`);
+        if (importer !== screens.id && LAZY_SCREEN_IMPORT.test(code)) faults.push(`${importer.slice(root.length + 1)} makes screens loaded on demand: they belong in src/app/screens.ts`);
       }
       const drawn = new Set(first.flatMap((chunk) => Object.entries(chunk.modules).flatMap(([id, module]) => (module.renderedLength > 0 ? [id] : []))));
       for (const [reason, tags] of KEPT_OUT_OF_FIRST_BUNDLE) {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { EditMileagePage, ExpenseCategoryPage } from './screens';
+import { SCREENS } from './screens';
 import { ROUTE_SCREENS, routeTable } from './routes';
 import { appShortcuts, WebAppShortcuts } from '../platform/app-shortcuts';
 import { AppServicesContext, type AppServices } from '../services/app-services';
@@ -146,8 +146,8 @@ describe('where each action leads', () => {
 
   it.each([
     ['action_files', [ROUTE_SCREENS['/files']], ['/files']],
-    ['action_expense', [ROUTE_SCREENS['/expenses'], ExpenseCategoryPage], ['/expenses', undefined]],
-    ['action_report', [ROUTE_SCREENS['/mileageRecords'], EditMileagePage], ['/mileageRecords', undefined]],
+    ['action_expense', [ROUTE_SCREENS['/expenses'], SCREENS.ExpenseCategoryPage], ['/expenses', undefined]],
+    ['action_report', [ROUTE_SCREENS['/mileageRecords'], SCREENS.EditMileagePage], ['/mileageRecords', undefined]],
     ['action_unknown', [], []],
   ])('%s opens its screens', async (type, expected, names) => {
     await openQuickAction(type, context);

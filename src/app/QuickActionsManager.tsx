@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { kEnabledModules } from '../config/config';
-import { EditMileagePage, ExpenseCategoryPage } from './screens';
+import { openNewMileageRecord } from '../pages/mileage-records/new-mileage-record';
 import { appShortcuts, type AppShortcuts, type QuickAction } from '../platform/app-shortcuts';
 import { recordUncaught } from '../services/api/crash-report';
 import { useAppServices, type AppServices } from '../services/app-services';
@@ -8,6 +8,7 @@ import { AuthenticationAuthenticated } from '../services/blocs/authentication/au
 import { S, useS } from '../i18n/i18n';
 import { useDepositTypesFeed, type DepositTypesSource } from '../services/local/deposit-types';
 import { openDepositSheet } from '../pages/deposit/open-deposit-sheet';
+import { screen } from '../services/navigation/screen-table';
 
 interface QuickActionRow {
   type: string;
@@ -55,11 +56,11 @@ export async function openQuickAction(type: string, { services, depositTypes }: 
     case 'action_expense':
       // The category picker is the first step of a new expense; back from it shows the expense list.
       void navigator.pushNamed('/expenses');
-      void navigator.push(() => <ExpenseCategoryPage />);
+      void navigator.push(screen('ExpenseCategoryPage'));
       break;
     case 'action_report':
       void navigator.pushNamed('/mileageRecords');
-      void EditMileagePage.newRecord(navigator);
+      void openNewMileageRecord(navigator);
       break;
   }
 }

@@ -4,7 +4,7 @@ import { startPlatformDouble, type PlatformDouble } from '../../dev/platform/ser
 import { Attachment } from '../models/attachment';
 import { NewsContent, NewsItem } from '../models/news-item';
 import { ROUTE_SCREENS } from './routes';
-import { FilesPage, NewsItemPage } from './screens';
+import { SCREENS } from './screens';
 import { appBadge } from '../platform/badge';
 import { crashReporter, type WebCrashReporter } from '../platform/crash-reporter';
 import { MemoryPreferences } from '../platform/preferences';
@@ -17,6 +17,8 @@ import { Navigator } from '../services/navigation/navigator';
 import { FakeHost } from '../services/navigation/testing/fake-page-host';
 import { getNewDetails, openNotification } from './deeplink';
 import { initializeOneSignal, type PushContext } from '../services/push/one-signal';
+
+const { FilesPage, NewsItemPage } = SCREENS;
 
 const push = pushService as WebPushService;
 const recorded = (crashReporter as WebCrashReporter).recorded;

@@ -2,13 +2,12 @@ import axios from 'axios';
 import { config } from '../config/config';
 import { NewsItem } from '../models/news-item';
 import { isJsonMap } from '../models/serializers/json-reader';
-import { FilesPage, NewsItemPage } from './screens';
-import { ROUTE_SCREENS } from './routes';
 import { appBadge } from '../platform/badge';
 import { logger } from '../utils/logger';
 import { AuthService } from '../services/api/auth-service';
 import { jsonRequestData } from '../services/api/mobile-api-http';
 import type { Navigator } from '../services/navigation/navigator';
+import { screen } from '../services/navigation/screen-table';
 
 /** Gives the news item of an id, or none when it cannot be read. */
 export type NewsReader = (id: number) => Promise<NewsItem | undefined>;
@@ -73,9 +72,7 @@ export async function openNotification(navigator: Navigator, additionalData: unk
     const folderName = textOf(additionalData.folderName);
     const fileName = textOf(additionalData.name);
     logger.info(`Redirecting to folder ${folderId}, ${folderName}, ${fileName}`);
-    void navigator.push(() => (
-      <FilesPage folderId={folderId} title={folderName} highlightName={fileName} sharedPaths={[]} hideUpload={false} />
-    ));
+    void navigator.push(screen('FilesPage', { folderId, title: folderName, highlightName: fileName, sharedPaths: [], hideUpload: false }));
   } else if (type === 'News') {
     if (typeof additionalData.id !== 'string') throw new Error('"id" of the notification is not a text');
     const id = decimalInteger(additionalData.id, 'id');
@@ -83,10 +80,9 @@ export async function openNotification(navigator: Navigator, additionalData: unk
     const item = await readNews(id);
     if (item) {
       logger.info(`Redirecting to article ${id}`);
-      void navigator.push(() => <NewsItemPage newsItem={item} index={id} />);
+      void navigator.push(screen('NewsItemPage', { newsItem: item, index: id }));
     } else {
-      const NewsPage = ROUTE_SCREENS['/news'];
-      void navigator.push(() => <NewsPage />);
+      void navigator.push(screen('NewsPage'));
     }
   }
   await appBadge.clear();

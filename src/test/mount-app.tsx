@@ -1,6 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
 import { render, screen, waitFor } from '@testing-library/react';
 import { App } from '../app/App';
+// Start-up loads the shell's screen table with the routes: the pages open screens by name through it.
+import '../app/screens';
 import { setLang } from '../services/api/app-settings';
 import { createAppServices, type AppServices } from '../services/app-services';
 import type { VexDatabase } from '../services/local/db';

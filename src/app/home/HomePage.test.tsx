@@ -15,8 +15,10 @@ import {
 } from '../../services/blocs/authentication/authentication-state';
 import { FAVORITE_SHORTCUTS_KEY } from '../../services/local/shortcuts-service';
 import { tryBiometricsLogin } from '../../pages/login/biometrics-login';
-import { PrivateHomePage } from '../screens';
+import { SCREENS } from '../screens';
 import { HomePage, prefetchHomeOfStoredSession, START_SPINNER_DELAY_MS } from './HomePage';
+
+const { PrivateHomePage } = SCREENS;
 
 vi.mock('../../services/api/app-store-lookup', () => ({ lookUpTrackId: async () => undefined }));
 vi.mock('../../pages/login/biometrics-login', () => ({ tryBiometricsLogin: vi.fn(async () => undefined) }));

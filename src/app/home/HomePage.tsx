@@ -18,7 +18,7 @@ import { logger } from '../../utils/logger';
 import { whenIdle } from '../../utils/when-idle';
 import { tryBiometricsLogin } from '../../pages/login/biometrics-login';
 import { useScreenCode } from '../../components/lazy-screen';
-import { FilesPage, PrivateHomePage } from '../screens';
+import { SCREENS } from '../screens';
 import { PublicHomePage } from './public/PublicHomePage';
 import { initRateMyApp } from './rating-prompt';
 import { sharedFilePath } from './shared-file-path';
@@ -28,6 +28,8 @@ import '../../components/widgets/AutoSizeText.css';
 import '../../components/widgets/LoopingPager.css';
 import './private/PrivateHomePage.css';
 import './private/ShortcutsSlider.css';
+
+const { FilesPage, PrivateHomePage } = SCREENS;
 
 /**
  * Fetches the private home's code and reads its favourite shortcuts beside the session read when a session is

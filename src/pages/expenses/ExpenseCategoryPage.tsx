@@ -5,7 +5,7 @@ import { ExpenseCategoryExt, ExpenseCategoryHelper, type ExpenseCategory } from 
 import { useS } from '../../i18n/i18n';
 import { ExpensesCompanion } from '../../services/local/db';
 import { useNavigator } from '../../services/navigation/NavigatorView';
-import { EditExpenseScreen } from './edit-expense-screen';
+import { screen } from '../../services/navigation/screen-table';
 import './expenses.css';
 
 /** A new, unsaved expense of the category, dated today at midnight. */
@@ -30,7 +30,7 @@ export function newExpenseOf(category: ExpenseCategory, now = new Date()): Expen
 export function ExpenseCategoryPage() {
   const s = useS();
   const navigator = useNavigator();
-  const open = (category: ExpenseCategory) => void navigator.push(() => <EditExpenseScreen expense={newExpenseOf(category)} isEdition={false} />);
+  const open = (category: ExpenseCategory) => void navigator.push(screen('EditExpensePage', { expense: newExpenseOf(category), isEdition: false }));
   return (
     <IonPage data-testid="screen-ExpenseCategoryPage">
       <IonHeader>

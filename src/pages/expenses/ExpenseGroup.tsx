@@ -12,7 +12,7 @@ import { ExpensesDao, expensesTable, type Expense } from '../../services/local/d
 import type { Navigator } from '../../services/navigation/navigator';
 import type { VexDatabase } from '../../services/local/db';
 import { formatDate, NumExt } from '../../utils/formatters';
-import { EditExpenseScreen } from './edit-expense-screen';
+import { screen } from '../../services/navigation/screen-table';
 import { usePartlySent } from '../upload/partly-sent-exports';
 import { reportExportKey } from './report-export-key';
 import './expenses.css';
@@ -75,7 +75,7 @@ async function popExpenseSheet(expense: Expense, s: S, navigator: Navigator, dat
   const companion = expensesTable.toCompanion(expense, false);
   await showPlatformBottomSheet(
     editDeleteActions(navigator, s, {
-      onEdit: () => void navigator.push(() => <EditExpenseScreen expense={companion} isEdition />),
+      onEdit: () => void navigator.push(screen('EditExpensePage', { expense: companion, isEdition: true })),
       deleteQuestion: s.deleteExpense,
       onDelete: () => new ExpensesDao(database).deleteExpense(companion),
     }),

@@ -11,7 +11,7 @@ import { useAppServices } from '../../services/app-services';
 import { useS } from '../../i18n/i18n';
 import { ExpensesDao, type Expense } from '../../services/local/db';
 import { useWatchResult } from '../../services/local/db/use-watch';
-import { ExpenseCategoryPage } from '../../app/screens';
+import { screen } from '../../services/navigation/screen-table';
 import './expenses.css';
 
 const reportKeyOf = (expense: Expense) => expenseReportKey(expense.label);
@@ -22,7 +22,7 @@ export function ExpensesPage() {
   const { database, navigator } = useAppServices();
   const watch = useMemo(() => new ExpensesDao(database).watchAllExpense(), [database]);
   const result = useWatchResult(watch);
-  const addExpense = () => void navigator.push(() => <ExpenseCategoryPage />);
+  const addExpense = () => void navigator.push(screen('ExpenseCategoryPage'));
 
   let body;
   if (result === undefined) body = <Spinner className="expenses-centred" data-testid="expenses-spinner" />;

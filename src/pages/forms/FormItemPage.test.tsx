@@ -9,6 +9,8 @@ import { QuestionsDao } from '../../services/local/db/daos/questions-dao';
 import { tempDatabasePerTest } from '../../services/local/db/testing/temp-database';
 import { Navigator } from '../../services/navigation/navigator';
 import { NavigatorContext } from '../../services/navigation/NavigatorView';
+// The shell's screen table, which the pages open the next question through.
+import '../../app/screens';
 import { FormItemPage } from './FormItemPage';
 import { FormsPage } from './FormsPage';
 import { setLogSink } from '../../utils/logger';

@@ -15,7 +15,7 @@ import { withKeyRenewal } from '../../services/api/key-renewal';
 import { useAppServices } from '../../services/app-services';
 import { useS } from '../../i18n/i18n';
 import { logger } from '../../utils/logger';
-import { QuestionPage } from '../../app/screens';
+import { screen } from '../../services/navigation/screen-table';
 import { sendForm, withLoading } from './form-sending';
 import { filterQuestions, getSection } from './question-chain';
 import { Icon } from '../../components/widgets/Icon';
@@ -120,7 +120,7 @@ export function FormItemPage({ contactFormId }: FormItemPageProps) {
 
   const openQuestion = (question: Question) => {
     if (!form) return;
-    void navigator.push(() => <QuestionPage question={question} contactFormId={form.id!} questions={questions} sectionQuestion={getSection(question, questions)} />);
+    void navigator.push(screen('QuestionPage', { question, contactFormId: form.id!, questions, sectionQuestion: getSection(question, questions) }));
   };
 
   const confirm = useOneAtATime(async () => {

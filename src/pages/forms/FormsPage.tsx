@@ -12,7 +12,7 @@ import { useAppServices } from '../../services/app-services';
 import { useS } from '../../i18n/i18n';
 import { logger } from '../../utils/logger';
 import { useKeptScroll } from '../../utils/use-kept-scroll';
-import { FormItemPage } from '../../app/screens';
+import { screen } from '../../services/navigation/screen-table';
 import { Icon } from '../../components/widgets/Icon';
 import './forms.css';
 
@@ -53,7 +53,7 @@ export function FormsPage() {
         button
         detail={false}
         lines="full"
-        onClick={() => void services.navigator.push(() => <FormItemPage contactFormId={form.id!} />)}
+        onClick={() => void services.navigator.push(screen('FormItemPage', { contactFormId: form.id! }))}
         data-testid="forms-row"
         data-id={form.id}
       >

@@ -9,7 +9,7 @@ import { followDownloadsOnTop } from '../../services/blocs/download/follow-downl
 import { seconds, ShowError } from '../../services/blocs/notification/notification-bloc';
 import { S, useS } from '../../i18n/i18n';
 import { logger } from '../../utils/logger';
-import { QuestionPage as LazyQuestionPage } from '../../app/screens';
+import { screen } from '../../services/navigation/screen-table';
 import { cacheQuestionItems } from './answer-cache';
 import { withLoading } from './form-sending';
 import { getNextQuestion, getSection } from './question-chain';
@@ -85,7 +85,7 @@ export function QuestionPage({ question, contactFormId, questions, sectionQuesti
     const following = getNextQuestion(currentQuestion.current, questions);
     if (!following) return navigator.pop();
     const section = getSection(following, questions);
-    void navigator.pushReplacement(() => <LazyQuestionPage question={following} contactFormId={contactFormId} questions={questions} sectionQuestion={section} />);
+    void navigator.pushReplacement(screen('QuestionPage', { question: following, contactFormId, questions, sectionQuestion: section }));
   };
 
   return (

@@ -6,7 +6,7 @@ import type { AppServices } from '../../services/app-services';
 import type { S } from '../../i18n/i18n';
 import { AlertsDao, type AlertsCompanion, type CompaniesCompanion } from '../../services/local/db';
 import { formatDate } from '../../utils/formatters';
-import { AlertViewer } from '../../app/screens';
+import { screen } from '../../services/navigation/screen-table';
 import { alertPaths, deliverAlertFiles } from './alert-delivery';
 import { startOf } from './alert-start-date';
 import { openAlertEditor } from './open-alert-editor';
@@ -31,7 +31,7 @@ export function alertTitle(alert: AlertsCompanion, s: S): string {
 export async function openAlert(services: AppServices, s: S, alert: AlertsCompanion, company: CompaniesCompanion | undefined): Promise<void> {
   if (alert.isSent) {
     const summary = await (await alertFiles()).toPdfFile(services.database, alert);
-    void services.navigator.push(() => <AlertViewer alert={alert} summaryPath={summary.path} title={alertTitle(alert, s)} />);
+    void services.navigator.push(screen('AlertViewer', { alert, summaryPath: summary.path, title: alertTitle(alert, s) }));
     return;
   }
   const { navigator } = services;

@@ -8,7 +8,7 @@ import type { AppServices } from '../../services/app-services';
 import { seconds, ShowError } from '../../services/blocs/notification/notification-bloc';
 import { S } from '../../i18n/i18n';
 import { logger } from '../../utils/logger';
-import { WebViewScaffold } from '../../app/screens';
+import { screen } from '../../services/navigation/screen-table';
 
 /** The partner key file of the build, bundled as an asset. */
 export const PARTNER_KEYS_ASSET = '.env';
@@ -56,5 +56,5 @@ export async function launchSSOHabileWebView(services: AppServices, url: string,
   }
   services.navigator.pop();
   const habileKey = parsePartnerKeys(keys).get('HABILE') ?? '';
-  void services.navigator.push(() => <WebViewScaffold url={url} title={title} isHabile email={email ?? ''} habileKey={habileKey} />);
+  void services.navigator.push(screen('WebViewScaffold', { url, title, isHabile: true, email: email ?? '', habileKey }));
 }

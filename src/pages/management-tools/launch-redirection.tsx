@@ -13,7 +13,7 @@ import type { AppServices } from '../../services/app-services';
 import { seconds, ShowWarning } from '../../services/blocs/notification/notification-bloc';
 import { S } from '../../i18n/i18n';
 import { logger } from '../../utils/logger';
-import { WebViewScaffold } from '../../app/screens';
+import { screen } from '../../services/navigation/screen-table';
 import { launchSSOHabileWebView } from './habile';
 import { getIsanetFactRedirectUri, getIsanetUrl, getIsanetV2Url, getMegSignOnUrl, getNetexcomUrl, PARTNER_BASES, type PartnerBases } from './sign-on-links';
 import { isWebAddress } from '../../utils/web-address';
@@ -32,7 +32,7 @@ export interface SignOnOptions {
 }
 
 function openPage(services: AppServices, url: string, title: string): void {
-  void services.navigator.push(() => <WebViewScaffold url={url} title={title} />);
+  void services.navigator.push(screen('WebViewScaffold', { url, title }));
 }
 
 function noAccessTo(services: AppServices, service: string): never {

@@ -14,7 +14,7 @@ import { useS, type S } from '../../i18n/i18n';
 import { MileageRecordsDao, mileageRecordsTable, type MileageRecord } from '../../services/local/db';
 import { formatDate, NumExt, StringExt } from '../../utils/formatters';
 import { getGroupAllowance, getVehicleDistance, updateVehicleIntervals } from './mileage-records-utils';
-import { EditMileagePage } from '../../app/screens';
+import { screen } from '../../services/navigation/screen-table';
 import { usePartlySent } from '../upload/partly-sent-exports';
 import type { MileageMonth } from './mileage-statement';
 import './mileage-records.css';
@@ -160,7 +160,7 @@ async function popBottomSheet(services: AppServices, record: MileageRecord, s: S
       {
         title: s.edit,
         icon: { font: 'material', name: 'edit' },
-        onPressed: closing(() => void navigator.push(() => <EditMileagePage record={companion} isEditionPage />)),
+        onPressed: closing(() => void navigator.push(screen('EditMileagePage', { record: companion, isEditionPage: true }))),
       },
       {
         title: s.delete,

@@ -12,7 +12,7 @@ import { useS } from '../../i18n/i18n';
 import { MileageRecordsDao, type MileageRecord } from '../../services/local/db';
 import { logger } from '../../utils/logger';
 import { useWatchResult } from '../../services/local/db/use-watch';
-import { EditMileagePage } from '../../app/screens';
+import { openNewMileageRecord } from './new-mileage-record';
 import './mileage-records.css';
 
 const journeyMonth = monthLabel((label) => label.toUpperCase());
@@ -24,7 +24,7 @@ export function MileageRecordsPage() {
   const { database, navigator } = useAppServices();
   const watch = useMemo(() => new MileageRecordsDao(database).watchAllMileageRecord(), [database]);
   const result = useWatchResult(watch);
-  const addRecord = () => void EditMileagePage.newRecord(navigator);
+  const addRecord = () => void openNewMileageRecord(navigator);
   const failure = result !== undefined && !result.ok ? result.error : undefined;
   useEffect(() => {
     if (failure !== undefined) logger.error('The mileage records could not be read', failure instanceof Error ? failure.stack : failure);

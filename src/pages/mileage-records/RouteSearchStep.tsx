@@ -24,7 +24,7 @@ import { DurationExt, NumExt } from '../../utils/formatters';
 import { useWatch } from '../../services/local/db/use-watch';
 import { currentLocationText } from './current-location';
 import type { JourneyEditing } from './journey-editing';
-import { FavoritePage } from '../../app/screens';
+import { screen } from '../../services/navigation/screen-table';
 import { Icon } from '../../components/widgets/Icon';
 import { controlNames } from '../../components/control-names';
 
@@ -204,7 +204,7 @@ export function RouteSearchStep({ editing, isRouteRequired }: RouteSearchStepPro
 
   /** A favourite picked on its page fills both addresses (the departure maybe the current location) and asks for the route. */
   const loadFavorite = async () => {
-    const picked = await navigator.push<FavoriteJourney>(() => <FavoritePage />);
+    const picked = await navigator.push<FavoriteJourney>(screen('FavoritePage'));
     if (!picked) return;
     update({ startAddress: picked.startAddress, endAddress: picked.endAddress, isFavorite: true });
     const favorite = await departFromLocation(picked);

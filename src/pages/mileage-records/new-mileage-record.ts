@@ -1,5 +1,7 @@
 import { NO_VEHICLE } from '../../services/local/db/daos/mileage-records-dao';
 import type { MileageRecordsCompanion } from '../../services/local/db/tables';
+import type { Navigator } from '../../services/navigation/navigator';
+import { screen } from '../../services/navigation/screen-table';
 
 /** A new journey whose columns are all set but its id and distance. */
 export function newMileageRecord(now: Date = new Date()): MileageRecordsCompanion {
@@ -14,4 +16,9 @@ export function newMileageRecord(now: Date = new Date()): MileageRecordsCompanio
     endAddress: '',
     isSent: false,
   };
+}
+
+/** Opens the journey editor on a new journey. */
+export function openNewMileageRecord(navigator: Navigator): Promise<unknown> {
+  return navigator.push(screen('EditMileagePage', { record: newMileageRecord(), isEditionPage: false }));
 }

@@ -14,7 +14,7 @@ import { seconds, ShowError } from '../../services/blocs/notification/notificati
 import { S, useS } from '../../i18n/i18n';
 import { logger } from '../../utils/logger';
 import { isWebAddress } from '../../utils/web-address';
-import { FormItemPage, WebViewScaffold } from '../../app/screens';
+import { screen } from '../../services/navigation/screen-table';
 import { NeedContentView } from './NeedContentView';
 import { fillForm, readStorages, sendNeed } from './need-answers';
 import './needs.css';
@@ -35,7 +35,7 @@ async function openCreatedForm(services: AppServices, created: unknown): Promise
       return;
     }
     if (typeof created !== 'number' || !Number.isInteger(created)) throw new Error(`No form id in the answer: ${JSON.stringify(created)}`);
-    void services.navigator.pushReplacement(() => <FormItemPage contactFormId={created} />);
+    void services.navigator.pushReplacement(screen('FormItemPage', { contactFormId: created }));
   } catch (error) {
     void services.notificationBloc.add(new ShowError(s.errorOccured, seconds(3)));
     void services.crashReporter.recordError(error, { reason: 'sending need form' }).catch(() => undefined);
@@ -77,7 +77,7 @@ function LinkAnswer({ need }: { need: Need }) {
   if (!isWebAddress(link)) return null;
   return (
     <div className="need-buttons">
-      <IonButton onClick={() => void navigator.push(() => <WebViewScaffold url={link} title={need.title} />)} data-testid="need-confirm">
+      <IonButton onClick={() => void navigator.push(screen('WebViewScaffold', { url: link, title: need.title }))} data-testid="need-confirm">
         {s.confirm}
       </IonButton>
     </div>

@@ -9,7 +9,7 @@ import type { Need } from '../../models/serializers/need';
 import { AuthService } from '../../services/api/auth-service';
 import { useAppServices, type AppServices } from '../../services/app-services';
 import { useS } from '../../i18n/i18n';
-import { NeedItemPage } from '../../app/screens';
+import { screen } from '../../services/navigation/screen-table';
 import { NeedContentView } from './NeedContentView';
 import { readNeeds } from './need-answers';
 import { Icon } from '../../components/widgets/Icon';
@@ -18,7 +18,7 @@ import './needs.css';
 /** Opens a need's page; a member of the firm's staff reads it without answering. */
 async function openNeedDetails(services: AppServices, need: Need): Promise<void> {
   const isProvider = (await new AuthService().getIsProvider()) ?? false;
-  await services.navigator.push(() => <NeedItemPage need={need} isProvider={isProvider} />);
+  await services.navigator.push(screen('NeedItemPage', { need, isProvider }));
 }
 
 function NeedCard({ need, onOpen }: { need: Need; onOpen: () => void }) {

@@ -12,7 +12,7 @@ import { solid } from '../../utils/font-awesome';
 import { DateTimeExt } from '../../utils/formatters';
 import { isAtScrollEnd, useNextPageWhileListFits } from '../../utils/scroll-end';
 import { useKeptScroll } from '../../utils/use-kept-scroll';
-import { NewsItemPage } from '../../app/screens';
+import { screen } from '../../services/navigation/screen-table';
 import { NewsFeed, type NewsState } from './news-feed';
 import './news.css';
 
@@ -96,7 +96,7 @@ export function NewsPage() {
     return (
       <IonList data-testid="news-list">
         {state.items.map((item, index) => (
-          <NewsRow key={item.id} item={item} onOpen={() => void services.navigator.push(() => <NewsItemPage newsItem={item} index={index} />)} />
+          <NewsRow key={item.id} item={item} onOpen={() => void services.navigator.push(screen('NewsItemPage', { newsItem: item, index }))} />
         ))}
         {state.isLoading ? (
           <div className="news-loading" data-testid="news-loading">

@@ -1,28 +1,30 @@
 import { PayInfoType, PayInfoTypeExt } from '../../models/pay-infos';
 import type { CompaniesCompanion, PayInfosCompanion } from '../../services/local/db';
 import type { Navigator } from '../../services/navigation/navigator';
-import { AbsencePage, BonusPage, DiverseFeesPage, ExtraHoursPage, LunchPage, NothingToReportPage } from '../../app/screens';
+import { screen } from '../../services/navigation/screen-table';
 import type { PayInfoFormProps } from './PayInfoForm';
 
 type FormOpener = (navigator: Navigator, props: PayInfoFormProps) => void;
 
+type PayInfoForm = 'NothingToReportPage' | 'AbsencePage' | 'BonusPage' | 'ExtraHoursPage' | 'LunchPage' | 'DiverseFeesPage';
+
 const push =
-  (Form: typeof AbsencePage): FormOpener =>
+  (form: PayInfoForm): FormOpener =>
   (navigator, props) =>
-    void navigator.push(() => <Form {...props} />);
+    void navigator.push(screen(form, props));
 
 /** The form that a row of each kind opens, for a new entry and for a stored row. */
 const FORMS: { readonly [T in PayInfoType]: FormOpener } = {
   // A stored nothing-to-report row opens its own form, which then replaces it.
-  nothingToReport: push(NothingToReportPage),
-  absence: push(AbsencePage),
-  holiday: push(AbsencePage),
-  diverse: push(AbsencePage),
-  bonus: push(BonusPage),
-  extraHours: push(ExtraHoursPage),
-  packedLunch: push(LunchPage),
-  restaurantCoupon: push(LunchPage),
-  diverseFees: push(DiverseFeesPage),
+  nothingToReport: push('NothingToReportPage'),
+  absence: push('AbsencePage'),
+  holiday: push('AbsencePage'),
+  diverse: push('AbsencePage'),
+  bonus: push('BonusPage'),
+  extraHours: push('ExtraHoursPage'),
+  packedLunch: push('LunchPage'),
+  restaurantCoupon: push('LunchPage'),
+  diverseFees: push('DiverseFeesPage'),
 };
 
 /** Opens the form for a new entry of the kind, in the company's context. */

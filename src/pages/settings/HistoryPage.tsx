@@ -12,7 +12,7 @@ import { useS } from '../../i18n/i18n';
 import { DateTimeExt, StringExt } from '../../utils/formatters';
 import { isAtScrollEnd, useNextPageWhileListFits } from '../../utils/scroll-end';
 import { useKeptScroll } from '../../utils/use-kept-scroll';
-import { FilesPage } from '../../app/screens';
+import { screen } from '../../services/navigation/screen-table';
 import { ActivityFeed, type FeedState } from './activity-feed';
 import './history.css';
 
@@ -104,7 +104,7 @@ export function HistoryPage() {
       if (item.id !== 0) void breadcrumbBloc.add(new AddBreadcrumb(item.name ?? ''));
       const folderId = item.id === 0 ? undefined : item.id;
       const title = item.name ? item.name : undefined;
-      void navigator.push(() => <FilesPage folderId={folderId} title={title} highlightName={name} hideUpload={false} sharedPaths={[]} />);
+      void navigator.push(screen('FilesPage', { folderId, title, highlightName: name, hideUpload: false, sharedPaths: [] }));
     }
   };
 

@@ -1,5 +1,4 @@
 import { IonContent, IonHeader, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactElement } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { kEnabledModules } from '../../config/config';
 import { useAppServices } from '../../services/app-services';
@@ -8,7 +7,7 @@ import { useBlocState } from '../../services/blocs/use-bloc';
 import { useS, type S } from '../../i18n/i18n';
 import type { Navigator } from '../../services/navigation/navigator';
 import type { IconData } from '../../utils/icons-helper';
-import { AllowancePage, CompaniesPage, CustomersPage, EmployeesPage, ExpenseSettingsPage, VehiclePage } from '../../app/screens';
+import { screen } from '../../services/navigation/screen-table';
 import { MenuRow } from './MenuRow';
 import './settings-menus.css';
 import { regular, solid } from '../../utils/font-awesome';
@@ -24,23 +23,25 @@ interface BusinessEntry {
   open: (navigator: Navigator) => void;
 }
 
-const push = (page: () => ReactElement) => (navigator: Navigator) => void navigator.push(page);
+type BusinessScreen = 'CompaniesPage' | 'CustomersPage' | 'VehiclePage' | 'EmployeesPage' | 'AllowancePage' | 'ExpenseSettingsPage';
+
+const push = (name: BusinessScreen) => (navigator: Navigator) => void navigator.push(screen(name));
 
 const REFERENCE_ENTRIES: readonly BusinessEntry[] = [
-  { key: 'myCompanies', icon: solid(0xf1ad), isShown: (isSignedIn) => isSignedIn, open: push(() => <CompaniesPage />) },
+  { key: 'myCompanies', icon: solid(0xf1ad), isShown: (isSignedIn) => isSignedIn, open: push('CompaniesPage') },
   {
     key: 'myCustomers',
     icon: regular(0xf2b9),
     isShown: (_, modules) => modules.includes(2) || modules.includes(11),
-    open: push(() => <CustomersPage />),
+    open: push('CustomersPage'),
   },
-  { key: 'vehicles', icon: solid(0xf1b9), isShown: (_, modules) => modules.includes(11), open: push(() => <VehiclePage />) },
-  { key: 'myEmployees', icon: solid(0xf500), isShown: (isSignedIn) => isSignedIn, open: push(() => <EmployeesPage />) },
+  { key: 'vehicles', icon: solid(0xf1b9), isShown: (_, modules) => modules.includes(11), open: push('VehiclePage') },
+  { key: 'myEmployees', icon: solid(0xf500), isShown: (isSignedIn) => isSignedIn, open: push('EmployeesPage') },
 ];
 
 const SETTINGS_ENTRIES: readonly BusinessEntry[] = [
-  { key: 'allowanceSettings', icon: solid(0xf4fe), isShown: () => true, open: push(() => <AllowancePage />) },
-  { key: 'expenseSettings', icon: solid(0xf571), isShown: () => true, open: push(() => <ExpenseSettingsPage />) },
+  { key: 'allowanceSettings', icon: solid(0xf4fe), isShown: () => true, open: push('AllowancePage') },
+  { key: 'expenseSettings', icon: solid(0xf571), isShown: () => true, open: push('ExpenseSettingsPage') },
 ];
 
 /** The reference-data entries, then the two settings entries, for a session and a build's modules. */

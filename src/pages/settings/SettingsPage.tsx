@@ -6,7 +6,7 @@ import { useAppServices } from '../../services/app-services';
 import { AuthenticationAuthenticated } from '../../services/blocs/authentication/authentication-state';
 import { useBlocState } from '../../services/blocs/use-bloc';
 import { useS } from '../../i18n/i18n';
-import { AdditionalSettingsPage, MyBusinessPage, ProfilePage, UserEdition } from '../../app/screens';
+import { screen } from '../../services/navigation/screen-table';
 import { MenuRow } from './MenuRow';
 import { hasMyBusiness, requestReview, sendContactEmail } from './settings-menu';
 import './settings-menus.css';
@@ -27,7 +27,7 @@ export function SettingsPage() {
     } catch {
       return; // Reported by the read; no page opens.
     }
-    await navigator.push(isSignedIn ? () => <ProfilePage /> : () => <UserEdition user={user} />);
+    await navigator.push(isSignedIn ? screen('ProfilePage') : screen('UserEdition', { user }));
   };
 
   return (
@@ -44,7 +44,7 @@ export function SettingsPage() {
           <MenuRow icon={regular(0xf2bd)} title={s.myProfile} hasChevron onTap={() => void openProfile()} testId="settings-profile" />
           {hasMyBusiness(kEnabledModules) && (
             <>
-              <MenuRow icon={regular(0xf1ad)} title={s.myBusiness} hasChevron onTap={() => void navigator.push(() => <MyBusinessPage />)} testId="settings-business" />
+              <MenuRow icon={regular(0xf1ad)} title={s.myBusiness} hasChevron onTap={() => void navigator.push(screen('MyBusinessPage'))} testId="settings-business" />
               <div className="settings-band" />
             </>
           )}
@@ -52,7 +52,7 @@ export function SettingsPage() {
             icon={solid(0xf013)}
             title={s.additionalSettings}
             hasChevron
-            onTap={() => void navigator.push(() => <AdditionalSettingsPage />)}
+            onTap={() => void navigator.push(screen('AdditionalSettingsPage'))}
             testId="settings-additional"
           />
           <div className="settings-band" />

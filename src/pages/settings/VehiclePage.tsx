@@ -10,7 +10,7 @@ import { useS, type S } from '../../i18n/i18n';
 import { MileageRecordsDao, VehiclesCompanion, type Vehicle } from '../../services/local/db';
 import { useLongPress } from '../../utils/use-long-press';
 import { useWatchResult } from '../../services/local/db/use-watch';
-import { VehicleEdition } from '../../app/screens';
+import { screen } from '../../services/navigation/screen-table';
 import './vehicles.css';
 
 async function deleteVehicle(services: AppServices, s: S, vehicle: Vehicle) {
@@ -34,7 +34,7 @@ function VehicleRow({ vehicle }: { vehicle: Vehicle }) {
           icon: { font: 'material', name: 'edit' },
           onPressed: (closeSheet) => {
             closeSheet();
-            void navigator.push(() => <VehicleEdition isEdition vehicle={{ ...vehicle }} />);
+            void navigator.push(screen('VehicleEdition', { isEdition: true, vehicle: { ...vehicle } }));
           },
         },
         {
@@ -66,7 +66,7 @@ export function VehiclePage() {
   const s = useS();
   const { database, navigator } = useAppServices();
   const result = useWatchResult(useMemo(() => new MileageRecordsDao(database).watchAllVehicles(), [database]));
-  const addVehicle = () => void navigator.push(() => <VehicleEdition isEdition={false} vehicle={VehiclesCompanion.insert({ model: '', displacement: 0 })} />);
+  const addVehicle = () => void navigator.push(screen('VehicleEdition', { isEdition: false, vehicle: VehiclesCompanion.insert({ model: '', displacement: 0 }) }));
 
   let body;
   if (result === undefined) body = <Spinner className="vehicles-centred" data-testid="vehicles-spinner" />;

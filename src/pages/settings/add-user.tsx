@@ -1,7 +1,7 @@
 import type { User } from '../../models/user';
 import { AuthService } from '../../services/api/auth-service';
 import type { Navigator } from '../../services/navigation/navigator';
-import { UserEdition } from '../../app/screens';
+import { screen } from '../../services/navigation/screen-table';
 
 /**
  * The user's stored profile, or the names typed into an empty form when none is stored (or it cannot be read).
@@ -14,5 +14,5 @@ export async function addUser(navigator: Navigator): Promise<User | undefined> {
   } catch {
     // Already reported by the read; the form asks for the names.
   }
-  return navigator.push<User>(() => <UserEdition />);
+  return navigator.push<User>(screen('UserEdition'));
 }

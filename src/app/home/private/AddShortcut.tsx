@@ -2,7 +2,7 @@ import { add } from 'ionicons/icons';
 import { AutoSizeText } from '../../../components/widgets/AutoSizeText';
 import { useS } from '../../../i18n/i18n';
 import { useNavigator } from '../../../services/navigation/NavigatorView';
-import { AddShortcutPage } from '../../screens';
+import { screen } from '../../../services/navigation/screen-table';
 import type { AppModuleSink } from './AddShortcutPage';
 import { Icon } from '../../../components/widgets/Icon';
 import { usePainted } from '../../../utils/use-painted';
@@ -27,7 +27,7 @@ export function AddShortcut({ appModuleSink, isShown }: AddShortcutProps) {
           className="add-shortcut-button"
           // A transparent tile is not there for the user: it takes no taps.
           disabled={!isShown}
-          onClick={() => void navigator.push(() => <AddShortcutPage appModuleSink={appModuleSink} />)}
+          onClick={() => void navigator.push(screen('AddShortcutPage', { appModuleSink }))}
           aria-label={s.addShortcuts}
           data-testid="add-shortcut-button"
         >

@@ -7,7 +7,7 @@ import type { Storage } from '../../../models/storage';
 import { ApiError } from '../../../services/api/api-errors';
 import { useAppServices } from '../../../services/app-services';
 import { useS, type S } from '../../../i18n/i18n';
-import { MyUnisoftPage } from '../../../app/screens';
+import { screen } from '../../../services/navigation/screen-table';
 import { createData, getCards, type ChartSeries } from '../../../services/api/myunisoft-client';
 import { useScreenMetrics } from '../../../utils/use-screen-metrics';
 import { FontIcon } from '../FontIcon';
@@ -118,7 +118,7 @@ export function MyUnisoftChart({ storages, selectedStorage, isViewMoreShown = tr
               title={s.viewMore}
               aria-label={s.viewMore}
               onClick={() =>
-                void services.navigator.push(() => <MyUnisoftPage storages={storageList} selectedStorage={selected} />, { name: '/myunisoft' })
+                void services.navigator.push(screen('MyUnisoftPage', { storages: storageList, selectedStorage: selected }), { name: '/myunisoft' })
               }
               data-testid="myunisoft-chart-view-more"
             >

@@ -2,7 +2,7 @@ import { seconds, ShowError, ShowSuccess } from '../../../services/blocs/notific
 import type { AppServices } from '../../../services/app-services';
 import { S } from '../../../i18n/i18n';
 import { CompanyEmployeesDao, CustomersDao, EmployeesDao, VehiclesCompanion, type Customer, type Employee, type Vehicle } from '../../../services/local/db';
-import { VehicleEdition } from '../../../app/screens';
+import { screen } from '../../../services/navigation/screen-table';
 import { showPlatformInputAlert } from '../platform-specific/platform-alert-input';
 
 type AddServices = Pick<AppServices, 'database' | 'navigator' | 'notificationBloc' | 'crashReporter'>;
@@ -45,7 +45,7 @@ export async function addCustomer(services: AddServices): Promise<Customer | und
 /** Opens the vehicle form for a new vehicle; the form stores it and closes with it, or with nothing. */
 export async function addVehicle(services: AddServices): Promise<Vehicle | undefined> {
   const companion = VehiclesCompanion.insert({ model: '', displacement: 0 });
-  const vehicle = await services.navigator.push<Vehicle>(() => <VehicleEdition isEdition={false} vehicle={companion} />);
+  const vehicle = await services.navigator.push<Vehicle>(screen('VehicleEdition', { isEdition: false, vehicle: companion }));
   if (vehicle) void services.notificationBloc.add(new ShowSuccess(S.current.addedVehicle, seconds(3)));
   return vehicle;
 }

@@ -7,7 +7,7 @@ import type { DocFile, QuestionItem } from '../../../models/serializers/form';
 import { QuestionType } from '../../../models/question-type';
 import { useAppServices } from '../../../services/app-services';
 import { useS } from '../../../i18n/i18n';
-import { FolderFiles } from '../../../app/screens';
+import { screen } from '../../../services/navigation/screen-table';
 import type { AnswerControlProps } from './answer-control';
 import { QuestionHeading } from './QuestionHeading';
 import { SubQuestion } from './SubQuestion';
@@ -20,7 +20,7 @@ function SameLocationRow({ files }: { files: readonly Attachment[] }) {
   return (
     <>
       <hr className="forms-divider" />
-      <IonItem button detail={false} lines="none" onClick={() => void navigator.push(() => <FolderFiles files={files} />)} data-testid="same-location">
+      <IonItem button detail={false} lines="none" onClick={() => void navigator.push(screen('FolderFiles', { files }))} data-testid="same-location">
         <IonLabel>
           <h2>{s.sameLocation}</h2>
           <p>{s.file(files.length, files.length)}</p>
