@@ -30,8 +30,8 @@ setupIonicReact({ animated: false });
 
 // An upload that never gets past its first request: the tests drive the machine's events themselves.
 const stalledContext = {
-  authenticatedService: { list: () => new Promise(() => undefined) },
-  authService: () => ({ getUserKey: () => new Promise(() => undefined), getProviderId: () => new Promise(() => undefined) }),
+  keyedClient: { list: () => new Promise(() => undefined) },
+  authService: { getUserKey: () => new Promise(() => undefined), getProviderId: () => new Promise(() => undefined) },
   uploadApi: () => ({}),
   chooseStorage: () => new Promise(() => undefined),
 } as unknown as UploadContext;

@@ -3,17 +3,15 @@ import type { Notification } from '../../models/notification';
 import { preferences } from '../../platform/preferences';
 import { pushService, type PushSubscriptionState } from '../../platform/push';
 import { logger } from '../../utils/logger';
-import { AuthService } from '../api/auth-service';
 import { recordUncaught } from '../api/crash-report';
-import { withKeyRenewal } from '../api/key-renewal';
-import type { AppServices } from '../app-services';
+import { keyedClient, type KeyedContext } from '../api/key-renewal';
 import { openNotification } from '../../app/deeplink';
 
 /** The push user id of the phone that was last registered; kept across sign-outs. */
 export const ONESIGNAL_USER_ID_KEY = '__onesignalUserId__';
 
 /** What the push code reaches from the private home's view. */
-export type PushContext = Pick<AppServices, 'authenticatedService' | 'authenticationBloc' | 'navigator'>;
+export type PushContext = KeyedContext;
 
 export interface NotificationFlags {
   activeDownload?: boolean;
@@ -111,10 +109,7 @@ export async function setNotificationSettings(
  */
 export async function getNotificationSettings(context: PushContext): Promise<Notification | undefined> {
   try {
-    return await withKeyRenewal(
-      () => context.authenticatedService.get('Notification', 'OneSignal'),
-      (retry) => new AuthService(config.providerId).refreshUserKey(context, retry),
-    );
+    return await keyedClient(context).get('Notification', 'OneSignal');
   } catch (error) {
     logger.error('Reading the push settings failed', error);
     throw error;

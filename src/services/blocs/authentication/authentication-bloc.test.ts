@@ -71,7 +71,7 @@ beforeEach(() => {
   double.requests.length = 0;
 });
 
-const bloc = () => new AuthenticationBloc({ authenticatedService: keyed, makeAuthService: session });
+const bloc = () => new AuthenticationBloc({ authenticatedService: keyed, authService: session() });
 
 describe('the session state machine', () => {
   it('starts signed in with a stored key, the keyed client already carrying it', async () => {
