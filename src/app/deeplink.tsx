@@ -6,7 +6,8 @@ import { FilesPage, NewsItemPage } from './screens';
 import { ROUTE_SCREENS } from './routes';
 import { appBadge } from '../platform/badge';
 import { logger } from '../utils/logger';
-import { AuthService } from '../services/api/auth-service';
+import type { AuthService } from '../services/api/auth-service';
+import { appServices } from '../services/app-services';
 import { jsonRequestData } from '../services/api/mobile-api-http';
 import type { Navigator } from '../services/navigation/navigator';
 
@@ -24,7 +25,7 @@ export interface NewsDetailsOptions {
  */
 export async function getNewDetails(
   id: number,
-  { baseUrl = config.mobileApiUrl, authService = new AuthService(config.providerId) }: NewsDetailsOptions = {},
+  { baseUrl = config.mobileApiUrl, authService = appServices().authService }: NewsDetailsOptions = {},
 ): Promise<NewsItem | undefined> {
   try {
     const userKey = await authService.getUserKey();

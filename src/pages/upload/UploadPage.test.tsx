@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { TypeDoc } from '../deposit/type-doc';
 import { AlertType } from '../../models/alert-type';
 import type { UploadContext } from '../../services/api/upload-service';
+import { AuthService } from '../../services/api/auth-service';
 import { AppServicesContext, type AppServices } from '../../services/app-services';
 import { LaunchUpload, UploadBloc, UploadGotError, UploadHasFinished, UploadInProgress, ValueUpdated } from '../../services/blocs/upload/upload-bloc';
 import {
@@ -44,7 +45,7 @@ function setup(stack: string[] = []) {
   navigator.attach(host);
   for (const name of stack) void navigator.pushNamed(name);
   const uploadBloc = new UploadBloc(stalledContext);
-  const services = { navigator, uploadBloc } as unknown as AppServices;
+  const services = { navigator, uploadBloc, authService: new AuthService() } as unknown as AppServices;
   return { navigator, uploadBloc, services };
 }
 

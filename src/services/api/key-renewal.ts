@@ -1,5 +1,5 @@
-import type { AppServices } from '../app-services';
 import { InvalidUserKeyException } from './api-errors';
+import type { AuthService, SessionContext } from './auth-service';
 import type { AuthenticatedService } from './authenticated-service';
 import type { AnswerListOf, AnswerOf } from './base-response';
 import type { ProgressCallback, Query, RequestOptions } from './mobile-api-http';
@@ -11,7 +11,10 @@ export type RenewKey = <T>(retry: () => Promise<T>) => Promise<T | undefined>;
 export type KeyedRequests = Pick<AuthenticatedService, 'get' | 'list'>;
 
 /** What the keyed client reaches of the app-wide objects: the keyed requests and the session's renewal. */
-export type KeyedContext = Pick<AppServices, 'authenticatedService' | 'authService' | 'authenticationBloc' | 'navigator'>;
+export interface KeyedContext extends SessionContext {
+  readonly authenticatedService: AuthenticatedService;
+  readonly authService: AuthService;
+}
 
 export interface RenewalOptions {
   /** Asked after a refused key: an operation no longer wanted (a load a later one replaced) renews nothing. */

@@ -5,13 +5,14 @@ import { pushService, type PushSubscriptionState } from '../../platform/push';
 import { logger } from '../../utils/logger';
 import { recordUncaught } from '../api/crash-report';
 import { keyedClient, type KeyedContext } from '../api/key-renewal';
+import type { AppServices } from '../app-services';
 import { openNotification } from '../../app/deeplink';
 
 /** The push user id of the phone that was last registered; kept across sign-outs. */
 export const ONESIGNAL_USER_ID_KEY = '__onesignalUserId__';
 
 /** What the push code reaches from the private home's view. */
-export type PushContext = KeyedContext;
+export type PushContext = KeyedContext & Pick<AppServices, 'navigator'>;
 
 export interface NotificationFlags {
   activeDownload?: boolean;
