@@ -53,7 +53,7 @@ export async function isFirstTime(): Promise<boolean> {
 
 /**
  * Whether the user names documents before a deposit; none when never stored. A sign-in stores it too, in the
- * store of its session (the app's preferences but in tests).
+ * store of its session, which tests give their own.
  */
 export async function getFileNaming(store: KeyValueStore = preferences): Promise<boolean | undefined> {
   const stored = await store.get(FILE_NAMING_KEY);

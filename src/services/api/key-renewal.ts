@@ -8,7 +8,7 @@ import type { ProgressCallback, Query, RequestOptions } from './mobile-api-http'
 export type RenewKey = <T>(retry: () => Promise<T>) => Promise<T | undefined>;
 
 /** The keyed requests that a renewing client repeats. */
-export type KeyedRequests = Pick<AuthenticatedService, 'get' | 'list'>;
+type KeyedRequests = Pick<AuthenticatedService, 'get' | 'list'>;
 
 /** What the keyed client reaches of the app-wide objects: the keyed requests and the session's renewal. */
 export interface KeyedContext extends SessionContext {
@@ -16,7 +16,7 @@ export interface KeyedContext extends SessionContext {
   readonly authService: AuthService;
 }
 
-export interface RenewalOptions {
+interface RenewalOptions {
   /** Asked after a refused key: an operation no longer wanted (a load a later one replaced) renews nothing. */
   isStillWanted?: () => boolean;
 }
