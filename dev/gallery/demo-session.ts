@@ -1,4 +1,3 @@
-import { AuthService } from '../../src/services/api/auth-service';
 import { appServices } from '../../src/services/app-services';
 
 const DEMO_CUSTOMER = { email: 'claire.martin@demo.kestrel.test', password: 'Kestrel-Client-1' };
@@ -8,7 +7,7 @@ const DEMO_CUSTOMER = { email: 'claire.martin@demo.kestrel.test', password: 'Kes
  * session and the keyed client; gives the user key.
  */
 export async function signInDemoCustomer({ fileNaming = false }: { fileNaming?: boolean } = {}): Promise<string> {
-  const auth = new AuthService();
+  const auth = appServices().authService;
   const [account] = await auth.login(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
   const { userKey, providerId } = account;
   if (userKey === undefined || providerId === undefined) throw new Error('The demo account has no key');

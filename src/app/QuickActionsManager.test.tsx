@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { SCREENS } from './screens';
 import { ROUTE_SCREENS, routeTable } from './routes';
 import { appShortcuts, WebAppShortcuts } from '../platform/app-shortcuts';
+import { AuthService } from '../services/api/auth-service';
 import { AppServicesContext, type AppServices } from '../services/app-services';
 import { Bloc, type Emit } from '../services/blocs/bloc';
 import {
@@ -46,7 +47,7 @@ beforeEach(async () => {
   host = new FakeHost();
   const navigator = new Navigator(routeTable());
   navigator.attach(host);
-  context = { services: { authenticationBloc: session, navigator } as unknown as AppServices };
+  context = { services: { authenticationBloc: session, navigator, authService: new AuthService() } as unknown as AppServices };
 });
 
 describe('the quick-action menu', () => {

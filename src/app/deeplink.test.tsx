@@ -133,6 +133,7 @@ describe('a tap on a notification', () => {
 describe('the tap handler installed by the registration', () => {
   const contextWith = (routeNavigator: Navigator): PushContext => ({
     authenticatedService: new AuthenticatedService(`${double.url}/mobile/api/`),
+    authService: new AuthService(),
     navigator: routeNavigator,
     authenticationBloc: {} as PushContext['authenticationBloc'],
   });

@@ -4,7 +4,8 @@ import { NewsItem } from '../models/news-item';
 import { isJsonMap } from '../models/serializers/json-reader';
 import { appBadge } from '../platform/badge';
 import { logger } from '../utils/logger';
-import { AuthService } from '../services/api/auth-service';
+import type { AuthService } from '../services/api/auth-service';
+import { appServices } from '../services/app-services';
 import { jsonRequestData } from '../services/api/mobile-api-http';
 import type { Navigator } from '../services/navigation/navigator';
 import { screen } from '../services/navigation/screen-table';
@@ -23,7 +24,7 @@ export interface NewsDetailsOptions {
  */
 export async function getNewDetails(
   id: number,
-  { baseUrl = config.mobileApiUrl, authService = new AuthService(config.providerId) }: NewsDetailsOptions = {},
+  { baseUrl = config.mobileApiUrl, authService = appServices().authService }: NewsDetailsOptions = {},
 ): Promise<NewsItem | undefined> {
   try {
     const userKey = await authService.getUserKey();

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { AuthService } from '../services/api/auth-service';
 import type { AppServices } from '../services/app-services';
 import { S } from '../i18n/i18n';
 import type { ViewOverlay } from '../services/navigation/navigator';
@@ -36,7 +37,7 @@ function fakeServices() {
       return Promise.reject(new Error('offline'));
     }),
   };
-  return { services: { navigator, baseService } as unknown as AppServices, calls };
+  return { services: { navigator, baseService, authService: new AuthService() } as unknown as AppServices, calls };
 }
 
 let s: S;

@@ -35,8 +35,8 @@ export async function main(root: HTMLElement): Promise<void> {
   // 5 and 6. Framework errors and every uncaught error or rejection go to the crash reporter.
   window.addEventListener('error', (event) => void crashReporter.recordError(event.error ?? event.message));
   window.addEventListener('unhandledrejection', (event) => void crashReporter.recordError(event.reason));
-  void prefetchHomeOfStoredSession();
   const services = createAppServices(new Navigator(routeTable(), inScreenBoundary));
+  void prefetchHomeOfStoredSession(services.authService);
   // Read before the root view is drawn, the stored language is at hand for its first drawing.
   const language = new StoredLanguage();
   // Errors a screen's boundary catches are recorded by the boundary itself.

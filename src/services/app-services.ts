@@ -5,6 +5,7 @@ import { logger } from '../utils/logger';
 import { AuthService } from './api/auth-service';
 import { AuthenticatedService } from './api/authenticated-service';
 import { BaseService } from './api/base-service';
+import { keyedClient } from './api/key-renewal';
 import { UploadApi } from './api/upload-api';
 import type { UploadContext } from './api/upload-service';
 import { AuthenticationBloc } from './blocs/authentication/authentication-bloc';
@@ -21,6 +22,8 @@ import type { Navigator } from './navigation/navigator';
 export interface AppServices {
   readonly baseService: BaseService;
   readonly authenticatedService: AuthenticatedService;
+  /** The session service: it keeps no session value in memory, so one serves the whole run. */
+  readonly authService: AuthService;
   readonly authenticationBloc: AuthenticationBloc;
   readonly database: VexDatabase;
   readonly breadcrumbBloc: BreadcrumbBloc;
@@ -49,16 +52,15 @@ let current: AppServices | undefined;
 /** What uploads reach of the app-wide objects; they outlive the page that started them. */
 function uploadContext(services: AppServices): UploadContext {
   return {
-    get authenticatedService() {
-      return services.authenticatedService;
+    get keyedClient() {
+      return keyedClient(services);
     },
     get authenticationBloc() {
       return services.authenticationBloc;
     },
     database: services.database,
     navigator: services.navigator,
-    authService: () => new AuthService(),
-    refreshUserKey: (retry) => new AuthService().refreshUserKey(services, retry),
+    authService: services.authService,
     // The picker and its Ionic components come with the first upload to a firm with several storages.
     chooseStorage: async (names) => (await import('../components/widgets/platform-specific/platform-picker')).showPlatformPicker(names, true, services.navigator, S.current.dropIn),
     uploadApi: () => new UploadApi(),
@@ -73,9 +75,10 @@ function uploadContext(services: AppServices): UploadContext {
 export function createAppServices(navigator: Navigator): AppServices {
   const baseService = new BaseService();
   const database = createAppDatabase();
+  const authService = new AuthService();
   const authenticatedService = lazy(() => new AuthenticatedService());
   const authenticationBloc = lazy(() => {
-    const bloc = new AuthenticationBloc({ authenticatedService: authenticatedService() });
+    const bloc = new AuthenticationBloc({ authenticatedService: authenticatedService(), authService });
     void bloc.add(new AppStarted());
     return bloc;
   });
@@ -88,6 +91,7 @@ export function createAppServices(navigator: Navigator): AppServices {
     get authenticatedService() {
       return authenticatedService();
     },
+    authService,
     get authenticationBloc() {
       return authenticationBloc();
     },

@@ -4,7 +4,6 @@ import { openDepositSheet } from '../../../src/pages/deposit/open-deposit-sheet'
 import { DepositChartCard } from '../../../src/components/widgets/charts/DepositChart';
 import { BackButton } from '../../../src/components/BackButton';
 import type { DepositPath } from '../../../src/models/serializers/deposit-path';
-import { AuthService } from '../../../src/services/api/auth-service';
 import { appServices } from '../../../src/services/app-services';
 import { AuthenticationAuthenticated } from '../../../src/services/blocs/authentication/authentication-state';
 import { config } from '../../../src/config/config';
@@ -16,11 +15,11 @@ import type { Demo } from '../demo';
 
 /** The firm's types as the feed fetches them once signed in. */
 async function demoDepositTypes(userKey: string): Promise<DepositPath[]> {
-  const { baseService } = appServices();
+  const { baseService, authService } = appServices();
   return getCustomDeposits({
     authenticationBloc: { state: new AuthenticationAuthenticated(userKey, false, config.providerId) } as never,
     baseService,
-    authService: () => new AuthService(),
+    authService,
   });
 }
 

@@ -1,5 +1,4 @@
 import { User } from '../../../src/models/user';
-import { AuthService } from '../../../src/services/api/auth-service';
 import { appServices } from '../../../src/services/app-services';
 import { LoggedIn } from '../../../src/services/blocs/authentication/authentication-events';
 import { MileageRecordsDao, MileageRecordsCompanion } from '../../../src/services/local/db';
@@ -32,7 +31,7 @@ async function seedMonth(): Promise<void> {
 
 /** Signs the demo customer in through the session machine, as the sign-in screen does (the profile comes with it). */
 async function signIn(): Promise<void> {
-  const [account] = await new AuthService().login(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+  const [account] = await appServices().authService.login(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
   const { userKey, providerId } = account;
   if (userKey === undefined || providerId === undefined) throw new Error('The demo account has no key');
   await appServices().authenticationBloc.add(
@@ -47,7 +46,7 @@ export const MILEAGE_DEMOS: Demo[] = [
     title: 'Store a month of journeys and open the list',
     open: async (navigator) => {
       await seedMonth();
-      await new AuthService().setUserProfile(new User({ firstName: 'Claire', lastName: 'Martin' }));
+      await appServices().authService.setUserProfile(new User({ firstName: 'Claire', lastName: 'Martin' }));
       void navigator.pushNamed('/mileageRecords');
     },
   },

@@ -1,5 +1,4 @@
 import { preferences } from '../../../src/platform/preferences';
-import { AuthService } from '../../../src/services/api/auth-service';
 import { appServices } from '../../../src/services/app-services';
 import { initializeOneSignal, ONESIGNAL_USER_ID_KEY } from '../../../src/services/push/one-signal';
 import type { Demo } from '../demo';
@@ -11,7 +10,7 @@ export const PUSH_DEMOS: Demo[] = [
     title: 'Sign in as the demo customer and register the phone for pushes',
     open: async () => {
       // Signs the keyed client in by hand: the gallery has no home switch.
-      const auth = new AuthService();
+      const auth = appServices().authService;
       const [account] = await auth.login('claire.martin@demo.kestrel.test', 'Kestrel-Client-1');
       await auth.setUserKey(account.userKey!);
       appServices().authenticatedService.init(account.userKey!, account.providerId!);

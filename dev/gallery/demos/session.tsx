@@ -1,6 +1,6 @@
 import { concat, filter, firstValueFrom, of } from 'rxjs';
 import { InvalidUserKeyException } from '../../../src/services/api/api-errors';
-import { AuthService } from '../../../src/services/api/auth-service';
+import { keyedClient } from '../../../src/services/api/key-renewal';
 import { appServices } from '../../../src/services/app-services';
 import { AuthenticationAuthenticated, AuthenticationUnauthenticated } from '../../../src/services/blocs/authentication/authentication-state';
 import type { Demo } from '../demo';
@@ -21,7 +21,7 @@ async function readProfileName(): Promise<string> {
     return await read();
   } catch (error) {
     if (!(error instanceof InvalidUserKeyException)) throw error;
-    const renewed = await new AuthService().refreshUserKey(services, read);
+    const renewed = await keyedClient(services).renew(read);
     if (renewed !== undefined) return renewed;
     return bloc.state instanceof AuthenticationUnauthenticated && bloc.state.loggedOut ? 'signed out' : 'not renewed';
   }

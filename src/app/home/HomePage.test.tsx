@@ -36,6 +36,7 @@ function renderHome(initial: AuthenticationState) {
   const services = {
     authenticationBloc: { get state() { return states.value; }, stream: states.asObservable(), add: vi.fn() },
     navigator: { push, pushNamed: vi.fn(), presentOverlay: vi.fn(() => new Promise(() => undefined)) },
+    authService: new AuthService(),
   } as unknown as AppServices;
   render(
     <AppServicesContext.Provider value={services}>
@@ -127,7 +128,7 @@ describe('the private home fetched ahead at start', () => {
     const secureRead = vi.spyOn(AuthService.prototype, 'getUserKey');
     const read = vi.spyOn(preferences, 'get');
     try {
-      await prefetchHomeOfStoredSession();
+      await prefetchHomeOfStoredSession(new AuthService());
       await waitFor(() => expect(read.mock.calls.filter(([key]) => key === FAVORITE_SHORTCUTS_KEY)).toHaveLength(preloads));
       expect(preload).toHaveBeenCalledTimes(preloads);
       expect(secureRead).not.toHaveBeenCalled();

@@ -2,13 +2,12 @@ import { IonContent, IonPage } from '@ionic/react';
 import { Spinner } from '../../components/widgets/Spinner';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ScaffoldKey } from '../../components/scaffold-key';
-import { config } from '../../config/config';
 import { kAppPackageInfo } from '../../config/globals';
 import { sharedFiles, type SharedMediaFile } from '../../platform/shared-files';
 import { storeReview } from '../../platform/store-review';
 import { isFirstTime } from '../../services/api/app-settings';
 import { lookUpTrackId } from '../../services/api/app-store-lookup';
-import { AuthService } from '../../services/api/auth-service';
+import type { AuthService } from '../../services/api/auth-service';
 import { useAppServices } from '../../services/app-services';
 import { AuthenticationAuthenticated, AuthenticationLoading, AuthenticationUnauthenticated } from '../../services/blocs/authentication/authentication-state';
 import { useBlocState } from '../../services/blocs/use-bloc';
@@ -35,7 +34,7 @@ const { FilesPage, PrivateHomePage } = SCREENS;
  * Fetches the private home's code and reads its favourite shortcuts beside the session read when a session is
  * likely stored, rather than once the read has answered. A wrong guess costs one fetch and one read.
  */
-export async function prefetchHomeOfStoredSession(auth = new AuthService()): Promise<void> {
+export async function prefetchHomeOfStoredSession(auth: AuthService): Promise<void> {
   if (!(await auth.hasSessionFlags().catch(() => false))) return;
   PrivateHomePage.preload();
   void getFavoriteShortcuts().catch(() => undefined);
@@ -110,7 +109,7 @@ export function HomePage() {
       });
       void (async () => {
         await isFirstTime();
-        await new AuthService(config.providerId).getUserProfile();
+        await services.authService.getUserProfile();
       })().catch(() => undefined);
     });
     return () => {

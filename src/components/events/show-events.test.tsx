@@ -26,7 +26,7 @@ const event = (id: number, content: EventJson['Content'] = [{ Type: 0, Text: `<p
 });
 
 function start(): Promise<void> {
-  const context: EventsContext = { baseService: new BaseService(`${double.url}/mobile/api/`), navigator };
+  const context: EventsContext = { baseService: new BaseService(`${double.url}/mobile/api/`), authService: new AuthService(), navigator };
   return act(() => showEventDialog(context, { chain, mobileApiUrl: `${double.url}/mobile/api/` }));
 }
 
@@ -197,7 +197,7 @@ describe('the event pop-ups', () => {
     const checking = await startPlatformDouble();
     await new AuthService().setUserKey('refused');
     try {
-      await act(() => showEventDialog({ baseService: new BaseService(`${checking.url}/mobile/api/`), navigator }, { chain }));
+      await act(() => showEventDialog({ baseService: new BaseService(`${checking.url}/mobile/api/`), authService: new AuthService(), navigator }, { chain }));
       expect(checking.requests.map((request) => request.path)).toEqual(['/mobile/api/events']);
       await expectShown(undefined);
       expect(errors.some((line) => line.startsWith('Reading the events failed'))).toBe(true);

@@ -2,12 +2,11 @@ import axios from 'axios';
 import { EventDialog } from './EventDialog';
 import { config } from '../../config/config';
 import type { EventsItem } from '../../models/serializers/events-item';
-import { AuthService } from '../../services/api/auth-service';
 import type { AppServices } from '../../services/app-services';
 import { logger } from '../../utils/logger';
 
 /** What the event pop-ups take from the private home's view. */
-export type EventsContext = Pick<AppServices, 'baseService' | 'navigator'>;
+export type EventsContext = Pick<AppServices, 'baseService' | 'authService' | 'navigator'>;
 
 /**
  * Where the chain of event dialogs stands. It lives for the run: a later start of the private home
@@ -40,9 +39,9 @@ export async function showEventDialog(context: EventsContext, options: EventDial
 }
 
 /** The current events, in the platform's order; an empty list after any failure, which is only logged. */
-export async function getEvents(context: Pick<EventsContext, 'baseService'>): Promise<EventsItem[]> {
+export async function getEvents(context: Pick<EventsContext, 'baseService' | 'authService'>): Promise<EventsItem[]> {
   try {
-    const userKey = await new AuthService(config.providerId).getUserKey();
+    const userKey = await context.authService.getUserKey();
     if (userKey === undefined) throw new Error('no user key is stored');
     // Always the build's firm, whichever provider the session belongs to.
     return await context.baseService.list('EventsItem', 'events', { providerId: String(config.providerId) }, {
@@ -75,7 +74,7 @@ export function buildDialog(context: EventsContext, events: readonly EventsItem[
           chain.position += 1;
           buildDialog(context, events, options);
           const { selectedEventId } = chain;
-          if (isTicked && selectedEventId !== undefined) void closeEvent(selectedEventId, options.mobileApiUrl);
+          if (isTicked && selectedEventId !== undefined) void closeEvent(context, selectedEventId, options.mobileApiUrl);
         }}
       />
     ),
@@ -89,9 +88,9 @@ export function buildDialog(context: EventsContext, events: readonly EventsItem[
  * Tells the platform not to list the event again for this user: PUT "events/close" on a client of its
  * own, with the stored key and no "providerId". A failure is only logged.
  */
-export async function closeEvent(eventId: number, mobileApiUrl: string = config.mobileApiUrl): Promise<void> {
+export async function closeEvent(context: Pick<EventsContext, 'authService'>, eventId: number, mobileApiUrl: string = config.mobileApiUrl): Promise<void> {
   try {
-    const userKey = await new AuthService(config.providerId).getUserKey();
+    const userKey = await context.authService.getUserKey();
     if (userKey === undefined) throw new Error('no user key is stored');
     await axios.put(`${mobileApiUrl.replace(/\/+$/, '')}/events/close`, JSON.stringify([eventId]), {
       headers: { authorization: userKey, 'content-type': 'application/json' },

@@ -3,7 +3,7 @@ import { checkmark, chevronBack, chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LocalFile } from '../../platform/filesystem';
 import { newExportDirectory } from '../../services/files/export-file-name';
-import { AuthService } from '../../services/api/auth-service';
+import { getFileNaming } from '../../services/api/app-settings';
 import { useAppServices } from '../../services/app-services';
 import { DepositUpload, UploadType } from '../../services/blocs/upload/uploadables';
 import { S, useS } from '../../i18n/i18n';
@@ -109,7 +109,7 @@ export function DepositImageViewer({ typeDoc, imagePath }: DepositImageViewerPro
   }, [services, typeDoc]);
 
   const camera = useCallback(async (): Promise<void> => {
-    const isFileNaming = (await new AuthService().getFileNaming()) ?? false;
+    const isFileNaming = (await getFileNaming()) ?? false;
     const current = S.current;
     const isIos = platformLook() === 'ios';
     const scanned = (add: (file: LocalFile) => void) => async () => {

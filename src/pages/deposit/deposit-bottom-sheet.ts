@@ -1,6 +1,5 @@
 import type { DepositPath } from '../../models/serializers/deposit-path';
 import { crashReporter } from '../../platform/crash-reporter';
-import { AuthService } from '../../services/api/auth-service';
 import type { AppServices } from '../../services/app-services';
 import { seconds, ShowError } from '../../services/blocs/notification/notification-bloc';
 import { UploadPageLeft } from '../../services/blocs/upload/upload-bloc';
@@ -57,9 +56,9 @@ export class DepositBottomSheet {
 
   private async types(): Promise<readonly DepositPath[] | undefined> {
     if (this.depositTypes && this.depositTypes.length > 0) return this.depositTypes;
-    const { authenticationBloc, baseService, notificationBloc } = this.services;
+    const { authenticationBloc, baseService, authService, notificationBloc } = this.services;
     try {
-      return await getCustomDeposits({ authenticationBloc, baseService, authService: () => new AuthService() });
+      return await getCustomDeposits({ authenticationBloc, baseService, authService });
     } catch (error) {
       void crashReporter.recordError(error, { reason: 'opening the deposit sheet ' });
       void notificationBloc.add(new ShowError(S.current.errorOccured, seconds(3)));

@@ -9,8 +9,7 @@ import { FontIcon } from '../../components/widgets/FontIcon';
 import { AppBarSearchField, SearchToggleButton } from '../../components/widgets/AppBarSearch';
 import { CustomCheckedPopupMenuItem, PopupMenu, PopupMenuTitle } from '../../components/widgets/popover/CustomChecked';
 import type { Files } from '../../models/serializers/files';
-import { AuthService } from '../../services/api/auth-service';
-import { withKeyRenewal } from '../../services/api/key-renewal';
+import { keyedClient } from '../../services/api/key-renewal';
 import { useAppServices } from '../../services/app-services';
 import { AddBreadcrumb, NavigateBack } from '../../services/blocs/breadcrumb/breadcrumb-bloc';
 import { Downloading } from '../../services/blocs/download/download-bloc';
@@ -226,10 +225,10 @@ export function FilesPage({ folderId, title, highlightName, sharedPaths, hideUpl
     const request = ++latestRequest.current;
     const isCurrent = () => isMounted.current && request === latestRequest.current;
     try {
-      const answer = await withKeyRenewal(
+      const answer = await keyedClient(services).renewing(
         () => services.authenticatedService.get('Files', 'files', { folderId: folderId === undefined ? 'null' : String(folderId) }),
         // A load that a later one replaced renews nothing.
-        (retry) => (isCurrent() ? new AuthService().refreshUserKey(services, retry) : Promise.resolve(undefined)),
+        { isStillWanted: isCurrent },
       );
       // Signed out, or the session could not be renewed.
       if (!isCurrent() || answer === undefined) return;

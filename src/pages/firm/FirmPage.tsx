@@ -5,7 +5,6 @@ import { HtmlView } from '../../components/html/HtmlView';
 import { ConnectivityBody, useIsOnline } from '../../components/widgets/ConnectivityBody';
 import { FontIcon } from '../../components/widgets/FontIcon';
 import { config, kOfficePhoto } from '../../config/config';
-import { AuthService } from '../../services/api/auth-service';
 import { recordUncaught } from '../../services/api/crash-report';
 import { useAppServices } from '../../services/app-services';
 import { useS } from '../../i18n/i18n';
@@ -55,7 +54,7 @@ export function FirmPage() {
   // Drawn again when the connection comes back, which asks a failed read again.
   useIsOnline();
   const state = useVisitRead(() =>
-    new AuthService().getProviderId().then((providerId) => services.baseService.get('Firm', 'firm/description', { providerId: String(providerId ?? config.providerId) })),
+    services.authService.getProviderId().then((providerId) => services.baseService.get('Firm', 'firm/description', { providerId: String(providerId ?? config.providerId) })),
   );
 
   const content = () => {

@@ -10,8 +10,7 @@ import { showPlatformAlert } from '../../components/widgets/platform-specific/pl
 import { CommentStepContent } from '../../components/widgets/steps/CommentStepContent';
 import type { Form, Question } from '../../models/serializers/form';
 import { QuestionType } from '../../models/question-type';
-import { AuthService } from '../../services/api/auth-service';
-import { withKeyRenewal } from '../../services/api/key-renewal';
+import { keyedClient } from '../../services/api/key-renewal';
 import { useAppServices } from '../../services/app-services';
 import { useS } from '../../i18n/i18n';
 import { logger } from '../../utils/logger';
@@ -79,10 +78,7 @@ export function FormItemPage({ contactFormId }: FormItemPageProps) {
   useEffect(() => {
     if (hasRead.current) return;
     hasRead.current = true;
-    withKeyRenewal(
-      () => services.authenticatedService.get('Form', `forms/contact/${contactFormId}`),
-      (retry) => new AuthService().refreshUserKey(services, retry),
-    ).then(
+    keyedClient(services).get('Form', `forms/contact/${contactFormId}`).then(
       (form) => {
         if (!form) return;
         const questions = form.form.questions ?? [];

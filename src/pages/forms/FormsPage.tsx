@@ -6,8 +6,7 @@ import { BackButton } from '../../components/BackButton';
 import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
 import { AppKeys } from '../../config/app-keys';
 import type { Form } from '../../models/serializers/form';
-import { AuthService } from '../../services/api/auth-service';
-import { withKeyRenewal } from '../../services/api/key-renewal';
+import { keyedClient } from '../../services/api/key-renewal';
 import { useAppServices } from '../../services/app-services';
 import { useS } from '../../i18n/i18n';
 import { logger } from '../../utils/logger';
@@ -29,10 +28,7 @@ export function FormsPage() {
   useEffect(() => {
     if (hasRead.current) return;
     hasRead.current = true;
-    withKeyRenewal(
-      () => services.authenticatedService.list('Form', 'forms/contact'),
-      (retry) => new AuthService().refreshUserKey(services, retry),
-    ).then(
+    keyedClient(services).list('Form', 'forms/contact').then(
       // None: the renewal ended the session or failed; the spinner stays.
       (forms) => forms && setListing({ kind: 'forms', forms }),
       (error: unknown) => {

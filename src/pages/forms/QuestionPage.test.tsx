@@ -84,7 +84,7 @@ describe('QuestionPage', () => {
     expect(uploadQuestionFiles).toHaveBeenCalledWith({ contactFormId: 801, questionId: 8 }, [
       { questionItemId: undefined, file: localFile('/DOCUMENTS/a.pdf') },
       { questionItemId: undefined, file: localFile('/DOCUMENTS/b.pdf') },
-    ]);
+    ], services);
     expect(services.notificationBloc.state).toBeInstanceOf(ErrorBanner);
     expect(services.notificationBloc.state.notification?.message).toBe('An error occured...');
   });

@@ -40,7 +40,7 @@ async function saveQuestion(services: AppServices, question: Question, contactFo
     return;
   }
   if (files.length === 0) return;
-  const failures = await withLoading(services, () => uploadQuestionFiles({ contactFormId, questionId: question.id! }, files)).catch((error: unknown) => [error]);
+  const failures = await withLoading(services, () => uploadQuestionFiles({ contactFormId, questionId: question.id! }, files, services)).catch((error: unknown) => [error]);
   if (failures.length === 0) return;
   for (const failure of failures) logger.error(`A file of question ${question.id} was not uploaded: ${String(failure)}`);
   void services.notificationBloc.add(new ShowError(S.current.errorOccured, seconds(3)));

@@ -1,7 +1,6 @@
 import { showPlatformLoading } from '../../components/widgets/platform-specific/platform-loading';
 import type { Form } from '../../models/serializers/form';
-import { AuthService } from '../../services/api/auth-service';
-import { withKeyRenewal } from '../../services/api/key-renewal';
+import { keyedClient } from '../../services/api/key-renewal';
 import type { AppServices } from '../../services/app-services';
 import { seconds, ShowError, ShowSuccess } from '../../services/blocs/notification/notification-bloc';
 import { S } from '../../i18n/i18n';
@@ -23,7 +22,7 @@ export async function sendForm(services: AppServices, form: Form): Promise<void>
     void services.notificationBloc.add(new ShowSuccess(S.current.formSent, seconds(3)));
   };
   try {
-    await withKeyRenewal(send, (retry) => new AuthService().refreshUserKey(services, retry));
+    await keyedClient(services).renewing(send);
   } catch (error) {
     void services.notificationBloc.add(new ShowError(S.current.errorOccured, seconds(3)));
     logger.error(`The form ${id} was not sent: ${String(error)}`);

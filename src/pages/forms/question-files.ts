@@ -1,7 +1,7 @@
 import { config } from '../../config/config';
 import type { DocFile } from '../../models/serializers/form';
 import { fileBaseName, localFiles as appLocalFiles, type LocalFiles } from '../../platform/local-files';
-import { AuthService } from '../../services/api/auth-service';
+import type { AuthService } from '../../services/api/auth-service';
 import { AuthenticatedDio } from '../../services/api/authenticated-service';
 import { encodeMultipart, type MultipartEntry } from '../../services/api/multipart';
 
@@ -13,7 +13,7 @@ export interface QuestionFilesTarget {
 }
 
 export interface QuestionFilesContext {
-  authService?: AuthService;
+  authService: AuthService;
   localFiles?: LocalFiles;
   baseUrl?: string;
 }
@@ -34,8 +34,8 @@ async function fileEntries(target: QuestionFilesTarget, docFile: DocFile, files:
  * stored session, and waits until all posts have ended. Gives the failures (a missing key or provider id
  * counts as one); a refused key is not renewed here.
  */
-export async function uploadQuestionFiles(target: QuestionFilesTarget, docFiles: readonly DocFile[], context: QuestionFilesContext = {}): Promise<unknown[]> {
-  const auth = context.authService ?? new AuthService();
+export async function uploadQuestionFiles(target: QuestionFilesTarget, docFiles: readonly DocFile[], context: QuestionFilesContext): Promise<unknown[]> {
+  const auth = context.authService;
   const files = context.localFiles ?? appLocalFiles;
   const userKey = await auth.getUserKey();
   const providerId = await auth.getProviderId();

@@ -19,7 +19,6 @@ import { useS } from '../../i18n/i18n';
 import { pickAccount } from './account-choice';
 import { isValidEmail, withoutBlanks } from './email-validation';
 import { showLoginErrorDialog } from './login-error-dialog';
-import { loginAuthService } from './login-session';
 import { passwordSignInValues } from './signed-in-account';
 import { controlNames } from '../../components/control-names';
 import { Icon } from '../../components/widgets/Icon';
@@ -29,7 +28,7 @@ import './LoginPage.css';
 
 /** The sign-in screen: e-mail, password, "Remember me" and "Stay logged in". */
 export function LoginPage() {
-  const { navigator, authenticationBloc } = useAppServices();
+  const { navigator, authenticationBloc, authService } = useAppServices();
   const s = useS();
   const names = controlNames();
   const [email, setEmail] = useState('');
@@ -45,7 +44,6 @@ export function LoginPage() {
   useEffect(() => {
     let isOpen = true;
     void (async () => {
-      const authService = loginAuthService();
       const storedEmail = (await authService.hasEmail()) ? await authService.getEmail() : undefined;
       if (!isOpen) return;
       if (storedEmail !== undefined) {
@@ -59,7 +57,7 @@ export function LoginPage() {
     return () => {
       isOpen = false;
     };
-  }, []);
+  }, [authService]);
 
   const clear = () => {
     setEmail('');
@@ -85,7 +83,6 @@ export function LoginPage() {
     (document.activeElement as HTMLElement | null)?.blur();
     const sentEmail = validateEmail();
     if (sentEmail === undefined) return;
-    const authService = loginAuthService();
     void showPlatformLoading(navigator);
     let accounts: Login[];
     try {

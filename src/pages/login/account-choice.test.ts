@@ -75,12 +75,14 @@ describe('the choice of an account', () => {
 describe('the biometric re-login', () => {
   let biometrics: WebBiometrics;
   let authService: AuthService;
+  let preferences: MemoryPreferences;
   let added: unknown[];
   const context = () => ({ navigator, authenticationBloc: { add: (event: unknown) => added.push(event) } }) as unknown as LoginContext;
 
   beforeEach(async () => {
     biometrics = new WebBiometrics();
-    authService = new AuthService(495, { secureStore: new MemorySecureStore(), preferences: new MemoryPreferences() });
+    preferences = new MemoryPreferences();
+    authService = new AuthService(495, { secureStore: new MemorySecureStore(), preferences });
     added = [];
     await authService.persistUserData({ userKey: 'old', isProvider: false, stayLoggedIn: false, providerId: 495, email: 'sophie@demo.test', hashedPassword: 'STORED', fileNaming: false });
     vi.spyOn(authService, 'loginSilent').mockResolvedValue([CUSTOMER, STAFF]);
@@ -89,7 +91,7 @@ describe('the biometric re-login', () => {
   it('signs in with the stored credentials after the prompt, staying signed in and keeping file naming', async () => {
     biometrics.useFake('recognised');
     answers = ['Provider'];
-    await tryBiometricsLogin(context(), { authService, biometrics });
+    await tryBiometricsLogin(context(), { authService, biometrics, preferences });
     expect(biometrics.prompts).toEqual([{ reason: 'Log in with sophie@demo.test', cancelTitle: 'Other login method' }]);
     expect(authService.loginSilent).toHaveBeenCalledWith('sophie@demo.test', 'STORED');
     expect(steps).toEqual(['loading', 'Connect as :: Customer, Provider', 'pop']);
@@ -106,7 +108,7 @@ describe('the biometric re-login', () => {
   ])('opens the sign-in screen when %s', async (_case, answer, prepare) => {
     biometrics.useFake(answer);
     await prepare();
-    await tryBiometricsLogin(context(), { authService, biometrics });
+    await tryBiometricsLogin(context(), { authService, biometrics, preferences });
     expect(steps).toEqual(['push /login']);
     expect(added).toEqual([]);
   });
@@ -116,21 +118,21 @@ describe('the biometric re-login', () => {
     recorded.length = 0;
     biometrics.useFake('recognised');
     vi.mocked(authService.loginSilent).mockRejectedValue(new Error('offline'));
-    await tryBiometricsLogin(context(), { authService, biometrics });
+    await tryBiometricsLogin(context(), { authService, biometrics, preferences });
     expect(steps).toEqual(['loading', 'pop', 'push /login']);
     expect(recorded.map((entry) => entry.report.reason)).toEqual(['authenticating with biometrics ']);
   });
 
   it('reports an error of the biometric service and opens the sign-in screen', async () => {
     biometrics.useFake(new Error('sensor failure'));
-    await tryBiometricsLogin(context(), { authService, biometrics });
+    await tryBiometricsLogin(context(), { authService, biometrics, preferences });
     expect(steps).toEqual(['push /login']);
   });
 
   it('stays where it is when the user dismisses the choice', async () => {
     biometrics.useFake('recognised');
     answers = [undefined];
-    await tryBiometricsLogin(context(), { authService, biometrics });
+    await tryBiometricsLogin(context(), { authService, biometrics, preferences });
     expect(steps).toEqual(['loading', 'Connect as :: Customer, Provider', 'pop']);
     expect(added).toEqual([]);
   });

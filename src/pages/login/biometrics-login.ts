@@ -1,19 +1,22 @@
 import { showPlatformLoading } from '../../components/widgets/platform-specific/platform-loading';
 import { biometrics as deviceBiometrics, type Biometrics } from '../../platform/biometrics';
+import { preferences as appPreferences, type KeyValueStore } from '../../platform/preferences';
+import { getFileNaming, hasFileNaming } from '../../services/api/app-settings';
 import type { AuthService } from '../../services/api/auth-service';
 import { recordFailure } from '../../services/api/crash-report';
 import type { AppServices } from '../../services/app-services';
 import { LoggedIn } from '../../services/blocs/authentication/authentication-events';
 import { S } from '../../i18n/i18n';
 import { pickAccount } from './account-choice';
-import { loginAuthService } from './login-session';
 import { biometricSignInValues } from './signed-in-account';
 
-export type LoginContext = Pick<AppServices, 'authenticationBloc' | 'navigator'>;
+export type LoginContext = Pick<AppServices, 'authenticationBloc' | 'navigator' | 'authService'>;
 
 export interface BiometricsLoginOptions {
   authService?: AuthService;
   biometrics?: Biometrics;
+  /** Where the file-naming flag is kept; the app's preferences by default. */
+  preferences?: KeyValueStore;
 }
 
 /**
@@ -22,7 +25,7 @@ export interface BiometricsLoginOptions {
  */
 export async function tryBiometricsLogin(
   context: LoginContext,
-  { authService = loginAuthService(), biometrics = deviceBiometrics }: BiometricsLoginOptions = {},
+  { authService = context.authService, biometrics = deviceBiometrics, preferences = appPreferences }: BiometricsLoginOptions = {},
 ): Promise<void> {
   const { navigator, authenticationBloc } = context;
   const openLoginPage = () => void navigator.pushNamed('/login');
@@ -30,13 +33,13 @@ export async function tryBiometricsLogin(
   try {
     const hasEmail = await authService.hasEmail();
     const hasHashedPassword = await authService.hasHashedPassword();
-    await authService.hasFileNaming();
+    await hasFileNaming(preferences);
     const canCheck = await biometrics.canCheckBiometrics();
     if (!(hasEmail && hasHashedPassword && canCheck)) return openLoginPage();
 
     const email = (await authService.getEmail())!;
     const hashedPassword = (await authService.getHashedPassword())!;
-    const fileNaming = await authService.getFileNaming();
+    const fileNaming = await getFileNaming(preferences);
     const s = S.current;
     const isRecognised = await biometrics.authenticate({ reason: s.loginWithEmail(email), cancelTitle: s.otherLoginMethod });
     if (!isRecognised) return openLoginPage();

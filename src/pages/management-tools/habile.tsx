@@ -1,9 +1,8 @@
 import { showPlatformLoading } from '../../components/widgets/platform-specific/platform-loading';
-import { config } from '../../config/config';
 import { devicePlatform } from '../../platform/app-info';
 import { readAsset } from '../../platform/assets';
 import { InvalidUserKeyException } from '../../services/api/api-errors';
-import { AuthService } from '../../services/api/auth-service';
+import { keyedClient } from '../../services/api/key-renewal';
 import type { AppServices } from '../../services/app-services';
 import { seconds, ShowError } from '../../services/blocs/notification/notification-bloc';
 import { S } from '../../i18n/i18n';
@@ -31,7 +30,7 @@ export function parsePartnerKeys(text: string): Map<string, string> {
 /** The user's e-mail for the sign-on: the profile's on iOS, the session's elsewhere. */
 async function signOnEmail(services: AppServices): Promise<string | undefined> {
   if (devicePlatform() === 'ios') return (await services.authenticatedService.get('User', 'profile')).email;
-  return new AuthService(config.providerId).getEmail();
+  return services.authService.getEmail();
 }
 
 /**
@@ -47,7 +46,7 @@ export async function launchSSOHabileWebView(services: AppServices, url: string,
   } catch (error) {
     services.navigator.pop();
     if (error instanceof InvalidUserKeyException) {
-      await new AuthService(config.providerId).refreshUserKey(services, () => launchSSOHabileWebView(services, url, title));
+      await keyedClient(services).renew(() => launchSSOHabileWebView(services, url, title));
       return;
     }
     logger.error('Reading the e-mail for the HABILE sign-on failed', error);

@@ -1,14 +1,12 @@
 import { showPlatformLoading } from '../../components/widgets/platform-specific/platform-loading';
 import { showPlatformPicker } from '../../components/widgets/platform-specific/platform-picker';
-import { config } from '../../config/config';
 import type { Redirection } from '../../models/redirection';
 import { devicePlatform } from '../../platform/app-info';
 import { appLauncher } from '../../platform/app-launcher';
 import { storeReview } from '../../platform/store-review';
 import { ApiError } from '../../services/api/api-errors';
-import { AuthService } from '../../services/api/auth-service';
 import { recordFailure, recordUncaught } from '../../services/api/crash-report';
-import { withKeyRenewal } from '../../services/api/key-renewal';
+import { keyedClient } from '../../services/api/key-renewal';
 import type { AppServices } from '../../services/app-services';
 import { seconds, ShowWarning } from '../../services/blocs/notification/notification-bloc';
 import { S } from '../../i18n/i18n';
@@ -83,10 +81,7 @@ async function signOnLink(services: AppServices, target: WebViewTarget, url: str
 /** The sign-on link of the target; none when the session could not be renewed after a refused key. */
 export async function getWebViewUrl(services: AppServices, target: WebViewTarget, url: string, partnerKey: string, options: SignOnOptions = {}): Promise<string | undefined> {
   try {
-    return await withKeyRenewal(
-      () => signOnLink(services, target, url, partnerKey, options),
-      (retry) => new AuthService(config.providerId).refreshUserKey(services, retry),
-    );
+    return await keyedClient(services).renewing(() => signOnLink(services, target, url, partnerKey, options));
   } catch (error) {
     // Never the error's text: a partner's answer may repeat the link or the token.
     logger.error(`Getting the sign-on link for WebViewTarget.${target} failed: ${error instanceof Error ? error.name : typeof error}`);

@@ -6,7 +6,6 @@ import { BackButton } from '../../components/BackButton';
 import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
 import { LoopingPager } from '../../components/widgets/LoopingPager';
 import type { Need } from '../../models/serializers/need';
-import { AuthService } from '../../services/api/auth-service';
 import { useAppServices, type AppServices } from '../../services/app-services';
 import { useS } from '../../i18n/i18n';
 import { screen } from '../../services/navigation/screen-table';
@@ -17,7 +16,7 @@ import './needs.css';
 
 /** Opens a need's page; a member of the firm's staff reads it without answering. */
 async function openNeedDetails(services: AppServices, need: Need): Promise<void> {
-  const isProvider = (await new AuthService().getIsProvider()) ?? false;
+  const isProvider = (await services.authService.getIsProvider()) ?? false;
   await services.navigator.push(screen('NeedItemPage', { need, isProvider }));
 }
 

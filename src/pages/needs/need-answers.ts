@@ -4,25 +4,21 @@ import { config } from '../../config/config';
 import type { Need } from '../../models/serializers/need';
 import type { Storage } from '../../models/storage';
 import { InvalidUserKeyException } from '../../services/api/api-errors';
-import { AuthService } from '../../services/api/auth-service';
-import { withKeyRenewal } from '../../services/api/key-renewal';
+import { keyedClient } from '../../services/api/key-renewal';
 import type { AppServices } from '../../services/app-services';
 import { seconds, ShowError, ShowSuccess } from '../../services/blocs/notification/notification-bloc';
 import { S } from '../../i18n/i18n';
 import { logger } from '../../utils/logger';
 
 /** The firm's needs, read without a user key. */
-export async function readNeeds(services: Pick<AppServices, 'baseService'>): Promise<Need[]> {
-  const providerId = (await new AuthService().getProviderId()) ?? config.providerId;
+export async function readNeeds(services: Pick<AppServices, 'baseService' | 'authService'>): Promise<Need[]> {
+  const providerId = (await services.authService.getProviderId()) ?? config.providerId;
   return services.baseService.list('Need', 'needs', { providerId: String(providerId) });
 }
 
 /** The user's customer folders, the session renewed once after a refused key. */
 export function readStorages(services: AppServices): Promise<Storage[] | undefined> {
-  return withKeyRenewal(
-    () => services.authenticatedService.list('Storage', 'storages', {}),
-    (retry) => new AuthService().refreshUserKey(services, retry),
-  );
+  return keyedClient(services).list('Storage', 'storages', {});
 }
 
 interface Answer {
@@ -35,7 +31,7 @@ interface Answer {
 async function postAnswer(services: AppServices, need: Need, { comment, formId, storageId }: Answer): Promise<unknown> {
   dropFocus();
   void showPlatformLoading(services.navigator);
-  const providerId = (await new AuthService().getProviderId()) ?? config.providerId;
+  const providerId = (await services.authService.getProviderId()) ?? config.providerId;
   const body = { needId: need.id, providerId, comment, needType: need.type, formId, customerId: storageId, externalLink: '' };
   // The typed comment is the user's own text: it stays out of the log, and so does an answer that may echo it.
   logger.warning(`Sending need ${JSON.stringify({ ...body, comment: undefined })}`);
@@ -57,7 +53,7 @@ export async function sendNeed(services: AppServices, need: Need, comment: strin
     return data;
   } catch (error) {
     services.navigator.pop();
-    if (error instanceof InvalidUserKeyException) return new AuthService().refreshUserKey(services, () => sendNeed(services, need, comment, formId, storageId));
+    if (error instanceof InvalidUserKeyException) return keyedClient(services).renew(() => sendNeed(services, need, comment, formId, storageId));
     void services.notificationBloc.add(new ShowError(S.current.errorOccured, seconds(3)));
     void services.crashReporter.recordError(error, { reason: 'sending need ' }).catch(() => undefined);
     return undefined;
@@ -76,7 +72,7 @@ export async function fillForm(services: AppServices, need: Need, formId: number
     return data;
   } catch (error) {
     services.navigator.pop();
-    if (error instanceof InvalidUserKeyException) return new AuthService().refreshUserKey(services, () => sendNeed(services, need, '', formId, storageId));
+    if (error instanceof InvalidUserKeyException) return keyedClient(services).renew(() => sendNeed(services, need, '', formId, storageId));
     return undefined;
   }
 }

@@ -1,6 +1,5 @@
 import { config } from '../../config/config';
 import type { NewsItem } from '../../models/news-item';
-import { AuthService } from '../../services/api/auth-service';
 import type { AppServices } from '../../services/app-services';
 
 /** Items asked for per page. */
@@ -20,9 +19,8 @@ export class NewsFeed {
   private items: NewsItem[] = [];
 
   constructor(
-    private readonly services: Pick<AppServices, 'baseService'>,
+    private readonly services: Pick<AppServices, 'baseService' | 'authService'>,
     private readonly onChange: (state: NewsState) => void,
-    private readonly authService: () => AuthService = () => new AuthService(),
   ) {}
 
   get hasStarted(): boolean {
@@ -34,7 +32,7 @@ export class NewsFeed {
     this.isLoading = true;
     if (this.items.length > 0 || this.offset > 0) this.onChange({ kind: 'list', items: this.items, isLoading: true });
     try {
-      const session = this.authService();
+      const session = this.services.authService;
       const providerId = (await session.getProviderId()) ?? config.providerId;
       const userKey = await session.getUserKey();
       const query = { newsIdToSkip: this.idsToSkip, providerId: String(providerId), count: String(NEWS_PAGE_SIZE), limit: String(this.offset) };

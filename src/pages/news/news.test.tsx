@@ -39,14 +39,14 @@ function sessionWith(values: { providerId?: string; userKey?: string }) {
   const secureStore = new MemorySecureStore();
   if (values.providerId) void store.set('__providerId__', values.providerId);
   if (values.userKey) void secureStore.set('__userKey__', values.userKey);
-  return () => new AuthService(495, { preferences: store, secureStore });
+  return new AuthService(495, { preferences: store, secureStore });
 }
 
 describe('the news feed', () => {
   it('names every item shown so far and moves a page further each time', async () => {
     const { baseService, requests } = clientAnswering([item(5), item(4)], [item(3)], []);
     const states: NewsState[] = [];
-    const feed = new NewsFeed({ baseService }, (state) => states.push(state), sessionWith({ providerId: '512', userKey: 'key-1' }));
+    const feed = new NewsFeed({ baseService, authService: sessionWith({ providerId: '512', userKey: 'key-1' }) }, (state) => states.push(state));
     for (let page = 0; page < 3; page++) await feed.loadNext();
     expect(requests.map((request) => request.query)).toEqual([
       { newsIdToSkip: '', providerId: '512', count: '10', limit: '0' },
@@ -59,7 +59,7 @@ describe('the news feed', () => {
 
   it('asks again after an empty page, with the build provider and no key when signed out', async () => {
     const { baseService, requests } = clientAnswering([], []);
-    const feed = new NewsFeed({ baseService }, () => undefined, sessionWith({}));
+    const feed = new NewsFeed({ baseService, authService: sessionWith({}) }, () => undefined);
     await feed.loadNext();
     await feed.loadNext();
     expect(requests.map((request) => [request.query.newsIdToSkip, request.query.providerId, request.query.limit])).toEqual([
@@ -72,7 +72,7 @@ describe('the news feed', () => {
   it('asks nothing more after a failure', async () => {
     const { baseService, requests } = clientAnswering(new Error('offline'));
     const states: NewsState[] = [];
-    const feed = new NewsFeed({ baseService }, (state) => states.push(state), sessionWith({}));
+    const feed = new NewsFeed({ baseService, authService: sessionWith({}) }, (state) => states.push(state));
     await feed.loadNext();
     await feed.loadNext();
     expect(states.at(-1)).toEqual({ kind: 'failed' });

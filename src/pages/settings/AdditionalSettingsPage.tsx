@@ -8,8 +8,7 @@ import { SelectWidget } from '../../components/widgets/select/SelectWidget';
 import { SelectItemKinds } from '../../components/widgets/select/select-item-kind';
 import { Localization, LocalizationExt, LocalizationStringExt } from '../../models/localization';
 import type { Notification } from '../../models/notification';
-import { getLang, setLang } from '../../services/api/app-settings';
-import { AuthService } from '../../services/api/auth-service';
+import { getFileNaming, getLang, setFileNaming, setLang } from '../../services/api/app-settings';
 import { useAppServices, type AppServices } from '../../services/app-services';
 import { AuthenticationAuthenticated } from '../../services/blocs/authentication/authentication-state';
 import { useBlocState } from '../../services/blocs/use-bloc';
@@ -92,7 +91,7 @@ export function AdditionalSettingsPage() {
     let isCurrent = true;
     void (async () => {
       try {
-        const isFileNaming = (await new AuthService().getFileNaming()) ?? false;
+        const isFileNaming = (await getFileNaming()) ?? false;
         const language = LocalizationStringExt.toLocalization(await getLang());
         if (!isCurrent) return;
         // Drawn without reading the push settings again: the opening has read them once.
@@ -135,7 +134,7 @@ export function AdditionalSettingsPage() {
   const toggleFileNaming = (isOn: boolean) => {
     setFileNamingEnabled(isOn);
     redraw();
-    void new AuthService().setFileNaming(isOn);
+    void setFileNaming(isOn);
   };
 
   const pickLanguage = (language: Localization) => {

@@ -11,7 +11,7 @@ import { SelectItemKinds } from '../../components/widgets/select/select-item-kin
 import { kUnitType } from '../../config/globals';
 import type { MileageInterval } from '../../models/mileage-interval';
 import { UnitType } from '../../models/unit-type';
-import { AuthService } from '../../services/api/auth-service';
+import { getCustomMileageInterval, setCustomMileageInterval } from '../../services/api/app-settings';
 import { recordUncaught } from '../../services/api/crash-report';
 import { useAppServices } from '../../services/app-services';
 import { S, useS } from '../../i18n/i18n';
@@ -50,7 +50,7 @@ export function AllowancePage() {
       },
     );
   const readChoices = () =>
-    new AuthService().getCustomMileageInterval().then(
+    getCustomMileageInterval().then(
       (stored) => setChoices(allowanceChoices(S.current, stored)),
       // Reported by the read; the choices never arrive.
       () => undefined,
@@ -64,7 +64,7 @@ export function AllowancePage() {
   }, []);
 
   const addCustomInterval = async () => {
-    const stored = await new AuthService().getCustomMileageInterval();
+    const stored = await getCustomMileageInterval();
     const unit = kUnitType === UnitType.chf ? 'CHF' : 'Euro';
     const text = await showPlatformInputAlert(navigator, s.allowancePerKm, {
       inputText: stored?.value === undefined ? undefined : stored.value.toFixed(2),
@@ -80,7 +80,7 @@ export function AllowancePage() {
       return;
     }
     const next = customRate(rate);
-    await new AuthService().setCustomMileageInterval(next);
+    await setCustomMileageInterval(next);
     if (stored !== undefined) {
       await replaceCustomRate(database, rate);
       void initVi();

@@ -6,8 +6,7 @@ import { ConnectivityBody, useIsOnline } from '../../components/widgets/Connecti
 import { FontIcon } from '../../components/widgets/FontIcon';
 import { DefaultAvatar, ProfileWidget } from '../../components/widgets/profile/ProfileWidget';
 import type { User } from '../../models/user';
-import { AuthService } from '../../services/api/auth-service';
-import { withKeyRenewal } from '../../services/api/key-renewal';
+import { keyedClient } from '../../services/api/key-renewal';
 import { useAppServices } from '../../services/app-services';
 import { useS } from '../../i18n/i18n';
 import { regular } from '../../utils/font-awesome';
@@ -48,10 +47,7 @@ export function ContactsPage() {
   // Drawn again when the connection comes back, which asks a failed read again.
   useIsOnline();
   const contacts = useVisitRead(() =>
-    withKeyRenewal(
-      () => services.authenticatedService.list('User', 'users', {}),
-      (retry) => new AuthService().refreshUserKey(services, retry),
-    ),
+    keyedClient(services).list('User', 'users', {}),
   );
 
   const body = () => {

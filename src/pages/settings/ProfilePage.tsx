@@ -5,7 +5,7 @@ import { BackButton } from '../../components/BackButton';
 import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
 import { ProfileWidget } from '../../components/widgets/profile/ProfileWidget';
 import type { User } from '../../models/user';
-import { AuthService } from '../../services/api/auth-service';
+import { useAppServices } from '../../services/app-services';
 import { useS } from '../../i18n/i18n';
 import './settings-menus.css';
 
@@ -14,17 +14,18 @@ type ProfileRead = { kind: 'pending' } | { kind: 'failed' } | { kind: 'read'; us
 /** The signed-in user's stored profile, read-only. */
 export function ProfilePage() {
   const s = useS();
+  const { authService } = useAppServices();
   const [read, setRead] = useState<ProfileRead>({ kind: 'pending' });
   useEffect(() => {
     let isCurrent = true;
-    new AuthService().getUserProfile().then(
+    authService.getUserProfile().then(
       (user) => isCurrent && setRead({ kind: 'read', user }),
       () => isCurrent && setRead({ kind: 'failed' }),
     );
     return () => {
       isCurrent = false;
     };
-  }, []);
+  }, [authService]);
 
   const body = () => {
     if (read.kind === 'failed') return <p className="settings-centre">{s.errorOccured}</p>;

@@ -1,7 +1,6 @@
 import { IonContent, IonHeader, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { BackButton } from '../../components/BackButton';
 import { kEnabledModules } from '../../config/config';
-import { AuthService } from '../../services/api/auth-service';
 import { useAppServices } from '../../services/app-services';
 import { AuthenticationAuthenticated } from '../../services/blocs/authentication/authentication-state';
 import { useBlocState } from '../../services/blocs/use-bloc';
@@ -23,7 +22,7 @@ export function SettingsPage() {
   const openProfile = async () => {
     let user;
     try {
-      user = await new AuthService().getUserProfile();
+      user = await services.authService.getUserProfile();
     } catch {
       return; // Reported by the read; no page opens.
     }

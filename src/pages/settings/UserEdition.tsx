@@ -5,7 +5,6 @@ import { OutlinedField } from '../../components/widgets/OutlinedField';
 import { AppBarSaveButton, FloatingSaveButton } from '../../components/widgets/platform-specific/AddControl';
 import { platformLook } from '../../components/widgets/platform-specific/platform-look';
 import { User } from '../../models/user';
-import { AuthService } from '../../services/api/auth-service';
 import { useAppServices } from '../../services/app-services';
 import { useS } from '../../i18n/i18n';
 import './user-edition.css';
@@ -22,7 +21,7 @@ export interface UserEditionProps {
  */
 export function UserEdition({ user }: UserEditionProps) {
   const s = useS();
-  const { navigator } = useAppServices();
+  const { navigator, authService } = useAppServices();
   const [firstName, setFirstName] = useState(user?.firstName ?? '');
   const [lastName, setLastName] = useState(user?.lastName ?? '');
   // Never shown: carries the opened profile's reference into the saved one.
@@ -39,7 +38,7 @@ export function UserEdition({ user }: UserEditionProps) {
 
   const onSave = useOneAtATime(async () => {
     const saved = new User({ firstName, lastName, email: '', imageUrl: '', reference });
-    await new AuthService().setUserProfile(saved);
+    await authService.setUserProfile(saved);
     navigator.pop(saved);
     return PAGE_LEFT;
   });

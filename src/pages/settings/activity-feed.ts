@@ -1,6 +1,5 @@
 import type { Activity } from '../../models/serializers/activity';
-import { AuthService } from '../../services/api/auth-service';
-import { withKeyRenewal } from '../../services/api/key-renewal';
+import { keyedClient } from '../../services/api/key-renewal';
 import type { AppServices } from '../../services/app-services';
 import { logger } from '../../utils/logger';
 
@@ -58,9 +57,6 @@ export class ActivityFeed {
   /** The platform names the page size "count" and the position "limit". */
   private readPage(offset: number): Promise<Activity[] | undefined> {
     const query = { count: String(ACTIVITY_PAGE_SIZE), limit: String(offset) };
-    return withKeyRenewal(
-      () => this.services.authenticatedService.list('Activity', 'file/activities', query),
-      (retry) => new AuthService().refreshUserKey(this.services, retry),
-    );
+    return keyedClient(this.services).list('Activity', 'file/activities', query);
   }
 }

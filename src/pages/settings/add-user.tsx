@@ -1,5 +1,5 @@
 import type { User } from '../../models/user';
-import { AuthService } from '../../services/api/auth-service';
+import { appServices } from '../../services/app-services';
 import type { Navigator } from '../../services/navigation/navigator';
 import { screen } from '../../services/navigation/screen-table';
 
@@ -9,7 +9,7 @@ import { screen } from '../../services/navigation/screen-table';
  */
 export async function addUser(navigator: Navigator): Promise<User | undefined> {
   try {
-    const stored = await new AuthService().getUserProfile();
+    const stored = await appServices().authService.getUserProfile();
     if (stored !== undefined) return stored;
   } catch {
     // Already reported by the read; the form asks for the names.

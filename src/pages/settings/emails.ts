@@ -1,7 +1,6 @@
 import { showPlatformAlert } from '../../components/widgets/platform-specific/platform-alert';
 import { showPlatformLoading } from '../../components/widgets/platform-specific/platform-loading';
 import { emailComposer as appEmailComposer, EMAIL_NOT_AVAILABLE, EmailComposerError, type EmailComposer, type EmailMessage } from '../../platform/email-composer';
-import { AuthService } from '../../services/api/auth-service';
 import type { AppServices } from '../../services/app-services';
 import { S } from '../../i18n/i18n';
 import type { Navigator } from '../../services/navigation/navigator';
@@ -37,8 +36,8 @@ function currentLanguage(): string {
  * Opens the firm's recommendation text in the composer, without recipients: the user picks them there. A
  * failed read closes the indicator and fails, opening nothing.
  */
-export async function sendRecommendEmail(services: Pick<AppServices, 'navigator' | 'crashReporter' | 'baseService'>, composer?: EmailComposer): Promise<void> {
-  const providerId = await new AuthService().getProviderId();
+export async function sendRecommendEmail(services: Pick<AppServices, 'navigator' | 'crashReporter' | 'baseService' | 'authService'>, composer?: EmailComposer): Promise<void> {
+  const providerId = await services.authService.getProviderId();
   // Module 15 is offered signed in only, where a provider id is stored; none sends an empty one.
   const query = { providerId: providerId === undefined ? '' : String(providerId), lang: currentLanguage() };
   void showPlatformLoading(services.navigator);

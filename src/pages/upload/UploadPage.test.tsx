@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { TypeDoc } from '../deposit/type-doc';
 import { AlertType } from '../../models/alert-type';
 import type { UploadContext } from '../../services/api/upload-service';
+import { AuthService } from '../../services/api/auth-service';
 import { AppServicesContext, type AppServices } from '../../services/app-services';
 import { LaunchUpload, UploadBloc, UploadGotError, UploadHasFinished, UploadInProgress, ValueUpdated } from '../../services/blocs/upload/upload-bloc';
 import {
@@ -30,8 +31,8 @@ setupIonicReact({ animated: false });
 
 // An upload that never gets past its first request: the tests drive the machine's events themselves.
 const stalledContext = {
-  authenticatedService: { list: () => new Promise(() => undefined) },
-  authService: () => ({ getUserKey: () => new Promise(() => undefined), getProviderId: () => new Promise(() => undefined) }),
+  keyedClient: { list: () => new Promise(() => undefined) },
+  authService: { getUserKey: () => new Promise(() => undefined), getProviderId: () => new Promise(() => undefined) },
   uploadApi: () => ({}),
   chooseStorage: () => new Promise(() => undefined),
 } as unknown as UploadContext;
@@ -44,7 +45,7 @@ function setup(stack: string[] = []) {
   navigator.attach(host);
   for (const name of stack) void navigator.pushNamed(name);
   const uploadBloc = new UploadBloc(stalledContext);
-  const services = { navigator, uploadBloc } as unknown as AppServices;
+  const services = { navigator, uploadBloc, authService: new AuthService() } as unknown as AppServices;
   return { navigator, uploadBloc, services };
 }
 

@@ -1,6 +1,9 @@
+import { MileageInterval } from '../../models/mileage-interval';
 import { UnitType, UnitTypeExt, UnitTypeStringHelper } from '../../models/unit-type';
+import { crashReporter, type WebCrashReporter } from '../../platform/crash-reporter';
 import { preferences } from '../../platform/preferences';
-import { customUnit, getLang, isFirstTime, onLocaleChange, setLang } from './app-settings';
+import { setLogSink } from '../../utils/logger';
+import { customUnit, getCustomMileageInterval, getLang, isFirstTime, onLocaleChange, setCustomMileageInterval, setLang } from './app-settings';
 
 describe('application settings', () => {
   beforeEach(() => preferences.clear());
@@ -49,5 +52,41 @@ describe('application settings', () => {
     await setLang('pt');
     onLocaleChange(undefined);
     await vi.waitFor(() => expect(seenAtRebuild).toEqual(['pt']));
+  });
+});
+
+describe('the custom mileage rate', () => {
+  const recorded = (crashReporter as WebCrashReporter).recorded;
+
+  beforeEach(async () => {
+    await preferences.clear();
+    recorded.length = 0;
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is stored as the JSON text of the choice, keys in order, and read back', async () => {
+    expect(await getCustomMileageInterval()).toBeUndefined();
+    await setCustomMileageInterval(new MileageInterval('€0.45/KM', 0.45, true));
+    await vi.waitFor(async () => expect(await preferences.get('__mileageInterval__')).toBe('{"label":"€0.45/KM","value":0.45,"isLocale":true}'));
+    expect(await getCustomMileageInterval()).toEqual(new MileageInterval('€0.45/KM', 0.45, true));
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json'],
+    ['a value of another type', '{"label":"x","value":"0.45","isLocale":true}'],
+    ['a flag of another type', '{"label":"x","value":0.45,"isLocale":"true"}'],
+  ])('reports a stored rate holding %s', async (_case, text) => {
+    await preferences.set('__mileageInterval__', text);
+    await expect(getCustomMileageInterval()).rejects.toThrow();
+    expect(recorded.map((entry) => entry.report.reason)).toEqual(['getting custom mileage iterval']);
+  });
+
+  it('completes when the store fails the write, and logs it', async () => {
+    const logs: string[] = [];
+    setLogSink((level, message) => logs.push(`${level} ${message}`));
+    vi.spyOn(preferences, 'set').mockRejectedValueOnce(new Error('store closed'));
+    await expect(setCustomMileageInterval(new MileageInterval('x', 0.3, true))).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(logs).toContain('error The custom mileage rate could not be stored'));
+    setLogSink(() => undefined);
   });
 });

@@ -1,6 +1,9 @@
+import { MileageInterval } from '../../models/mileage-interval';
 import { UnitType, UnitTypeExt, UnitTypeStringHelper } from '../../models/unit-type';
 import { readPackageInfo, type PackageInfo } from '../../platform/app-info';
-import { preferences } from '../../platform/preferences';
+import { preferences, type KeyValueStore } from '../../platform/preferences';
+import { logger } from '../../utils/logger';
+import { recordFailure } from './crash-report';
 
 export type LanguageCode = 'en' | 'fr' | 'pt';
 
@@ -10,6 +13,8 @@ export const DEFAULT_LANG: LanguageCode = 'fr';
 const LANG_KEY = '__lang__';
 const PRICE_UNIT_KEY = '__priceUnit__';
 const FIRST_TIME_KEY = '__isFirstTime__';
+const FILE_NAMING_KEY = '__fileNaming__';
+const MILEAGE_INTERVAL_KEY = '__mileageInterval__';
 
 type LocaleListener = (code: LanguageCode) => void;
 let localeListener: LocaleListener | undefined;
@@ -44,6 +49,42 @@ export async function isFirstTime(): Promise<boolean> {
   const stored = await preferences.get(FIRST_TIME_KEY);
   await preferences.set(FIRST_TIME_KEY, 'false');
   return stored !== 'false';
+}
+
+/**
+ * Whether the user names documents before a deposit; none when never stored. A sign-in stores it too, in the
+ * store of its session, which tests give their own.
+ */
+export async function getFileNaming(store: KeyValueStore = preferences): Promise<boolean | undefined> {
+  const stored = await store.get(FILE_NAMING_KEY);
+  return stored === 'true' ? true : stored === 'false' ? false : undefined;
+}
+
+export async function setFileNaming(isEnabled: boolean, store: KeyValueStore = preferences): Promise<void> {
+  await store.set(FILE_NAMING_KEY, String(isEnabled));
+}
+
+export async function hasFileNaming(store: KeyValueStore = preferences): Promise<boolean> {
+  return (await store.get(FILE_NAMING_KEY)) !== null;
+}
+
+/** The last rate per kilometre the user entered, or none. */
+export async function getCustomMileageInterval(): Promise<MileageInterval | undefined> {
+  try {
+    const stored = await preferences.get(MILEAGE_INTERVAL_KEY);
+    return stored === null ? undefined : MileageInterval.fromJson(JSON.parse(stored));
+  } catch (error) {
+    recordFailure(error, 'getting custom mileage iterval');
+    throw error;
+  }
+}
+
+/** Hands the rate to the preferences without waiting; a failed write is logged only. */
+export function setCustomMileageInterval(interval: MileageInterval): Promise<void> {
+  const text = JSON.stringify(interval.toJson());
+  logger.info(text);
+  preferences.set(MILEAGE_INTERVAL_KEY, text).catch((error: unknown) => logger.error('The custom mileage rate could not be stored', error instanceof Error ? error.stack : error));
+  return Promise.resolve();
 }
 
 export function packageInfo(): Promise<PackageInfo> {

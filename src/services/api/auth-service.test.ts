@@ -3,13 +3,13 @@ import { json, route } from '../../../dev/platform/http';
 import { startPlatformDouble, type PlatformDouble } from '../../../dev/platform/server';
 import { hashPassword } from '../../../dev/platform/state';
 import { Login } from '../../models/login';
-import { MileageInterval } from '../../models/mileage-interval';
 import { User } from '../../models/user';
 import { crashReporter, type WebCrashReporter } from '../../platform/crash-reporter';
 import { MemoryPreferences } from '../../platform/preferences';
 import { MemorySecureStore, type SecureStore } from '../../platform/secure-storage';
 import { setLogSink } from '../../utils/logger';
 import { ApiError, InvalidUserKeyException } from './api-errors';
+import { getFileNaming, hasFileNaming } from './app-settings';
 import { AuthService, type ReviewAccount, type SessionData } from './auth-service';
 import { AuthenticatedService } from './authenticated-service';
 import { BaseService } from './base-service';
@@ -136,7 +136,7 @@ async function stored(auth: AuthService) {
     hashedPassword: await auth.getHashedPassword(),
     isProvider: await auth.getIsProvider(),
     providerId: await auth.getProviderId(),
-    fileNaming: await auth.getFileNaming(),
+    fileNaming: await getFileNaming(preferences),
     stayLoggedIn: await auth.getIsStayLoggedIn(),
     profile: await auth.getUserProfile(),
   };
@@ -146,7 +146,7 @@ describe('keeping the session', () => {
   it('reads defaults when nothing is stored', async () => {
     const auth = service();
     expect(await stored(auth)).toEqual({ stayLoggedIn: true });
-    expect([await auth.hasUserKey(), await auth.hasEmail(), await auth.hasHashedPassword(), await auth.hasFileNaming()]).toEqual([false, false, false, false]);
+    expect([await auth.hasUserKey(), await auth.hasEmail(), await auth.hasHashedPassword(), await hasFileNaming(preferences)]).toEqual([false, false, false, false]);
   });
 
   it('keeps the secrets in the secure store and the flags in the preferences', async () => {
@@ -218,35 +218,6 @@ describe('the cached profile', () => {
     await preferences.set('__profile__', text);
     await expect(service().getUserProfile()).rejects.toThrow();
     expect(reasons()).toEqual(['getting user profile']);
-  });
-});
-
-describe('the custom mileage rate', () => {
-  it('is stored as the JSON text of the choice, keys in order, and read back', async () => {
-    const auth = service();
-    expect(await auth.getCustomMileageInterval()).toBeUndefined();
-    await auth.setCustomMileageInterval(new MileageInterval('€0.45/KM', 0.45, true));
-    expect(preferences.values.get('__mileageInterval__')).toBe('{"label":"€0.45/KM","value":0.45,"isLocale":true}');
-    expect(await auth.getCustomMileageInterval()).toEqual(new MileageInterval('€0.45/KM', 0.45, true));
-  });
-
-  it.each([
-    ['text that is not JSON', 'not json'],
-    ['a value of another type', '{"label":"x","value":"0.45","isLocale":true}'],
-    ['a flag of another type', '{"label":"x","value":0.45,"isLocale":"true"}'],
-  ])('reports a stored rate holding %s', async (_case, text) => {
-    await preferences.set('__mileageInterval__', text);
-    await expect(service().getCustomMileageInterval()).rejects.toThrow();
-    expect(reasons()).toEqual(['getting custom mileage iterval']);
-  });
-
-  it('completes when the store fails the write, and logs it', async () => {
-    const logs: string[] = [];
-    setLogSink((level, message) => logs.push(`${level} ${message}`));
-    vi.spyOn(preferences, 'set').mockRejectedValueOnce(new Error('store closed'));
-    await expect(service().setCustomMileageInterval(new MileageInterval('x', 0.3, true))).resolves.toBeUndefined();
-    await vi.waitFor(() => expect(logs).toContain('error The custom mileage rate could not be stored'));
-    setLogSink(() => undefined);
   });
 });
 

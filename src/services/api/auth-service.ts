@@ -1,14 +1,14 @@
 import { dequal } from 'dequal';
 import { config } from '../../config/config';
 import type { Login } from '../../models/login';
-import { MileageInterval } from '../../models/mileage-interval';
 import { User } from '../../models/user';
 import { forgetAllPartlySent } from '../local/partly-sent-exports';
 import { preferences as appPreferences, type KeyValueStore } from '../../platform/preferences';
 import { secureStore as appSecureStore, type SecureStore } from '../../platform/secure-storage';
 import { logger } from '../../utils/logger';
-import type { AppServices } from '../app-services';
-import { HasLoggedOut, ReLoggedIn } from '../blocs/authentication/authentication-events';
+import { HasLoggedOut, ReLoggedIn, type AuthenticationEvent } from '../blocs/authentication/authentication-events';
+import type { Navigator } from '../navigation/navigator';
+import { setFileNaming } from './app-settings';
 import type { AuthenticatedService } from './authenticated-service';
 import { BaseResponse } from './base-response';
 import { BaseService } from './base-service';
@@ -21,16 +21,17 @@ const HASHED_PASSWORD = '__hashedPassword__';
 const IS_PROVIDER = '__isProvider__';
 const STAY_LOGGED_IN = '__stayLoggedIn__';
 const PROVIDER_ID = '__providerId__';
-const FILE_NAMING = '__fileNaming__';
 const PROFILE = '__profile__';
-const MILEAGE_INTERVAL = '__mileageInterval__';
 /** Set while a sign-out has not removed the session yet; kept in the preferences, apart from the secrets. */
 const SIGN_OUT_PENDING = '__signOutPending__';
 
 const SECURE_SESSION_KEYS = [USER_KEY, EMAIL, HASHED_PASSWORD];
 
-/** What the key refresh reaches from the caller's view. */
-export type SessionContext = Pick<AppServices, 'authenticationBloc' | 'navigator'>;
+/** What the key refresh reaches from the caller's view: the app-wide session machine and navigator. */
+export interface SessionContext {
+  readonly authenticationBloc: { add(event: AuthenticationEvent): unknown };
+  readonly navigator: Pick<Navigator, 'popUntil'>;
+}
 
 /** Firms whose sign-in requests carry no "providerId". */
 const PROVIDER_IDS_WITHOUT_SIGN_IN_PROVIDER_ID = new Set([11, 38, 559, 979, 1113, 2161, 2501, 2523]);
@@ -156,7 +157,7 @@ export class AuthService {
       await this.preferences.set(IS_PROVIDER, String(session.isProvider));
       await this.preferences.set(STAY_LOGGED_IN, String(session.stayLoggedIn));
       await this.preferences.set(PROVIDER_ID, String(session.providerId));
-      await this.preferences.set(FILE_NAMING, String(session.fileNaming));
+      await setFileNaming(session.fileNaming, this.preferences);
       if (session.email === undefined) await secure.remove(EMAIL);
       else await secure.set(EMAIL, session.email);
       if (session.hashedPassword === undefined) await secure.remove(HASHED_PASSWORD);
@@ -220,25 +221,6 @@ export class AuthService {
     await this.preferences.set(PROFILE, JSON.stringify(user.toJson()));
   }
 
-  /** The last rate per kilometre the user entered, or none. */
-  async getCustomMileageInterval(): Promise<MileageInterval | undefined> {
-    try {
-      const stored = await this.preferences.get(MILEAGE_INTERVAL);
-      return stored === null ? undefined : MileageInterval.fromJson(JSON.parse(stored));
-    } catch (error) {
-      recordFailure(error, 'getting custom mileage iterval');
-      throw error;
-    }
-  }
-
-  /** Hands the rate to the preferences without waiting; a failed write is logged only. */
-  setCustomMileageInterval(interval: MileageInterval): Promise<void> {
-    const text = JSON.stringify(interval.toJson());
-    logger.info(text);
-    this.preferences.set(MILEAGE_INTERVAL, text).catch((error: unknown) => logger.error('The custom mileage rate could not be stored', error instanceof Error ? error.stack : error));
-    return Promise.resolve();
-  }
-
   async getUserKey(): Promise<string | undefined> {
     return (await (await this.secureStore()).get(USER_KEY)) ?? undefined;
   }
@@ -269,18 +251,6 @@ export class AuthService {
 
   async getProviderId(): Promise<number | undefined> {
     return readInt(await this.preferences.get(PROVIDER_ID));
-  }
-
-  async getFileNaming(): Promise<boolean | undefined> {
-    return readBool(await this.preferences.get(FILE_NAMING));
-  }
-
-  async setFileNaming(isEnabled: boolean): Promise<void> {
-    await this.preferences.set(FILE_NAMING, String(isEnabled));
-  }
-
-  async hasFileNaming(): Promise<boolean> {
-    return (await this.preferences.get(FILE_NAMING)) !== null;
   }
 
   /** True when nothing is stored. */

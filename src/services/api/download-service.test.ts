@@ -12,6 +12,7 @@ import type { FileSystem } from '../../platform/filesystem';
 import { setLogSink } from '../../utils/logger';
 import type { AuthenticationBloc } from '../blocs/authentication/authentication-bloc';
 import type { Navigator } from '../navigation/navigator';
+import { AuthService } from './auth-service';
 import { AuthenticatedService } from './authenticated-service';
 import { DownloadService, type DownloadContext, type Downloadable } from './download-service';
 
@@ -27,7 +28,7 @@ const refused = route('POST', '/mobile/api/status/500', () => json({ Message: 'S
 function context(): DownloadContext {
   const api = new AuthenticatedService(`${double.url}/mobile/api/`);
   api.init(double.state.people[0].accounts[0].userKey, 495);
-  return { authenticatedService: api, authenticationBloc: {} as AuthenticationBloc, navigator: {} as Navigator };
+  return { authenticatedService: api, authService: new AuthService(), authenticationBloc: {} as AuthenticationBloc, navigator: {} as Navigator };
 }
 
 function service(files: FileSystem = fileSystem) {

@@ -2,11 +2,9 @@ import { ReplaySubject, type Observable } from 'rxjs';
 import { fileSystem as appFileSystem, type FileSystem } from '../../platform/filesystem';
 import { logger } from '../../utils/logger';
 import { joinSafe } from '../files/safe-file-name';
-import type { AppServices } from '../app-services';
 import { ApiError, InvalidUserKeyException } from './api-errors';
-import { AuthService } from './auth-service';
 import { recordFailure } from './crash-report';
-import { withKeyRenewal } from './key-renewal';
+import { keyedClient, type KeyedContext } from './key-renewal';
 import { formatMap, withoutAuthorization, type JsonBody, type ProgressCallback, type Query } from './mobile-api-http';
 
 /** One file to fetch from the mobile API and store on the phone. */
@@ -22,7 +20,7 @@ export interface Downloadable {
 }
 
 /** What a download reaches from the launching screen. */
-export type DownloadContext = Pick<AppServices, 'authenticatedService' | 'authenticationBloc' | 'navigator'>;
+export type DownloadContext = KeyedContext;
 
 function asQuery(parameters: JsonBody | undefined): Query {
   const query: Query = {};
@@ -84,7 +82,7 @@ export class DownloadService {
         ? (await api.post(downloadable.path, downloadable.parameters ?? {}, { opts: { responseType: 'bytes' }, onProgress })).data
         : await api.list('int', downloadable.path, query, { opts: { responseType: 'bytes' }, onProgress });
     try {
-      const response = await withKeyRenewal(fetchBytes, (retry) => new AuthService().refreshUserKey(this.context, retry));
+      const response = await keyedClient(this.context).renewing(fetchBytes);
       if (response === undefined) return undefined;
       await this.fileSystem.writeFile(target, byteList(response));
       this.progress.complete();

@@ -11,6 +11,7 @@ import { AuthenticationAuthenticated, AuthenticationUnauthenticated } from '../b
 import type { Navigator } from '../navigation/navigator';
 import { InvalidUserKeyException } from './api-errors';
 import { AuthService, RETRY_DELAY_MS } from './auth-service';
+import { keyedClient, type KeyedClient } from './key-renewal';
 import { AuthenticatedService } from './authenticated-service';
 import { BaseService } from './base-service';
 
@@ -71,7 +72,7 @@ beforeEach(() => {
   secure = new MemorySecureStore();
   preferences = new MemoryPreferences();
   keyed = new AuthenticatedService(`${double.url}/mobile/api/`);
-  bloc = new AuthenticationBloc({ authenticatedService: keyed, makeAuthService: session });
+  bloc = new AuthenticationBloc({ authenticatedService: keyed, authService: session() });
   navigator = { popUntil: vi.fn() };
   double.requests.length = 0;
   logLines = [];
@@ -177,5 +178,56 @@ describe('the key refresh', () => {
     expect(retry).not.toHaveBeenCalled();
     expect(await session().getUserKey()).toBe(keptKey?.());
     expect(bloc.state).toEqual(keptKey ? new AuthenticationAuthenticated(keptKey(), false, 495) : new AuthenticationUnauthenticated(false));
+  });
+});
+
+describe('a read through the keyed client', () => {
+  const profileReads = () => double.requests.filter((request) => request.path === '/mobile/api/profile');
+
+  async function refuseEveryKey(): Promise<void> {
+    const answer = await fetch(`${double.url}/__double/refuse-keys`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: SOPHIE.email }),
+    });
+    expect(answer.status).toBe(204);
+  }
+
+  afterEach(() => fetch(`${double.url}/__double/reset`, { method: 'POST' }));
+
+  const readNames = (client: KeyedClient) => client.get('User', 'profile', { part: 'names' });
+  it.each<[string, () => Promise<void>, (client: KeyedClient) => Promise<User | undefined>, string, number, number]>([
+    ['renews a refused key once and repeats the read once with the new key', refuseKeys, readNames, 'gives User', 1, 2],
+    ['renews once and fails as the read when the new key is refused too', refuseEveryKey, readNames, 'fails with InvalidUserKeyException', 1, 2],
+    [
+      'renews nothing for a read no longer wanted',
+      refuseKeys,
+      (client) => client.renewing(() => keyed.get('User', 'profile', { part: 'names' }), { isStillWanted: () => false }),
+      'gives undefined',
+      0,
+      1,
+    ],
+  ])('%s', async (_case, refuse, readThrough, outcome, renewals, reads) => {
+    const oldKey = await signInAsStaff();
+    await refuse();
+    double.requests.length = 0;
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const client = keyedClient({ ...context(), authenticatedService: keyed, authService: session() });
+
+    const read = readThrough(client).then(
+      (user) => `gives ${user === undefined ? 'undefined' : user.constructor.name}`,
+      (error: unknown) => `fails with ${error instanceof Error ? error.name : String(error)}`,
+    );
+    await until(() => signIns().length === renewals);
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+
+    expect(await read).toBe(outcome);
+    expect(signIns()).toHaveLength(renewals);
+    const sent = profileReads();
+    expect(sent).toHaveLength(reads);
+    // The repeat is the same request, with the renewed key only.
+    expect(sent.map((request) => request.query)).toEqual(sent.map(() => ({ part: 'names', providerId: '495' })));
+    expect(sent[0].headers.authorization).toBe(oldKey);
+    if (reads === 2) expect(sent[1].headers.authorization).toBe((bloc.state as AuthenticationAuthenticated).userKey);
   });
 });

@@ -12,6 +12,7 @@ import { AuthService } from './auth-service';
 import { AuthenticatedService } from './authenticated-service';
 import { BaseService } from './base-service';
 import { DownloadService } from './download-service';
+import { keyedClient } from './key-renewal';
 import { getStorageId, type UploadContext } from './upload-service';
 
 const CLAIRE = 'claire.martin@demo.kestrel.test';
@@ -87,10 +88,7 @@ describe('a platform that keeps refusing the key', () => {
       '/mobile/api/storages',
       (app) => {
         // The storage list is all the choice reaches before its first refusal.
-        const context: Pick<UploadContext, 'authenticatedService' | 'refreshUserKey'> = {
-          authenticatedService: app.authenticatedService,
-          refreshUserKey: (retry) => new AuthService().refreshUserKey(app, retry),
-        };
+        const context: Pick<UploadContext, 'keyedClient'> = { keyedClient: keyedClient(app) };
         return outcomeOf(getStorageId(context as UploadContext, undefined, undefined));
       },
       'fails with InvalidUserKeyException',

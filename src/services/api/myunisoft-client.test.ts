@@ -37,6 +37,7 @@ function context(userKey = claire().userKey): MyUnisoftContext {
   return {
     baseService: new BaseService(`${double.url}/mobile/api/`),
     authenticatedService,
+    authService: new AuthService(),
     authenticationBloc: {} as MyUnisoftContext['authenticationBloc'],
     navigator: {} as MyUnisoftContext['navigator'],
   };

@@ -4,16 +4,15 @@ import { JsonFormatError, kindOf } from '../../models/serializers/json-reader';
 import { LinearSales, MyUExercice, type MyUCard, type MyUToken, type MyUYear } from '../../models/serializers/sso/myunisoft';
 import type { Storage } from '../../models/storage';
 import { ApiError } from './api-errors';
-import { AuthService } from './auth-service';
 import { BaseResponse } from './base-response';
 import { recordFailure } from './crash-report';
-import { withKeyRenewal } from './key-renewal';
+import { keyedClient, type KeyedContext } from './key-renewal';
 import type { Query } from './mobile-api-http';
 import type { AppServices } from '../app-services';
 import { logger } from '../../utils/logger';
 
 /** What the MyUnisoft routines take from the caller's view: the app-wide clients and, for a key refresh, the session. */
-export type MyUnisoftContext = Pick<AppServices, 'baseService' | 'authenticatedService' | 'authenticationBloc' | 'navigator'>;
+export type MyUnisoftContext = KeyedContext & Pick<AppServices, 'baseService'>;
 
 /** The partner's API answers within this time or the chart shows its failure. */
 export const MYUNISOFT_TIMEOUT_MS = 30_000;
@@ -51,8 +50,8 @@ async function partnerGet(baseUrl: string, token: MyUToken, path: string, query:
  * The current user's folders that are linked to MyUnisoft. Every failure of the request gives an
  * empty list (and so no chart); a refused key is not renewed here.
  */
-export async function getMyUnisoftUStorages(context: Pick<AppServices, 'baseService'>): Promise<Storage[]> {
-  const session = new AuthService(config.providerId);
+export async function getMyUnisoftUStorages(context: Pick<AppServices, 'baseService' | 'authService'>): Promise<Storage[]> {
+  const session = context.authService;
   const providerId = (await session.getProviderId()) ?? config.providerId;
   const userKey = await session.getUserKey();
   logger.debug(`providerId: ${providerId}`);
@@ -69,20 +68,13 @@ export async function getMyUnisoftUStorages(context: Pick<AppServices, 'baseServ
   return storages;
 }
 
-function requestToken(context: MyUnisoftContext, customerId: number): Promise<MyUToken> {
-  return context.authenticatedService.get('MyUToken', 'myunisoft/gettoken', { customerId: String(customerId) });
-}
-
 /**
  * The folder's MyUnisoft token. A refused key is renewed once and the request repeated; none when the
  * session could not be renewed (or the user was signed out).
  */
 async function getToken(context: MyUnisoftContext, customerId: number): Promise<MyUToken | undefined> {
   try {
-    return await withKeyRenewal(
-      () => requestToken(context, customerId),
-      (retry) => new AuthService(config.providerId).refreshUserKey(context, retry),
-    );
+    return await keyedClient(context).get('MyUToken', 'myunisoft/gettoken', { customerId: String(customerId) });
   } catch (error) {
     logger.error(`Getting the MyUnisoft token failed: ${String(error)}`, error instanceof ApiError ? error.data : undefined);
     throw error;

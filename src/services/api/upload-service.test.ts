@@ -317,7 +317,7 @@ describe('the outcome of an upload', () => {
     const { context } = await setup(session);
     context.chooseStorage.mockResolvedValue(choice);
     if (email === CLAIRE) {
-      await context.authService().setUserKey('unknown-key');
+      await context.authService.setUserKey('unknown-key');
     }
     const run = await runUpload(context, depositAt('/v2/depotdoc')(writeFiles(database.path, { 'a.pdf': 5 })));
     expect(errorsOf(run)).toEqual(messages);

@@ -18,9 +18,8 @@ import { DepositsDao, type CompaniesCompanion, type VexDatabase } from '../local
 import type { Navigator } from '../navigation/navigator';
 import { ApiError, NoStorageException, UploadErrorException } from './api-errors';
 import type { AuthService } from './auth-service';
-import type { AuthenticatedService } from './authenticated-service';
 import { recordFailure } from './crash-report';
-import { withKeyRenewal, type RenewKey } from './key-renewal';
+import type { KeyedClient } from './key-renewal';
 import type { MultipartEntry, MultipartFile } from './multipart';
 import type { UploadApi } from './upload-api';
 import { PARTLY_RECEIVED } from './upload-words';
@@ -39,14 +38,12 @@ export interface UploadOutcome {
  * after its page has closed still writes its deposit rows and can still sign the user out.
  */
 export interface UploadContext {
-  readonly authenticatedService: Pick<AuthenticatedService, 'list'>;
+  /** The storage list's client: after a refused key it signs in again silently, or signs the user out and gives nothing. */
+  readonly keyedClient: Pick<KeyedClient, 'list'>;
   readonly authenticationBloc: Pick<AuthenticationBloc, 'add'>;
   readonly database: VexDatabase;
   readonly navigator: Pick<Navigator, 'popUntil'>;
-  /** A session service for one use. */
-  readonly authService: () => AuthService;
-  /** After a refused key: signs in again silently and runs `retry`, or signs the user out and gives nothing. */
-  readonly refreshUserKey: RenewKey;
+  readonly authService: AuthService;
   /** The picker "Drop in" over the storage names; the chosen name, or nothing. */
   readonly chooseStorage: (names: string[]) => Promise<string | undefined>;
   /** The upload API's client, one per upload. */
@@ -77,11 +74,11 @@ export async function getStorageId(
   company: CompaniesCompanion | undefined,
 ): Promise<number | undefined> {
   if (storageId !== undefined) return storageId;
-  const storages = await withKeyRenewal(() => context.authenticatedService.list('Storage', 'storages'), context.refreshUserKey);
+  const storages = await context.keyedClient.list('Storage', 'storages');
   if (storages === undefined) return undefined;
   if (storages.length === 0) throw new NoStorageException();
   if (storages.length === 1) return storages[0].id;
-  const email = await context.authService().getEmail();
+  const email = await context.authService.getEmail();
   if (company?.storageId != null && company.creatorEmail !== undefined && company.creatorEmail === email) return company.storageId;
   const chosen = await context.chooseStorage(storages.map((storage) => storage.name ?? ''));
   if (chosen === undefined) return undefined;
@@ -150,7 +147,7 @@ export class UploadService {
   /** Posts every file; `accepted` gets each file whose answer said "Success", whatever the other posts did. */
   private async send(uploadable: Uploadable, accepted: string[], failureText: () => string): Promise<void> {
     const fileCount = uploadable.files.length;
-    const auth = this.context.authService();
+    const auth = this.context.authService;
     const userKey = await auth.getUserKey();
     const providerId = uploadable instanceof FileUpload ? ((await auth.getProviderId()) ?? config.providerId) : undefined;
     if (fileCount === 0) throw new Error('An upload request holds no file');

@@ -17,7 +17,7 @@ const signedIn: AuthenticationState = new AuthenticationAuthenticated('key', fal
 const signedOut: AuthenticationState = new AuthenticationUnauthenticated(false);
 
 function context(state: AuthenticationState, list: DepositTypesContext['baseService']['list'], providerId?: number): DepositTypesContext {
-  return { authenticationBloc: { state }, baseService: { list }, authService: () => ({ getProviderId: async () => providerId }) };
+  return { authenticationBloc: { state }, baseService: { list }, authService: { getProviderId: async () => providerId } };
 }
 
 describe('getCustomDeposits against the platform', () => {

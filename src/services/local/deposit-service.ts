@@ -13,14 +13,13 @@ export const DEPOSIT_TYPES_PERIOD_MS = 300_000;
 export interface DepositTypesContext {
   readonly authenticationBloc: Pick<AuthenticationBloc, 'state'>;
   readonly baseService: Pick<BaseService, 'list'>;
-  /** A session service for one use. */
-  readonly authService: () => Pick<AuthService, 'getProviderId'>;
+  readonly authService: Pick<AuthService, 'getProviderId'>;
 }
 
 /** The firm's deposit types, in answer order; an empty list without any request while signed out. */
 export async function getCustomDeposits(context: DepositTypesContext): Promise<DepositPath[]> {
   if (!(context.authenticationBloc.state instanceof AuthenticationAuthenticated)) return [];
-  const providerId = (await context.authService().getProviderId()) ?? config.providerId;
+  const providerId = (await context.authService.getProviderId()) ?? config.providerId;
   return context.baseService.list('DepositPath', 'Firm/DepotPath', { providerId: String(providerId) });
 }
 

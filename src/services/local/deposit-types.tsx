@@ -4,7 +4,6 @@ import type { DepositPath } from '../../models/serializers/deposit-path';
 import { crashReporter } from '../../platform/crash-reporter';
 import { useExternalState } from '../../utils/use-external-state';
 import { whenIdle } from '../../utils/when-idle';
-import { AuthService } from '../api/auth-service';
 import { useAppServices } from '../app-services';
 import { getDepositsStream, type DepositTypesContext } from './deposit-service';
 
@@ -48,8 +47,8 @@ const DepositTypesContext = createContext<DepositTypesFeed | undefined>(undefine
 
 /** Provides the firm's latest deposit types to every page. */
 export function DepositTypesProvider({ children }: { children: ReactNode }) {
-  const { authenticationBloc, baseService } = useAppServices();
-  const [feed] = useState(() => new DepositTypesFeed({ authenticationBloc, baseService, authService: () => new AuthService() }));
+  const { authenticationBloc, baseService, authService } = useAppServices();
+  const [feed] = useState(() => new DepositTypesFeed({ authenticationBloc, baseService, authService }));
   useEffect(() => () => feed.stop(), [feed]);
   return <DepositTypesContext.Provider value={feed}>{children}</DepositTypesContext.Provider>;
 }

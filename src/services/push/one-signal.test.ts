@@ -37,7 +37,7 @@ function contextWith(authenticatedService: AuthenticatedService): PushContext {
   const navigator = new Navigator({});
   navigator.attach(host);
   // The key refresh is stubbed where a test needs it; nothing here sends session events.
-  return { authenticatedService, navigator, authenticationBloc: {} as PushContext['authenticationBloc'] };
+  return { authenticatedService, authService: new AuthService(), navigator, authenticationBloc: {} as PushContext['authenticationBloc'] };
 }
 
 const sent = () => double.requests.map((request) => [request.method, request.path, request.raw.toString()]);

@@ -3,9 +3,8 @@ import type { Notification } from '../../models/notification';
 import { preferences } from '../../platform/preferences';
 import { pushService, type PushSubscriptionState } from '../../platform/push';
 import { logger } from '../../utils/logger';
-import { AuthService } from '../api/auth-service';
 import { recordUncaught } from '../api/crash-report';
-import { withKeyRenewal } from '../api/key-renewal';
+import { keyedClient, type KeyedContext } from '../api/key-renewal';
 import type { AppServices } from '../app-services';
 import { openNotification } from '../../app/deeplink';
 
@@ -13,7 +12,7 @@ import { openNotification } from '../../app/deeplink';
 export const ONESIGNAL_USER_ID_KEY = '__onesignalUserId__';
 
 /** What the push code reaches from the private home's view. */
-export type PushContext = Pick<AppServices, 'authenticatedService' | 'authenticationBloc' | 'navigator'>;
+export type PushContext = KeyedContext & Pick<AppServices, 'navigator'>;
 
 export interface NotificationFlags {
   activeDownload?: boolean;
@@ -111,10 +110,7 @@ export async function setNotificationSettings(
  */
 export async function getNotificationSettings(context: PushContext): Promise<Notification | undefined> {
   try {
-    return await withKeyRenewal(
-      () => context.authenticatedService.get('Notification', 'OneSignal'),
-      (retry) => new AuthService(config.providerId).refreshUserKey(context, retry),
-    );
+    return await keyedClient(context).get('Notification', 'OneSignal');
   } catch (error) {
     logger.error('Reading the push settings failed', error);
     throw error;

@@ -6,10 +6,8 @@ import { HomeLogo } from '../HomeLogo';
 import { ScaffoldKey } from '../../../components/scaffold-key';
 import { LoopingPager, type PagerPage } from '../../../components/widgets/LoopingPager';
 import { platformLook } from '../../../components/widgets/platform-specific/platform-look';
-import { config } from '../../../config/config';
 import type { Storage } from '../../../models/storage';
 import { lockPortrait } from '../../../platform/orientation';
-import { AuthService } from '../../../services/api/auth-service';
 import { useAppServices } from '../../../services/app-services';
 import { useS } from '../../../i18n/i18n';
 import { DepositsDao, type Deposit } from '../../../services/local/db';
@@ -106,7 +104,7 @@ export function PrivateHomePage({ scaffoldKey = defaultScaffoldKey }: PrivateHom
     return whenIdle(() => {
       void loadDepositChart();
       void loadMyUnisoftChart();
-      void new AuthService(config.providerId).getIsProvider().then(setIsProvider, (error: unknown) => logger.error('Reading the provider flag failed', error));
+      void services.authService.getIsProvider().then(setIsProvider, (error: unknown) => logger.error('Reading the provider flag failed', error));
       void import('../../../services/api/myunisoft-client').then(({ getMyUnisoftUStorages }) => getMyUnisoftUStorages(services)).then((storages) => {
         logger.debug(`hasMyUnisoftData: ${storages.length > 0}`);
         setMyUnisoftStorages(storages);

@@ -4,7 +4,6 @@ import { add } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { kFallbackCreatorEmail } from '../../../config/config';
 import type { Storage } from '../../../models/storage';
-import { AuthService } from '../../../services/api/auth-service';
 import { useAppServices, type AppServices } from '../../../services/app-services';
 import { AddCompanyBloc, CompaniesLoaded, FetchStorages, Loading, StoragesFailed, UpdateCompany } from '../../../services/blocs/add-company/add-company-bloc';
 import { seconds, ShowError, ShowSuccess } from '../../../services/blocs/notification/notification-bloc';
@@ -21,17 +20,17 @@ import './AddCompanyPage.css';
 import { Icon } from '../Icon';
 import { PAGE_LEFT, useOneAtATime } from '../../../utils/one-at-a-time';
 
-type SaveServices = Pick<AppServices, 'database' | 'navigator' | 'notificationBloc' | 'crashReporter'>;
+type SaveServices = Pick<AppServices, 'database' | 'navigator' | 'notificationBloc' | 'crashReporter' | 'authService'>;
 
 /** The e-mail stored at sign-in, or the build's fallback when nobody signed in on this phone. */
-async function creatorEmail(): Promise<string> {
-  return (await new AuthService().getEmail()) ?? kFallbackCreatorEmail;
+async function creatorEmail(services: Pick<AppServices, 'authService'>): Promise<string> {
+  return (await services.authService.getEmail()) ?? kFallbackCreatorEmail;
 }
 
 /** Stores the companies in one write: none of them when it fails, which is reported and shown. */
 async function writeCompanies(services: SaveServices, companies: (email: string) => CompaniesCompanion[]): Promise<boolean> {
   try {
-    await new CompaniesDao(services.database).addCompanies(companies(await creatorEmail()));
+    await new CompaniesDao(services.database).addCompanies(companies(await creatorEmail(services)));
     return true;
   } catch (error) {
     void services.crashReporter.recordError(error, { reason: 'adding companies ' });

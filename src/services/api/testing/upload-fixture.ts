@@ -8,11 +8,18 @@ import type { VexDatabase } from '../../local/db';
 import { AuthService } from '../auth-service';
 import { AuthenticatedService } from '../authenticated-service';
 import { BaseService } from '../base-service';
+import { KeyedClient, type RenewKey } from '../key-renewal';
 import { UploadApi } from '../upload-api';
 import { UploadService, type UploadContext, type UploadOutcome, type UploadRatioEvent } from '../upload-service';
 import type { Uploadable } from '../../blocs/upload/uploadables';
 
-type RefreshMock = Mock<(retry: () => Promise<unknown>) => Promise<unknown>> & UploadContext['refreshUserKey'];
+type RefreshMock = Mock<(retry: () => Promise<unknown>) => Promise<unknown>> & RenewKey;
+
+/** What the fixture's upload context is made of; the keyed client renews through `refreshUserKey`. */
+interface UploadTestParts extends Omit<UploadContext, 'keyedClient'> {
+  authenticatedService: AuthenticatedService;
+  refreshUserKey: RefreshMock;
+}
 
 export interface DemoSession {
   userKey?: string;
@@ -30,12 +37,12 @@ export function demoSession(double: PlatformDouble, email: string, { providerId 
 }
 
 /** An upload context over the double's APIs, a real database and a session kept in memory. */
-export async function uploadTestContext(double: PlatformDouble, database: VexDatabase, session: DemoSession, overrides: Partial<UploadContext> = {}) {
+export async function uploadTestContext(double: PlatformDouble, database: VexDatabase, session: DemoSession, overrides: Partial<UploadTestParts> = {}) {
   const secureStore = new MemorySecureStore();
   const preferences = new MemoryPreferences();
-  const authService = () => new AuthService(495, { api: new BaseService(`${double.url}/mobile/api/`), secureStore, preferences });
+  const authService = new AuthService(495, { api: new BaseService(`${double.url}/mobile/api/`), secureStore, preferences });
   if (session.userKey !== undefined) {
-    await authService().persistUserData({
+    await authService.persistUserData({
       userKey: session.userKey,
       isProvider: false,
       stayLoggedIn: true,
@@ -59,9 +66,10 @@ export async function uploadTestContext(double: PlatformDouble, database: VexDat
     chooseStorage: vi.fn(async (_names: string[]): Promise<string | undefined> => undefined),
     uploadApi: () => new UploadApi(`${double.url}/upload/api/`),
     localFiles: new NodeLocalFiles(),
-  } satisfies UploadContext;
+  } satisfies UploadTestParts;
   // The fakes keep their mock types; an override stands in for one of them.
-  const context = { ...base, ...overrides } as typeof base;
+  const parts = { ...base, ...overrides } as typeof base;
+  const context = { ...parts, keyedClient: new KeyedClient(() => parts.authenticatedService, parts.refreshUserKey) };
   return { context, secureStore, preferences };
 }
 

@@ -5,6 +5,7 @@ import { crashReporter, type WebCrashReporter } from '../../../platform/crash-re
 import { MemoryPreferences } from '../../../platform/preferences';
 import { MemorySecureStore } from '../../../platform/secure-storage';
 import { InvalidUserKeyException } from '../../api/api-errors';
+import { getFileNaming } from '../../api/app-settings';
 import { AuthService } from '../../api/auth-service';
 import { AuthenticatedService } from '../../api/authenticated-service';
 import { BaseService } from '../../api/base-service';
@@ -48,7 +49,7 @@ async function stored() {
     isProvider: await auth.getIsProvider(),
     providerId: await auth.getProviderId(),
     stayLoggedIn: await auth.getIsStayLoggedIn(),
-    fileNaming: await auth.getFileNaming(),
+    fileNaming: await getFileNaming(preferences),
     profileEmail: (await auth.getUserProfile())?.email,
   };
 }
@@ -71,7 +72,7 @@ beforeEach(() => {
   double.requests.length = 0;
 });
 
-const bloc = () => new AuthenticationBloc({ authenticatedService: keyed, makeAuthService: session });
+const bloc = () => new AuthenticationBloc({ authenticatedService: keyed, authService: session() });
 
 describe('the session state machine', () => {
   it('starts signed in with a stored key, the keyed client already carrying it', async () => {

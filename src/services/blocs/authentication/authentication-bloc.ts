@@ -1,4 +1,4 @@
-import { AuthService } from '../../api/auth-service';
+import type { AuthService } from '../../api/auth-service';
 import type { AuthenticatedService } from '../../api/authenticated-service';
 import { Bloc, type Emit } from '../bloc';
 import { AppStarted, HasLoggedOut, IsLoggedOut, LoggedIn, ReLoggedIn, type AuthenticationEvent } from './authentication-events';
@@ -13,8 +13,8 @@ import {
 export interface AuthenticationBlocOptions {
   /** The app-wide keyed client, initialised with every new session key. */
   authenticatedService: AuthenticatedService;
-  /** A session service for each event; the build's by default. */
-  makeAuthService?: () => AuthService;
+  /** The app-wide session service, through which every event reads and writes the session. */
+  authService: AuthService;
 }
 
 /**
@@ -23,16 +23,16 @@ export interface AuthenticationBlocOptions {
  */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   private readonly keyedClient: AuthenticatedService;
-  private readonly makeAuthService: () => AuthService;
+  private readonly auth: AuthService;
 
-  constructor({ authenticatedService, makeAuthService = () => new AuthService() }: AuthenticationBlocOptions) {
+  constructor({ authenticatedService, authService }: AuthenticationBlocOptions) {
     super(new AuthenticationUninitialized());
     this.keyedClient = authenticatedService;
-    this.makeAuthService = makeAuthService;
+    this.auth = authService;
   }
 
   protected async onEvent(event: AuthenticationEvent, emit: Emit<AuthenticationState>): Promise<void> {
-    const auth = this.makeAuthService();
+    const { auth } = this;
     if (event instanceof AppStarted) {
       await signingOutOnFailure(emit, async () => {
         const session = await withinStartupLimit(storedSession(auth));

@@ -59,7 +59,7 @@ function setUp(answers: Answer[]) {
   const notifications = new NotificationBloc();
   const { client, calls } = fakeClient(answers);
   const popUntil = vi.fn();
-  const context: DownloadContext = { authenticatedService: client, authenticationBloc: {} as AuthenticationBloc, navigator: { popUntil } as unknown as Navigator };
+  const context: DownloadContext = { authenticatedService: client, authService: new AuthService(), authenticationBloc: {} as AuthenticationBloc, navigator: { popUntil } as unknown as Navigator };
   const states: string[] = [];
   const banners: string[] = [];
   followDownloads(bloc, notifications, (state: DownloadState) => states.push(state.constructor.name));
