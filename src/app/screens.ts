@@ -14,7 +14,7 @@ export const MyUnisoftPage = lazyScreen(() => import('../pages/myunisoft/MyUniso
 export const PrivateHomePage = lazyScreen(() => import('./home/private/PrivateHomePage').then((module) => module.PrivateHomePage));
 export const AddShortcutPage = lazyScreen(() => import('./home/private/AddShortcutPage').then((module) => module.AddShortcutPage));
 export const NewsItemPage = lazyScreen(() => import('../pages/news/NewsItemPage').then((module) => module.NewsItemPage));
-export const AddCompanyPage = lazyScreen(() => import('../components/widgets/add-company/AddCompanyPage').then((module) => module.AddCompanyPage));
+export const AddCompanyPage = lazyScreen(() => import('../pages/settings/AddCompanyPage').then((module) => module.AddCompanyPage));
 export const CompaniesPage = lazyScreen(() => import('../pages/settings/CompaniesPage').then((module) => module.CompaniesPage));
 export const CustomersPage = lazyScreen(() => import('../pages/settings/PeoplePage').then((module) => module.CustomersPage));
 export const EmployeesPage = lazyScreen(() => import('../pages/settings/PeoplePage').then((module) => module.EmployeesPage));
