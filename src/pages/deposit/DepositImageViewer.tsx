@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonFab, IonFabButton, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmark, chevronBack, chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { crashReporter } from '../../platform/crash-reporter';
 import type { LocalFile } from '../../platform/filesystem';
 import { newExportDirectory } from '../../services/files/export-file-name';
 import { AuthService } from '../../services/api/auth-service';
@@ -11,7 +12,7 @@ import { controlNames } from '../../components/control-names';
 import { deleteFilesInBackground, getFilesPaths } from '../../services/files/files-utils';
 import { formatDate } from '../../utils/formatters';
 import { BackButton } from '../../components/BackButton';
-import { pickImageFile } from './gs-launcher';
+import { pickImageFile, scan } from './gs-launcher';
 import { launchUploadPage } from '../upload/UploadPage';
 import { showPlatformBottomSheet, type PlatformBottomSheetAction } from '../../components/widgets/platform-specific/platform-bottom-sheet';
 import { showPlatformInputAlert } from '../../components/widgets/platform-specific/platform-alert-input';
@@ -20,6 +21,7 @@ import { DepositEditorState, renameOutcome, uniqueFileNames } from './deposit-ed
 import type { TypeDoc } from './type-doc';
 import { Icon } from '../../components/widgets/Icon';
 import { useDisplayUrl } from '../../components/widgets/use-display-url';
+import type { Navigator } from '../../services/navigation/navigator';
 import './DepositImageViewer.css';
 import { oneAtATime, PAGE_LEFT } from '../../utils/one-at-a-time';
 
@@ -237,4 +239,21 @@ export function DepositImageViewer({ typeDoc, imagePath }: DepositImageViewerPro
       </IonContent>
     </IonPage>
   );
+}
+
+/**
+ * Starts a deposit of that type: scans its first page and opens the deposit editor on it. Failures
+ * leave the user where the scan started; the routine itself never fails.
+ */
+export async function launchGeniusScan(navigator: Navigator, typeDoc: TypeDoc): Promise<void> {
+  try {
+    // A cancel gives nothing; so does a failure of the kit, after its dialog.
+    const response = await scan(navigator, { isDeposit: true });
+    // An answer without pages has nothing to edit.
+    if (!response || response.scans.length === 0) return;
+    const imagePath = response.scans.map((page) => (page.enhancedUrl ?? '').replaceAll('file://', '')).join('+++');
+    void navigator.push(() => <DepositImageViewer typeDoc={typeDoc} imagePath={imagePath} />);
+  } catch (error) {
+    void crashReporter.recordError(error, { reason: 'opening upload page after scan ' });
+  }
 }

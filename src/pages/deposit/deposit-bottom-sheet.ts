@@ -8,7 +8,7 @@ import { S } from '../../i18n/i18n';
 import { getCustomDeposits } from '../../services/local/deposit-service';
 import { getIconUsingPrefix, type IconData } from '../../utils/icons-helper';
 import { logger } from '../../utils/logger';
-import { launchGeniusScan } from './gs-launcher';
+import { launchGeniusScan } from './DepositImageViewer';
 import { closingActions, showPlatformBottomSheet, type PlatformBottomSheetAction } from '../../components/widgets/platform-specific/platform-bottom-sheet';
 import { DepositPathExt } from './type-doc';
 
