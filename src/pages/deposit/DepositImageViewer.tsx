@@ -12,7 +12,7 @@ import { controlNames } from '../../components/control-names';
 import { deleteFilesInBackground, getFilesPaths } from '../../services/files/files-utils';
 import { formatDate } from '../../utils/formatters';
 import { BackButton } from '../../components/BackButton';
-import { pickImageFile, scan } from './gs-launcher';
+import { pickImageFile, scan } from '../../components/gs-launcher';
 import { launchUploadPage } from '../upload/UploadPage';
 import { showPlatformBottomSheet, type PlatformBottomSheetAction } from '../../components/widgets/platform-specific/platform-bottom-sheet';
 import { showPlatformInputAlert } from '../../components/widgets/platform-specific/platform-alert-input';

@@ -1,14 +1,14 @@
 import { alertController } from '@ionic/core/components';
-import { defineAlertElement } from '../../components/widgets/platform-specific/dialog-elements';
-import { config } from '../../config/config';
-import { crashReporter } from '../../platform/crash-reporter';
-import { localFile, type LocalFile } from '../../platform/filesystem';
-import { scanner, ScanPlatformError, type ScanConfiguration } from '../../platform/scanner';
-import { S } from '../../i18n/i18n';
-import type { Navigator } from '../../services/navigation/navigator';
-import { checkCameraPermissions } from '../../services/files/files-utils';
-import { platformLook } from '../../components/widgets/platform-specific/platform-look';
-import '../../components/widgets/platform-specific/platform-dialogs.css';
+import { defineAlertElement } from './widgets/platform-specific/dialog-elements';
+import { config } from '../config/config';
+import { crashReporter } from '../platform/crash-reporter';
+import { localFile, type LocalFile } from '../platform/filesystem';
+import { scanner, ScanPlatformError, type ScanConfiguration } from '../platform/scanner';
+import { S } from '../i18n/i18n';
+import type { Navigator } from '../services/navigation/navigator';
+import { checkCameraPermissions } from '../services/files/files-utils';
+import { platformLook } from './widgets/platform-specific/platform-look';
+import './widgets/platform-specific/platform-dialogs.css';
 
 let scanConfig: ScanConfiguration | undefined;
 
