@@ -34,7 +34,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function openEditor() {
   const { navigator } = await mountApp('md');
-  act(() => void navigator.push(() => <DepositImageViewer typeDoc={bank} imagePath="/data/scan/page1.jpg" />));
+  act(() => void navigator.push(() => <DepositImageViewer typeDoc={bank} imagePath="/data/scan/page1.jpg" addDocument={() => undefined} />));
   await screen.findByTestId('screen-DepositImageViewer');
   return navigator;
 }
