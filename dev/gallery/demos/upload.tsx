@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { TypeDoc } from '../../../src/pages/deposit/type-doc';
+import { TypeDoc } from '../../../src/models/type-doc';
 import { launchUploadPage } from '../../../src/pages/upload/UploadPage';
 import { appServices } from '../../../src/services/app-services';
 import { DepositUpload, UploadType } from '../../../src/services/blocs/upload/uploadables';

@@ -18,7 +18,7 @@ import { showPlatformBottomSheet, type PlatformBottomSheetAction } from '../../c
 import { showPlatformInputAlert } from '../../components/widgets/platform-specific/platform-alert-input';
 import { platformLook } from '../../components/widgets/platform-specific/platform-look';
 import { DepositEditorState, renameOutcome, uniqueFileNames } from './deposit-editor';
-import type { TypeDoc } from './type-doc';
+import type { TypeDoc } from '../../models/type-doc';
 import { Icon } from '../../components/widgets/Icon';
 import { useDisplayUrl } from '../../components/widgets/use-display-url';
 import type { Navigator } from '../../services/navigation/navigator';

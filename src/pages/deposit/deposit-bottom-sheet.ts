@@ -11,7 +11,7 @@ import { getIconUsingPrefix, type IconData } from '../../utils/icons-helper';
 import { logger } from '../../utils/logger';
 import { launchGeniusScan } from './DepositImageViewer';
 import { closingActions, showPlatformBottomSheet, type PlatformBottomSheetAction } from '../../components/widgets/platform-specific/platform-bottom-sheet';
-import { DepositPathExt } from './type-doc';
+import { DepositPathExt } from '../../models/type-doc';
 
 export const StringExt = {
   /** The Font Awesome icon named by a deposit type; nothing for an absent or unknown name. */

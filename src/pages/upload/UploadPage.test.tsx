@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { TypeDoc } from '../deposit/type-doc';
+import { TypeDoc } from '../../models/type-doc';
 import { AlertType } from '../../models/alert-type';
 import type { UploadContext } from '../../services/api/upload-service';
 import { AppServicesContext, type AppServices } from '../../services/app-services';
