@@ -6,6 +6,7 @@ import { setStartupGlobals } from '../config/globals';
 import { crashReporter } from '../platform/crash-reporter';
 import { customUnit, packageInfo } from '../services/api/app-settings';
 import { createAppServices } from '../services/app-services';
+import { chooseStorage } from './storage-choice';
 import { Navigator, type PageFactory } from '../services/navigation/navigator';
 import { prefetchHomeOfStoredSession } from './home/HomePage';
 import { routeTable } from './routes';
@@ -36,7 +37,7 @@ export async function main(root: HTMLElement): Promise<void> {
   window.addEventListener('error', (event) => void crashReporter.recordError(event.error ?? event.message));
   window.addEventListener('unhandledrejection', (event) => void crashReporter.recordError(event.reason));
   void prefetchHomeOfStoredSession();
-  const services = createAppServices(new Navigator(routeTable(), inScreenBoundary));
+  const services = createAppServices(new Navigator(routeTable(), inScreenBoundary), chooseStorage);
   // Read before the root view is drawn, the stored language is at hand for its first drawing.
   const language = new StoredLanguage();
   // Errors a screen's boundary catches are recorded by the boundary itself.
