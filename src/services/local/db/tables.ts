@@ -1,5 +1,5 @@
 import type { InferSelectModel } from 'drizzle-orm';
-import * as schema from './schema';
+import * as schema from '../../../models/db-schema';
 import { type Companion, companionOf, TableInfo } from './table';
 
 // Rows: one immutable record per stored row, fields in column order.
