@@ -1,8 +1,7 @@
 import { UnitType, UnitTypeExt, UnitTypeStringHelper } from '../../models/unit-type';
 import { readPackageInfo, type PackageInfo } from '../../platform/app-info';
 import { preferences } from '../../platform/preferences';
-
-export type LanguageCode = 'en' | 'fr' | 'pt';
+import type { LanguageCode } from '../../i18n/locale-names';
 
 /** The language shown when none is stored or the stored one cannot be read. */
 export const DEFAULT_LANG: LanguageCode = 'fr';
