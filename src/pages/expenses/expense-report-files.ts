@@ -11,7 +11,7 @@ import { cleanExportName, newExportDirectory, writeExportFile } from '../../serv
 import { downloadPath, loadPdfImages, type PdfImage } from '../../services/files/files-utils';
 import { formatDate, NumExt } from '../../utils/formatters';
 import { encodePdf, exportTable, globalTheme, landscapeExportPages } from '../../services/files/pdf-utils';
-import { joinSafe } from '../../services/files/safe-file-name';
+import { joinSafe } from '../../platform/filesystem/safe-file-name';
 import { splitReceipts } from './expense-saving';
 
 /** One expense report: its key (the upper-cased label, line feeds for blanks) and its expenses, earliest first. */

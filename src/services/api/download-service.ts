@@ -1,7 +1,7 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { fileSystem as appFileSystem, type FileSystem } from '../../platform/filesystem';
 import { logger } from '../../utils/logger';
-import { joinSafe } from '../files/safe-file-name';
+import { joinSafe } from '../../platform/filesystem/safe-file-name';
 import type { AppServices } from '../app-services';
 import { ApiError, InvalidUserKeyException } from './api-errors';
 import { AuthService } from './auth-service';

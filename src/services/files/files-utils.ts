@@ -4,7 +4,7 @@ import { permissions } from '../../platform/permissions';
 import { readImageSize } from '../../utils/image-header';
 import type { IconData } from '../../utils/icons-helper';
 import { logger } from '../../utils/logger';
-import { fitFileName, safeBaseName } from './safe-file-name';
+import { fitFileName, safeBaseName } from '../../platform/filesystem/safe-file-name';
 import { regular } from '../../utils/font-awesome';
 
 export enum FileType {
