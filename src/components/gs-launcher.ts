@@ -3,12 +3,17 @@ import { defineAlertElement } from './widgets/platform-specific/dialog-elements'
 import { config } from '../config/config';
 import { crashReporter } from '../platform/crash-reporter';
 import { localFile, type LocalFile } from '../platform/filesystem';
-import { scanner, ScanPlatformError, type ScanConfiguration } from '../platform/scanner';
+import { giveScannerPdfWriter, scanner, ScanPlatformError, type ScanConfiguration } from '../platform/scanner';
 import { S } from '../i18n/i18n';
 import type { Navigator } from '../services/navigation/navigator';
 import { checkCameraPermissions } from '../services/files/files-utils';
+import { writeScanPdf } from '../services/files/scan-pdf';
 import { platformLook } from './widgets/platform-specific/platform-look';
 import './widgets/platform-specific/platform-dialogs.css';
+
+// Every scan goes through here: the browser's stand-in for the kit answers with a PDF as the kit does, written
+// by the app's PDF writer.
+giveScannerPdfWriter(writeScanPdf);
 
 let scanConfig: ScanConfiguration | undefined;
 
