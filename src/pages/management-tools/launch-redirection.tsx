@@ -1,7 +1,6 @@
 import { showPlatformLoading } from '../../components/widgets/platform-specific/platform-loading';
 import { showPlatformPicker } from '../../components/widgets/platform-specific/platform-picker';
-import { config } from '../../config/config';
-import type { Redirection } from '../../models/redirection';
+import { config, type Redirection } from '../../config/config';
 import { devicePlatform } from '../../platform/app-info';
 import { appLauncher } from '../../platform/app-launcher';
 import { storeReview } from '../../platform/store-review';
