@@ -1,5 +1,6 @@
 import { UnitType, UnitTypeExt, UnitTypeStringHelper } from '../../models/unit-type';
-import { readPackageInfo, type PackageInfo } from '../../platform/app-info';
+import type { PackageInfo } from '../../config/globals';
+import { readPackageInfo } from '../../platform/app-info';
 import { preferences } from '../../platform/preferences';
 import type { LanguageCode } from '../../i18n/locale-names';
 
