@@ -1,4 +1,4 @@
-import type { UnitType } from '../models/unit-type';
+import type { UnitType } from './unit-type';
 
 /** The installed package, as the platform describes it. */
 export interface PackageInfo {

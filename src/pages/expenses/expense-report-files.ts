@@ -1,7 +1,7 @@
 import type { Content, DynamicContent, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { kUnitType } from '../../config/globals';
 import { ExpenseCategoryConverter } from '../../models/expenses';
-import { UnitTypeExt } from '../../models/unit-type';
+import { UnitTypeExt } from '../../config/unit-type';
 import type { User } from '../../models/user';
 import { baseName, joinPath, localFile, type LocalFile } from '../../platform/filesystem';
 import { S } from '../../i18n/i18n';

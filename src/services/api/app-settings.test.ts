@@ -1,4 +1,4 @@
-import { UnitType, UnitTypeExt, UnitTypeStringHelper } from '../../models/unit-type';
+import { UnitType, UnitTypeExt, UnitTypeStringHelper } from '../../config/unit-type';
 import { preferences } from '../../platform/preferences';
 import { customUnit, getLang, isFirstTime, onLocaleChange, setLang } from './app-settings';
 

@@ -1,4 +1,4 @@
-import { UnitType, UnitTypeExt, UnitTypeStringHelper } from '../../models/unit-type';
+import { UnitType, UnitTypeExt, UnitTypeStringHelper } from '../../config/unit-type';
 import type { PackageInfo } from '../../config/globals';
 import { readPackageInfo } from '../../platform/app-info';
 import { preferences } from '../../platform/preferences';
