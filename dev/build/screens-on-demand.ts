@@ -3,8 +3,11 @@ import { dirname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { firstBundleChunks } from './first-bundle.ts';
 
-/** What the route table may import statically from the shell: the home switch, the screens table, the quick actions. */
-const STATIC_IMPORTS_ALLOWED = ['home/HomePage.tsx', 'screens.ts', 'QuickActionsManager.tsx'];
+/**
+ * What the route table (and its table of the routes' screens) may import statically from the shell: the home
+ * switch, the screens table, the routes' screens, the quick actions.
+ */
+const STATIC_IMPORTS_ALLOWED = ['home/HomePage.tsx', 'screens.ts', 'route-screens.ts', 'QuickActionsManager.tsx'];
 
 /** Ionic components the homes, the drawer and the navigator never draw: only screens loaded on demand bring them. */
 const LATER_SCREENS_COMPONENTS = [
@@ -48,9 +51,10 @@ export function screensOnDemand(root: string): Plugin {
       if (first.length === 0) return;
       const faults: string[] = [];
       const routeTable = this.getModuleInfo(resolve(app, 'routes.tsx'));
+      const routeScreens = this.getModuleInfo(resolve(app, 'route-screens.ts'));
       const screens = this.getModuleInfo(resolve(app, 'screens.ts'));
-      if (routeTable === null || screens === null) this.error('The route table or its screens module is missing from the build');
-      for (const id of routeTable.importedIds) {
+      if (routeTable === null || routeScreens === null || screens === null) this.error('The route table or its screens modules are missing from the build');
+      for (const id of [...routeTable.importedIds, ...routeScreens.importedIds]) {
         const screen = id.startsWith(`${pages}/`) || (id.startsWith(`${app}/`) && !STATIC_IMPORTS_ALLOWED.includes(id.slice(app.length + 1)));
         if (screen) faults.push(`the route table imports ${id.slice(root.length + 1)} statically`);
       }

@@ -3,7 +3,7 @@ import type { RouteName } from '../services/navigation/route-names';
 import { useScreensAhead } from './screens-ahead';
 
 const fetches = vi.hoisted(() => ({ started: [] as string[], finish: new Map<string, () => void>() }));
-vi.mock('./routes', () => ({
+vi.mock('./route-screens', () => ({
   preloadRouteScreen: (route: string) => {
     fetches.started.push(route);
     return new Promise<void>((done) => fetches.finish.set(route, done));

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { whenIdle } from '../utils/when-idle';
 import type { RouteName } from '../services/navigation/route-names';
-import { preloadRouteScreen } from './routes';
+import { preloadRouteScreen } from './route-screens';
 
 /**
  * Fetches the code of the screens a home's tiles open, one screen at a time, each when the browser is idle after
