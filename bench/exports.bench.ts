@@ -12,7 +12,7 @@ import { chromium } from 'playwright-core';
 import { SortedData } from '../src/components/widgets/infinite-lists/sort-array';
 import { setStartupGlobals } from '../src/config/globals';
 import { PayInfoType, PayInfoTypeExt } from '../src/models/pay-infos';
-import { UnitType } from '../src/models/unit-type';
+import { UnitType } from '../src/config/unit-type';
 import { User } from '../src/models/user';
 import { toPdfFile as alertPdfFile } from '../src/pages/hr-alerts/alert-files';
 import { toPdfFile as expenseReportPdfFile, type CustomerLookup } from '../src/pages/expenses/expense-report-files';

@@ -1,6 +1,6 @@
 // Times the files of one expense report without images: the PDF and the CSV as a share makes them, and the CSV
 // alone. The same code runs in Node and in the browser page beside it.
-import { UnitType } from '../../src/models/unit-type';
+import { UnitType } from '../../src/config/unit-type';
 import { setStartupGlobals } from '../../src/config/globals';
 import { toCsvFile, toPdfFile, type CustomerLookup, type ExpenseReport } from '../../src/pages/expenses/expense-report-files';
 import { User } from '../../src/models/user';

@@ -4,6 +4,7 @@ import { App } from '../../src/app/App';
 import { QuickActionsManager } from '../../src/app/QuickActionsManager';
 import { routeTable } from '../../src/app/routes';
 import { createAppServices } from '../../src/services/app-services';
+import { chooseStorage } from '../../src/app/storage-choice';
 import { Navigator } from '../../src/services/navigation/navigator';
 import { exposeDeviceHooks } from './device-hooks';
 import { GalleryPage } from './GalleryPage';
@@ -15,5 +16,5 @@ const services = createAppServices(new Navigator({ ...routeTable(), '/': () => (
   <QuickActionsManager>
     <GalleryPage />
   </QuickActionsManager>
-) }));
+) }), chooseStorage);
 createRoot(document.getElementById('root')!).render(<App services={services} />);

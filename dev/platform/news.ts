@@ -1,6 +1,16 @@
 // The firm's news beyond the two items the push tests read, and the news list with its paging.
 import { json, type DoubleResponse, type RecordedRequest } from './http';
-import type { NewsJson, PlatformState } from './state';
+
+/** A news item of the firm exactly as the platform answers it. */
+export interface NewsJson {
+  Id: number;
+  Date: number;
+  Title: string;
+  Body: string;
+  ImageUrl: string;
+  Attachments: { Id: number; Name: string }[];
+  Content: { Type: number; Text: string | null; ImageUrl: string | null }[];
+}
 
 const TOPICS = [
   'Déclaration de TVA',
@@ -42,7 +52,7 @@ export function moreNewsAttachments(items: readonly NewsJson[]): Record<number, 
  * Public GET "v2/news": the firm's items, in their order, without those named in "newsIdToSkip", "count" at
  * most. The skipped ids already stand for the items shown, so "limit" only has to be a whole number.
  */
-export function listNews(state: PlatformState, request: RecordedRequest): DoubleResponse {
+export function listNews(state: { providers: Record<number, string>; news: readonly NewsJson[] }, request: RecordedRequest): DoubleResponse {
   const { providerId, newsIdToSkip = '', count, limit } = request.query;
   if (state.providers[Number(providerId)] === undefined) return { status: 400, body: { Message: 'Unknown provider.' } };
   if (!/^\d+$/.test(count ?? '') || !/^\d+$/.test(limit ?? '')) return { status: 400, body: { Message: 'count and limit must be whole numbers.' } };

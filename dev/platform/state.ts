@@ -4,7 +4,7 @@ import { createActivities, type ActivityJson } from './activities';
 import { createContactForms, type ContactForms } from './forms';
 import { createNeeds, type NeedsState } from './needs';
 import { signOnState, type SignOnState } from './partner-sign-on';
-import { moreNews, moreNewsAttachments } from './news';
+import { moreNews, moreNewsAttachments, type NewsJson } from './news';
 import { contentOf, createSharedFolders, type SharedFolders } from './shared-folders';
 
 /** A user's profile exactly as the platform answers it. */
@@ -60,17 +60,6 @@ export interface PushPlayer {
   appId: string;
   playerId: string;
   userKey: string;
-}
-
-/** A news item of the firm exactly as the platform answers it. */
-export interface NewsJson {
-  Id: number;
-  Date: number;
-  Title: string;
-  Body: string;
-  ImageUrl: string;
-  Attachments: { Id: number; Name: string }[];
-  Content: { Type: number; Text: string | null; ImageUrl: string | null }[];
 }
 
 /** An event of the firm exactly as the platform answers it. */

@@ -6,6 +6,7 @@ import { crashReporter, type WebCrashReporter } from '../platform/crash-reporter
 import { preferences } from '../platform/preferences';
 import { setLang } from '../services/api/app-settings';
 import { createAppServices, useAppServices, type AppServices } from '../services/app-services';
+import { chooseStorage } from './storage-choice';
 import { useS } from '../i18n/i18n';
 import { Navigator } from '../services/navigation/navigator';
 import { inScreenBoundary } from './start-up';
@@ -42,7 +43,7 @@ describe('the root view', () => {
     ['Portuguese stored (a catalogue fetched on demand)', 'pt', 'Início 0'],
   ] as const)('draws the screens in the stored language from their first drawing: %s', async (_case, stored, text) => {
     if (stored !== undefined) await setLang(stored);
-    render(<App services={createAppServices(new Navigator({ '/': () => <CounterScreen /> }))} />);
+    render(<App services={createAppServices(new Navigator({ '/': () => <CounterScreen /> }), chooseStorage)} />);
     await screen.findByRole('button', { name: text });
     expect(new Set(drawn)).toEqual(new Set([text.replace(' 0', '')]));
   });
@@ -51,14 +52,14 @@ describe('the root view', () => {
     await setLang('en');
     const language = new StoredLanguage();
     await language.settled;
-    render(<App services={createAppServices(new Navigator({ '/': () => <CounterScreen /> }))} language={language} />);
+    render(<App services={createAppServices(new Navigator({ '/': () => <CounterScreen /> }), chooseStorage)} language={language} />);
     expect(document.querySelector('ion-nav')).not.toBeNull();
     await screen.findByRole('button', { name: 'Home 0' });
     expect(new Set(drawn)).toEqual(new Set(['Home']));
   });
 
   it('rebuilds every text in a new language and keeps the objects and the screens\' state', async () => {
-    const services = createAppServices(new Navigator({ '/': () => <CounterScreen /> }));
+    const services = createAppServices(new Navigator({ '/': () => <CounterScreen /> }), chooseStorage);
     const appWide = (s: AppServices) => [s.baseService, s.authenticatedService, s.authenticationBloc, s.database,
       s.breadcrumbBloc, s.notificationBloc, s.uploadBloc, s.downloadBloc, s.navigator];
     const before = appWide(services);
@@ -86,7 +87,7 @@ describe('a stored language that cannot be read', () => {
     vi.spyOn(preferences, 'get').mockImplementation((key) => (key === '__lang__' ? Promise.reject(new Error('storage unavailable')) : read(key)));
     const recorded = (crashReporter as WebCrashReporter).recorded;
     const before = recorded.length;
-    render(<App services={createAppServices(new Navigator({ '/': () => <CounterScreen /> }))} />);
+    render(<App services={createAppServices(new Navigator({ '/': () => <CounterScreen /> }), chooseStorage)} />);
     expect(await screen.findByRole('button', { name: 'Accueil 0' })).toBeInTheDocument();
     expect(recorded.slice(before).map((r) => [(r.error as Error).message, r.report.reason])).toEqual([['storage unavailable', 'reading the language']]);
   });
@@ -102,7 +103,7 @@ describe('a failing screen', () => {
     const recorded = (crashReporter as WebCrashReporter).recorded;
     const before = recorded.length;
     const navigator = new Navigator({ '/': () => <CounterScreen />, '/broken': () => <BrokenScreen /> }, inScreenBoundary);
-    render(<App services={createAppServices(navigator)} />);
+    render(<App services={createAppServices(navigator, chooseStorage)} />);
     await screen.findByRole('button', { name: /Accueil/ });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     act(() => void navigator.pushNamed('/broken'));

@@ -142,8 +142,8 @@ describe('the tap handler installed by the registration', () => {
     const earlier = new Navigator({});
     const earlierHost = new FakeHost();
     earlier.attach(earlierHost);
-    await initializeOneSignal(contextWith(earlier));
-    await initializeOneSignal(contextWith(navigator));
+    await initializeOneSignal(contextWith(earlier), openNotification);
+    await initializeOneSignal(contextWith(navigator), openNotification);
     push.tapNotification({ notificationType: 'File', folderId: '42', folderName: 'Factures 2026', name: 'facture-mars.pdf' });
     await vi.waitFor(() => expect(clearBadge).toHaveBeenCalledOnce());
     expect(pushed().map((page) => [page.type, page.props])).toEqual([[FilesPage, FOLDER_42]]);
@@ -151,7 +151,7 @@ describe('the tap handler installed by the registration', () => {
   });
 
   it('sends a malformed tap to the crash reporter', async () => {
-    await initializeOneSignal(contextWith(navigator));
+    await initializeOneSignal(contextWith(navigator), openNotification);
     push.tapNotification({ notificationType: 'File', folderName: 'Factures' });
     await vi.waitFor(() => expect(recorded).toHaveLength(1));
     expect(recorded[0]).toEqual({ error: new Error('"folderId" of the notification is not a decimal integer'), report: {} });

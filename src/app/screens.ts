@@ -15,7 +15,7 @@ export const SCREENS = {
   PrivateHomePage: lazyScreen(() => import('./home/private/PrivateHomePage').then((module) => module.PrivateHomePage)),
   AddShortcutPage: lazyScreen(() => import('./home/private/AddShortcutPage').then((module) => module.AddShortcutPage)),
   NewsItemPage: lazyScreen(() => import('../pages/news/NewsItemPage').then((module) => module.NewsItemPage)),
-  AddCompanyPage: lazyScreen(() => import('../components/widgets/add-company/AddCompanyPage').then((module) => module.AddCompanyPage)),
+  AddCompanyPage: lazyScreen(() => import('../pages/settings/AddCompanyPage').then((module) => module.AddCompanyPage)),
   CompaniesPage: lazyScreen(() => import('../pages/settings/CompaniesPage').then((module) => module.CompaniesPage)),
   CustomersPage: lazyScreen(() => import('../pages/settings/PeoplePage').then((module) => module.CustomersPage)),
   EmployeesPage: lazyScreen(() => import('../pages/settings/PeoplePage').then((module) => module.EmployeesPage)),

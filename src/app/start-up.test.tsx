@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { kAppPackageInfo, kUnitType } from '../config/globals';
-import { UnitType } from '../models/unit-type';
+import { UnitType } from '../config/unit-type';
 import { crashReporter, type WebCrashReporter } from '../platform/crash-reporter';
 import { preferences } from '../platform/preferences';
 import { main } from './start-up';

@@ -6,6 +6,7 @@ import { setStartupGlobals } from '../config/globals';
 import { crashReporter } from '../platform/crash-reporter';
 import { customUnit, packageInfo } from '../services/api/app-settings';
 import { createAppServices } from '../services/app-services';
+import { chooseStorage } from './storage-choice';
 import { Navigator, type PageFactory } from '../services/navigation/navigator';
 import { prefetchHomeOfStoredSession } from './home/HomePage';
 import { routeTable } from './routes';
@@ -35,7 +36,7 @@ export async function main(root: HTMLElement): Promise<void> {
   // 5 and 6. Framework errors and every uncaught error or rejection go to the crash reporter.
   window.addEventListener('error', (event) => void crashReporter.recordError(event.error ?? event.message));
   window.addEventListener('unhandledrejection', (event) => void crashReporter.recordError(event.reason));
-  const services = createAppServices(new Navigator(routeTable(), inScreenBoundary));
+  const services = createAppServices(new Navigator(routeTable(), inScreenBoundary), chooseStorage);
   void prefetchHomeOfStoredSession(services.authService);
   // Read before the root view is drawn, the stored language is at hand for its first drawing.
   const language = new StoredLanguage();

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { AppServicesContext, createAppServices } from '../services/app-services';
+import { chooseStorage } from '../app/storage-choice';
 import {
   NotificationHidden,
   ShowError,
@@ -14,7 +15,7 @@ import { Navigator } from '../services/navigation/navigator';
 import { NotificationWrap } from './NotificationWrap';
 
 function mountBanner() {
-  const services = createAppServices(new Navigator({ '/': () => <div /> }));
+  const services = createAppServices(new Navigator({ '/': () => <div /> }), chooseStorage);
   const states: NotificationState[] = [];
   services.notificationBloc.stream.subscribe((state) => states.push(state));
   render(

@@ -7,7 +7,7 @@ import { localFile, type LocalFile } from '../platform/filesystem';
 import { getFilesPaths } from '../services/files/files-utils';
 import { formatDate } from '../utils/formatters';
 import { logger } from '../utils/logger';
-import { scan, scanLocationToPath } from '../pages/deposit/gs-launcher';
+import { scan, scanLocationToPath } from './gs-launcher';
 
 export interface FilePickerOptions {
   /** The caller has its own camera button. */

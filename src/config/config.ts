@@ -1,5 +1,4 @@
-import type { Office } from '../models/office';
-import type { Redirection } from '../models/redirection';
+import type { IconData } from '../utils/icons-helper';
 import { apiAddressProblem } from './api-address';
 
 // Build configuration of the firm. Addresses and secrets come from VITE_* settings; the defaults
@@ -75,6 +74,25 @@ export const kPublicModules: readonly number[] = [1, 2, 3, 4, 11];
 /** The favourite shortcuts of a user who has not arranged any yet. */
 export const kDefaultFavoriteShortcuts: readonly number[] = [4, 5, 6, 2, 9];
 
+/** How a partner redirection is opened. */
+export type RedirectionType = 'app' | 'habileCRM' | 'habileZ' | 'isanet' | 'isanetFact' | 'isanetv2' | 'meg' | 'megScan' | 'netexcom' | 'silae' | 'waibi' | 'web';
+
+/** One partner access of the build; its id (from 101) is also its shortcut id. */
+export interface Redirection {
+  readonly id?: number;
+  readonly icon: IconData;
+  readonly title: string;
+  readonly type?: RedirectionType;
+  /** The page to open, or the base of the sign-on link. */
+  readonly url?: string;
+  /** The Isanet key mixed into the link's digest, or the Isanet Fact firm token. */
+  readonly partnerKey?: string;
+  /** The Android package of a store application. */
+  readonly androidPackage?: string;
+  /** The App Store id of a store application. */
+  readonly iosAppId?: string;
+}
+
 /** The build's partner redirections; their ids start at 101. This build has none. */
 export const kRedirections: readonly Redirection[] = [];
 
@@ -89,6 +107,23 @@ export const kCustomIcons: Readonly<Record<string, string>> = {};
  * domain), so the company's records are never deposited into its storage on someone's behalf.
  */
 export const kFallbackCreatorEmail = 'no-email@kestrel.invalid';
+
+/** One office of the firm, as the build lists it. */
+export interface Office {
+  /** The street line of the postal address. */
+  readonly address: string;
+  /** Postcode and city. */
+  readonly city: string;
+  readonly email: string;
+  /** A short text beside the logo. */
+  readonly caption: string;
+  /** Address of the office's logo image. */
+  readonly logo: string;
+  /** The telephone number, blanks allowed. */
+  readonly phone: string;
+  /** The office's name, the heading of its section in the address book. */
+  readonly title: string;
+}
 
 /** The firm's offices, shown by the address book. */
 export const kOffices: readonly Office[] = [

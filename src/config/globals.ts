@@ -1,5 +1,13 @@
-import type { PackageInfo } from '../platform/app-info';
-import type { UnitType } from '../models/unit-type';
+import type { UnitType } from './unit-type';
+
+/** The installed package, as the platform describes it. */
+export interface PackageInfo {
+  appName: string;
+  /** The package name on Android, the bundle identifier on iOS. */
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
 
 // Written once by start-up before the root view exists, read anywhere afterwards.
 

@@ -1,6 +1,5 @@
-import type { LanguageCode } from '../services/api/app-settings';
-
-export type { LanguageCode } from '../services/api/app-settings';
+/** The languages the app speaks. */
+export type LanguageCode = 'en' | 'fr' | 'pt';
 
 /** The languages that have a message table, in the order the root view offers them. */
 export const LANGUAGE_CODES = ['en', 'fr', 'pt'] as const satisfies readonly LanguageCode[];

@@ -1,5 +1,5 @@
 import type { S } from '../i18n/i18n';
-import type { AlertsCompanion } from '../services/local/db';
+import type { AlertsCompanion } from './db-rows';
 import type { IconData } from '../utils/icons-helper';
 
 /** The kind of an HR alert, in declaration order; stored as "AlertType." followed by the member name. */

@@ -1,4 +1,4 @@
-import { DepositPathExt } from '../pages/deposit/type-doc';
+import { DepositPathExt } from './type-doc';
 import { AlertType, AlertTypeExt } from './alert-type';
 import { DepositPath } from './serializers/deposit-path';
 import { Upload } from './serializers/upload';

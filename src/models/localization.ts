@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../services/api/app-settings';
+import type { LanguageCode } from '../i18n/locale-names';
 
 /** The interface languages offered by the settings, in this order. */
 export enum Localization {

@@ -1,5 +1,5 @@
 import type { S } from '../i18n/i18n';
-import type { PayInfosCompanion } from '../services/local/db';
+import type { PayInfosCompanion } from './db-rows';
 import type { IconData } from '../utils/icons-helper';
 
 /** The kinds of pay information, in declaration order. */

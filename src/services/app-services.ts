@@ -14,7 +14,6 @@ import { BreadcrumbBloc } from './blocs/breadcrumb/breadcrumb-bloc';
 import { DownloadBloc } from './blocs/download/download-bloc';
 import { NotificationBloc } from './blocs/notification/notification-bloc';
 import { UploadBloc } from './blocs/upload/upload-bloc';
-import { S } from '../i18n/i18n';
 import { createAppDatabase, type VexDatabase } from './local/db';
 import type { Navigator } from './navigation/navigator';
 
@@ -47,10 +46,13 @@ function lazy<T>(make: () => T): () => T {
   };
 }
 
+/** Asks the user which of the storages (by name) an upload goes to; none when they cancel. */
+export type StorageChooser = (names: string[], navigator: Navigator) => Promise<string | undefined>;
+
 let current: AppServices | undefined;
 
 /** What uploads reach of the app-wide objects; they outlive the page that started them. */
-function uploadContext(services: AppServices): UploadContext {
+function uploadContext(services: AppServices, chooseStorage: StorageChooser): UploadContext {
   return {
     get keyedClient() {
       return keyedClient(services);
@@ -61,8 +63,7 @@ function uploadContext(services: AppServices): UploadContext {
     database: services.database,
     navigator: services.navigator,
     authService: services.authService,
-    // The picker and its Ionic components come with the first upload to a firm with several storages.
-    chooseStorage: async (names) => (await import('../components/widgets/platform-specific/platform-picker')).showPlatformPicker(names, true, services.navigator, S.current.dropIn),
+    chooseStorage: (names) => chooseStorage(names, services.navigator),
     uploadApi: () => new UploadApi(),
     localFiles,
   };
@@ -70,9 +71,9 @@ function uploadContext(services: AppServices): UploadContext {
 
 /**
  * Makes the app-wide objects: the public client and the database at once, the others on first use,
- * each later object able to reach the earlier ones.
+ * each later object able to reach the earlier ones. The shell gives the storage picker of uploads.
  */
-export function createAppServices(navigator: Navigator): AppServices {
+export function createAppServices(navigator: Navigator, chooseStorage: StorageChooser): AppServices {
   const baseService = new BaseService();
   const database = createAppDatabase();
   const authService = new AuthService();
@@ -84,7 +85,7 @@ export function createAppServices(navigator: Navigator): AppServices {
   });
   const breadcrumbBloc = lazy(() => new BreadcrumbBloc());
   const notificationBloc = lazy(() => new NotificationBloc());
-  const uploadBloc = lazy(() => new UploadBloc(uploadContext(services)));
+  const uploadBloc = lazy(() => new UploadBloc(uploadContext(services, chooseStorage)));
   const downloadBloc = lazy(() => new DownloadBloc());
   const services: AppServices = {
     baseService,

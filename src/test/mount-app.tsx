@@ -5,6 +5,7 @@ import { App } from '../app/App';
 import '../app/screens';
 import { setLang } from '../services/api/app-settings';
 import { createAppServices, type AppServices } from '../services/app-services';
+import { chooseStorage } from '../app/storage-choice';
 import type { VexDatabase } from '../services/local/db';
 import { S } from '../i18n/i18n';
 import { Navigator } from '../services/navigation/navigator';
@@ -22,7 +23,7 @@ export async function mountApp(
   setupIonicReact({ animated: false, mode });
   await setLang('en');
   const navigator = new Navigator({ '/': page('Home'), '/news': page('News') });
-  const appServices = createAppServices(navigator);
+  const appServices = createAppServices(navigator, chooseStorage);
   const services: AppServices = { ...appServices, ...(database ? { database } : {}), ...replaced };
   const view = render(<App services={services} />);
   await screen.findByTestId('screen-Home');

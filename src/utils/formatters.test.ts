@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { setStartupGlobals } from '../config/globals';
-import { UnitType } from '../models/unit-type';
+import { UnitType } from '../config/unit-type';
 import { S } from '../i18n/i18n';
 import {
   DateTimeExt, DurationExt, formatDate, ListExt, NumExt, priceInputFormatter, StringExt, type TextEditingValue,

@@ -1,7 +1,7 @@
 import { format, getDayOfYear, getDaysInMonth, getISODay, type Locale } from 'date-fns';
 import { enUS, fr, pt } from 'date-fns/locale';
 import { kUnitType } from '../config/globals';
-import { UnitType, UnitTypeExt } from '../models/unit-type';
+import { UnitType, UnitTypeExt } from '../config/unit-type';
 import { S } from '../i18n/i18n';
 import { matchLanguage, type LanguageCode } from '../i18n/locale-names';
 import { currentLocaleName } from '../i18n/runtime';

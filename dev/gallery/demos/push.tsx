@@ -1,3 +1,4 @@
+import { openNotification } from '../../../src/app/deeplink';
 import { preferences } from '../../../src/platform/preferences';
 import { appServices } from '../../../src/services/app-services';
 import { initializeOneSignal, ONESIGNAL_USER_ID_KEY } from '../../../src/services/push/one-signal';
@@ -14,7 +15,7 @@ export const PUSH_DEMOS: Demo[] = [
       const [account] = await auth.login('claire.martin@demo.kestrel.test', 'Kestrel-Client-1');
       await auth.setUserKey(account.userKey!);
       appServices().authenticatedService.init(account.userKey!, account.providerId!);
-      await initializeOneSignal(appServices());
+      await initializeOneSignal(appServices(), openNotification);
       return preferences.get(ONESIGNAL_USER_ID_KEY);
     },
   },

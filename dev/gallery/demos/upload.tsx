@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { TypeDoc } from '../../../src/pages/deposit/type-doc';
+import { TypeDoc } from '../../../src/models/type-doc';
+import { DepositBottomSheet } from '../../../src/pages/deposit/deposit-bottom-sheet';
 import { launchUploadPage } from '../../../src/pages/upload/UploadPage';
 import { appServices } from '../../../src/services/app-services';
 import { DepositUpload, UploadType } from '../../../src/services/blocs/upload/uploadables';
@@ -39,7 +40,9 @@ async function saveLocalFile(name: string, data: Blob): Promise<string> {
 async function depositDemo(fileName: string, pdf: Blob): Promise<unknown> {
   await signInDemoCustomer();
   const path = await saveLocalFile(fileName, pdf);
-  return launchUploadPage(appServices(), new DepositUpload([path], UploadType.deposit, '/v2/depotdoc', new TypeDoc(3, 'Relevés bancaires')));
+  const uploadable = new DepositUpload([path], UploadType.deposit, '/v2/depotdoc', new TypeDoc(3, 'Relevés bancaires'));
+  // "Add a document" as the deposit sheet gives it: the sheet again, from the upload page.
+  return launchUploadPage(appServices(), uploadable, undefined, () => void new DepositBottomSheet(appServices(), true).popDepositBottomSheet());
 }
 
 /** Uploads followed on the upload page. */

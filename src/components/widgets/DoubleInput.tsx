@@ -1,6 +1,6 @@
 import { useId, type ChangeEvent, type FocusEvent, type MouseEvent } from 'react';
 import { kUnitType } from '../../config/globals';
-import { UnitType } from '../../models/unit-type';
+import { UnitType } from '../../config/unit-type';
 import { priceInputFormatter } from '../../utils/formatters';
 import { parseAmount } from './amount-text';
 import { FontIcon } from './FontIcon';

@@ -1,4 +1,4 @@
-import type { QItem } from '../../services/local/db/tables';
+import type { QItem } from '../db-rows';
 import { Attachment } from '../attachment';
 import type { LocalFile } from '../../platform/filesystem';
 import { QuestionType, QuestionTypeExt } from '../question-type';

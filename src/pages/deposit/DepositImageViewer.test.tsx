@@ -8,7 +8,7 @@ import { scanner } from '../../platform/scanner';
 import type { DepositUpload } from '../../services/blocs/upload/uploadables';
 import { mountApp } from '../../test/mount-app';
 import { DepositImageViewer } from './DepositImageViewer';
-import { TypeDoc } from './type-doc';
+import { TypeDoc } from '../../models/type-doc';
 
 // Each PDF is a small file written where the editor asks; the upload page is left when the test says so.
 vi.mock('../../services/files/pdf-utils', () => ({
@@ -34,7 +34,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function openEditor() {
   const { navigator } = await mountApp('md');
-  act(() => void navigator.push(() => <DepositImageViewer typeDoc={bank} imagePath="/data/scan/page1.jpg" />));
+  act(() => void navigator.push(() => <DepositImageViewer typeDoc={bank} imagePath="/data/scan/page1.jpg" addDocument={() => undefined} />));
   await screen.findByTestId('screen-DepositImageViewer');
   return navigator;
 }

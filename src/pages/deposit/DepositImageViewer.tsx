@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonFab, IonFabButton, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmark, chevronBack, chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { crashReporter } from '../../platform/crash-reporter';
 import type { LocalFile } from '../../platform/filesystem';
 import { newExportDirectory } from '../../services/files/export-file-name';
 import { getFileNaming } from '../../services/api/app-settings';
@@ -11,15 +12,16 @@ import { controlNames } from '../../components/control-names';
 import { deleteFilesInBackground, getFilesPaths } from '../../services/files/files-utils';
 import { formatDate } from '../../utils/formatters';
 import { BackButton } from '../../components/BackButton';
-import { pickImageFile } from './gs-launcher';
+import { pickImageFile, scan } from '../../components/gs-launcher';
 import { launchUploadPage } from '../upload/UploadPage';
 import { showPlatformBottomSheet, type PlatformBottomSheetAction } from '../../components/widgets/platform-specific/platform-bottom-sheet';
 import { showPlatformInputAlert } from '../../components/widgets/platform-specific/platform-alert-input';
 import { platformLook } from '../../components/widgets/platform-specific/platform-look';
 import { DepositEditorState, renameOutcome, uniqueFileNames } from './deposit-editor';
-import type { TypeDoc } from './type-doc';
+import type { TypeDoc } from '../../models/type-doc';
 import { Icon } from '../../components/widgets/Icon';
 import { useDisplayUrl } from '../../components/widgets/use-display-url';
+import type { Navigator } from '../../services/navigation/navigator';
 import './DepositImageViewer.css';
 import { oneAtATime, PAGE_LEFT } from '../../utils/one-at-a-time';
 
@@ -27,6 +29,8 @@ export interface DepositImageViewerProps {
   typeDoc: TypeDoc;
   /** The first page's image path, taken whole. */
   imagePath: string;
+  /** Offered on the upload page once the deposit is over: starts the next deposit. */
+  addDocument: () => void;
 }
 
 const DOCUMENT_MOVE_MS = 300;
@@ -51,7 +55,7 @@ function PageImage({ path }: { path: string }) {
 }
 
 /** The deposit editor: the scanned pages grouped into documents, then one PDF per document to the upload. */
-export function DepositImageViewer({ typeDoc, imagePath }: DepositImageViewerProps) {
+export function DepositImageViewer({ typeDoc, imagePath, addDocument }: DepositImageViewerProps) {
   const services = useAppServices();
   const { navigator } = services;
   const s = useS();
@@ -103,10 +107,10 @@ export function DepositImageViewer({ typeDoc, imagePath }: DepositImageViewerPro
     const written = await Promise.all(deposits.map((deposit, i) => generateImagePdf(deposit.pages, names[i], directory)));
     const files = written.filter((file): file is LocalFile => file !== undefined);
     const uploadable = new DepositUpload(getFilesPaths(files), UploadType.deposit, '/v2/depotdoc', typeDoc);
-    const pageClosed = launchUploadPage(services, uploadable);
+    const pageClosed = launchUploadPage(services, uploadable, undefined, addDocument);
     // The posts read the PDFs from disk, also after the page has been left.
     void Promise.all([pageClosed, services.uploadBloc.postsEnded(uploadable)]).then(() => deleteFilesInBackground(getFilesPaths(files)));
-  }, [services, typeDoc]);
+  }, [services, typeDoc, addDocument]);
 
   const camera = useCallback(async (): Promise<void> => {
     const isFileNaming = (await getFileNaming()) ?? false;
@@ -237,4 +241,21 @@ export function DepositImageViewer({ typeDoc, imagePath }: DepositImageViewerPro
       </IonContent>
     </IonPage>
   );
+}
+
+/**
+ * Starts a deposit of that type: scans its first page and opens the deposit editor on it. Failures
+ * leave the user where the scan started; the routine itself never fails.
+ */
+export async function launchGeniusScan(navigator: Navigator, typeDoc: TypeDoc, addDocument: () => void): Promise<void> {
+  try {
+    // A cancel gives nothing; so does a failure of the kit, after its dialog.
+    const response = await scan(navigator, { isDeposit: true });
+    // An answer without pages has nothing to edit.
+    if (!response || response.scans.length === 0) return;
+    const imagePath = response.scans.map((page) => (page.enhancedUrl ?? '').replaceAll('file://', '')).join('+++');
+    void navigator.push(() => <DepositImageViewer typeDoc={typeDoc} imagePath={imagePath} addDocument={addDocument} />);
+  } catch (error) {
+    void crashReporter.recordError(error, { reason: 'opening upload page after scan ' });
+  }
 }

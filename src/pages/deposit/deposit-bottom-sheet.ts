@@ -5,11 +5,12 @@ import { seconds, ShowError } from '../../services/blocs/notification/notificati
 import { UploadPageLeft } from '../../services/blocs/upload/upload-bloc';
 import { S } from '../../i18n/i18n';
 import { getCustomDeposits } from '../../services/local/deposit-service';
+import type { DepositTypesSource } from '../../services/local/deposit-types';
 import { getIconUsingPrefix, type IconData } from '../../utils/icons-helper';
 import { logger } from '../../utils/logger';
-import { launchGeniusScan } from './gs-launcher';
+import { launchGeniusScan } from './DepositImageViewer';
 import { closingActions, showPlatformBottomSheet, type PlatformBottomSheetAction } from '../../components/widgets/platform-specific/platform-bottom-sheet';
-import { DepositPathExt } from './type-doc';
+import { DepositPathExt } from '../../models/type-doc';
 
 export const StringExt = {
   /** The Font Awesome icon named by a deposit type; nothing for an absent or unknown name. */
@@ -34,8 +35,8 @@ export class DepositBottomSheet {
   constructor(
     private readonly services: AppServices,
     private readonly fromUploadPage: boolean,
-    /** The app-wide list as the caller read it; absent or empty, the sheet fetches the types itself. */
-    private readonly depositTypes?: readonly DepositPath[],
+    /** The app-wide list, read as the sheet opens; absent or empty, the sheet fetches the types itself. */
+    private readonly depositTypes?: DepositTypesSource,
   ) {}
 
   /** Completes once the sheet is shown (not when it closes); a failed fetch shows an error banner instead. */
@@ -55,7 +56,8 @@ export class DepositBottomSheet {
   }
 
   private async types(): Promise<readonly DepositPath[] | undefined> {
-    if (this.depositTypes && this.depositTypes.length > 0) return this.depositTypes;
+    const listed = this.depositTypes?.value;
+    if (listed && listed.length > 0) return listed;
     const { authenticationBloc, baseService, authService, notificationBloc } = this.services;
     try {
       return await getCustomDeposits({ authenticationBloc, baseService, authService });
@@ -66,11 +68,16 @@ export class DepositBottomSheet {
     }
   }
 
+  /** The upload page's "Add a document" after this deposit: the sheet again, which leaves that page once a type is chosen. */
+  private addDocument(): Promise<void> {
+    return new DepositBottomSheet(this.services, true, this.depositTypes).popDepositBottomSheet();
+  }
+
   /** Runs once the sheet has closed. */
   private onTypeChosen(type: DepositPath): void {
     const { navigator, uploadBloc } = this.services;
     try {
-      void launchGeniusScan(navigator, DepositPathExt.depositType(type));
+      void launchGeniusScan(navigator, DepositPathExt.depositType(type), () => void this.addDocument());
       if (this.fromUploadPage) {
         // The scan's editor opens later, above the new home.
         void navigator.pushReplacementNamed('/');

@@ -1,5 +1,5 @@
 import { DepositEditorState, defaultFileName, fileSystemSafe, renameOutcome, uniqueFileNames } from './deposit-editor';
-import { TypeDoc } from './type-doc';
+import { TypeDoc } from '../../models/type-doc';
 import { sortedDepositTypes } from './deposit-bottom-sheet';
 import { DepositPath } from '../../models/serializers/deposit-path';
 

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import type { TypeDoc } from './type-doc';
+import type { TypeDoc } from '../../models/type-doc';
 
 /** Characters a document name may not hold: refused in a rename, replaced in a default name. */
 const FORBIDDEN = /[<>:“”/\\|?*«»"]/g;

@@ -5,7 +5,7 @@ import { join, relative } from 'node:path';
 import { pngImage } from '../../../dev/fixtures/images';
 import { setStartupGlobals } from '../../config/globals';
 import { ExpenseCategory, ExpenseCategoryExt, expenseReportKey } from '../../models/expenses';
-import { UnitType } from '../../models/unit-type';
+import { UnitType } from '../../config/unit-type';
 import { User } from '../../models/user';
 import { installAssetReader } from '../../platform/assets';
 import { nodeAssetReader } from '../../platform/assets/node';

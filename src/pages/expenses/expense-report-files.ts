@@ -1,7 +1,7 @@
 import type { Content, DynamicContent, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { kUnitType } from '../../config/globals';
 import { ExpenseCategoryConverter } from '../../models/expenses';
-import { UnitTypeExt } from '../../models/unit-type';
+import { UnitTypeExt } from '../../config/unit-type';
 import type { User } from '../../models/user';
 import { baseName, joinPath, localFile, type LocalFile } from '../../platform/filesystem';
 import { S } from '../../i18n/i18n';
@@ -11,7 +11,7 @@ import { cleanExportName, newExportDirectory, writeExportFile } from '../../serv
 import { downloadPath, loadPdfImages, type PdfImage } from '../../services/files/files-utils';
 import { formatDate, NumExt } from '../../utils/formatters';
 import { encodePdf, exportTable, globalTheme, landscapeExportPages } from '../../services/files/pdf-utils';
-import { joinSafe } from '../../services/files/safe-file-name';
+import { joinSafe } from '../../platform/filesystem/safe-file-name';
 import { splitReceipts } from './expense-saving';
 
 /** One expense report: its key (the upper-cased label, line feeds for blanks) and its expenses, earliest first. */

@@ -7,7 +7,7 @@ import { cleanExportName } from '../../services/files/export-file-name';
 import { deleteFilesInBackground, downloadPath, FileType, FileTypeExtension, moveFile } from '../../services/files/files-utils';
 import { formatDate } from '../../utils/formatters';
 import { mapMonthToString, monthOf } from '../../utils/months';
-import { safeBaseName } from '../../services/files/safe-file-name';
+import { safeBaseName } from '../../platform/filesystem/safe-file-name';
 
 /** Joins the paths of one receipt column. */
 export const RECEIPT_SEPARATOR = '+++';

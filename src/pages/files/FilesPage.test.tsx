@@ -4,6 +4,7 @@ import { JsonFormatError } from '../../models/serializers/json-reader';
 import { InvalidUserKeyException } from '../../services/api/api-errors';
 import { AuthService } from '../../services/api/auth-service';
 import { AppServicesContext, createAppServices, type AppServices } from '../../services/app-services';
+import { chooseStorage } from '../../app/storage-choice';
 import { Navigator } from '../../services/navigation/navigator';
 import { NavigatorContext } from '../../services/navigation/NavigatorView';
 import { FilesPage, type FilesPageProps } from './FilesPage';
@@ -24,7 +25,7 @@ const listing = (folderWrite = true) =>
 function mount(props: FilesPageProps, get: (query: Record<string, string>) => Promise<Files>) {
   const navigator = new Navigator({ '/': () => <div /> });
   const push = vi.spyOn(navigator, 'push').mockReturnValue(new Promise(() => undefined));
-  const base = createAppServices(navigator);
+  const base = createAppServices(navigator, chooseStorage);
   const getMock = vi.fn((_type: string, _path: string, query: Record<string, string>) => get(query));
   const services = new Proxy(base, {
     get: (target, key) => (key === 'authenticatedService' ? { get: getMock } : Reflect.get(target, key)),

@@ -6,6 +6,7 @@ import { crashReporter, type WebCrashReporter } from '../../platform/crash-repor
 import { fileSystem, installFileSystem } from '../../platform/filesystem';
 import { NodeFileSystem } from '../../platform/filesystem/node';
 import { createAppServices } from '../../services/app-services';
+import { chooseStorage } from '../../app/storage-choice';
 import type { FileUpload } from '../../services/blocs/upload/uploadables';
 import { S } from '../../i18n/i18n';
 import { Navigator } from '../../services/navigation/navigator';
@@ -35,7 +36,7 @@ function flow(overrides: Partial<UploadFlow> = {}) {
   return { value, uploads, calls };
 }
 
-const services = () => createAppServices(new Navigator({ '/': () => <div /> }));
+const services = () => createAppServices(new Navigator({ '/': () => <div /> }), chooseStorage);
 
 let root: string;
 

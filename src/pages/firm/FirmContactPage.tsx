@@ -2,8 +2,7 @@ import { IonAccordion, IonAccordionGroup, IonContent, IonHeader, IonItem, IonLab
 import { useState } from 'react';
 import { BackButton } from '../../components/BackButton';
 import { FontIcon } from '../../components/widgets/FontIcon';
-import { kOffices } from '../../config/config';
-import type { Office } from '../../models/office';
+import { kOffices, type Office } from '../../config/config';
 import { recordUncaught } from '../../services/api/crash-report';
 import { useS } from '../../i18n/i18n';
 import { solid } from '../../utils/font-awesome';

@@ -4,6 +4,7 @@ import { Form } from '../../models/serializers/form';
 import { ApiError, InvalidUserKeyException } from '../../services/api/api-errors';
 import { AuthService } from '../../services/api/auth-service';
 import { AppServicesContext, createAppServices, type AppServices } from '../../services/app-services';
+import { chooseStorage } from '../../app/storage-choice';
 import { Error as ErrorBanner, Success } from '../../services/blocs/notification/notification-bloc';
 import { QuestionsDao } from '../../services/local/db/daos/questions-dao';
 import { tempDatabasePerTest } from '../../services/local/db/testing/temp-database';
@@ -43,7 +44,7 @@ function mount(page: React.ReactElement, client: Client) {
   const navigator = new Navigator({ '/': () => <div /> });
   const push = vi.spyOn(navigator, 'push').mockReturnValue(new Promise(() => undefined));
   const pushNamed = vi.spyOn(navigator, 'pushNamed').mockReturnValue(new Promise(() => undefined));
-  const base = createAppServices(navigator);
+  const base = createAppServices(navigator, chooseStorage);
   const mocks = { get: vi.fn(client.get), list: vi.fn(client.list), put: vi.fn(client.put) };
   const services = new Proxy(base, {
     get: (target, key) => (key === 'authenticatedService' ? mocks : key === 'database' ? temp.db : Reflect.get(target, key)),

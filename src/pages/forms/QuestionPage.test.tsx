@@ -3,6 +3,7 @@ import { openFilePicker } from '../../components/file-picker';
 import { Question, QuestionItem } from '../../models/serializers/form';
 import { localFile } from '../../platform/filesystem';
 import { AppServicesContext, createAppServices, type AppServices } from '../../services/app-services';
+import { chooseStorage } from '../../app/storage-choice';
 import { Error as ErrorBanner } from '../../services/blocs/notification/notification-bloc';
 import { QuestionsDao } from '../../services/local/db/daos/questions-dao';
 import { tempDatabasePerTest } from '../../services/local/db/testing/temp-database';
@@ -26,7 +27,7 @@ function mount(props: QuestionPageProps) {
   const navigator = new Navigator({ '/': () => <div /> });
   const replace = vi.spyOn(navigator, 'pushReplacement').mockReturnValue(new Promise(() => undefined));
   const pop = vi.spyOn(navigator, 'pop');
-  const base = createAppServices(navigator);
+  const base = createAppServices(navigator, chooseStorage);
   const services = new Proxy(base, { get: (target, key) => (key === 'database' ? temp.db : Reflect.get(target, key)) }) as AppServices;
   render(
     <AppServicesContext.Provider value={services}>

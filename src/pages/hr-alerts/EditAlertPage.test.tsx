@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useState as useStateOf } from 'react';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { scan, Scan, ScanResponse } from '../deposit/gs-launcher';
+import { scan, Scan, ScanResponse } from '../../components/gs-launcher';
 import { AlertType, AlertTypeExt } from '../../models/alert-type';
 import { crashReporter, type WebCrashReporter } from '../../platform/crash-reporter';
 import { fileSystem, installFileSystem } from '../../platform/filesystem';
@@ -23,7 +23,7 @@ import { RenewalAlertPage } from './RenewalAlertPage';
 vi.mock('../upload/UploadPage', () => ({ launchUploadPage: vi.fn(() => Promise.resolve()) }));
 // The PDF writer runs in Node only (its content is tested there): here a summary is a few bytes.
 vi.mock('../../services/files/pdf-utils', () => ({ globalTheme: () => Promise.resolve({}), encodePdf: vi.fn(() => Promise.resolve(new Uint8Array([37, 80, 68, 70]))) }));
-vi.mock('../deposit/gs-launcher', async (original) => ({ ...(await original<typeof import('../deposit/gs-launcher')>()), scan: vi.fn() }));
+vi.mock('../../components/gs-launcher', async (original) => ({ ...(await original<typeof import('../../components/gs-launcher')>()), scan: vi.fn() }));
 
 const temp = tempDatabasePerTest();
 const recorded = (crashReporter as WebCrashReporter).recorded;

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { scan } from '../deposit/gs-launcher';
+import { scan } from '../../components/gs-launcher';
 import { FontIcon } from '../../components/widgets/FontIcon';
 import { ImageSwiper } from '../../components/widgets/ImageSwiper';
 import { showPlatformAlert } from '../../components/widgets/platform-specific/platform-alert';

@@ -7,7 +7,7 @@ import { cleanExportName, newExportDirectory, writeExportFile } from '../../serv
 import { formatDate } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
 import { encodePdf, globalTheme } from '../../services/files/pdf-utils';
-import { joinSafe } from '../../services/files/safe-file-name';
+import { joinSafe } from '../../platform/filesystem/safe-file-name';
 import { startOf } from './alert-start-date';
 
 /**

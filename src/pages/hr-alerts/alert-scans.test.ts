@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { Scan, ScanResponse } from '../deposit/gs-launcher';
+import { Scan, ScanResponse } from '../../components/gs-launcher';
 import { AlertType, AlertTypeExt } from '../../models/alert-type';
 import { baseName, fileSystem, installFileSystem } from '../../platform/filesystem';
 import { NodeFileSystem } from '../../platform/filesystem/node';

@@ -1,5 +1,5 @@
-import type { ScanResponse } from '../deposit/gs-launcher';
-import { scanLocationToPath } from '../deposit/gs-launcher';
+import type { ScanResponse } from '../../components/gs-launcher';
+import { scanLocationToPath } from '../../components/gs-launcher';
 import { AlertTypeExt, type AlertType } from '../../models/alert-type';
 import { localFile } from '../../platform/filesystem';
 import type { AlertsCompanion } from '../../services/local/db';

@@ -1,8 +1,7 @@
 import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { BackButton } from '../../components/BackButton';
 import { FontIcon } from '../../components/widgets/FontIcon';
-import { kRedirections } from '../../config/config';
-import type { Redirection } from '../../models/redirection';
+import { kRedirections, type Redirection } from '../../config/config';
 import { useAppServices } from '../../services/app-services';
 import { useS } from '../../i18n/i18n';
 import { launchRedirection } from './launch-redirection';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { startPlatformDouble, type PlatformDouble } from '../../../dev/platform/server';
-import type { Redirection, RedirectionType } from '../../models/redirection';
+import type { Redirection, RedirectionType } from '../../config/config';
 import { devicePlatform } from '../../platform/app-info';
 import { appLauncher } from '../../platform/app-launcher';
 import { crashReporter, type WebCrashReporter } from '../../platform/crash-reporter';

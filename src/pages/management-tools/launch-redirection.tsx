@@ -1,6 +1,6 @@
 import { showPlatformLoading } from '../../components/widgets/platform-specific/platform-loading';
 import { showPlatformPicker } from '../../components/widgets/platform-specific/platform-picker';
-import type { Redirection } from '../../models/redirection';
+import type { Redirection } from '../../config/config';
 import { devicePlatform } from '../../platform/app-info';
 import { appLauncher } from '../../platform/app-launcher';
 import { storeReview } from '../../platform/store-review';

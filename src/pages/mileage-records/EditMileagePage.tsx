@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type KeyboardEvent as ReactKeyboardEvent, 
 import { controlNames } from '../../components/control-names';
 import { dropFocus } from '../../components/widgets/select/SelectWidget';
 import { mapViews, type CameraPosition, type MapView } from '../../platform/map-view';
+import { platformMapsKey } from '../../services/api/maps-api';
 import { useAppServices } from '../../services/app-services';
 import { AutocompleteBloc, AutocompleteInit, AutocompleteReset } from '../../services/blocs/autocomplete/autocomplete-bloc';
 import { Reset, RouteCalculated, RouteSearchBloc } from '../../services/blocs/route-search/route-search-bloc';
@@ -108,7 +109,7 @@ export function EditMileagePage({ record: initialRecord, isEditionPage }: EditMi
     let created: MapView | undefined;
     let isGone = false;
     if (mapElement.current) {
-      void mapViews.create(mapElement.current, START_CAMERA).then((view) => {
+      void mapViews.create(mapElement.current, START_CAMERA, platformMapsKey()).then((view) => {
         created = view;
         if (isGone) void view.destroy();
         else setMap(view);

@@ -15,7 +15,7 @@ import { useS } from '../../i18n/i18n';
 import { downloadPath, FileTypeExtension } from '../../services/files/files-utils';
 import { DateTimeExt, formatDate } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
-import { safeBaseName } from '../../services/files/safe-file-name';
+import { safeBaseName } from '../../platform/filesystem/safe-file-name';
 import { Icon } from '../../components/widgets/Icon';
 import './news.css';
 

@@ -1,5 +1,5 @@
 import { Spinner } from '../../components/widgets/Spinner';
-import { createContext, useContext, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { BasicInfiniteList } from '../../components/widgets/infinite-lists/BasicInfiniteList';
 import { PayInfoGroup } from './PayInfoGroup';
 import { monthLabel } from '../../components/widgets/infinite-lists/month-label';
@@ -8,15 +8,11 @@ import { useS } from '../../i18n/i18n';
 import { PayInfosDao, type CompaniesCompanion, type PayInfo } from '../../services/local/db';
 import { logger } from '../../utils/logger';
 import { useWatchResult } from '../../services/local/db/use-watch';
+import { ListCompany } from './list-company';
 import './pay-info.css';
 
 const startMonth = monthLabel((label) => label.toUpperCase());
 const labelOf = (payInfo: PayInfo) => startMonth(payInfo.startDate);
-
-const ListCompany = createContext<CompaniesCompanion | undefined>(undefined);
-
-/** The company whose pay information the cards and tiles below show, or none. */
-export const useListCompany = () => useContext(ListCompany);
 
 /** The pay information of the company's employees, or every entry without a company, by month of start. */
 export function PayInfoBody({ company }: { company?: CompaniesCompanion }) {

@@ -9,7 +9,7 @@ import { useAppServices } from '../../services/app-services';
 import { useS, type S } from '../../i18n/i18n';
 import { ALL_EMPLOYEES_NAME, EmployeesDao, PayInfosDao, payInfosTable, type PayInfo } from '../../services/local/db';
 import { formatDate, NumExt } from '../../utils/formatters';
-import { useListCompany } from './PayInfoBody';
+import { useListCompany } from './list-company';
 import { openPayInfoEdition } from './pay-info-forms';
 import { monthExportKey, showPayInfoMonthSheet } from './pay-info-month-sheet';
 import { usePartlySent } from '../upload/partly-sent-exports';

@@ -1,9 +1,9 @@
 import { CompanyScaffold } from '../../components/widgets/company-scaffold/CompanyScaffold';
-import { CompanyScaffoldKinds } from '../../components/widgets/company-scaffold/company-scaffold-kind';
 import { useS } from '../../i18n/i18n';
+import { payInfoScaffoldKind } from './pay-info-scaffold-kind';
 
 /** The pay information of each company, month by month. */
 export function PayInfoPage() {
   const s = useS();
-  return <CompanyScaffold kind={CompanyScaffoldKinds.payInfo} title={s.payInfo(2)} screenName="PayInfoPage" />;
+  return <CompanyScaffold kind={payInfoScaffoldKind} title={s.payInfo(2)} screenName="PayInfoPage" />;
 }

@@ -2,7 +2,7 @@ import { isSameDay } from 'date-fns';
 import { kUnitType } from '../../config/globals';
 import type { SortedData } from '../../components/widgets/infinite-lists/sort-array';
 import { PayInfoType, PayInfoTypeExt, PayInfoTypeStringHelper } from '../../models/pay-infos';
-import { UnitTypeExt } from '../../models/unit-type';
+import { UnitTypeExt } from '../../config/unit-type';
 import type { S } from '../../i18n/i18n';
 import { ALL_EMPLOYEES_NAME, EmployeesDao, type PayInfo, type VexDatabase } from '../../services/local/db';
 import type { Navigator } from '../../services/navigation/navigator';

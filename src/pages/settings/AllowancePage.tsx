@@ -10,7 +10,7 @@ import { SelectWidget } from '../../components/widgets/select/SelectWidget';
 import { SelectItemKinds } from '../../components/widgets/select/select-item-kind';
 import { kUnitType } from '../../config/globals';
 import type { MileageInterval } from '../../models/mileage-interval';
-import { UnitType } from '../../models/unit-type';
+import { UnitType } from '../../config/unit-type';
 import { getCustomMileageInterval, setCustomMileageInterval } from '../../services/api/app-settings';
 import { recordUncaught } from '../../services/api/crash-report';
 import { useAppServices } from '../../services/app-services';

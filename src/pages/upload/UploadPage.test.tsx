@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { TypeDoc } from '../deposit/type-doc';
+import { TypeDoc } from '../../models/type-doc';
 import { AlertType } from '../../models/alert-type';
 import type { UploadContext } from '../../services/api/upload-service';
 import { AuthService } from '../../services/api/auth-service';
@@ -17,13 +17,9 @@ import {
   UploadType,
   type Uploadable,
 } from '../../services/blocs/upload/uploadables';
-import { AuthenticationAuthenticated } from '../../services/blocs/authentication/authentication-state';
 import { S } from '../../i18n/i18n';
-import { DepositTypesProvider, useDepositTypes } from '../../services/local/deposit-types';
 import { Navigator, type PageFactory } from '../../services/navigation/navigator';
 import { FakeHost } from '../../services/navigation/testing/fake-page-host';
-import { DepositPath } from '../../models/serializers/deposit-path';
-import { sheetRows } from '../../test/sheet-rows';
 import { launchUploadPage, UploadPage, type UploadFinished } from './UploadPage';
 
 setupIonicReact({ animated: false });
@@ -60,10 +56,10 @@ const requests: Record<UploadType, Uploadable> = {
   [UploadType.hrAlert]: new HrAlertUpload(files, UploadType.hrAlert, '/alertrh', company, AlertType.newContract),
 };
 
-function renderPage(services: AppServices, onFinished?: UploadFinished) {
+function renderPage(services: AppServices, onFinished?: UploadFinished, addDocument = () => undefined) {
   return render(
     <AppServicesContext.Provider value={services}>
-      <UploadPage onFinished={onFinished} />
+      <UploadPage onFinished={onFinished} addDocument={addDocument} />
     </AppServicesContext.Provider>,
   );
 }
@@ -199,31 +195,21 @@ describe('the back action on the upload page', () => {
 });
 
 describe('"Add a document" after a deposit', () => {
-  /** A screen that reads the app-wide deposit types, which starts their feed (the private home does). */
-  function DepositTypesReader() {
-    return <p data-testid="types-read">{(useDepositTypes() ?? []).length}</p>;
-  }
-
-  beforeAll(() => import('../deposit/deposit-bottom-sheet'), 30_000);
-
-  it('opens the deposit sheet with the app-wide types, without fetching them again', async () => {
-    const { navigator, uploadBloc, services } = setup();
-    const list = vi.fn().mockResolvedValue([new DepositPath({ id: 2, typeDepot: 'Factures' }), new DepositPath({ id: 1, typeDepot: 'Autres' })]);
-    const signedIn = { state: new AuthenticationAuthenticated('key-1', false, 495) };
-    render(
-      <AppServicesContext.Provider value={{ ...services, baseService: { list }, authenticationBloc: signedIn } as unknown as AppServices}>
-        <DepositTypesProvider>
-          <DepositTypesReader />
-          <UploadPage />
-        </DepositTypesProvider>
-      </AppServicesContext.Provider>,
-    );
-    expect(await screen.findByText('2')).toHaveAttribute('data-testid', 'types-read');
+  it("runs the caller's next deposit; without one the page offers only the way home", async () => {
+    const { uploadBloc, services } = setup();
+    const addDocument = vi.fn();
+    const { unmount } = renderPage(services, undefined, addDocument);
     await act(() => uploadBloc.add(new LaunchUpload(requests.deposit)));
     await act(() => uploadBloc.add(new UploadHasFinished()));
     fireEvent.click(screen.getByTestId('upload-button-deposit'));
-    await vi.waitFor(() => expect(navigator.viewOverlays).toHaveLength(1));
-    expect(sheetRows(navigator.viewOverlays[0].render)).toEqual(['Deposit types', 'Autres', 'Factures']);
-    expect(list).toHaveBeenCalledOnce();
+    expect(addDocument).toHaveBeenCalledOnce();
+    unmount();
+
+    render(
+      <AppServicesContext.Provider value={services}>
+        <UploadPage />
+      </AppServicesContext.Provider>,
+    );
+    expect(buttonLabels()).toEqual(['BACK TO HOME']);
   });
 });

@@ -2,14 +2,12 @@ import '../../components/widgets/font-awesome.css';
 import './UploadPage.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { openDepositSheet } from '../deposit/open-deposit-sheet';
 import { recordUncaught } from '../../services/api/crash-report';
 import { useAppServices, type AppServices } from '../../services/app-services';
 import { LaunchUpload, UploadFailed, UploadInProgress, UploadPageLeft, UploadSuccessful, type UploadState } from '../../services/blocs/upload/upload-bloc';
 import { UploadType, type Uploadable } from '../../services/blocs/upload/uploadables';
 import { useBlocState } from '../../services/blocs/use-bloc';
 import { S, useS } from '../../i18n/i18n';
-import { useDepositTypesFeed, type DepositTypesSource } from '../../services/local/deposit-types';
 import type { RouteName } from '../../services/navigation/route-names';
 import { BottomButton } from './BottomButton';
 
@@ -21,6 +19,8 @@ export type UploadFinished = (isSuccess: boolean) => Promise<void> | void;
 
 export interface UploadPageProps {
   onFinished?: UploadFinished;
+  /** A deposit's "Add a document": the caller starts the next deposit. */
+  addDocument?: () => void;
 }
 
 const PRIMARY = '#a92581';
@@ -48,11 +48,11 @@ const RETURN_ROUTES: Record<UploadType, RouteName> = {
  * Starts the upload of a request on the app-wide upload machine and opens the upload page over the
  * current screen; completes when that page has closed.
  */
-export function launchUploadPage(services: AppServices, uploadable: Uploadable, onFinished?: UploadFinished): Promise<unknown> {
+export function launchUploadPage(services: AppServices, uploadable: Uploadable, onFinished?: UploadFinished, addDocument?: () => void): Promise<unknown> {
   void services.uploadBloc.add(new LaunchUpload(uploadable));
   // The upload runs on once its page has been left; its outcome still reaches the records it carries.
   if (onFinished) void services.uploadBloc.postsEnded(uploadable).then(({ isSuccess }) => onFinished(isSuccess)).catch(recordUncaught);
-  const closed = services.navigator.push(() => <UploadPage onFinished={onFinished} />);
+  const closed = services.navigator.push(() => <UploadPage onFinished={onFinished} addDocument={addDocument} />);
   // Taken while the page is the topmost entry, before a storage picker can open above it.
   services.navigator.interceptBack(() => leaveByBack(services, onFinished));
   return closed;
@@ -121,7 +121,7 @@ interface FollowUp {
   action: () => void;
 }
 
-function followUps(services: AppServices, s: S, type: UploadType | undefined, depositTypes: DepositTypesSource | undefined): FollowUp[] {
+function followUps(services: AppServices, s: S, type: UploadType | undefined, addDocument: (() => void) | undefined): FollowUp[] {
   const { navigator, uploadBloc } = services;
   const leave = () => void uploadBloc.add(new UploadPageLeft());
   const backTo = (route: RouteName) => () => {
@@ -131,8 +131,7 @@ function followUps(services: AppServices, s: S, type: UploadType | undefined, de
   const home: FollowUp = { id: 'home', label: s.backHome, action: backTo('/') };
   switch (type) {
     case UploadType.deposit:
-      // The sheet leaves the page itself once a type is chosen.
-      return [{ id: 'deposit', label: s.addDocument, action: () => void openDepositSheet(services, depositTypes, true) }, home];
+      return addDocument ? [{ id: 'deposit', label: s.addDocument, action: addDocument }, home] : [home];
     case UploadType.hrAlert:
       return [{ id: 'hrAlert', label: s.myHrAlerts, action: backTo('/hrAlerts') }, home];
     case UploadType.payInfo:
@@ -159,11 +158,10 @@ function followUps(services: AppServices, s: S, type: UploadType | undefined, de
 }
 
 /** Follows the app-wide upload: its progress, then its result and the ways on from there. */
-export function UploadPage({ onFinished }: UploadPageProps) {
+export function UploadPage({ onFinished, addDocument }: UploadPageProps) {
   const services = useAppServices();
   const s = useS();
   const state = useBlocState(services.uploadBloc);
-  const depositTypes = useDepositTypesFeed();
   const isOver = state instanceof UploadSuccessful || state instanceof UploadFailed;
 
   // After every drawing of a result, the launching screen is told it (so possibly more than once).
@@ -202,7 +200,7 @@ export function UploadPage({ onFinished }: UploadPageProps) {
           </div>
           {isOver ? (
             <div className="upload-buttons" key="buttons">
-              {followUps(services, s, state.type, depositTypes).map((button) => (
+              {followUps(services, s, state.type, addDocument).map((button) => (
                 <BottomButton key={button.id} label={button.label} action={button.action} testId={`upload-button-${button.id}`} />
               ))}
             </div>

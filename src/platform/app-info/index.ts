@@ -1,14 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { config } from '../../config/config';
-
-export interface PackageInfo {
-  appName: string;
-  /** The package name on Android, the bundle identifier on iOS. */
-  packageName: string;
-  version: string;
-  buildNumber: string;
-}
+import type { PackageInfo } from '../../config/globals';
 
 const WEB_PACKAGE: PackageInfo = { appName: config.appTitle, packageName: 'fr.kestrel.app', version: '1.0.0', buildNumber: '1' };
 

@@ -1,6 +1,6 @@
 import { FileOpener } from '@capacitor-community/file-opener';
-import { isExtensionSupported } from '../../services/files/files-utils';
 import { mimeTypeOf } from './mime-types';
+import { isExtensionSupported } from './previewable';
 import type { FileOpenerAdapter, OpenResult } from './types';
 
 function failure(error: unknown): OpenResult {

@@ -1,4 +1,4 @@
-import { safeBaseName } from '../../services/files/safe-file-name';
+import { safeBaseName } from '../filesystem/safe-file-name';
 import { fileSystem, joinPath, type FileSystem } from '../filesystem';
 import type { FilePickerAdapter } from './types';
 

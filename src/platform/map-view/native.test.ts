@@ -36,7 +36,7 @@ afterEach(() => {
 describe('the phone map', () => {
   it('is seen through every layer of the page above it while it is shown, the layers put back after', async () => {
     const { content, element } = page();
-    const map = await new NativeMapView().create(element, { target: { latitude: 42.5, longitude: 2.09 }, zoom: 5 });
+    const map = await new NativeMapView().create(element, { target: { latitude: 42.5, longitude: 2.09 }, zoom: 5 }, 'maps-key');
     const layers = [element, content, document.body, document.documentElement];
     expect(backgrounds(...layers)).toEqual(layers.map(() => ['transparent', 'transparent']));
     expect(element.querySelector('capacitor-google-map')).toBe(plugin.create.mock.calls[0][0].element);
@@ -45,9 +45,9 @@ describe('the phone map', () => {
     expect(backgrounds(...layers)).toEqual([['', ''], ['', '#fafafa'], ['white', ''], ['', '']]);
   });
 
-  it('shows the plain map at the start camera, without the position, traffic or indoor maps', async () => {
-    await new NativeMapView().create(page().element, { target: { latitude: 42.5, longitude: 2.09 }, zoom: 5 });
-    expect(plugin.create.mock.calls[0][0]).toMatchObject({ id: 'journey-map', config: { center: { lat: 42.5, lng: 2.09 }, zoom: 5 } });
+  it('shows the plain map at the start camera with the key it is given, without the position, traffic or indoor maps', async () => {
+    await new NativeMapView().create(page().element, { target: { latitude: 42.5, longitude: 2.09 }, zoom: 5 }, 'maps-key');
+    expect(plugin.create.mock.calls[0][0]).toMatchObject({ id: 'journey-map', apiKey: 'maps-key', config: { center: { lat: 42.5, lng: 2.09 }, zoom: 5 } });
     expect(plugin.calls).toEqual(['map type Normal', 'current location false', 'traffic false', 'indoor maps false']);
   });
 });

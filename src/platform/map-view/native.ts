@@ -1,5 +1,4 @@
 import { GoogleMap, MapType } from '@capacitor/google-maps';
-import { platformMapsKey } from '../../services/api/maps-api';
 import type { LatLngBounds, MapMarker, MapPolyline } from '../../utils/map-utils';
 import type { CameraPosition, MapView } from './types';
 
@@ -30,7 +29,7 @@ export class NativeMapView implements MapView {
   private polylineIds: string[] = [];
   private restoreLayers?: () => void;
 
-  async create(element: HTMLElement, camera: CameraPosition): Promise<NativeMapView> {
+  async create(element: HTMLElement, camera: CameraPosition, apiKey: string): Promise<NativeMapView> {
     // The plugin places its view by this element of its own.
     const host = document.createElement('capacitor-google-map');
     host.style.cssText = 'display:block;position:absolute;inset:0;';
@@ -40,7 +39,7 @@ export class NativeMapView implements MapView {
       this.map = await GoogleMap.create({
         id: 'journey-map',
         element: host,
-        apiKey: platformMapsKey(),
+        apiKey,
         forceCreate: true,
         config: {
           center: { lat: camera.target.latitude, lng: camera.target.longitude },

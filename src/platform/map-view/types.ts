@@ -16,6 +16,6 @@ export interface MapView {
 }
 
 export interface MapViews {
-  /** A map over `element`, at `camera`. */
-  create(element: HTMLElement, camera: CameraPosition): Promise<MapView>;
+  /** A map over `element`, at `camera`; the native maps draw with the map service's key of the platform. */
+  create(element: HTMLElement, camera: CameraPosition, apiKey: string): Promise<MapView>;
 }

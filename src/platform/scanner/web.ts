@@ -5,6 +5,9 @@ import './web-scanner.css';
 
 export const SCAN_CANCELLED = 'Scan cancelled by the user';
 
+/** Writes one PDF of the pictures at these paths, named `name`; none when they cannot be read. */
+export type ScanPdfWriter = (imagePaths: readonly string[], name: string) => Promise<{ readonly path: string } | undefined>;
+
 let runs = 0;
 
 function extensionOf(file: File): string {
@@ -13,7 +16,7 @@ function extensionOf(file: File): string {
 }
 
 /** Keeps each picked picture twice, as the kit does (the unprocessed and the enhanced image), and a PDF of all. */
-async function answerFor(files: readonly File[]): Promise<unknown> {
+async function answerFor(files: readonly File[], writePdf: ScanPdfWriter): Promise<unknown> {
   const directory = await fileSystem().temporaryDirectory();
   const run = `scan-${Date.now()}-${++runs}`;
   const scans = [];
@@ -25,9 +28,7 @@ async function answerFor(files: readonly File[]): Promise<unknown> {
     await fileSystem().writeFile(enhanced, bytes);
     scans.push({ originalUrl: `file://${original}`, enhancedUrl: `file://${enhanced}` });
   }
-  // The PDF writer is large: it loads with the first scan.
-  const { generateImagePdf } = await import('../../services/files/pdf-utils');
-  const pdf = await generateImagePdf(
+  const pdf = await writePdf(
     scans.map((scan) => scan.enhancedUrl.slice('file://'.length)),
     run,
   );
@@ -40,6 +41,9 @@ async function answerFor(files: readonly File[]): Promise<unknown> {
  * images (one, or several when "multiPage" is on), answered like the kit with the pages and their PDF.
  */
 export class WebScanner implements Scanner {
+  /** The app's PDF writer, given at start-up: the platform has none of its own. */
+  writePdf: ScanPdfWriter = () => Promise.reject(new Error('The scanner was given no PDF writer'));
+
   scanWithConfiguration(configuration: ScanConfiguration): Promise<unknown> {
     return new Promise((resolve, reject) => {
       const s = S.current;
@@ -70,7 +74,7 @@ export class WebScanner implements Scanner {
         const files = [...(input.files ?? [])];
         if (files.length === 0) return;
         input.disabled = true;
-        answerFor(files).then(resolve, (error: unknown) =>
+        answerFor(files, this.writePdf).then(resolve, (error: unknown) =>
           reject(error instanceof ScanPlatformError ? error : new ScanPlatformError('processing', String(error))),
         ).finally(close);
       });

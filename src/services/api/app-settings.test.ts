@@ -1,5 +1,5 @@
 import { MileageInterval } from '../../models/mileage-interval';
-import { UnitType, UnitTypeExt, UnitTypeStringHelper } from '../../models/unit-type';
+import { UnitType, UnitTypeExt, UnitTypeStringHelper } from '../../config/unit-type';
 import { crashReporter, type WebCrashReporter } from '../../platform/crash-reporter';
 import { preferences } from '../../platform/preferences';
 import { setLogSink } from '../../utils/logger';

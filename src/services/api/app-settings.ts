@@ -1,11 +1,11 @@
 import { MileageInterval } from '../../models/mileage-interval';
-import { UnitType, UnitTypeExt, UnitTypeStringHelper } from '../../models/unit-type';
-import { readPackageInfo, type PackageInfo } from '../../platform/app-info';
+import { UnitType, UnitTypeExt, UnitTypeStringHelper } from '../../config/unit-type';
+import type { PackageInfo } from '../../config/globals';
+import { readPackageInfo } from '../../platform/app-info';
 import { preferences, type KeyValueStore } from '../../platform/preferences';
+import type { LanguageCode } from '../../i18n/locale-names';
 import { logger } from '../../utils/logger';
 import { recordFailure } from './crash-report';
-
-export type LanguageCode = 'en' | 'fr' | 'pt';
 
 /** The language shown when none is stored or the stored one cannot be read. */
 export const DEFAULT_LANG: LanguageCode = 'fr';

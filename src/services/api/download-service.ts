@@ -1,7 +1,7 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { fileSystem as appFileSystem, type FileSystem } from '../../platform/filesystem';
 import { logger } from '../../utils/logger';
-import { joinSafe } from '../files/safe-file-name';
+import { joinSafe } from '../../platform/filesystem/safe-file-name';
 import { ApiError, InvalidUserKeyException } from './api-errors';
 import { recordFailure } from './crash-report';
 import { keyedClient, type KeyedContext } from './key-renewal';

@@ -5,6 +5,7 @@ import type { FileSystem } from '../../platform/filesystem';
 import { setLogSink } from '../../utils/logger';
 import { getCards } from './myunisoft-client';
 import { AppServicesContext, createAppServices, type AppServices } from '../app-services';
+import { chooseStorage } from '../../app/storage-choice';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorContext } from '../navigation/NavigatorView';
 import { getNotificationSettings } from '../push/one-signal';
@@ -37,7 +38,7 @@ function services(): AppServices {
   const authenticatedService = new AuthenticatedService(`${double.url}/mobile/api/`);
   authenticatedService.init(double.state.people.find((person) => person.email === CLAIRE)!.accounts[0].userKey, 495);
   const baseService = new BaseService(`${double.url}/mobile/api/`);
-  const base = createAppServices(navigator);
+  const base = createAppServices(navigator, chooseStorage);
   return new Proxy(base, {
     get: (target, key) => (key === 'authenticatedService' ? authenticatedService : key === 'baseService' ? baseService : Reflect.get(target, key)),
   });

@@ -3,7 +3,7 @@ import { json, route } from '../../../dev/platform/http';
 import type { MultipartPart } from '../../../dev/platform/multipart';
 import { startPlatformDouble, type PlatformDouble } from '../../../dev/platform/server';
 import { createPlatformState } from '../../../dev/platform/state';
-import { TypeDoc } from '../../pages/deposit/type-doc';
+import { TypeDoc } from '../../models/type-doc';
 import { AlertType } from '../../models/alert-type';
 import { crashReporter, type WebCrashReporter } from '../../platform/crash-reporter';
 import { HasLoggedOut } from '../blocs/authentication/authentication-events';

@@ -1,6 +1,6 @@
 import { fileSystem, joinPath } from '../../platform/filesystem';
 import { formatDate } from '../../utils/formatters';
-import { joinSafe } from './safe-file-name';
+import { joinSafe } from '../../platform/filesystem/safe-file-name';
 
 // The backslash too: a path separator to some file systems, it would cut the name where it stands.
 const REPLACED_CHARACTERS = /[!@#$%^&*(),.?:{}|<>/\\"]/g;

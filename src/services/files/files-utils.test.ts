@@ -6,6 +6,7 @@ import { jpegHeaders, pngImage } from '../../../dev/fixtures/images';
 import { crashReporter, type WebCrashReporter } from '../../platform/crash-reporter';
 import { fileSystem, installFileSystem, localFile } from '../../platform/filesystem';
 import { NodeFileSystem } from '../../platform/filesystem/node';
+import { isExtensionSupported } from '../../platform/file-opener/previewable';
 import { permissions } from '../../platform/permissions';
 import {
   deleteFile,
@@ -13,7 +14,6 @@ import {
   deleteFilesInBackground,
   FileType,
   FileTypeExtension,
-  isExtensionSupported,
   loadPdfImages,
   moveFile,
   requestStoragePermission,

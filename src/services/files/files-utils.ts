@@ -4,7 +4,7 @@ import { permissions } from '../../platform/permissions';
 import { readImageSize } from '../../utils/image-header';
 import type { IconData } from '../../utils/icons-helper';
 import { logger } from '../../utils/logger';
-import { fitFileName, safeBaseName } from './safe-file-name';
+import { fitFileName, safeBaseName } from '../../platform/filesystem/safe-file-name';
 import { regular } from '../../utils/font-awesome';
 
 export enum FileType {
@@ -56,15 +56,6 @@ const ICONS: Record<FileType, FileTypeIcon> = {
   [FileType.unknown]: { icon: regular(0xf15c) },
 };
 
-// Extensions the phone can open after a download (Android); compared with their case.
-const PREVIEWABLE = new Set([
-  '.3gp', '.apk', '.asf', '.avi', '.bin', '.bmp', '.c', '.class', '.conf', '.cpp', '.doc', '.docx', '.xls', '.xlsx',
-  '.exe', '.gif', '.gtar', '.gz', '.h', '.htm', '.html', '.jar', '.java', '.jpeg', '.jpg', '.js', '.log', '.m3u',
-  '.m4a', '.m4b', '.m4p', '.m4u', '.m4v', '.mov', '.mp2', '.mp3', '.mp4', '.mpc', '.mpe', '.mpeg', '.mpg', '.mpg4',
-  '.mpga', '.msg', '.ogg', '.pdf', '.png', '.pps', '.ppt', '.pptx', '.prop', '.rc', '.rmvb', '.rtf', '.sh', '.tar',
-  '.tgz', '.txt', '.wav', '.wma', '.wmv', '.wps', '.xml', '.z', '.zip',
-]);
-
 function lastDotPart(name: string): string {
   return name.slice(name.lastIndexOf('.') + 1);
 }
@@ -85,11 +76,6 @@ export const FileTypeExtension = {
     return FileTypeExt.icon(FileTypeExtension.toFileType(name));
   },
 };
-
-/** Whether the phone can open a file of that name once downloaded; an upper-case extension never passes. */
-export function isExtensionSupported(name: string): boolean {
-  return PREVIEWABLE.has(`.${lastDotPart(name)}`);
-}
 
 /** The app's documents directory (asked afresh at every call). */
 export function localPath(): Promise<string> {

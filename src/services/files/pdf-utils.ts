@@ -7,7 +7,7 @@ import { fileSystem, localFile, type LocalFile } from '../../platform/filesystem
 import { loadPdfImages } from './files-utils';
 import { logger } from '../../utils/logger';
 import { writeExportFile } from './export-file-name';
-import { joinSafe } from './safe-file-name';
+import { joinSafe } from '../../platform/filesystem/safe-file-name';
 
 const REGULAR_FONT = 'assets/fonts/open_sans/OpenSans-Regular.ttf';
 const BOLD_FONT = 'assets/fonts/open_sans/OpenSans-Bold.ttf';

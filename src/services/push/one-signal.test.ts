@@ -16,6 +16,8 @@ import { FakeHost } from '../navigation/testing/fake-page-host';
 import { getNotificationSettings, initializeOneSignal, ONESIGNAL_USER_ID_KEY, setNotificationSettings, type PushContext } from './one-signal';
 
 const push = pushService as WebPushService;
+/** The registration's tests tap no notification. */
+const openNothing = () => Promise.resolve();
 const recorded = (crashReporter as WebCrashReporter).recorded;
 const logLines: string[] = [];
 let double: PlatformDouble;
@@ -75,7 +77,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('registering the phone', () => {
   it('on a fresh installation asks permission, registers the push user id with the application id, then writes the default settings', async () => {
     push.deviceId = 'player-1';
-    await initializeOneSignal(contextWith(keyedClient()));
+    await initializeOneSignal(contextWith(keyedClient()), openNothing);
     await untilSent([registration('player-1'), defaultSettings]);
     expect(push.permissionRequests).toBe(1);
     expect(push.appId).toBe(config.oneSignalAppId);
@@ -90,21 +92,21 @@ describe('registering the phone', () => {
 
   it('sends nothing at a later start with the same push user id, even for another account', async () => {
     push.deviceId = 'player-1';
-    await initializeOneSignal(contextWith(keyedClient()));
+    await initializeOneSignal(contextWith(keyedClient()), openNothing);
     await settle();
     double.requests.length = 0;
-    await initializeOneSignal(contextWith(keyedClient(paul())));
+    await initializeOneSignal(contextWith(keyedClient(paul())), openNothing);
     await settle();
     expect(sent()).toEqual([]);
   });
 
   it.each([
-    ['a second start', (context: PushContext) => initializeOneSignal(context)],
+    ['a second start', (context: PushContext) => initializeOneSignal(context, openNothing)],
     ['the subscription observer', () => push.changeSubscription({ id: 'player-1', token: 'fcm-token', optedIn: true })],
   ])('posts a new push user id once when %s overlaps the registration', async (_case, overlap) => {
     push.deviceId = 'player-1';
     const context = contextWith(keyedClient());
-    await Promise.all([initializeOneSignal(context), overlap(context)]);
+    await Promise.all([initializeOneSignal(context, openNothing), overlap(context)]);
     await untilSent([registration('player-1'), defaultSettings]);
     expect(push.permissionRequests).toBe(1);
     expect(await preferences.get(ONESIGNAL_USER_ID_KEY)).toBe('player-1');
@@ -113,14 +115,14 @@ describe('registering the phone', () => {
   it('registers again once the phone has a new push user id', async () => {
     await preferences.set(ONESIGNAL_USER_ID_KEY, 'player-old');
     push.deviceId = 'player-new';
-    await initializeOneSignal(contextWith(keyedClient()));
+    await initializeOneSignal(contextWith(keyedClient()), openNothing);
     await untilSent([registration('player-new'), defaultSettings]);
     expect(await preferences.get(ONESIGNAL_USER_ID_KEY)).toBe('player-new');
   });
 
   it('keeps no id after a failed registration and registers at the next start', async () => {
     push.deviceId = 'player-1';
-    await initializeOneSignal(contextWith(keyedClient(claire(), '/failing/api/')));
+    await initializeOneSignal(contextWith(keyedClient(claire(), '/failing/api/')), openNothing);
     await settle();
     expect(sent()).toEqual([['POST', '/failing/api/OneSignal', `{"AppId":"${config.oneSignalAppId}","PlayerId":"player-1"}`]]);
     expect(await preferences.get(ONESIGNAL_USER_ID_KEY)).toBeNull();
@@ -128,7 +130,7 @@ describe('registering the phone', () => {
     expect(recorded.map((entry) => entry.report.reason)).toEqual([expect.stringMatching(/^Performing request :\nPOST /)]);
 
     double.requests.length = 0;
-    await initializeOneSignal(contextWith(keyedClient()));
+    await initializeOneSignal(contextWith(keyedClient()), openNothing);
     await untilSent([registration('player-1'), defaultSettings]);
     expect(await preferences.get(ONESIGNAL_USER_ID_KEY)).toBe('player-1');
   });
@@ -139,7 +141,7 @@ describe('registering the phone', () => {
     ['fails to take the application id', () => vi.spyOn(push, 'setAppId').mockRejectedValue(new Error('SDK not ready'))],
   ])('stops without a request when the push service %s', async (_case, arrange) => {
     arrange();
-    await expect(initializeOneSignal(contextWith(keyedClient()))).resolves.toBeUndefined();
+    await expect(initializeOneSignal(contextWith(keyedClient()), openNothing)).resolves.toBeUndefined();
     await settle();
     expect(sent()).toEqual([]);
     expect(await preferences.get(ONESIGNAL_USER_ID_KEY)).toBeNull();
@@ -149,7 +151,7 @@ describe('registering the phone', () => {
     push.deviceId = 'player-1';
     const client = keyedClient();
     vi.spyOn(client, 'put').mockRejectedValue(new InvalidUserKeyException());
-    await initializeOneSignal(contextWith(client));
+    await initializeOneSignal(contextWith(client), openNothing);
     await settle();
     expect(await preferences.get(ONESIGNAL_USER_ID_KEY)).toBe('player-1');
     expect(recorded).toEqual([{ error: expect.any(InvalidUserKeyException), report: {} }]);
@@ -158,7 +160,7 @@ describe('registering the phone', () => {
 
 describe('the subscription observer', () => {
   async function observing(client = keyedClient()) {
-    await initializeOneSignal(contextWith(client));
+    await initializeOneSignal(contextWith(client), openNothing);
     await settle();
     double.requests.length = 0;
   }

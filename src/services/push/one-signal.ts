@@ -6,13 +6,16 @@ import { logger } from '../../utils/logger';
 import { recordUncaught } from '../api/crash-report';
 import { keyedClient, type KeyedContext } from '../api/key-renewal';
 import type { AppServices } from '../app-services';
-import { openNotification } from '../../app/deeplink';
+import type { Navigator } from '../navigation/navigator';
 
 /** The push user id of the phone that was last registered; kept across sign-outs. */
 export const ONESIGNAL_USER_ID_KEY = '__onesignalUserId__';
 
 /** What the push code reaches from the private home's view. */
 export type PushContext = KeyedContext & Pick<AppServices, 'navigator'>;
+
+/** What a tap on a notification opens, given by the shell; a malformed payload fails. */
+export type NotificationTapHandler = (navigator: Navigator, additionalData: unknown) => Promise<void>;
 
 export interface NotificationFlags {
   activeDownload?: boolean;
@@ -31,7 +34,7 @@ let postingPhone: { userId: string; done: Promise<void> } | undefined;
  * call while a registration runs installs them and joins that run. Never fails: a failed step is
  * logged and ends the registration.
  */
-export function initializeOneSignal(context: PushContext): Promise<void> {
+export function initializeOneSignal(context: PushContext, openNotification: NotificationTapHandler): Promise<void> {
   pushService.setSubscriptionObserver((state) => void onSubscriptionChange(context, state).catch(recordUncaught));
   pushService.setNotificationOpenedHandler((additionalData) => void openNotification(context.navigator, additionalData).catch(recordUncaught));
   runningRegistration ??= registerWithPushService(context).finally(() => (runningRegistration = undefined));

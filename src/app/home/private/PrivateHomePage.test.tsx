@@ -6,6 +6,7 @@ import { preferences } from '../../../platform/preferences';
 import { setLang } from '../../../services/api/app-settings';
 import { AuthService } from '../../../services/api/auth-service';
 import { createAppServices } from '../../../services/app-services';
+import { chooseStorage } from '../../storage-choice';
 import { DepositsDao, type VexDatabase } from '../../../services/local/db';
 import { FAVORITE_SHORTCUTS_KEY, getFavoriteShortcuts, setFavoriteShortcuts } from '../../../services/local/shortcuts-service';
 import { openNodeDatabase, tempFolder } from '../../../services/local/db/testing/node-database';
@@ -61,7 +62,7 @@ describe('PrivateHomePage', () => {
     vi.mocked(getMyUnisoftUStorages).mockResolvedValue(storages);
     for (let i = 0; i < deposits; i++) await new DepositsDao(database).addDeposit(7);
     const navigator = new Navigator({ '/': () => <PrivateHomePage /> });
-    const services = createAppServices(navigator);
+    const services = createAppServices(navigator, chooseStorage);
     (services as { database: VexDatabase }).database = database;
     render(<App services={services} />);
     await screen.findByTestId('screen-PrivateHomePage');

@@ -116,8 +116,16 @@ export function PrivateHomePage({ scaffoldKey = defaultScaffoldKey }: PrivateHom
   }, [services]);
 
   // Again whenever the deposit types or the language change, after the home has been drawn; the push service's
-  // code is fetched then.
-  useEffect(() => whenIdle(() => void import('../../../services/push/one-signal').then(({ initializeOneSignal }) => initializeOneSignal(services))), [services, depositTypes, s]);
+  // code and that of the notifications' links are fetched then.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void Promise.all([import('../../../services/push/one-signal'), import('../../deeplink')]).then(([{ initializeOneSignal }, { openNotification }]) =>
+          initializeOneSignal(services, openNotification),
+        );
+      }),
+    [services, depositTypes, s],
+  );
 
   useHomeBack(
     scaffoldKey,

@@ -4,11 +4,13 @@ import { newAlert, newPayInfo } from '../../../services/local/db/testing/fixture
 import { tempDatabasePerTest } from '../../../services/local/db/testing/temp-database';
 import { mountApp, presentedOverlay } from '../../../test/mount-app';
 import { CompanyScaffold } from './CompanyScaffold';
-import { CompanyScaffoldKinds, type CompanyScaffoldKind } from './company-scaffold-kind';
+import type { CompanyScaffoldKind } from './company-scaffold-kind';
+import { alertScaffoldKind } from '../../../pages/hr-alerts/alert-scaffold-kind';
+import { payInfoScaffoldKind } from '../../../pages/pay-info/pay-info-scaffold-kind';
 
 const temp = tempDatabasePerTest();
 
-async function openScaffold(mode: 'md' | 'ios', kind: CompanyScaffoldKind = CompanyScaffoldKinds.payInfo) {
+async function openScaffold(mode: 'md' | 'ios', kind: CompanyScaffoldKind = payInfoScaffoldKind) {
   const { navigator } = await mountApp(mode, { database: temp.db });
   act(() => void navigator.push(() => <CompanyScaffold kind={kind} title="My pay" screenName="PayInfoPage" />));
   const page = await screen.findByTestId('screen-PayInfoPage');
@@ -46,7 +48,7 @@ describe('the invitation to add companies', () => {
 
   it('counts only records of its own kind', async () => {
     await new PayInfosDao(temp.db).addPayInfo(newPayInfo());
-    await openScaffold('md', CompanyScaffoldKinds.alert);
+    await openScaffold('md', alertScaffoldKind);
     await waitFor(() => expect(screen.getByText(/easily add HR alerts/)).toBeInTheDocument());
   });
 
@@ -73,8 +75,8 @@ describe('the company tabs', () => {
     await new AlertsDao(temp.db).addAlert(newAlert({ companyId: beta, startDate: new Date(2024, 4, 2) }));
     const links = new CompanyEmployeesDao(temp.db);
     await links.addNewEmployeeToCompany(acme, 'Anna');
-    const openSheet = vi.spyOn(CompanyScaffoldKinds.alert, 'openSheet');
-    const { page } = await openScaffold('md', CompanyScaffoldKinds.alert);
+    const openSheet = vi.spyOn(alertScaffoldKind, 'openSheet');
+    const { page } = await openScaffold('md', alertScaffoldKind);
     await waitFor(() => expect(tabs()).toEqual(['ACME', 'BETA']));
     expect(await screen.findByTestId('hr-alerts-empty')).toBeInTheDocument();
     fireEvent.click(screen.getAllByTestId('company-tab')[1]);

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { AppServicesContext, createAppServices } from '../../../services/app-services';
+import { chooseStorage } from '../../../app/storage-choice';
 import type { MileageRecord } from '../../../services/local/db';
 import { newMileageRecord } from '../../../services/local/db/testing/fixtures';
 import { tempDatabasePerTest } from '../../../services/local/db/testing/temp-database';
@@ -22,7 +23,7 @@ describe('BasicInfiniteList before it knows what is in view', () => {
     { case: 'months of one journey are drawn until two screens are full', months: 20, perMonth: 1, drawn: 12 },
   ])('$case; the groups after it are empty boxes with their headers', ({ months, perMonth, drawn }) => {
     render(
-      <AppServicesContext.Provider value={{ ...createAppServices(new Navigator({})), database: files.db }}>
+      <AppServicesContext.Provider value={{ ...createAppServices(new Navigator({}), chooseStorage), database: files.db }}>
         <BasicInfiniteList kind="mileageRecord" GroupCard={MileageRecordGroup} data={journeys(months, perMonth)} getLabel={label} />
       </AppServicesContext.Provider>,
     );

@@ -5,6 +5,7 @@ import { Attachment } from '../../../models/attachment';
 import { Question, QuestionItem } from '../../../models/serializers/form';
 import { localFile } from '../../../platform/filesystem';
 import { AppServicesContext, createAppServices, type AppServices } from '../../../services/app-services';
+import { chooseStorage } from '../../../app/storage-choice';
 import type { QItem } from '../../../services/local/db';
 import { QuestionsDao } from '../../../services/local/db/daos/questions-dao';
 import { tempDatabasePerTest } from '../../../services/local/db/testing/temp-database';
@@ -21,7 +22,7 @@ const temp = tempDatabasePerTest();
 
 function mount(question: Question): { reports: AnswerMap[] } {
   const navigator = new Navigator({ '/': () => <div /> });
-  const base = createAppServices(navigator);
+  const base = createAppServices(navigator, chooseStorage);
   const services = new Proxy(base, { get: (target, key) => (key === 'database' ? temp.db : Reflect.get(target, key)) }) as AppServices;
   const reports: AnswerMap[] = [];
   const page: ReactElement = <QuestionItemPage question={question} onAnswer={(answer) => reports.push({ ...answer, files: answer.files && [...answer.files] })} />;
@@ -174,7 +175,7 @@ describe("the question's attachments", () => {
   it('downloads each document by its id, under its name', async () => {
     const question = new Question({ id: 9, typeCode: 0, items: [item(1)], docs: [new Attachment({ id: 7301, name: 'Statuts 2024.pdf' })] });
     const navigator = new Navigator({ '/': () => <div /> });
-    const services = createAppServices(navigator);
+    const services = createAppServices(navigator, chooseStorage);
     const launched = vi.spyOn(services.downloadBloc, 'add').mockResolvedValue(undefined);
     render(
       <AppServicesContext.Provider value={services}>

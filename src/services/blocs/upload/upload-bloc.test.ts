@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { startPlatformDouble, type PlatformDouble } from '../../../../dev/platform/server';
 import { createPlatformState } from '../../../../dev/platform/state';
-import { TypeDoc } from '../../../pages/deposit/type-doc';
+import { TypeDoc } from '../../../models/type-doc';
 import { demoSession, uploadTestContext, writeFiles } from '../../api/testing/upload-fixture';
 import { S } from '../../../i18n/i18n';
 import { tempDatabasePerTest } from '../../local/db/testing/temp-database';

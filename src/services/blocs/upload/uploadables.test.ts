@@ -1,4 +1,4 @@
-import { TypeDoc } from '../../../pages/deposit/type-doc';
+import { TypeDoc } from '../../../models/type-doc';
 import { AlertType } from '../../../models/alert-type';
 import { DepositUpload, ExpenseUpload, FileUpload, HrAlertUpload, MileageUpload, PayInfoUpload, UploadType, type Uploadable } from './uploadables';
 

@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import type { TypeDoc } from '../../../pages/deposit/type-doc';
+import type { TypeDoc } from '../../../models/type-doc';
 import type { AlertType } from '../../../models/alert-type';
 import type { CompaniesCompanion } from '../../local/db';
 

@@ -3,7 +3,7 @@ import { openAppEngine } from './engines';
 
 export { VexDatabase, type WatchResult } from './database';
 export * from './tables';
-export { InvalidDataError, RowReadError, type Companion } from './table';
+export { InvalidDataError, RowReadError } from './table';
 export { DepositsDao } from './daos/deposits-dao';
 export { GeoRequestsDao } from './daos/geo-requests-dao';
 export { QuestionsDao } from './daos/questions-dao';

@@ -1,5 +1,6 @@
 import type { SqlExecutor, SqlRow, SqlValue } from './executor';
-import { type Companion, InvalidDataError, type TableInfo, toSqlValue } from './table';
+import type { Companion } from '../../../models/db-rows';
+import { InvalidDataError, type TableInfo, toSqlValue } from './table';
 
 /** A WHERE condition with its bound values. */
 export interface Condition {

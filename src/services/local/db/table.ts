@@ -1,5 +1,6 @@
-import { getTableColumns, type InferInsertModel, type InferSelectModel } from 'drizzle-orm';
+import { getTableColumns, type InferSelectModel } from 'drizzle-orm';
 import { getTableConfig, type SQLiteColumn, type SQLiteTable } from 'drizzle-orm/sqlite-core';
+import type { Companion } from '../../../models/db-rows';
 import type { SqlRow, SqlValue } from './executor';
 
 export type ColumnKind = 'text' | 'integer' | 'real' | 'boolean' | 'dateTime';
@@ -16,16 +17,6 @@ export interface ColumnInfo {
   readonly constraint: string | undefined;
   /** Not nullable, no default and not the id key: an insert must give it. */
   readonly isRequired: boolean;
-}
-
-/** The write form of a row: a slot per column, absent (left out) or present (null included). */
-export type Companion<Row> = { [K in keyof Row]?: Row[K] };
-
-/** Builds the insert form of a table's companion: required columns required, the others optional. */
-export function companionOf<T extends SQLiteTable>() {
-  return {
-    insert: (values: InferInsertModel<T>): Companion<InferSelectModel<T>> => values as Companion<InferSelectModel<T>>,
-  };
 }
 
 /** Thrown when a row or companion cannot be written, before any statement is issued. */

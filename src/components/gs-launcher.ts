@@ -1,16 +1,19 @@
 import { alertController } from '@ionic/core/components';
-import { defineAlertElement } from '../../components/widgets/platform-specific/dialog-elements';
-import { config } from '../../config/config';
-import { crashReporter } from '../../platform/crash-reporter';
-import { localFile, type LocalFile } from '../../platform/filesystem';
-import { scanner, ScanPlatformError, type ScanConfiguration } from '../../platform/scanner';
-import { S } from '../../i18n/i18n';
-import type { Navigator } from '../../services/navigation/navigator';
-import { checkCameraPermissions } from '../../services/files/files-utils';
-import { platformLook } from '../../components/widgets/platform-specific/platform-look';
-import { DepositImageViewer } from './DepositImageViewer';
-import type { TypeDoc } from './type-doc';
-import '../../components/widgets/platform-specific/platform-dialogs.css';
+import { defineAlertElement } from './widgets/platform-specific/dialog-elements';
+import { config } from '../config/config';
+import { crashReporter } from '../platform/crash-reporter';
+import { localFile, type LocalFile } from '../platform/filesystem';
+import { giveScannerPdfWriter, scanner, ScanPlatformError, type ScanConfiguration } from '../platform/scanner';
+import { S } from '../i18n/i18n';
+import type { Navigator } from '../services/navigation/navigator';
+import { checkCameraPermissions } from '../services/files/files-utils';
+import { writeScanPdf } from '../services/files/scan-pdf';
+import { platformLook } from './widgets/platform-specific/platform-look';
+import './widgets/platform-specific/platform-dialogs.css';
+
+// Every scan goes through here: the browser's stand-in for the kit answers with a PDF as the kit does, written
+// by the app's PDF writer.
+giveScannerPdfWriter(writeScanPdf);
 
 let scanConfig: ScanConfiguration | undefined;
 
@@ -130,21 +133,4 @@ export async function pickImageFile(navigator: Navigator): Promise<LocalFile | u
   const response = await scan(navigator, { isDeposit: true });
   const url = response?.scans[0]?.enhancedUrl;
   return url === undefined ? undefined : localFile(scanLocationToPath(url));
-}
-
-/**
- * Starts a deposit of that type: scans its first page and opens the deposit editor on it. Failures
- * leave the user where the scan started; the routine itself never fails.
- */
-export async function launchGeniusScan(navigator: Navigator, typeDoc: TypeDoc): Promise<void> {
-  try {
-    const response = await runKit(false);
-    // An answer without pages has nothing to edit.
-    if (response.scans.length === 0) return;
-    const imagePath = response.scans.map((page) => (page.enhancedUrl ?? '').replaceAll('file://', '')).join('+++');
-    void navigator.push(() => <DepositImageViewer typeDoc={typeDoc} imagePath={imagePath} />);
-  } catch (error) {
-    if (error instanceof ScanPlatformError) handleKitFailure(navigator, error);
-    else void crashReporter.recordError(error, { reason: 'opening upload page after scan ' });
-  }
 }

@@ -1,6 +1,6 @@
-import { crashReporter, type WebCrashReporter } from '../../platform/crash-reporter';
-import { scanner, ScanPlatformError } from '../../platform/scanner';
-import type { Navigator } from '../../services/navigation/navigator';
+import { crashReporter, type WebCrashReporter } from '../platform/crash-reporter';
+import { scanner, ScanPlatformError } from '../platform/scanner';
+import type { Navigator } from '../services/navigation/navigator';
 import { kScanConfig, pickImageFile, scan, ScanResponse } from './gs-launcher';
 
 const recorded = (crashReporter as WebCrashReporter).recorded;

@@ -1,4 +1,4 @@
-import type { DepositPath } from '../../models/serializers/deposit-path';
+import type { DepositPath } from './serializers/deposit-path';
 
 /** The deposit type chosen for a deposit, carried from the sheet to the upload; compared by identity. */
 export class TypeDoc {

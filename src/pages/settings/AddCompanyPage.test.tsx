@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { startPlatformDouble, type PlatformDouble } from '../../../../dev/platform/server';
-import { createPlatformState } from '../../../../dev/platform/state';
-import { kFallbackCreatorEmail } from '../../../config/config';
-import { secureStore } from '../../../platform/secure-storage';
-import { AuthenticatedService } from '../../../services/api/authenticated-service';
-import { demoSession } from '../../../services/api/testing/upload-fixture';
-import { seconds, ShowSuccess } from '../../../services/blocs/notification/notification-bloc';
-import { CompaniesDao } from '../../../services/local/db';
-import { tempDatabasePerTest } from '../../../services/local/db/testing/temp-database';
-import { mountApp, presentedOverlay } from '../../../test/mount-app';
-import { addCompany } from './add-company';
+import { startPlatformDouble, type PlatformDouble } from '../../../dev/platform/server';
+import { createPlatformState } from '../../../dev/platform/state';
+import { kFallbackCreatorEmail } from '../../config/config';
+import { secureStore } from '../../platform/secure-storage';
+import { AuthenticatedService } from '../../services/api/authenticated-service';
+import { demoSession } from '../../services/api/testing/upload-fixture';
+import { seconds, ShowSuccess } from '../../services/blocs/notification/notification-bloc';
+import { CompaniesDao } from '../../services/local/db';
+import { tempDatabasePerTest } from '../../services/local/db/testing/temp-database';
+import { mountApp, presentedOverlay } from '../../test/mount-app';
+import { addCompany } from '../../components/widgets/add-company/add-company';
 
 const PAUL = 'paul.durand@demo.kestrel.test';
 let double: PlatformDouble;

@@ -1,4 +1,4 @@
-import { joinPath } from '../../platform/filesystem';
+import { joinPath } from './types';
 
 /** The longest file name, in UTF-8 bytes, that the phones' file systems take. */
 export const MAX_FILE_NAME_BYTES = 255;
