@@ -21,15 +21,8 @@ module.exports = {
   forbidden: [
     {
       name: 'no-circular',
-      comment: 'no import cycle at run time, dynamic import() included',
+      comment: 'no import cycle, dynamic import() and type-only imports included',
       severity: 'error',
-      from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
-    },
-    {
-      name: 'no-circular-types',
-      comment: 'a cycle through type-only imports',
-      severity: 'warn',
       from: {},
       to: { circular: true },
     },
