@@ -19,7 +19,7 @@ export const scale: readonly (readonly [ScaleCell, ScaleCell, ScaleCell])[] = [
 const FIXED_AMOUNT_BAND = 1;
 
 /** The cell's amount for x kilometres. */
-export function linear([coefficient, fixedAmount]: ScaleCell, x: number): number {
+function linear([coefficient, fixedAmount]: ScaleCell, x: number): number {
   return coefficient * x + fixedAmount;
 }
 
@@ -53,7 +53,7 @@ export function getAllowance(km: number, horsepower: number, months: number, { i
   const band = interval === undefined ? distanceBand(km) : Math.trunc(interval);
   const [coefficient, fixedAmount] = scale[horsepowerClass(horsepower)][band];
   const share = band === FIXED_AMOUNT_BAND && months > 0 ? fixedAmount / months : fixedAmount;
-  return coefficient * km + share;
+  return linear([coefficient, share], km);
 }
 
 /** Metres as kilometres. */

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { firstValueFrom, filter, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { VexDatabase, type WatchResult } from '../database';
 import type { RunResult, SqlEngine, SqlRow, SqlValue } from '../executor';
 import { NodeSqliteEngine } from '../engines/node';
@@ -61,11 +61,4 @@ export function collect<T>(watch: Observable<WatchResult<T>>) {
 export async function settle(db: VexDatabase): Promise<void> {
   await db.statements.all(db.deposits);
   await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** The next successful emission of a watch that satisfies `predicate`. */
-export async function nextValue<T>(watch: Observable<WatchResult<T>>, predicate: (value: T) => boolean = () => true): Promise<T> {
-  const result = await firstValueFrom(watch.pipe(filter((r) => r.ok && predicate(r.value))));
-  if (!result.ok) throw result.error;
-  return result.value;
 }
