@@ -50,6 +50,7 @@ describe('"Add a document" on the upload page of a deposit', () => {
       navigator,
       uploadBloc: { add: vi.fn() },
       baseService: { list },
+      authService: { getProviderId: async () => undefined },
       authenticationBloc: { state: new AuthenticationAuthenticated('key-1', false, 495) },
     } as unknown as AppServices;
     let feed: DepositTypesSource | undefined;
