@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { sortArray, type GroupedRecordKind, type GroupedRecordTypes, type SortedData } from './sort-array';
 import { prepareNumberFormats } from '../../../utils/formatters';
 import { prepareFontFaces } from '../../../utils/font-faces';
@@ -69,6 +69,11 @@ export function BasicInfiniteList<K extends GroupedRecordKind>({ kind, data, get
     return labels;
   }, [groups]);
   const isDrawn = (label: string) => !canWindow || (drawn ?? firstDrawn).has(label);
+  // The first frame holds the groups of the first screens alone; the others follow in a render that gives way to the
+  // browser, so that the first cards are painted before thousands of rows' boxes are made and laid out.
+  const [isWhole, setWhole] = useState(false);
+  useEffect(() => startTransition(() => setWhole(true)), []);
+  const shown = useMemo(() => (isWhole ? groups : groups.slice(0, firstDrawn.size)), [isWhole, groups, firstDrawn]);
 
   // Which cards are near the view: one screen above and below it.
   useLayoutEffect(() => {
@@ -91,7 +96,7 @@ export function BasicInfiniteList<K extends GroupedRecordKind>({ kind, data, get
     );
     for (const { section } of elements.current.values()) observer.observe(section);
     return () => observer.disconnect();
-  }, [groups, canWindow]);
+  }, [shown, canWindow]);
 
   // The headers fade out as their group scrolls past: opacity 1 - p, written straight to the elements.
   useLayoutEffect(() => {
@@ -132,7 +137,7 @@ export function BasicInfiniteList<K extends GroupedRecordKind>({ kind, data, get
       root.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(frame);
     };
-  }, [groups, canWindow]);
+  }, [shown, canWindow]);
 
   // One callback for every section: a section that is drawn again keeps its props, so it is not rendered again.
   const register = useCallback((label: string, section: HTMLElement | null) => {
@@ -145,7 +150,7 @@ export function BasicInfiniteList<K extends GroupedRecordKind>({ kind, data, get
 
   return (
     <div className="infinite-list" ref={scroller} data-testid="infinite-list">
-      {groups.map((group) => (
+      {shown.map((group) => (
         <GroupSection
           key={group.label}
           group={group}
