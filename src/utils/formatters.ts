@@ -32,10 +32,10 @@ function numberLocale(): string {
 
 /**
  * Starts, when the page is idle, the engine's number data that the first formatter of a page waits for (about 70 ms
- * on a slow phone), for a screen about to format numbers at its first drawing. Nothing is cached or formatted.
+ * on a slow phone), and its currency data, for a screen about to format prices at its first drawing.
  */
 export function prepareNumberFormats(): void {
-  whenIdle(() => void Intl.NumberFormat.supportedLocalesOf('en'));
+  whenIdle(() => void NumExt.toUnitPrice(0));
 }
 
 // Building an Intl formatter costs far more than using one; lists and exports format many rows.

@@ -14,7 +14,16 @@ import { useWatchResult } from '../../services/local/db/use-watch';
 import { screen } from '../../services/navigation/screen-table';
 import './expenses.css';
 
-const reportKeyOf = (expense: Expense) => expenseReportKey(expense.label);
+// Thousands of expenses share a few hundred labels: each label's key is made once.
+const reportKeys = new Map<string, string>();
+function reportKeyOf(expense: Expense): string {
+  let key = reportKeys.get(expense.label);
+  if (key === undefined) {
+    key = expenseReportKey(expense.label);
+    reportKeys.set(expense.label, key);
+  }
+  return key;
+}
 
 /** Every stored expense, gathered into expense reports by label. */
 export function ExpensesPage() {

@@ -1,10 +1,13 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { sortArray, type GroupedRecordKind, type GroupedRecordTypes, type SortedData } from './sort-array';
 import { prepareNumberFormats } from '../../../utils/formatters';
+import { prepareFontFaces } from '../../../utils/font-faces';
 import './infinite-list.css';
 
 // The group cards format their totals at their first drawing: once this code is loaded, the numbers' start waits no more.
 prepareNumberFormats();
+// Nor do the faces of the headers, the cards' totals and their icon buttons.
+prepareFontFaces(['600 1em "Open Sans"', '700 1em "Open Sans"', '1em "Material Icons"']);
 
 export interface BasicInfiniteListProps<K extends GroupedRecordKind> {
   kind: K;
@@ -49,6 +52,9 @@ export function BasicInfiniteList<K extends GroupedRecordKind>({ kind, data, get
   const heights = useRef(new Map<string, number>());
   const canWindow = typeof IntersectionObserver !== 'undefined';
   const [drawn, setDrawn] = useState<ReadonlySet<string> | undefined>(undefined);
+  // The groups near the view as the observer last saw them: only their headers can be in view.
+  const near = useRef<ReadonlySet<string>>(new Set());
+  const fadeSoon = useRef(() => {});
   const reservedHeight = (group: SortedData<GroupedRecordTypes[K]>) =>
     heights.current.get(group.label) ?? ESTIMATED_GROUP_PX + ESTIMATED_RECORD_PX * group.data.length;
   const firstDrawn = useMemo(() => {
@@ -63,27 +69,34 @@ export function BasicInfiniteList<K extends GroupedRecordKind>({ kind, data, get
     return labels;
   }, [groups]);
   const isDrawn = (label: string) => !canWindow || (drawn ?? firstDrawn).has(label);
+  // The first frame holds the groups of the first screens alone; the others follow in a render that gives way to the
+  // browser, so that the first cards are painted before thousands of rows' boxes are made and laid out.
+  const [isWhole, setWhole] = useState(false);
+  useEffect(() => startTransition(() => setWhole(true)), []);
+  const shown = useMemo(() => (isWhole ? groups : groups.slice(0, firstDrawn.size)), [isWhole, groups, firstDrawn]);
 
   // Which cards are near the view: one screen above and below it.
   useLayoutEffect(() => {
     const root = scroller.current;
     if (!root || !canWindow) return;
-    const near = new Set<string>();
+    const nearNow = new Set<string>();
+    near.current = nearNow;
     const observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
           const label = (entry.target as HTMLElement).dataset.label!;
           if (entry.boundingClientRect.height > 0) heights.current.set(label, entry.boundingClientRect.height);
-          if (entry.isIntersecting) near.add(label);
-          else near.delete(label);
+          if (entry.isIntersecting) nearNow.add(label);
+          else nearNow.delete(label);
         }
-        setDrawn(new Set(near));
+        setDrawn(new Set(nearNow));
+        fadeSoon.current();
       },
       { root, rootMargin: '100% 0px' },
     );
     for (const { section } of elements.current.values()) observer.observe(section);
     return () => observer.disconnect();
-  }, [groups, canWindow]);
+  }, [shown, canWindow]);
 
   // The headers fade out as their group scrolls past: opacity 1 - p, written straight to the elements.
   useLayoutEffect(() => {
@@ -94,25 +107,37 @@ export function BasicInfiniteList<K extends GroupedRecordKind>({ kind, data, get
       frame = 0;
       const scrollTop = root.scrollTop;
       const viewEnd = scrollTop + root.clientHeight;
-      for (const { section, header } of elements.current.values()) {
+      // Every position is read before any opacity is written: a write between two reads would make each read lay out again.
+      const changed: [HTMLElement, string][] = [];
+      // Each position read costs a check of the whole page's layout: only the groups near the view are read.
+      for (const label of canWindow ? near.current : elements.current.keys()) {
+        const group = elements.current.get(label);
+        if (group === undefined) continue;
+        const { section, header } = group;
         const top = section.offsetTop;
         const height = section.offsetHeight;
         if (top > viewEnd || top + height < scrollTop) continue;
         const range = height - HEADER_BLOCK_PX;
         const passed = range > 0 ? Math.min(1, Math.max(0, (scrollTop - top) / range)) : 0;
-        header.style.opacity = String(1 - passed);
+        const opacity = String(1 - passed);
+        if ((header.style.opacity || '1') !== opacity) changed.push([header, opacity]);
       }
+      for (const [header, opacity] of changed) header.style.opacity = opacity;
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(fade);
     };
-    fade();
+    // In the frame after the observer has said which groups are near, whose layout is due anyway: read now, the
+    // positions would force a layout of the whole list before its first frame.
+    fadeSoon.current = onScroll;
+    if (!canWindow) onScroll();
     root.addEventListener('scroll', onScroll, { passive: true });
     return () => {
+      fadeSoon.current = () => {};
       root.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(frame);
     };
-  }, [groups]);
+  }, [shown, canWindow]);
 
   // One callback for every section: a section that is drawn again keeps its props, so it is not rendered again.
   const register = useCallback((label: string, section: HTMLElement | null) => {
@@ -125,7 +150,7 @@ export function BasicInfiniteList<K extends GroupedRecordKind>({ kind, data, get
 
   return (
     <div className="infinite-list" ref={scroller} data-testid="infinite-list">
-      {groups.map((group) => (
+      {shown.map((group) => (
         <GroupSection
           key={group.label}
           group={group}
