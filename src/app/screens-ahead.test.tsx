@@ -48,4 +48,27 @@ describe('useScreensAhead', () => {
     });
     expect(fetches.started).toEqual(['/expenses']);
   });
+
+  it('waits for an idle moment with the default bound before the first screen and briefly before each later one', async () => {
+    const idleTimeouts: (number | undefined)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void, options?: IdleRequestOptions) => {
+      idleTimeouts.push(options?.timeout);
+      return setTimeout(work, 0);
+    });
+    vi.stubGlobal('cancelIdleCallback', (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
+    try {
+      const { unmount } = render(<Home routes={['/expenses', '/news', '/files']} />);
+      for (const route of ['/expenses', '/news'] as const) {
+        await act(() => vi.runAllTimersAsync());
+        await act(async () => {
+          fetches.finish.get(route)!();
+          await vi.runAllTimersAsync();
+        });
+      }
+      expect(idleTimeouts).toEqual([2000, 300, 300]);
+      unmount();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -4,6 +4,12 @@ import type { RouteName } from '../services/navigation/route-names';
 import { preloadRouteScreen } from './route-screens';
 
 /**
+ * How long a screen after the first waits at most for the browser to be idle: a busy home (charts, feeds) leaves
+ * few idle periods, and the default wait, once per screen, ran past a user's first tap on the later tiles.
+ */
+const NEXT_SCREEN_IDLE_MS = 300;
+
+/**
  * Fetches the code of the screens a home's tiles open, one screen at a time, each when the browser is idle after
  * the home has been drawn: a screen's first open then waits for no fetch, and the home's first frame for none of
  * them (nor the first bundle for their code).
@@ -15,10 +21,10 @@ export function useScreensAhead(routes: readonly (RouteName | undefined)[] | und
     const pending = key === '' ? [] : (key.split(' ') as RouteName[]);
     let cancel = () => {};
     let isOver = false;
-    const next = () => {
+    const next = (idleTimeoutMs?: number) => {
       const route = pending.shift();
       if (isOver || route === undefined) return;
-      cancel = whenIdle(() => void preloadRouteScreen(route).then(next));
+      cancel = whenIdle(() => void preloadRouteScreen(route).then(() => next(NEXT_SCREEN_IDLE_MS)), idleTimeoutMs);
     };
     next();
     return () => {
