@@ -123,6 +123,8 @@ test('the sign-in error gives the focus back to the sign-in button, the logged-o
   await expect(error).toBeVisible();
   await expect.poll(() => isFocusIn(page, 'ion-alert')).toBe(true);
   await page.keyboard.press('Tab');
+  // Enter only once Tab has reached the dialog's button: a loaded machine may still be moving the focus in.
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('.alert-button') != null)).toBe(true);
   await page.keyboard.press('Enter');
   await expect(error).toHaveCount(0);
   await expect(submit).toBeFocused();
