@@ -1,4 +1,5 @@
 import { expect, expectHome, openDrawer, signIn, test, visibleScreen } from './fixtures';
+import { transitionsDone } from './gestures';
 
 async function activityPagesAsked(): Promise<string[]> {
   const requests = (await (await fetch(`${process.env.KESTREL_PLATFORM_URL}/__double/requests`)).json()) as { path: string; query: Record<string, string> }[];
@@ -66,7 +67,8 @@ test("the contacts list one row per e-mail and open a contact's card", async ({ 
   const card = visibleScreen(page, 'ContactProfilePage');
   await expect(card.getByTestId('profile-email')).toHaveText('paul.durand@demo.kestrel.test');
   await expect(card.getByTestId('profile-phone')).toHaveText('+33 1 23 45 67 89');
-  // The avatar sits over the top of the identity card, centred on the page.
+  // The avatar sits over the top of the identity card, centred on the page, once the page has come in.
+  await transitionsDone(page);
   const [avatar, identity, screenBox] = await Promise.all([
     card.getByTestId('profile-avatar').boundingBox(),
     card.locator('.profile-card').first().boundingBox(),
