@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Spinner } from '../../components/widgets/Spinner';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScaffoldKey } from '../../components/scaffold-key';
 import { kAppPackageInfo } from '../../config/globals';
 import { sharedFiles, type SharedMediaFile } from '../../platform/shared-files';
@@ -49,11 +49,12 @@ export const START_SPINNER_DELAY_MS = 500;
 /** Whether a wait shows the spinner: at once, unless it falls within `delayMs` of the home's first drawing. */
 function useIsSpinnerDue(isWaiting: boolean, delayMs: number): boolean {
   const [drawnAt] = useState(() => performance.now());
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const isPastDelay = performance.now() - drawnAt >= delayMs;
+  // The timer's end is the delay's end: a timer may fire a fraction of a millisecond before the clock says so.
+  const [isTimerDone, setTimerDone] = useState(false);
+  const isPastDelay = isTimerDone || performance.now() - drawnAt >= delayMs;
   useEffect(() => {
     if (!isWaiting || isPastDelay) return;
-    const timer = setTimeout(redraw, drawnAt + delayMs - performance.now());
+    const timer = setTimeout(() => setTimerDone(true), drawnAt + delayMs - performance.now());
     return () => clearTimeout(timer);
   }, [isWaiting, isPastDelay, drawnAt, delayMs]);
   return isWaiting && isPastDelay;
