@@ -59,6 +59,19 @@ describe('the deposit editor', () => {
     await waitFor(() => expect(pager.scrollTop).toBe(500));
   });
 
+  it('runs one entry of its sheet for a double tap, and stays open under it', async () => {
+    const scan = vi.spyOn(scanner, 'scanWithConfiguration').mockResolvedValue({ scans: [{ enhancedUrl: 'file:///data/scan/page2.jpg' }] });
+    await openEditor();
+    const entry = await screen.findByText('Add a page', { selector: 'ion-label' });
+    fireEvent.click(entry);
+    fireEvent.click(entry);
+    await waitFor(() => expect(screen.getByTestId('deposit-current-document').children).toHaveLength(2));
+    expect(scan).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('screen-DepositImageViewer')).toBeInTheDocument();
+    // After a scan the sheet comes back once.
+    await waitFor(() => expect(screen.getAllByTestId('bottom-sheet')).toHaveLength(1));
+  });
+
   it("keeps a later deposit's PDFs when those of an earlier one are deleted", async () => {
     await openEditor();
     await tapEntry('Done');

@@ -14,7 +14,7 @@ import { formatDate } from '../../utils/formatters';
 import { BackButton } from '../../components/BackButton';
 import { pickImageFile, scan } from '../../components/gs-launcher';
 import { launchUploadPage } from '../upload/UploadPage';
-import { showPlatformBottomSheet, type PlatformBottomSheetAction } from '../../components/widgets/platform-specific/platform-bottom-sheet';
+import { closingActions, showPlatformBottomSheet, type PlatformBottomSheetAction } from '../../components/widgets/platform-specific/platform-bottom-sheet';
 import { showPlatformInputAlert } from '../../components/widgets/platform-specific/platform-alert-input';
 import { platformLook } from '../../components/widgets/platform-specific/platform-look';
 import { DepositEditorState, renameOutcome, uniqueFileNames } from './deposit-editor';
@@ -23,7 +23,6 @@ import { Icon } from '../../components/widgets/Icon';
 import { useDisplayUrl } from '../../components/widgets/use-display-url';
 import type { Navigator } from '../../services/navigation/navigator';
 import './DepositImageViewer.css';
-import { oneAtATime, PAGE_LEFT } from '../../utils/one-at-a-time';
 
 export interface DepositImageViewerProps {
   typeDoc: TypeDoc;
@@ -116,28 +115,22 @@ export function DepositImageViewer({ typeDoc, imagePath, addDocument }: DepositI
     const isFileNaming = (await getFileNaming()) ?? false;
     const current = S.current;
     const isIos = platformLook() === 'ios';
-    const scanned = (add: (file: LocalFile) => void) => async () => {
-      navigator.pop();
-      const file = await pickImageFile(navigator);
-      if (!file) return;
-      add(file);
-      void camera();
-    };
-    // A second tap on Done before the sheet has gone would deposit the documents twice.
-    const done = oneAtATime(() => {
-      navigator.pop();
-      void upload();
-      return PAGE_LEFT;
-    });
+    // One entry per sheet: a second tap before the sheet has gone would pop the editor under it and run again.
+    const closing = closingActions(navigator);
+    const scanned = (add: (file: LocalFile) => void) =>
+      closing(() =>
+        void pickImageFile(navigator).then((file) => {
+          if (!file) return;
+          add(file);
+          void camera();
+        }),
+      );
     const actions: PlatformBottomSheetAction[] = [];
     if (isFileNaming) {
       actions.push({
         title: current.nameFile,
         icon: { font: 'material', name: 'edit' },
-        onPressed: () => {
-          navigator.pop();
-          void rename();
-        },
+        onPressed: closing(() => void rename()),
       });
     }
     actions.push(
@@ -157,7 +150,7 @@ export function DepositImageViewer({ typeDoc, imagePath, addDocument }: DepositI
       {
         title: current.done,
         icon: { font: 'material', name: 'done' },
-        onPressed: () => void done(),
+        onPressed: closing(() => void upload()),
       },
     );
     const title = `${typeDoc.name ?? ''} ${formatDate(new Date(), current.dateFormatLong)}`;

@@ -141,13 +141,33 @@ describe('PrivateHomePage', () => {
     await setFavoriteShortcuts([4, 6]);
     await getFavoriteShortcuts();
     const read = preferences.get.bind(preferences);
-    const slowRead = vi.spyOn(preferences, 'get').mockImplementation((key) => (key === FAVORITE_SHORTCUTS_KEY ? new Promise(() => undefined) : read(key)));
+    // Answered at the end: the shortcuts' reads and writes wait in turn, and a later test's would wait for it.
+    let answer: (() => void) | undefined;
+    const slowRead = vi.spyOn(preferences, 'get').mockImplementation((key) =>
+      key === FAVORITE_SHORTCUTS_KEY ? new Promise((resolve) => (answer = () => resolve(read(key)))) : read(key));
     try {
       await showHome();
       expect(screen.getAllByTestId('shortcut').map((tile) => tile.dataset.title)).toEqual(['News', 'My files']);
     } finally {
       slowRead.mockRestore();
+      answer?.();
     }
+  });
+
+  it('asks once for a delete badge tapped twice, and removes the shortcut once', async () => {
+    await setFavoriteShortcuts([4, 6, 8]);
+    await showHome();
+    await longPress((await screen.findAllByTestId('shortcut-button'))[0]);
+    const badge = screen.getAllByTestId('shortcut-delete')[1];
+    await waitFor(() => expect(badge).toBeEnabled());
+    fireEvent.click(badge);
+    fireEvent.click(badge);
+    const alert = await presentedOverlay('ion-alert');
+    await act(() => new Promise((settled) => setTimeout(settled, 50)));
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+    act(() => [...alert.querySelectorAll('button')].find((button) => button.textContent === 'OK')!.click());
+    await waitFor(() => expect(screen.getAllByTestId('shortcut').map((tile) => tile.dataset.title)).toEqual(['News', 'My HR alerts']));
+    await expect(getFavoriteShortcuts()).resolves.toEqual([4, 8]);
   });
 
   it('leaves edit mode with the app bar control or the back key, and otherwise asks before leaving the app', async () => {

@@ -5,6 +5,7 @@ import { showPlatformAlert } from '../../../components/widgets/platform-specific
 import { useS } from '../../../i18n/i18n';
 import { useNavigator } from '../../../services/navigation/NavigatorView';
 import { useLongPress } from '../../../utils/use-long-press';
+import { useOneAtATime } from '../../../utils/one-at-a-time';
 import { usePainted } from '../../../utils/use-painted';
 import { Icon } from '../../../components/widgets/Icon';
 
@@ -45,13 +46,14 @@ export function Shortcut({ icon, editMode, onRemove, onEditModeChanged, action, 
     action();
   };
 
-  const confirmRemove = async () => {
+  // A second tap on the badge before the question shows asks nothing more.
+  const confirmRemove = useOneAtATime(async () => {
     const isConfirmed = await showPlatformAlert(navigator, { message: s.deleteShortcut }, [
       { text: s.cancel, value: false },
       { text: 'OK', value: true },
     ]);
     if (isConfirmed) onRemove();
-  };
+  });
 
   return (
     <div className="shortcut" data-testid="shortcut" data-title={title}>

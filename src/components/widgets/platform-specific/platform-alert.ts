@@ -25,6 +25,8 @@ export async function showPlatformAlert<R>(
   actions: readonly PlatformAlertAction<R>[],
 ): Promise<R | undefined> {
   await defineAlertElement();
+  // A second press while an action's work runs (a double tap on OK) neither repeats that work nor starts another.
+  let isPressing = false;
   const alert = await alertController.create({
     header: content.header,
     message: content.message,
@@ -36,10 +38,15 @@ export async function showPlatformAlert<R>(
       text: action.text,
       role: action.isDestructive ? 'destructive' : undefined,
       handler: () => {
+        if (isPressing) return false;
         if (!action.onPressed) return closeWith(alert, action.value);
+        isPressing = true;
         void action.onPressed().then(
           () => closeWith(alert, action.value),
-          (error: unknown) => logger.error(`"${action.text}" failed; the alert stays open`, error),
+          (error: unknown) => {
+            isPressing = false;
+            logger.error(`"${action.text}" failed; the alert stays open`, error);
+          },
         );
         return false;
       },
