@@ -9,6 +9,7 @@ import { useAppServices } from '../../../services/app-services';
 import { useS } from '../../../i18n/i18n';
 import { addFavoriteShortcuts, getAddableShortcuts } from '../../../services/local/shortcuts-service';
 import { logger } from '../../../utils/logger';
+import { useOneAtATime } from '../../../utils/one-at-a-time';
 import { shortcutTileContent } from './shortcut-tile';
 import './AddShortcutPage.css';
 
@@ -38,9 +39,10 @@ export function AddShortcutPage({ appModuleSink }: AddShortcutPageProps) {
   const onTap = (id: number) =>
     setSelectedModules((selected) => (selected.includes(id) ? selected.filter((ticked) => ticked !== id) : [...selected, id]));
 
-  const addShortcut = () => {
+  // A second tap on Done before the question shows asks nothing more.
+  const addShortcut = useOneAtATime(async () => {
     const ticked = selectedModules;
-    void showPlatformAlert(navigator, { message: s.addShortcutQuestion(ticked.length) }, [
+    await showPlatformAlert(navigator, { message: s.addShortcutQuestion(ticked.length) }, [
       { text: s.cancel, value: false },
       {
         text: 'OK',
@@ -51,7 +53,7 @@ export function AddShortcutPage({ appModuleSink }: AddShortcutPageProps) {
         },
       },
     ]);
-  };
+  });
 
   const isIos = platformLook() === 'ios';
   return (
