@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { App } from '../app/App';
 // Start-up loads the shell's screen table with the routes: the pages open screens by name through it.
 import '../app/screens';
@@ -38,4 +38,15 @@ export async function presentedOverlay<K extends keyof HTMLElementTagNameMap>(ta
     expect(element).not.toBeNull();
     return element!;
   });
+}
+
+/**
+ * The question a double tap asked: waits for it, and long enough for a second one to have come, which fails.
+ * Resolves with a tap on one of its buttons, by text.
+ */
+export async function onlyQuestion(): Promise<{ alert: HTMLIonAlertElement; tap: (text: string) => void }> {
+  const alert = await presentedOverlay('ion-alert');
+  await act(() => new Promise((settled) => setTimeout(settled, 50)));
+  expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+  return { alert, tap: (text) => act(() => [...alert.querySelectorAll('button')].find((button) => button.textContent === text)!.click()) };
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { preferences } from '../../../platform/preferences';
 import { getFavoriteShortcuts } from '../../../services/local/shortcuts-service';
-import { mountApp, presentedOverlay } from '../../../test/mount-app';
+import { mountApp, onlyQuestion } from '../../../test/mount-app';
 import { AddShortcutPage } from './AddShortcutPage';
 
 beforeEach(() => preferences.clear());
@@ -17,10 +17,7 @@ it.each(['md', 'ios'] as const)('asks once and adds the ticked shortcut once whe
   await waitFor(() => expect(done).not.toHaveAttribute('disabled'));
   fireEvent.click(done);
   fireEvent.click(done);
-  const alert = await presentedOverlay('ion-alert');
-  await act(() => new Promise((settled) => setTimeout(settled, 50)));
-  expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
-  act(() => [...alert.querySelectorAll('button')].find((button) => button.textContent === 'OK')!.click());
+  (await onlyQuestion()).tap('OK');
   await waitFor(() => expect(sink).toHaveBeenCalledTimes(1));
   expect(sink).toHaveBeenCalledWith([...before, 12]);
   await expect(getFavoriteShortcuts()).resolves.toEqual([...before, 12]);

@@ -13,7 +13,7 @@ import { openNodeDatabase, tempFolder } from '../../../services/local/db/testing
 import { DepositPath } from '../../../models/serializers/deposit-path';
 import { Navigator } from '../../../services/navigation/navigator';
 import { initializeOneSignal } from '../../../services/push/one-signal';
-import { presentedOverlay } from '../../../test/mount-app';
+import { onlyQuestion, presentedOverlay } from '../../../test/mount-app';
 import { showEventDialog } from '../../../components/events/show-events';
 import { getMyUnisoftUStorages } from '../../../services/api/myunisoft-client';
 import { chartPages } from './chart-pages';
@@ -162,10 +162,7 @@ describe('PrivateHomePage', () => {
     await waitFor(() => expect(badge).toBeEnabled());
     fireEvent.click(badge);
     fireEvent.click(badge);
-    const alert = await presentedOverlay('ion-alert');
-    await act(() => new Promise((settled) => setTimeout(settled, 50)));
-    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
-    act(() => [...alert.querySelectorAll('button')].find((button) => button.textContent === 'OK')!.click());
+    (await onlyQuestion()).tap('OK');
     await waitFor(() => expect(screen.getAllByTestId('shortcut').map((tile) => tile.dataset.title)).toEqual(['News', 'My HR alerts']));
     await expect(getFavoriteShortcuts()).resolves.toEqual([4, 8]);
   });
