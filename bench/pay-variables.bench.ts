@@ -8,7 +8,7 @@ import { nodeAssetReader } from '../src/platform/assets/node';
 import { S } from '../src/i18n/i18n';
 import { newPayInfo } from '../src/services/local/db/testing/fixtures';
 import { openNodeDatabase, tempFolder } from '../src/services/local/db/testing/node-database';
-import { readPdf } from '../src/test/pdf-reader';
+import { readPdf, readPdfOutline } from '../src/test/pdf-reader';
 import { csvBytes } from '../src/utils/csv';
 import { median, printTable } from './bench-kit';
 
@@ -64,8 +64,9 @@ try {
     pdfs.push(await time(async () => (pdf = await payVariablesPdf(db, month, S.current))));
   }
   // The figures count only when the files hold the whole month.
+  // A section's heading repeats on each page it runs over; the outline holds each section once.
   const pages = await readPdf(pdf);
-  const sections = pages.reduce((count, page) => count + (page.text.match(/Salarié: /g)?.length ?? 0), 0);
+  const sections = new Set((await readPdfOutline(pdf)).filter((entry) => entry.startsWith('Salarié: '))).size;
   if (sections !== EMPLOYEES) throw new Error(`Expected ${EMPLOYEES} sections in the PDF, found ${sections}`);
   if (!pages.at(-1)!.text.includes(`Page ${pages.length} / ${pages.length}`)) throw new Error('The last page is not numbered');
 

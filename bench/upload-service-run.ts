@@ -15,14 +15,14 @@ export async function uploadServiceRun(url: string, paths: string[], userKey: st
   const unused = () => {
     throw new Error('A file upload needs no storage');
   };
+  // A file upload reaches neither the storages, the database nor the navigator.
   const context = {
-    authService: () => new AuthService(495, { secureStore, preferences }),
+    authService: new AuthService(495, { secureStore, preferences }),
     uploadApi: () => new UploadApi(`${url}/upload/api/`),
     localFiles: new NodeLocalFiles(),
-    authenticatedService: { list: unused },
+    keyedClient: { list: unused },
     chooseStorage: unused,
-    refreshUserKey: unused,
-  } as unknown as UploadContext;
+  } satisfies Partial<UploadContext> as unknown as UploadContext;
   const service = new UploadService(context);
   const errors: string[] = [];
   const ended = new Promise<void>((resolve) =>
