@@ -8,7 +8,7 @@ const STATIC_IMPORTS_ALLOWED = ['home/HomePage.tsx', 'screens.ts', 'route-screen
 
 /** Ionic components the homes, the drawer and the navigator never draw: only screens loaded on demand bring them. */
 const LATER_SCREENS_COMPONENTS = [
-  'ion-accordion', 'ion-checkbox', 'ion-datetime', 'ion-fab', 'ion-footer', 'ion-infinite-scroll', 'ion-input', 'ion-picker-column',
+  'ion-accordion', 'ion-card', 'ion-checkbox', 'ion-datetime', 'ion-fab', 'ion-fab-button', 'ion-footer', 'ion-infinite-scroll', 'ion-input', 'ion-picker-column',
   'ion-popover', 'ion-radio', 'ion-range', 'ion-refresher', 'ion-searchbar', 'ion-segment', 'ion-select', 'ion-textarea', 'ion-toggle',
 ];
 
@@ -19,6 +19,7 @@ const KEPT_OUT_OF_FIRST_BUNDLE: [reason: string, tags: readonly string[]][] = [
   ['nothing draws it', ['ion-back-button', 'ion-router-outlet', 'ion-tab-bar', 'ion-tab-button', 'ion-tabs']],
   ['it is defined at its first use (dialog-elements.ts)', ['ion-alert', 'ion-loading']],
   ['it comes with the first overlay on the stack (OverlayOutlet.tsx)', ['ion-modal']],
+  ['it comes with the drawer, after the home\'s first frame (NavDrawerOnDemand.tsx)', ['ion-menu']],
 ];
 
 /** A runtime import of `lazyScreen`, by name or with its whole module. */
