@@ -22,6 +22,19 @@ const KEPT_OUT_OF_FIRST_BUNDLE: [reason: string, tags: readonly string[]][] = [
   ['it comes with the drawer, after the home\'s first frame (NavDrawerOnDemand.tsx)', ['ion-menu']],
 ];
 
+/** The data-access objects that only screens loaded on demand use (the upload service, in the first bundle, writes deposits). */
+const LATER_SCREENS_DAOS = [
+  'alerts', 'companies', 'company-customers', 'company-employees', 'customers', 'employees', 'expenses', 'geo-requests',
+  'mileage-records', 'pay-infos', 'questions', 'vehicle-intervals',
+].map((table) => `src/services/local/db/daos/${table}-dao.ts`);
+
+/** Other modules kept out of the first bundle, by why (paths from the project's root). */
+const MODULES_KEPT_OUT_OF_FIRST_BUNDLE: [reason: string, paths: readonly string[]][] = [
+  ["it comes after the home's first frame (NavDrawerOnDemand.tsx)", ['src/app/drawer/NavDrawer.tsx']],
+  ['only screens loaded on demand use it: import it by its own path, not through src/services/local/db', LATER_SCREENS_DAOS],
+  ['each icon comes in a module of its own (dev/build/icons-by-name.ts)', ['node_modules/ionicons/icons/index.mjs']],
+];
+
 /** A runtime import of `lazyScreen`, by name or with its whole module. */
 const LAZY_SCREEN_IMPORT = /\bimport\s*(?:\{[^}]*\blazyScreen\b[^}]*\}|\*\s*as\s+\w+)\s*from\s*["'][^"']*\/lazy-screen(?:\.tsx)?["']/;
 
@@ -38,9 +51,9 @@ function componentModule(root: string, tag: string): string {
 /**
  * Fails the build when a screen of the route table lands in the first bundle: the route table imports a screen
  * other than the home switch statically, or a screen loaded on demand (`src/app/screens.ts`) is also imported
- * statically by code of the first bundle, or when an Ionic component kept out of it is there. The screen table is
- * the only table of screens loaded on demand: another module that makes one (`lazyScreen`), or that loads a screen
- * of the table on demand itself, fails the build too, as its screens would escape these checks.
+ * statically by code of the first bundle, or when an Ionic component or a module kept out of it is there. The
+ * screen table is the only table of screens loaded on demand: another module that makes one (`lazyScreen`), or
+ * that loads a screen of the table on demand itself, fails the build too, as its screens would escape these checks.
  */
 export function screensOnDemand(root: string): Plugin {
   const app = resolve(root, 'src/app');
@@ -76,6 +89,9 @@ export function screensOnDemand(root: string): Plugin {
       const drawn = new Set(first.flatMap((chunk) => Object.entries(chunk.modules).flatMap(([id, module]) => (module.renderedLength > 0 ? [id] : []))));
       for (const [reason, tags] of KEPT_OUT_OF_FIRST_BUNDLE) {
         for (const tag of tags) if (drawn.has(componentModule(root, tag))) faults.push(`${tag} is in the first bundle: ${reason}`);
+      }
+      for (const [reason, paths] of MODULES_KEPT_OUT_OF_FIRST_BUNDLE) {
+        for (const path of paths) if (drawn.has(resolve(root, path))) faults.push(`${path} is in the first bundle: ${reason}`);
       }
       if (faults.length > 0) this.error(`Every screen but the home switch is loaded on demand (docs/ARCHITECTURE.md):\n  ${faults.join('\n  ')}`);
     },
