@@ -19,7 +19,8 @@ const KEPT_OUT_OF_FIRST_BUNDLE: [reason: string, tags: readonly string[]][] = [
   ['nothing draws it', ['ion-back-button', 'ion-router-outlet', 'ion-tab-bar', 'ion-tab-button', 'ion-tabs']],
   ['it is defined at its first use (dialog-elements.ts)', ['ion-alert', 'ion-loading']],
   ['it comes with the first overlay on the stack (OverlayOutlet.tsx)', ['ion-modal']],
-  ['it comes with the drawer, after the home\'s first frame (NavDrawerOnDemand.tsx)', ['ion-menu']],
+  ["it comes with the drawer, after the home's first frame (NavDrawerOnDemand.tsx)", ['ion-menu']],
+  ["the homes draw lists after their first frame only (the public home's tiles, the drawer)", ['ion-item', 'ion-label', 'ion-list']],
 ];
 
 /** The data-access objects that only screens loaded on demand use (the upload service, in the first bundle, writes deposits). */
@@ -30,7 +31,7 @@ const LATER_SCREENS_DAOS = [
 
 /** Other modules kept out of the first bundle, by why (paths from the project's root). */
 const MODULES_KEPT_OUT_OF_FIRST_BUNDLE: [reason: string, paths: readonly string[]][] = [
-  ["it comes after the home's first frame (NavDrawerOnDemand.tsx)", ['src/app/drawer/NavDrawer.tsx']],
+  ["it comes after the home's first frame (NavDrawerOnDemand.tsx, PublicHomePage.tsx)", ['src/app/drawer/NavDrawer.tsx', 'src/app/home/public/PublicHomeTiles.tsx']],
   ['only screens loaded on demand use it: import it by its own path, not through src/services/local/db', LATER_SCREENS_DAOS],
   ['each icon comes in a module of its own (dev/build/icons-by-name.ts)', ['node_modules/ionicons/icons/index.mjs']],
 ];

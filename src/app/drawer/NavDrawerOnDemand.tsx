@@ -1,21 +1,9 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import type { NavDrawerProps } from './NavDrawer';
-import { recordFailure } from '../../services/api/crash-report';
+import { codeOnDemand, useCodeOnDemand } from '../../components/code-on-demand';
 import { usePainted } from '../../utils/use-painted';
 
-let loading: Promise<ComponentType<NavDrawerProps>> | undefined;
-
-/** The drawer's code, fetched once; a failed fetch is tried again at the next want. */
-function loadNavDrawer(): Promise<ComponentType<NavDrawerProps>> {
-  loading ??= import('./NavDrawer').then(
-    (module) => module.NavDrawer,
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const navDrawer = codeOnDemand(() => import('./NavDrawer').then((module) => module.NavDrawer));
 
 /**
  * The drawer, out of sight until opened: its code is fetched after the home's first frame, or at once when the menu
@@ -26,20 +14,6 @@ export function NavDrawerOnDemand({ scaffoldKey }: NavDrawerProps) {
   // Each tap before the drawer is there counts, so that one after a failed fetch fetches again.
   const [wants, setWants] = useState(0);
   useEffect(() => scaffoldKey.onDrawWanted(() => setWants((count) => count + 1)), [scaffoldKey]);
-  const [Drawer, setDrawer] = useState<ComponentType<NavDrawerProps>>();
-  const isDue = isPainted || wants > 0;
-  useEffect(() => {
-    if (!isDue || Drawer !== undefined) return;
-    let isCurrent = true;
-    loadNavDrawer().then(
-      (component) => {
-        if (isCurrent) setDrawer(() => component);
-      },
-      (error: unknown) => recordFailure(error, 'loading the drawer'),
-    );
-    return () => {
-      isCurrent = false;
-    };
-  }, [isDue, wants, Drawer]);
-  return Drawer === undefined ? null : <Drawer scaffoldKey={scaffoldKey} />;
+  const NavDrawer = useCodeOnDemand(navDrawer, isPainted ? wants + 1 : wants, 'loading the drawer');
+  return NavDrawer === undefined ? null : <NavDrawer scaffoldKey={scaffoldKey} />;
 }
