@@ -34,6 +34,7 @@ const MODULES_KEPT_OUT_OF_FIRST_BUNDLE: [reason: string, paths: readonly string[
   ["it comes after the home's first frame (NavDrawerOnDemand.tsx, PublicHomePage.tsx)", ['src/app/drawer/NavDrawer.tsx', 'src/app/home/public/PublicHomeTiles.tsx']],
   ['only screens loaded on demand use it: import it by its own path, not through src/services/local/db', LATER_SCREENS_DAOS],
   ['each icon comes in a module of its own (dev/build/icons-by-name.ts)', ['node_modules/ionicons/icons/index.mjs']],
+  ['the rating prompt comes when it is due, after the home has been drawn (HomePage.tsx)', ['src/app/home/rating-prompt.ts', 'src/services/local/rate-my-app.ts']],
 ];
 
 /** A runtime import of `lazyScreen`, by name or with its whole module. */
