@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { productionSettingProblems } from './src/config/api-address.ts';
 import { screensOnDemand } from './dev/build/screens-on-demand.ts';
 import { ionicWrappersByComponent } from './dev/build/ionic-wrappers.ts';
+import { iconsByName } from './dev/build/icons-by-name.ts';
 import { preloadFonts } from './dev/build/font-preload.ts';
 
 const projectRoot = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
@@ -60,7 +61,7 @@ const proxy = {
 export default defineConfig({
   plugins: [
     react(), sqlWasm(), productionSettingsCheck(), screensOnDemand(projectRoot),
-    ionicWrappersByComponent(projectRoot),
+    ionicWrappersByComponent(projectRoot), iconsByName(projectRoot),
     // What the homes' first frames draw: Open Sans' Latin subset in its three weights, Font Awesome's two faces.
     preloadFonts(appPage, [
       { file: 'open-sans-latin-400-normal.woff2', face: '400 1em "Open Sans"' },

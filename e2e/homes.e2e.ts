@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { closeEventPopups, expect, expectHome, openDrawer, signIn, test, visibleScreen } from './fixtures';
-import { swipeBack } from './gestures';
+import { swipeBack, transitionsDone } from './gestures';
 
 // The app shows French texts on a first start.
 
@@ -27,6 +27,37 @@ test('signed out: the public home, a public module, the drawer and Login', async
   await drawer.getByTestId('drawer-login').click();
   await expect(visibleScreen(page, 'LoginPage')).toBeVisible();
   await expect(drawer).not.toHaveClass(/show-menu/);
+});
+
+test("the drawer's code comes after the home: a tap before it has arrived opens the drawer once, and it then opens by swiping", async ({ page, openApp }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let fetches = 0;
+  await page.route(/\/NavDrawer-[^/]*\.js$/, async (route) => {
+    fetches += 1;
+    await held;
+    await route.continue();
+  });
+  await openApp();
+  await expectHome(page, 'PublicHomePage');
+  // Asked for once the home is there, without a tap.
+  await expect.poll(() => fetches).toBe(1);
+  await visibleScreen(page, 'PublicHomePage').getByTestId('drawer-button').click();
+  const drawer = page.getByTestId('nav-drawer');
+  await expect(drawer).toHaveCount(0);
+  release();
+  const isOpen = () => drawer.evaluate((menu) => (menu as HTMLIonMenuElement).isOpen());
+  await expect.poll(isOpen).toBe(true);
+  // One tap, one opening: nothing closes it again once it has come in.
+  await transitionsDone(page);
+  expect(await isOpen()).toBe(true);
+  await expect(drawer.getByTestId('drawer-login')).toBeVisible();
+
+  await page.keyboard.press('Escape');
+  await expect.poll(isOpen).toBe(false);
+  await swipeBack(page);
+  await expect.poll(isOpen).toBe(true);
+  expect(fetches).toBe(1);
 });
 
 function shortcutTitles(page: Page) {

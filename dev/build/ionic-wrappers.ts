@@ -4,7 +4,8 @@ import type { Plugin } from 'vite';
 
 /**
  * One of `@ionic/react`'s component wrappers made by a factory over one component of `@ionic/core`: a plain one
- * (`createComponent`, with its events) or an inline overlay (`IonModal`, `IonPopover`…, by its overlay factory).
+ * (`createComponent`, with its events), an inline overlay (`IonModal`, `IonPopover`…, by its overlay factory) or
+ * a routing one (`IonButton`, `IonItem`, `IonFabButton`…, which follow a `routerLink`).
  */
 export interface IonicWrapper {
   name: string;
@@ -15,11 +16,14 @@ export interface IonicWrapper {
   events?: string;
   /** An inline overlay's: whether its content is held by a delegate host. */
   hasDelegateHost?: boolean;
+  isRouting?: true;
 }
 
 const WRAPPER = /const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\s*tagName: '([\w-]+)',\s*elementClass: ([\w$]+),\s*(?:\/\/[^\n]*\n\s*)?react: React,\s*events: (\{[^}]*\}),\s*defineCustomElement: ([\w$]+)\s*\}\);/g;
 const INLINE_OVERLAY = /const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\('([\w-]+)', ([\w$]+)(, true)?\);/g;
 const INLINE_OVERLAY_FACTORY = 'createInlineOverlayComponent';
+const ROUTING = /const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\('([\w-]+)', ([\w$]+)\);/g;
+const ROUTING_FACTORY = 'createRoutingComponent';
 const NAMED_IMPORT = /import\s*\{([^}]*)\}\s*from\s*(['"])([^'"]+)\2;?/g;
 const OTHER_IONIC_IMPORT = /(?:\bfrom|\bimport)\s*\(?\s*['"]@ionic\/react['"]/;
 const VIRTUAL_PREFIX = 'virtual:ionic-wrapper/';
@@ -30,8 +34,9 @@ const RESOLVED_PREFIX = `\0${VIRTUAL_PREFIX}`;
 
 /**
  * The wrappers of `@ionic/react`'s bundle made by a factory over one component (plain ones by `createComponent`
- * over its element class and `defineCustomElement`, inline overlays by its overlay factory), read from its source.
- * The others (pages, the navigator, routing buttons and items, icons) are written by hand there and stay with it.
+ * over its element class and `defineCustomElement`, inline overlays by its overlay factory, routing ones by theirs
+ * over the element class), read from its source. The others (pages, the navigator, icons) are written by hand there
+ * and stay with it.
  */
 export function readIonicWrappers(source: string): IonicWrapper[] {
   const imports = new Map<string, { imported: string; from: string }>();
@@ -58,12 +63,26 @@ export function readIonicWrappers(source: string): IonicWrapper[] {
   for (const [, name, tagName, define, delegateHost] of source.matchAll(INLINE_OVERLAY)) {
     wrappers.push({ name, tagName, module: definedIn(name, define), hasDelegateHost: delegateHost !== undefined });
   }
+  for (const [, name, tagName, elementClass] of source.matchAll(ROUTING)) {
+    const element = imports.get(elementClass);
+    if (element?.imported !== name) throw new Error(`@ionic/react: the routing wrapper ${name} does not take its element class from its component module`);
+    wrappers.push({ name, tagName, module: element.from, isRouting: true });
+  }
   if (wrappers.length === 0) throw new Error('@ionic/react: no component wrapper found; its bundle has changed shape');
   return wrappers;
 }
 
 /** The module of one wrapper, the same factory call `@ionic/react` makes. */
 export function wrapperModule(wrapper: IonicWrapper): string {
+  if (wrapper.isRouting) {
+    return [
+      // The factory is exported by the build's own form of `@ionic/react` (`handWrittenComponentsPure`).
+      `import { ${ROUTING_FACTORY} } from '@ionic/react';`,
+      `import { ${wrapper.name} as elementClass } from '${wrapper.module}';`,
+      `export const ${wrapper.name} = /*@__PURE__*/ ${ROUTING_FACTORY}('${wrapper.tagName}', elementClass);`,
+      '',
+    ].join('\n');
+  }
   if (wrapper.events === undefined) {
     return [
       // The factory is exported by the build's own form of `@ionic/react` (`handWrittenComponentsPure`).
@@ -83,7 +102,7 @@ export function wrapperModule(wrapper: IonicWrapper): string {
 }
 
 /**
- * Imports from `@ionic/react` in `code`, with each plain wrapper taken from its own module instead; `undefined`
+ * Imports from `@ionic/react` in `code`, with each factory-made wrapper taken from its own module instead; `undefined`
  * when there is nothing to change.
  */
 export function rewriteIonicImports(code: string, wrappers: ReadonlySet<string>): string | undefined {
@@ -108,7 +127,8 @@ export function rewriteIonicImports(code: string, wrappers: ReadonlySet<string>)
  * `@ionic/react`'s bundle with what keeps its hand-written components in every build undone: their classes extend
  * `React.Component` (a property read, which the bundler counts as a side effect) and their forward refs, memos and
  * contexts are made by calls not marked pure. Unused, each (tabs, router outlet, back button…) is then left out,
- * and its Ionic component with it. The inline overlays' factory is exported, for their modules of their own.
+ * and its Ionic component with it. The inline overlays' and the routing wrappers' factories are exported, for their
+ * modules of their own.
  */
 export function handWrittenComponentsPure(source: string): string {
   if (!source.includes(REACT_IMPORT) || source.search(CLASS_HERITAGE) < 0) throw new Error('@ionic/react: no class component over React found; its bundle has changed shape');
@@ -116,12 +136,12 @@ export function handWrittenComponentsPure(source: string): string {
     .replace(REACT_IMPORT, `${REACT_IMPORT} Component as React$Component, PureComponent as React$PureComponent,`)
     .replace(CLASS_HERITAGE, 'extends React$$$1')
     .replace(UNMARKED_FACTORY, '= /*@__PURE__*/ $1(')
-    .concat(`\nexport { ${INLINE_OVERLAY_FACTORY} };\n`);
+    .concat(`\nexport { ${INLINE_OVERLAY_FACTORY} };\nexport { ${ROUTING_FACTORY} };\n`);
 }
 
 /**
  * `@ionic/react` is one module: a wrapper any screen imports stays with it, and with its component, in the first
- * bundle. In a build, the app's imports of its plain wrappers are taken from one generated module per component
+ * bundle. In a build, the app's imports of its factory-made wrappers are taken from one generated module per component
  * (built from the installed package), so a component lands with the screens that draw it. Fails the build when
  * the app imports `@ionic/react` otherwise than by name, or when a component has both wrappers. Its hand-written
  * components are left out when unused (`handWrittenComponentsPure`).
@@ -143,7 +163,7 @@ export function ionicWrappersByComponent(root: string): Plugin {
     load(id) {
       if (!id.startsWith(RESOLVED_PREFIX)) return null;
       const wrapper = wrappers.get(id.slice(RESOLVED_PREFIX.length));
-      if (wrapper === undefined) this.error(`No plain wrapper ${id.slice(RESOLVED_PREFIX.length)} in @ionic/react`);
+      if (wrapper === undefined) this.error(`No factory-made wrapper ${id.slice(RESOLVED_PREFIX.length)} in @ionic/react`);
       return wrapperModule(wrapper);
     },
     transform(code, id) {

@@ -8,7 +8,7 @@ const STATIC_IMPORTS_ALLOWED = ['home/HomePage.tsx', 'screens.ts', 'route-screen
 
 /** Ionic components the homes, the drawer and the navigator never draw: only screens loaded on demand bring them. */
 const LATER_SCREENS_COMPONENTS = [
-  'ion-accordion', 'ion-checkbox', 'ion-datetime', 'ion-fab', 'ion-footer', 'ion-infinite-scroll', 'ion-input', 'ion-picker-column',
+  'ion-accordion', 'ion-card', 'ion-checkbox', 'ion-datetime', 'ion-fab', 'ion-fab-button', 'ion-footer', 'ion-infinite-scroll', 'ion-input', 'ion-picker-column',
   'ion-popover', 'ion-radio', 'ion-range', 'ion-refresher', 'ion-searchbar', 'ion-segment', 'ion-select', 'ion-textarea', 'ion-toggle',
 ];
 
@@ -19,6 +19,22 @@ const KEPT_OUT_OF_FIRST_BUNDLE: [reason: string, tags: readonly string[]][] = [
   ['nothing draws it', ['ion-back-button', 'ion-router-outlet', 'ion-tab-bar', 'ion-tab-button', 'ion-tabs']],
   ['it is defined at its first use (dialog-elements.ts)', ['ion-alert', 'ion-loading']],
   ['it comes with the first overlay on the stack (OverlayOutlet.tsx)', ['ion-modal']],
+  ["it comes with the drawer, after the home's first frame (NavDrawerOnDemand.tsx)", ['ion-menu']],
+  ["the homes draw lists after their first frame only (the public home's tiles, the drawer)", ['ion-item', 'ion-label', 'ion-list']],
+];
+
+/** The data-access objects that only screens loaded on demand use (the upload service, in the first bundle, writes deposits). */
+const LATER_SCREENS_DAOS = [
+  'alerts', 'companies', 'company-customers', 'company-employees', 'customers', 'employees', 'expenses', 'geo-requests',
+  'mileage-records', 'pay-infos', 'questions', 'vehicle-intervals',
+].map((table) => `src/services/local/db/daos/${table}-dao.ts`);
+
+/** Other modules kept out of the first bundle, by why (paths from the project's root). */
+const MODULES_KEPT_OUT_OF_FIRST_BUNDLE: [reason: string, paths: readonly string[]][] = [
+  ["it comes after the home's first frame (NavDrawerOnDemand.tsx, PublicHomePage.tsx)", ['src/app/drawer/NavDrawer.tsx', 'src/app/home/public/PublicHomeTiles.tsx']],
+  ['only screens loaded on demand use it: import it by its own path, not through src/services/local/db', LATER_SCREENS_DAOS],
+  ['each icon comes in a module of its own (dev/build/icons-by-name.ts)', ['node_modules/ionicons/icons/index.mjs']],
+  ['the rating prompt comes when it is due, after the home has been drawn (HomePage.tsx)', ['src/app/home/rating-prompt.ts', 'src/services/local/rate-my-app.ts']],
 ];
 
 /** A runtime import of `lazyScreen`, by name or with its whole module. */
@@ -37,9 +53,9 @@ function componentModule(root: string, tag: string): string {
 /**
  * Fails the build when a screen of the route table lands in the first bundle: the route table imports a screen
  * other than the home switch statically, or a screen loaded on demand (`src/app/screens.ts`) is also imported
- * statically by code of the first bundle, or when an Ionic component kept out of it is there. The screen table is
- * the only table of screens loaded on demand: another module that makes one (`lazyScreen`), or that loads a screen
- * of the table on demand itself, fails the build too, as its screens would escape these checks.
+ * statically by code of the first bundle, or when an Ionic component or a module kept out of it is there. The
+ * screen table is the only table of screens loaded on demand: another module that makes one (`lazyScreen`), or
+ * that loads a screen of the table on demand itself, fails the build too, as its screens would escape these checks.
  */
 export function screensOnDemand(root: string): Plugin {
   const app = resolve(root, 'src/app');
@@ -75,6 +91,9 @@ export function screensOnDemand(root: string): Plugin {
       const drawn = new Set(first.flatMap((chunk) => Object.entries(chunk.modules).flatMap(([id, module]) => (module.renderedLength > 0 ? [id] : []))));
       for (const [reason, tags] of KEPT_OUT_OF_FIRST_BUNDLE) {
         for (const tag of tags) if (drawn.has(componentModule(root, tag))) faults.push(`${tag} is in the first bundle: ${reason}`);
+      }
+      for (const [reason, paths] of MODULES_KEPT_OUT_OF_FIRST_BUNDLE) {
+        for (const path of paths) if (drawn.has(resolve(root, path))) faults.push(`${path} is in the first bundle: ${reason}`);
       }
       if (faults.length > 0) this.error(`Every screen but the home switch is loaded on demand (docs/ARCHITECTURE.md):\n  ${faults.join('\n  ')}`);
     },

@@ -1,5 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { codeOnDemand } from './code-on-demand';
 
 /** A screen loaded on demand. */
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -15,28 +16,11 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
  * reaches the screen error boundary.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loading: Promise<ComponentType<P>> | undefined;
-  let loaded: ComponentType<P> | undefined;
-  const loadOnce = () => {
-    if (loading === undefined) {
-      const started = load();
-      loading = started;
-      started.then(
-        (component) => {
-          loaded = component;
-        },
-        // A failed preload is tried again by the first drawing.
-        () => {
-          if (loading === started) loading = undefined;
-        },
-      );
-    }
-    return loading;
-  };
-  const Screen = lazy(() => loadOnce().then((component) => ({ default: component })));
+  const code = codeOnDemand(load);
+  const Screen = lazy(() => code.load().then((component) => ({ default: component })));
   function LazyScreen(props: P) {
     // Decided once per drawing of the screen, so that it is never mounted twice.
-    const [Loaded] = useState(() => loaded);
+    const [Loaded] = useState(() => code.loaded);
     if (Loaded !== undefined) return <Loaded {...props} />;
     return (
       <Suspense fallback={<IonPage />}>
@@ -44,11 +28,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </Suspense>
     );
   }
-  LazyScreen.preload = () => loadOnce().then(
+  LazyScreen.preload = () => code.load().then(
     () => undefined,
     () => undefined,
   );
-  LazyScreen.isLoaded = () => loaded !== undefined;
+  LazyScreen.isLoaded = () => code.loaded !== undefined;
   return LazyScreen;
 }
 

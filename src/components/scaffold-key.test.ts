@@ -1,8 +1,8 @@
 import { ScaffoldKey } from './scaffold-key';
 
-/** A drawn drawer's menu element, ready at once. */
+/** A drawn drawer's menu element as Ionic's build defines it: without a componentOnReady of its own. */
 function menuElement() {
-  return { componentOnReady: vi.fn(async () => undefined), open: vi.fn(async () => true) } as unknown as HTMLIonMenuElement & {
+  return { open: vi.fn(async () => true) } as unknown as HTMLIonMenuElement & {
     open: ReturnType<typeof vi.fn>;
   };
 }

@@ -1,3 +1,4 @@
+import { componentOnReady } from '@ionic/core/components';
 import { focusStop } from '../services/navigation/focus-trap';
 
 let nextDrawerId = 1;
@@ -16,7 +17,8 @@ export class ScaffoldKey {
     this.menu = element;
     if (this.isOpenWanted) {
       this.isOpenWanted = false;
-      void element.componentOnReady().then(() => element.open());
+      // Ionic's built elements have no componentOnReady of their own: its helper waits as its menu controller does.
+      componentOnReady(element, () => void element.open());
     }
     return () => {
       if (this.menu === element) this.menu = undefined;

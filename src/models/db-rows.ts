@@ -29,6 +29,9 @@ export type Deposit = Readonly<InferSelectModel<typeof schema.deposits>>;
 export type GeoRequest = Readonly<InferSelectModel<typeof schema.geoRequests>>;
 export type QItem = Readonly<InferSelectModel<typeof schema.qItems>>;
 
+/** Vehicle id of the journeys without a vehicle. */
+export const NO_VEHICLE = 0;
+
 // Companions: the write forms (q_items has none: its rows are written whole).
 export type ExpensesCompanion = Companion<Expense>;
 export type EmployeesCompanion = Companion<Employee>;

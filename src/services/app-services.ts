@@ -14,7 +14,8 @@ import { BreadcrumbBloc } from './blocs/breadcrumb/breadcrumb-bloc';
 import { DownloadBloc } from './blocs/download/download-bloc';
 import { NotificationBloc } from './blocs/notification/notification-bloc';
 import { UploadBloc } from './blocs/upload/upload-bloc';
-import { createAppDatabase, type VexDatabase } from './local/db';
+import type { VexDatabase } from './local/db';
+import { createAppDatabase } from './local/db/app-database';
 import type { Navigator } from './navigation/navigator';
 
 /** The objects that live for the whole run, made once by the root view. */

@@ -13,7 +13,6 @@ import { useBlocState } from '../../services/blocs/use-bloc';
 import { useS } from '../../i18n/i18n';
 import { useDepositTypesFeed } from '../../services/local/deposit-types';
 import { useKeptScroll } from '../../utils/use-kept-scroll';
-import { usePainted } from '../../utils/use-painted';
 import { whenIdle } from '../../utils/when-idle';
 import { HomeLogo } from '../home/HomeLogo';
 import { drawerEntries, type DrawerEntry } from './nav-drawer-entries';
@@ -40,22 +39,17 @@ export interface NavDrawerProps {
 }
 
 /**
- * The side menu of the two homes. Out of sight until opened, it is drawn after the home's first frame, or at once
- * when the menu button is tapped before. Its entries are drawn once the home has been drawn (when the browser is
- * idle) or when the menu starts to open, whichever comes first; they follow the session state.
+ * The side menu of the two homes (drawn through `NavDrawerOnDemand`). Its entries are drawn when the browser is
+ * idle or when the menu starts to open, whichever comes first; they follow the session state.
  */
 export function NavDrawer({ scaffoldKey }: NavDrawerProps) {
   const { navigator } = useAppServices();
   const [isFilled, setFilled] = useState(false);
   useEffect(() => whenIdle(() => setFilled(true)), []);
-  const isPainted = usePainted();
-  const [isWanted, setWanted] = useState(false);
-  useEffect(() => scaffoldKey.onDrawWanted(() => setWanted(true)), [scaffoldKey]);
   // An entry that opened a dialog or a page hands the focus to it instead.
   const onClosed = () => {
     if (!navigator.isOverlayOnTop) scaffoldKey.returnFocusToMenuButton();
   };
-  if (!isPainted && !isWanted) return null;
   return (
     <IonMenu
       ref={scaffoldKey.attach}

@@ -17,11 +17,14 @@ import { FAVORITE_SHORTCUTS_KEY } from '../../services/local/shortcuts-service';
 import { tryBiometricsLogin } from '../../pages/login/biometrics-login';
 import { SCREENS } from '../screens';
 import { HomePage, prefetchHomeOfStoredSession, START_SPINNER_DELAY_MS } from './HomePage';
+import { initRateMyApp } from './rating-prompt';
+import { S } from '../../i18n/i18n';
 
 const { PrivateHomePage } = SCREENS;
 
 vi.mock('../../services/api/app-store-lookup', () => ({ lookUpTrackId: async () => undefined }));
 vi.mock('../../pages/login/biometrics-login', () => ({ tryBiometricsLogin: vi.fn(async () => undefined) }));
+vi.mock('./rating-prompt', () => ({ initRateMyApp: vi.fn(async () => undefined) }));
 // The switch is under test, not the homes it shows.
 vi.mock('./public/PublicHomePage', () => ({ PublicHomePage: () => <div data-testid="screen-PublicHomePage" /> }));
 vi.mock('./private/PrivateHomePage', () => ({ PrivateHomePage: () => <div data-testid="screen-PrivateHomePage" /> }));
@@ -43,7 +46,7 @@ function renderHome(initial: AuthenticationState) {
       <HomePage />
     </AppServicesContext.Provider>,
   );
-  return { setState: (state: AuthenticationState) => act(() => states.next(state)), push };
+  return { setState: (state: AuthenticationState) => act(() => states.next(state)), push, navigator: services.navigator };
 }
 
 /** The paths that the file browser was opened with, push by push. */
@@ -70,6 +73,14 @@ describe('the home switch', () => {
     expect(screen.getByTestId('screen-PublicHomePage')).toBeInTheDocument();
     setState(new AuthenticationAuthenticated('key', false, 495));
     expect(await screen.findByTestId('screen-PrivateHomePage')).toBeInTheDocument();
+  });
+
+  it('counts the launch for the rating prompt once the home has been drawn, once', async () => {
+    const { navigator, setState } = renderHome(new AuthenticationUnauthenticated(false));
+    await waitFor(() => expect(initRateMyApp).toHaveBeenCalledWith(navigator, S.current, '', expect.any(String)));
+    setState(new AuthenticationAuthenticated('key', false, 495));
+    expect(await screen.findByTestId('screen-PrivateHomePage')).toBeInTheDocument();
+    expect(initRateMyApp).toHaveBeenCalledTimes(1);
   });
 
   it('shows the spinner for a private home still awaiting its code, except in the moment after the start', async () => {

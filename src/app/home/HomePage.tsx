@@ -19,7 +19,6 @@ import { tryBiometricsLogin } from '../../pages/login/biometrics-login';
 import { useScreenCode } from '../../components/lazy-screen';
 import { SCREENS } from '../screens';
 import { PublicHomePage } from './public/PublicHomePage';
-import { initRateMyApp } from './rating-prompt';
 import { sharedFilePath } from './shared-file-path';
 // The private home's style sheets are part of the first one: its code, fetched at start with a stored session,
 // would otherwise run only after its own sheets' load events, which wait behind the start's long tasks.
@@ -101,9 +100,10 @@ export function HomePage() {
     // Reads the home's first frame does not need wait until it has been drawn, and so does the rating prompt.
     const cancelReads = whenIdle(() => {
       ratingTimer = setTimeout(() => {
-        void initRateMyApp(services.navigator, S.current, trackId, packageName).catch((error: unknown) =>
-          logger.error('The rating prompt failed', error),
-        );
+        // Its code comes then, not with the first bundle.
+        void import('./rating-prompt')
+          .then(({ initRateMyApp }) => initRateMyApp(services.navigator, S.current, trackId, packageName))
+          .catch((error: unknown) => logger.error('The rating prompt failed', error));
       }, storeReview.promptDelayMs);
       void lookUpTrackId(packageName).then((found) => {
         if (found !== undefined) trackId = found;

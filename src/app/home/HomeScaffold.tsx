@@ -1,6 +1,6 @@
 import { IonButtons, IonHeader, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { NavDrawer } from '../drawer/NavDrawer';
+import { NavDrawerOnDemand } from '../drawer/NavDrawerOnDemand';
 import type { ScaffoldKey } from '../../components/scaffold-key';
 import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
 import { showPlatformAlert } from '../../components/widgets/platform-specific/platform-alert';
@@ -22,7 +22,7 @@ export function HomeScaffold({ scaffoldKey, name, endButtons, children }: HomeSc
   const s = useS();
   return (
     <IonPage data-testid={`screen-${name}`}>
-      <NavDrawer scaffoldKey={scaffoldKey} />
+      <NavDrawerOnDemand scaffoldKey={scaffoldKey} />
       <div className="ion-page" id={scaffoldKey.contentId}>
         <IonHeader>
           <IonToolbar color="primary">

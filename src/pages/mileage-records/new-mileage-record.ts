@@ -1,5 +1,4 @@
-import { NO_VEHICLE } from '../../services/local/db/daos/mileage-records-dao';
-import type { MileageRecordsCompanion } from '../../services/local/db/tables';
+import { NO_VEHICLE, type MileageRecordsCompanion } from '../../models/db-rows';
 import type { Navigator } from '../../services/navigation/navigator';
 import { screen } from '../../services/navigation/screen-table';
 

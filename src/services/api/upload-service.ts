@@ -14,7 +14,8 @@ import {
 } from '../blocs/upload/uploadables';
 import { S } from '../../i18n/i18n';
 import { inCurrentLanguage } from '../../i18n/own-words';
-import { DepositsDao, type CompaniesCompanion, type VexDatabase } from '../local/db';
+import type { CompaniesCompanion, VexDatabase } from '../local/db';
+import { DepositsDao } from '../local/db/daos/deposits-dao';
 import type { Navigator } from '../navigation/navigator';
 import { ApiError, NoStorageException, UploadErrorException } from './api-errors';
 import type { AuthService } from './auth-service';

@@ -1,16 +1,14 @@
-import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { HomeLogo } from '../HomeLogo';
 import { ScaffoldKey } from '../../../components/scaffold-key';
-import { FontIcon } from '../../../components/widgets/FontIcon';
+import { codeOnDemand, useCodeOnDemand } from '../../../components/code-on-demand';
 import { showPlatformAlert } from '../../../components/widgets/platform-specific/platform-alert';
-import { config, kCustomIcons, kPublicModules } from '../../../config/config';
-import { getModuleAction, getModuleRoute, getModuleSubtitle, getModuleTitle, moduleIconView } from '../../module';
-import { tryBiometricsLogin } from '../../../pages/login/biometrics-login';
+import { config, kPublicModules } from '../../../config/config';
+import { getModuleRoute } from '../../module';
 import { useAppServices, type AppServices } from '../../../services/app-services';
 import { IsLoggedOut } from '../../../services/blocs/authentication/authentication-events';
 import { useS, type S } from '../../../i18n/i18n';
-import { useDepositTypesFeed } from '../../../services/local/deposit-types';
 import { usePainted } from '../../../utils/use-painted';
 import { useScreensAhead } from '../../screens-ahead';
 import { entranceProps, useEntrance } from '../entrance';
@@ -40,6 +38,8 @@ function showDisconnectedDialog(services: AppServices, s: S): void {
 
 const defaultScaffoldKey = new ScaffoldKey();
 
+const publicHomeTiles = codeOnDemand(() => import('./PublicHomeTiles').then((module) => module.PublicHomeTiles));
+
 /** The screens the tiles open: the sign-in, then the public modules'. */
 const PUBLIC_TILES_ROUTES = ['/login' as const, ...kPublicModules.map(getModuleRoute)];
 
@@ -47,11 +47,11 @@ const PUBLIC_TILES_ROUTES = ['/login' as const, ...kPublicModules.map(getModuleR
 export function PublicHomePage({ scaffoldKey = defaultScaffoldKey, loggedOut }: PublicHomePageProps) {
   const services = useAppServices();
   const s = useS();
-  const depositTypes = useDepositTypesFeed();
   const entrance = useEntrance(ENTRANCE_MS);
   useHomeBack(scaffoldKey);
-  // The tiles fade in from 600 ms into the entrance: drawn after the welcome card's first frame, not with it.
-  const areTilesDrawn = usePainted();
+  // The tiles fade in from 600 ms into the entrance: drawn after the welcome card's first frame, not with it, and
+  // their code (the list's Ionic components with it) fetched then.
+  const Tiles = useCodeOnDemand(publicHomeTiles, usePainted(), 'loading the home tiles');
   useScreensAhead(PUBLIC_TILES_ROUTES);
 
   // Asked again at every build while the flag stays set (the alert was closed without "OK").
@@ -60,12 +60,6 @@ export function PublicHomePage({ scaffoldKey = defaultScaffoldKey, loggedOut }: 
   });
 
   const welcomeText = `${s.welcomeTo}\n${config.firmName}`;
-  const loginIcon =
-    Object.keys(kCustomIcons).length === 0 ? (
-      <FontIcon icon={{ font: 'fontAwesome', style: 'solid', codePoint: 0xf502 }} color="var(--ion-color-primary)" slot="start" />
-    ) : (
-      <img src={kCustomIcons.ic_login} width={36} height={36} alt="" slot="start" />
-    );
 
   return (
     <HomeScaffold scaffoldKey={scaffoldKey} name="PublicHomePage">
@@ -82,30 +76,7 @@ export function PublicHomePage({ scaffoldKey = defaultScaffoldKey, loggedOut }: 
         <h3 {...entranceProps(entrance.phase, 600, 900, 'ease')} data-testid="what-to-do">
           <span className="public-home-heading">{s.whatToDo}</span>
         </h3>
-        {areTilesDrawn && (
-          <IonList lines="none">
-            <div {...entranceProps(entrance.phase, 600, 750, 'ease')}>
-              <IonItem button detail={false} onClick={() => void tryBiometricsLogin(services)} data-testid="login-tile">
-                {loginIcon}
-                <IonLabel>
-                  <h2>{s.connect}</h2>
-                  <p>{s.connectDesc}</p>
-                </IonLabel>
-              </IonItem>
-            </div>
-            {kPublicModules.map((id, place) => (
-              <div key={id} {...entranceProps(entrance.phase, 750 + 150 * place, 900 + 150 * place, 'ease')}>
-                <IonItem button detail={false} onClick={getModuleAction(services, id, { depositTypes })} data-testid={`public-module-${id}`}>
-                  {moduleIconView(id, 20, 35, 'start')}
-                  <IonLabel>
-                    <h2>{getModuleTitle(s, id)}</h2>
-                    <p>{getModuleSubtitle(s, id)}</p>
-                  </IonLabel>
-                </IonItem>
-              </div>
-            ))}
-          </IonList>
-        )}
+        {Tiles && <Tiles phase={entrance.phase} />}
       </IonContent>
     </HomeScaffold>
   );

@@ -1,7 +1,5 @@
-import { VexDatabase, DATABASE_NAME } from './database';
-import { openAppEngine } from './engines';
-
 export { VexDatabase, type WatchResult } from './database';
+export { createAppDatabase } from './app-database';
 export * from './tables';
 export { InvalidDataError, RowReadError } from './table';
 export { DepositsDao } from './daos/deposits-dao';
@@ -16,9 +14,4 @@ export { ExpensesDao } from './daos/expenses-dao';
 export { PayInfosDao } from './daos/pay-infos-dao';
 export { AlertsDao } from './daos/alerts-dao';
 export { VehicleIntervalsDao, type VehicleWithInterval } from './daos/vehicle-intervals-dao';
-export { MileageRecordsDao, NO_VEHICLE } from './daos/mileage-records-dao';
-
-/** The app's database over the platform's engine; "vex_database.db" is opened at the first statement. */
-export function createAppDatabase(): VexDatabase {
-  return new VexDatabase(() => openAppEngine(DATABASE_NAME), DATABASE_NAME);
-}
+export { MileageRecordsDao } from './daos/mileage-records-dao';

@@ -1,17 +1,15 @@
 import type { Observable } from 'rxjs';
 import type { VexDatabase, WatchResult } from '../database';
 import { and, eq, monthIs, yearIs } from '../statements';
-import type {
-  FavoriteJourney,
-  FavoriteJourneysCompanion,
-  MileageRecord,
-  MileageRecordsCompanion,
-  Vehicle,
-  VehiclesCompanion,
+import {
+  NO_VEHICLE,
+  type FavoriteJourney,
+  type FavoriteJourneysCompanion,
+  type MileageRecord,
+  type MileageRecordsCompanion,
+  type Vehicle,
+  type VehiclesCompanion,
 } from '../tables';
-
-/** Vehicle id of the journeys without a vehicle. */
-export const NO_VEHICLE = 0;
 
 /** Journeys, favourite journeys and vehicles, with the distance sums the allowance needs. */
 export class MileageRecordsDao {
