@@ -21,6 +21,7 @@ import './mileage-records.css';
 import { navigate } from './navigate';
 import { oneAtATime } from '../../utils/one-at-a-time';
 import { launchUploadPage } from '../upload/UploadPage';
+import { usePainted } from '../../utils/use-painted';
 
 const DEPOSIT_PATH = '/NdfAndRkm/CustomerSendRkm/1';
 
@@ -31,6 +32,8 @@ export function MileageRecordGroup({ group }: { group: MileageMonth }) {
   const isSignedIn = useBlocState(services.authenticationBloc) instanceof AuthenticationAuthenticated;
   const [isShown, setIsShown] = useState(false);
   const [allowance, setAllowance] = useState<number | undefined>(undefined);
+  // An allowance read before the card's first paint never shows the spinner: it would be made and taken away unseen.
+  const isPainted = usePainted();
   const records = group.data;
   const total = getVehicleDistance(records);
   const isSent = records.every((record) => record.isSent);
@@ -53,7 +56,11 @@ export function MileageRecordGroup({ group }: { group: MileageMonth }) {
         allowance === undefined ? (
           <span className="mileage-group-total">
             {`Total : ${NumExt.toMetric(total)} -    `}
-            <Spinner className="mileage-group-waiting" data-testid="mileage-group-waiting" />
+            {isPainted ? (
+              <Spinner className="mileage-group-waiting" data-testid="mileage-group-waiting" />
+            ) : (
+              <span className="mileage-group-waiting" />
+            )}
           </span>
         ) : (
           `Total : ${NumExt.toMetric(total)} - ${NumExt.toUnitPrice(allowance)}`

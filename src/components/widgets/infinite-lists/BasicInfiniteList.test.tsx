@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { AppServicesContext, createAppServices } from '../../../services/app-services';
 import { chooseStorage } from '../../../app/storage-choice';
 import type { MileageRecord } from '../../../services/local/db';
@@ -21,16 +21,21 @@ describe('BasicInfiniteList before it knows what is in view', () => {
   it.each([
     { case: 'a month of many journeys fills the screens alone', months: 3, perMonth: 40, drawn: 1 },
     { case: 'months of one journey are drawn until two screens are full', months: 20, perMonth: 1, drawn: 12 },
-  ])('$case; the groups after it are empty boxes with their headers', ({ months, perMonth, drawn }) => {
+  ])('$case; the others follow once it is painted, as empty boxes with their headers', async ({ months, perMonth, drawn }) => {
     render(
       <AppServicesContext.Provider value={{ ...createAppServices(new Navigator({}), chooseStorage), database: files.db }}>
         <BasicInfiniteList kind="mileageRecord" GroupCard={MileageRecordGroup} data={journeys(months, perMonth)} getLabel={label} />
       </AppServicesContext.Provider>,
     );
-    const groups = screen.getAllByTestId('infinite-list-group');
-    expect(groups).toHaveLength(months);
+    const firstDrawing = screen.getAllByTestId('infinite-list-group').map((group) => group.dataset.label);
+    const groups = await waitFor(() => {
+      const all = screen.getAllByTestId('infinite-list-group');
+      expect(all).toHaveLength(months);
+      return all;
+    });
+    expect(firstDrawing).toEqual(groups.slice(0, drawn).map((group) => group.dataset.label));
     const withCard = groups.filter((group) => group.querySelector('[data-testid="MileageRecordGroup"]')).map((group) => group.dataset.label);
-    expect(withCard).toEqual(groups.slice(0, drawn).map((group) => group.dataset.label));
+    expect(withCard).toEqual(firstDrawing);
     expect(groups.every((group) => group.querySelector('[data-testid="infinite-list-header"]')?.textContent)).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo
 import { sortArray, type GroupedRecordKind, type GroupedRecordTypes, type SortedData } from './sort-array';
 import { prepareNumberFormats } from '../../../utils/formatters';
 import { prepareFontFaces } from '../../../utils/font-faces';
+import { usePainted } from '../../../utils/use-painted';
 import './infinite-list.css';
 
 // The group cards format their totals at their first drawing: once this code is loaded, the numbers' start waits no more.
@@ -69,10 +70,14 @@ export function BasicInfiniteList<K extends GroupedRecordKind>({ kind, data, get
     return labels;
   }, [groups]);
   const isDrawn = (label: string) => !canWindow || (drawn ?? firstDrawn).has(label);
-  // The first frame holds the groups of the first screens alone; the others follow in a render that gives way to the
-  // browser, so that the first cards are painted before thousands of rows' boxes are made and laid out.
+  // The first frame holds the groups of the first screens alone; the others follow once it has been painted, in a
+  // render that gives way to the browser, so that the first cards are painted before thousands of rows' boxes are
+  // made and laid out.
+  const isPainted = usePainted();
   const [isWhole, setWhole] = useState(false);
-  useEffect(() => startTransition(() => setWhole(true)), []);
+  useEffect(() => {
+    if (isPainted) startTransition(() => setWhole(true));
+  }, [isPainted]);
   const shown = useMemo(() => (isWhole ? groups : groups.slice(0, firstDrawn.size)), [isWhole, groups, firstDrawn]);
 
   // Which cards are near the view: one screen above and below it.
