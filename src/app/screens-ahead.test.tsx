@@ -10,8 +10,8 @@ vi.mock('./route-screens', () => ({
   },
 }));
 
-function Home({ routes }: { routes: (RouteName | undefined)[] }) {
-  useScreensAhead(routes);
+function Home({ routes, database }: { routes: (RouteName | undefined)[]; database?: { openAhead: () => Promise<void> } }) {
+  useScreensAhead(routes, database);
   return null;
 }
 
@@ -47,6 +47,37 @@ describe('useScreensAhead', () => {
       await vi.runAllTimersAsync();
     });
     expect(fetches.started).toEqual(['/expenses']);
+  });
+
+  it('opens the database it is given once every screen has arrived, once for the same routes drawn again', async () => {
+    const database = { openAhead: vi.fn(() => Promise.resolve()) };
+    const { rerender, unmount } = render(<Home routes={['/expenses', '/mileageRecords']} database={database} />);
+    await act(async () => {
+      await vi.runAllTimersAsync();
+      fetches.finish.get('/expenses')!();
+      await vi.runAllTimersAsync();
+    });
+    expect(database.openAhead).not.toHaveBeenCalled();
+    await act(async () => {
+      fetches.finish.get('/mileageRecords')!();
+      await vi.runAllTimersAsync();
+    });
+    rerender(<Home routes={['/expenses', '/mileageRecords']} database={database} />);
+    await act(() => vi.runAllTimersAsync());
+    expect(database.openAhead).toHaveBeenCalledTimes(1);
+    unmount();
+  });
+
+  it('opens no database once the home is gone before the screens have arrived', async () => {
+    const database = { openAhead: vi.fn(() => Promise.resolve()) };
+    const { unmount } = render(<Home routes={['/expenses']} database={database} />);
+    await act(() => vi.runAllTimersAsync());
+    unmount();
+    await act(async () => {
+      fetches.finish.get('/expenses')!();
+      await vi.runAllTimersAsync();
+    });
+    expect(database.openAhead).not.toHaveBeenCalled();
   });
 
   it('waits for an idle moment with the default bound before the first screen and briefly before each later one', async () => {

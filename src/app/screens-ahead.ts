@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { whenIdle } from '../utils/when-idle';
 import type { RouteName } from '../services/navigation/route-names';
+import type { VexDatabase } from '../services/local/db';
 import { preloadRouteScreen } from './route-screens';
 
 /**
@@ -12,9 +13,10 @@ const NEXT_SCREEN_IDLE_MS = 300;
 /**
  * Fetches the code of the screens a home's tiles open, one screen at a time, each when the browser is idle after
  * the home has been drawn: a screen's first open then waits for no fetch, and the home's first frame for none of
- * them (nor the first bundle for their code).
+ * them (nor the first bundle for their code). Given the database that some of those screens read, it opens it
+ * after their code, when idle again, so that their first drawing neither fetches its engine nor opens the file.
  */
-export function useScreensAhead(routes: readonly (RouteName | undefined)[] | undefined): void {
+export function useScreensAhead(routes: readonly (RouteName | undefined)[] | undefined, database?: Pick<VexDatabase, 'openAhead'>): void {
   // By the routes' names: a new list of the same routes starts nothing again.
   const key = (routes ?? []).filter((route) => route !== undefined).join(' ');
   useEffect(() => {
@@ -22,14 +24,15 @@ export function useScreensAhead(routes: readonly (RouteName | undefined)[] | und
     let cancel = () => {};
     let isOver = false;
     const next = (idleTimeoutMs?: number) => {
+      if (isOver) return;
       const route = pending.shift();
-      if (isOver || route === undefined) return;
-      cancel = whenIdle(() => void preloadRouteScreen(route).then(() => next(NEXT_SCREEN_IDLE_MS)), idleTimeoutMs);
+      if (route !== undefined) cancel = whenIdle(() => void preloadRouteScreen(route).then(() => next(NEXT_SCREEN_IDLE_MS)), idleTimeoutMs);
+      else if (database !== undefined) cancel = whenIdle(() => void database.openAhead(), idleTimeoutMs);
     };
     next();
     return () => {
       isOver = true;
       cancel();
     };
-  }, [key]);
+  }, [key, database]);
 }

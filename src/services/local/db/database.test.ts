@@ -65,6 +65,31 @@ describe('opening', () => {
     expect(attempts).toBe(2);
   });
 
+  it('opens ahead of the first statement once, which then runs alone, and a failed open ahead leaves the retry to it', async () => {
+    const engines: RecordingEngine[] = [];
+    const db = new VexDatabase(async () => {
+      engines.push(new RecordingEngine(temp.path('ahead.db')));
+      return engines[engines.length - 1];
+    }, temp.path('ahead.db'));
+    await Promise.all([db.openAhead(), db.openAhead()]);
+    expect(engines).toHaveLength(1);
+    expect(engines[0].statements.filter((s) => s.startsWith('CREATE'))).toHaveLength(15);
+    const opened = engines[0].statements.length;
+    await new ExpensesDao(db).allExpenses;
+    expect(engines).toHaveLength(1);
+    expect(engines[0].statements.slice(opened)).toEqual(['SELECT * FROM expenses;']);
+
+    let attempts = 0;
+    const failing = new VexDatabase(async () => {
+      attempts++;
+      if (attempts === 1) throw new Error('disk not ready');
+      return new RecordingEngine(temp.path('ahead-retry.db'));
+    }, temp.path('ahead-retry.db'));
+    await expect(failing.openAhead()).resolves.toBeUndefined();
+    await expect(new ExpensesDao(failing).allExpenses).resolves.toEqual([]);
+    expect(attempts).toBe(2);
+  });
+
   it('lets statements issued during the opening wait for it', async () => {
     const { db, engine } = openNodeDatabase(temp.path('wait.db'));
     const dao = new ExpensesDao(db);
