@@ -1,0 +1,88 @@
+import { IonButton, IonButtons, IonCheckbox, IonContent, IonFab, IonFabButton, IonHeader, IonInput, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/react';
+import { add, arrowBack, chevronBack } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Icon } from '../components/widgets/Icon';
+import { Spinner } from '../components/widgets/Spinner';
+
+/** The frames the pieces stay drawn after their first rendering, so that their styles are matched and laid out. */
+const FRAMES_DRAWN = 2;
+
+function nextFrame(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => done()));
+}
+
+/** The pieces most screens opened from the homes draw: an app bar with the back arrow, a list, a form, the add button. */
+function Pieces({ onDrawn }: { onDrawn: () => void }) {
+  const page = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    void (async () => {
+      const elements = [...page.current!.querySelectorAll<HTMLElement & { componentOnReady?: () => Promise<unknown> }>('*')];
+      await Promise.all(elements.map((element) => element.componentOnReady?.()));
+      for (let frame = 0; frame < FRAMES_DRAWN; frame++) await nextFrame();
+      onDrawn();
+    })();
+  }, [onDrawn]);
+  return (
+    <div className="ion-page" ref={page}>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton>
+              <Icon slot="icon-only" ios={chevronBack} md={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonList>
+          <IonItem>
+            <IonLabel />
+          </IonItem>
+          <IonItem>
+            <IonInput />
+          </IonItem>
+          <IonItem>
+            <IonCheckbox />
+          </IonItem>
+        </IonList>
+        <Spinner />
+        <IonFab>
+          <IonFabButton>
+            <Icon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </div>
+  );
+}
+
+let drawing: Promise<void> | undefined;
+
+/**
+ * Draws once, out of sight and out of reach, the Ionic pieces of the screens opened from the homes, then removes
+ * them: a component's first instance pays for the first run of its code and for its styles, and an icon for its
+ * first parse, which the elements keep for every later drawing. The first screen opened then pays for none of it.
+ */
+export function drawIonicPiecesAhead(): Promise<void> {
+  drawing ??= new Promise<void>((done) => {
+    const host = document.createElement('div');
+    host.setAttribute('aria-hidden', 'true');
+    host.inert = true;
+    // Laid out beside the screen, never over it.
+    host.style.cssText = 'position: fixed; top: 0; left: -100vw; width: 100vw; height: 100vh; overflow: hidden; pointer-events: none;';
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    root.render(
+      <Pieces
+        onDrawn={() => {
+          root.unmount();
+          host.remove();
+          done();
+        }}
+      />,
+    );
+  });
+  return drawing;
+}
