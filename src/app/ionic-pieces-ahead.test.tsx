@@ -11,7 +11,7 @@ describe('drawIonicPiecesAhead', () => {
     const hosts = [...document.body.children].slice(before) as HTMLElement[];
     expect(hosts).toHaveLength(1);
     expect(hosts[0].getAttribute('aria-hidden')).toBe('true');
-    expect(hosts[0].inert).toBe(true);
+    expect(hosts[0].hasAttribute('inert')).toBe(true);
     expect(hosts[0].querySelector('ion-toolbar ion-button ion-icon')).not.toBeNull();
 
     await act(() => drawing);

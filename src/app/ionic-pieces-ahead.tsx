@@ -69,7 +69,7 @@ export function drawIonicPiecesAhead(): Promise<void> {
   drawing ??= new Promise<void>((done) => {
     const host = document.createElement('div');
     host.setAttribute('aria-hidden', 'true');
-    host.inert = true;
+    host.setAttribute('inert', '');
     // Laid out beside the screen, never over it.
     host.style.cssText = 'position: fixed; top: 0; left: -100vw; width: 100vw; height: 100vh; overflow: hidden; pointer-events: none;';
     document.body.appendChild(host);
