@@ -1,9 +1,11 @@
 import { IonButton, IonButtons, IonCheckbox, IonContent, IonFab, IonFabButton, IonHeader, IonInput, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/react';
+import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 import { add, arrowBack, chevronBack } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Icon } from '../components/widgets/Icon';
 import { Spinner } from '../components/widgets/Spinner';
+import { platformLook } from '../components/widgets/platform-specific/platform-look';
 
 /** The frames the pieces stay drawn after their first rendering, so that their styles are matched and laid out. */
 const FRAMES_DRAWN = 2;
@@ -20,6 +22,10 @@ function Pieces({ onDrawn }: { onDrawn: () => void }) {
       const elements = [...page.current!.querySelectorAll<HTMLElement & { componentOnReady?: () => Promise<unknown> }>('*')];
       await Promise.all(elements.map((element) => element.componentOnReady?.()));
       for (let frame = 0; frame < FRAMES_DRAWN; frame++) await nextFrame();
+      // The page's entrance as the navigator plays it, the first run of which the first screen would pay too.
+      const entrance = platformLook() === 'ios' ? iosTransitionAnimation : mdTransitionAnimation;
+      const host = page.current!.parentElement!;
+      await entrance(host, { baseEl: host, enteringEl: page.current!, leavingEl: undefined, direction: 'forward', duration: 1, mode: platformLook() }).play();
       onDrawn();
     })();
   }, [onDrawn]);
@@ -61,9 +67,10 @@ function Pieces({ onDrawn }: { onDrawn: () => void }) {
 let drawing: Promise<void> | undefined;
 
 /**
- * Draws once, out of sight and out of reach, the Ionic pieces of the screens opened from the homes, then removes
- * them: a component's first instance pays for the first run of its code and for its styles, and an icon for its
- * first parse, which the elements keep for every later drawing. The first screen opened then pays for none of it.
+ * Draws once, out of sight and out of reach, the Ionic pieces of the screens opened from the homes and plays a
+ * page's entrance on them, then removes them: a component's first instance pays for the first run of its code and
+ * for its styles, an icon for its first parse and the entrance for the first run of the animations, which every
+ * later drawing reuses. The first screen opened then pays for none of it.
  */
 export function drawIonicPiecesAhead(): Promise<void> {
   drawing ??= new Promise<void>((done) => {
