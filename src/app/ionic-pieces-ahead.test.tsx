@@ -1,8 +1,30 @@
 import { act } from '@testing-library/react';
-import { drawIonicPiecesAhead } from './ionic-pieces-ahead';
+
+const entrance = vi.hoisted(() => ({ fails: false }));
+vi.mock('@ionic/core/components', async (importActual) => {
+  const actual = await importActual<typeof import('@ionic/core/components')>();
+  const failing = () => {
+    throw new Error('no animations here');
+  };
+  return {
+    ...actual,
+    mdTransitionAnimation: (...args: Parameters<typeof actual.mdTransitionAnimation>) => (entrance.fails ? failing() : actual.mdTransitionAnimation(...args)),
+  };
+});
+
+/** The module as a new run of the app loads it. */
+async function freshDrawing(): Promise<() => Promise<void>> {
+  vi.resetModules();
+  return (await import('./ionic-pieces-ahead')).drawIonicPiecesAhead;
+}
 
 describe('drawIonicPiecesAhead', () => {
+  afterEach(() => {
+    entrance.fails = false;
+  });
+
   it('draws the pieces once, hidden from assistive technology and out of reach, and leaves nothing behind', async () => {
+    const drawIonicPiecesAhead = await freshDrawing();
     const before = document.body.childElementCount;
     let drawing: Promise<void> | undefined;
     await act(async () => {
@@ -24,5 +46,17 @@ describe('drawIonicPiecesAhead', () => {
     });
     expect(document.body.childElementCount).toBe(before);
     await again;
+  });
+
+  it('leaves nothing behind and settles when the drawing fails', async () => {
+    entrance.fails = true;
+    const drawIonicPiecesAhead = await freshDrawing();
+    const before = document.body.childElementCount;
+    let drawing: Promise<void> | undefined;
+    await act(async () => {
+      drawing = drawIonicPiecesAhead();
+    });
+    await act(() => drawing);
+    expect(document.body.childElementCount).toBe(before);
   });
 });

@@ -18,16 +18,17 @@ function nextFrame(): Promise<void> {
 function Pieces({ onDrawn }: { onDrawn: () => void }) {
   const page = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    void (async () => {
-      const elements = [...page.current!.querySelectorAll<HTMLElement & { componentOnReady?: () => Promise<unknown> }>('*')];
+    const draw = async (pieces: HTMLDivElement) => {
+      const elements = [...pieces.querySelectorAll<HTMLElement & { componentOnReady?: () => Promise<unknown> }>('*')];
       await Promise.all(elements.map((element) => element.componentOnReady?.()));
       for (let frame = 0; frame < FRAMES_DRAWN; frame++) await nextFrame();
       // The page's entrance as the navigator plays it, the first run of which the first screen would pay too.
       const entrance = platformLook() === 'ios' ? iosTransitionAnimation : mdTransitionAnimation;
-      const host = page.current!.parentElement!;
-      await entrance(host, { baseEl: host, enteringEl: page.current!, leavingEl: undefined, direction: 'forward', duration: 1, mode: platformLook() }).play();
-      onDrawn();
-    })();
+      const host = pieces.parentElement!;
+      await entrance(host, { baseEl: host, enteringEl: pieces, leavingEl: undefined, direction: 'forward', duration: 1, mode: platformLook() }).play();
+    };
+    // Nothing of it stays in the page, whatever happens: a failed drawing only leaves the first screen to pay for it.
+    void draw(page.current!).then(onDrawn, onDrawn);
   }, [onDrawn]);
   return (
     <div className="ion-page" ref={page}>
