@@ -3,6 +3,12 @@ import type { RouteName } from '../services/navigation/route-names';
 import { useScreensAhead } from './screens-ahead';
 
 const fetches = vi.hoisted(() => ({ started: [] as string[], finish: new Map<string, () => void>() }));
+vi.mock('./ionic-pieces-ahead', () => ({
+  drawIonicPiecesAhead: () => {
+    fetches.started.push('pieces');
+    return new Promise<void>((done) => fetches.finish.set('pieces', done));
+  },
+}));
 vi.mock('./route-screens', () => ({
   preloadRouteScreen: (route: string) => {
     fetches.started.push(route);
@@ -10,8 +16,8 @@ vi.mock('./route-screens', () => ({
   },
 }));
 
-function Home({ routes }: { routes: (RouteName | undefined)[] }) {
-  useScreensAhead(routes);
+function Home({ routes, database }: { routes: (RouteName | undefined)[]; database?: { openAhead: () => Promise<void> } }) {
+  useScreensAhead(routes, database);
   return null;
 }
 
@@ -47,6 +53,49 @@ describe('useScreensAhead', () => {
       await vi.runAllTimersAsync();
     });
     expect(fetches.started).toEqual(['/expenses']);
+  });
+
+  it('draws the Ionic pieces once every screen has arrived, then opens the database it is given, once for the same routes drawn again', async () => {
+    const database = { openAhead: vi.fn(() => Promise.resolve()) };
+    const { rerender, unmount } = render(<Home routes={['/expenses', '/mileageRecords']} database={database} />);
+    for (const step of ['/expenses', '/mileageRecords']) {
+      await act(async () => {
+        await vi.runAllTimersAsync();
+        fetches.finish.get(step)!();
+        await vi.runAllTimersAsync();
+      });
+    }
+    expect(fetches.started).toEqual(['/expenses', '/mileageRecords', 'pieces']);
+    expect(database.openAhead).not.toHaveBeenCalled();
+    await act(async () => {
+      fetches.finish.get('pieces')!();
+      await vi.runAllTimersAsync();
+    });
+    rerender(<Home routes={['/expenses', '/mileageRecords']} database={database} />);
+    await act(() => vi.runAllTimersAsync());
+    expect(database.openAhead).toHaveBeenCalledTimes(1);
+    expect(fetches.started).toEqual(['/expenses', '/mileageRecords', 'pieces']);
+    unmount();
+  });
+
+  it('draws nothing ahead for a home without tiles', async () => {
+    const database = { openAhead: vi.fn(() => Promise.resolve()) };
+    render(<Home routes={[undefined]} database={database} />);
+    await act(() => vi.runAllTimersAsync());
+    expect(fetches.started).toEqual([]);
+    expect(database.openAhead).not.toHaveBeenCalled();
+  });
+
+  it('opens no database once the home is gone before the screens have arrived', async () => {
+    const database = { openAhead: vi.fn(() => Promise.resolve()) };
+    const { unmount } = render(<Home routes={['/expenses']} database={database} />);
+    await act(() => vi.runAllTimersAsync());
+    unmount();
+    await act(async () => {
+      fetches.finish.get('/expenses')!();
+      await vi.runAllTimersAsync();
+    });
+    expect(database.openAhead).not.toHaveBeenCalled();
   });
 
   it('waits for an idle moment with the default bound before the first screen and briefly before each later one', async () => {

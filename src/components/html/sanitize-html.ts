@@ -13,12 +13,15 @@ const CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
   RETURN_DOM_FRAGMENT: true,
 };
 
-let purifier: ReturnType<typeof DOMPurify> | undefined;
+let purifier: typeof DOMPurify | undefined;
 
-/** The app's DOMPurify instance with its hooks, made on first use (it needs the page's window). */
-function appPurifier(): ReturnType<typeof DOMPurify> {
+/**
+ * The app's DOMPurify with its hooks, given at first use: the library's own instance, made for the page's window
+ * as its code loads (a second one would cost the first HTML view drawn as much again). Nothing else sanitises.
+ */
+function appPurifier(): typeof DOMPurify {
   if (!purifier) {
-    purifier = DOMPurify(window);
+    purifier = DOMPurify;
     purifier.addHook('afterSanitizeAttributes', secureElement);
   }
   return purifier;

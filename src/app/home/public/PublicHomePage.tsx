@@ -52,7 +52,7 @@ export function PublicHomePage({ scaffoldKey = defaultScaffoldKey, loggedOut }: 
   // The tiles fade in from 600 ms into the entrance: drawn after the welcome card's first frame, not with it, and
   // their code (the list's Ionic components with it) fetched then.
   const Tiles = useCodeOnDemand(publicHomeTiles, usePainted(), 'loading the home tiles');
-  useScreensAhead(PUBLIC_TILES_ROUTES);
+  useScreensAhead(PUBLIC_TILES_ROUTES, services.database);
 
   // Asked again at every build while the flag stays set (the alert was closed without "OK").
   useEffect(() => {

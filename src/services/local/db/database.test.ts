@@ -52,17 +52,43 @@ describe('opening', () => {
     expect(engine().statements.filter((s) => !s.startsWith('SELECT'))).toEqual(['PRAGMA user_version;']);
   });
 
-  it('opens nothing until the first statement and retries a failed open at the next one', async () => {
+  /** A database whose first open fails, as a file that is not ready yet. */
+  function failingFirstOpen(file: string): { db: VexDatabase; attempts: () => number } {
     let attempts = 0;
     const db = new VexDatabase(async () => {
       attempts++;
       if (attempts === 1) throw new Error('disk not ready');
-      return new RecordingEngine(temp.path('retry.db'));
-    }, temp.path('retry.db'));
-    expect(attempts).toBe(0);
+      return new RecordingEngine(temp.path(file));
+    }, temp.path(file));
+    return { db, attempts: () => attempts };
+  }
+
+  it('opens nothing until the first statement and retries a failed open at the next one', async () => {
+    const { db, attempts } = failingFirstOpen('retry.db');
+    expect(attempts()).toBe(0);
     await expect(new ExpensesDao(db).allExpenses).rejects.toThrow('disk not ready');
     await expect(new ExpensesDao(db).allExpenses).resolves.toEqual([]);
-    expect(attempts).toBe(2);
+    expect(attempts()).toBe(2);
+  });
+
+  it('opens ahead of the first statement once, which then runs alone, and a failed open ahead leaves the retry to it', async () => {
+    const engines: RecordingEngine[] = [];
+    const db = new VexDatabase(async () => {
+      engines.push(new RecordingEngine(temp.path('ahead.db')));
+      return engines[engines.length - 1];
+    }, temp.path('ahead.db'));
+    await Promise.all([db.openAhead(), db.openAhead()]);
+    expect(engines).toHaveLength(1);
+    expect(engines[0].statements.filter((s) => s.startsWith('CREATE'))).toHaveLength(15);
+    const opened = engines[0].statements.length;
+    await new ExpensesDao(db).allExpenses;
+    expect(engines).toHaveLength(1);
+    expect(engines[0].statements.slice(opened)).toEqual(['SELECT * FROM expenses;']);
+
+    const failing = failingFirstOpen('ahead-retry.db');
+    await expect(failing.db.openAhead()).resolves.toBeUndefined();
+    await expect(new ExpensesDao(failing.db).allExpenses).resolves.toEqual([]);
+    expect(failing.attempts()).toBe(2);
   });
 
   it('lets statements issued during the opening wait for it', async () => {

@@ -146,6 +146,17 @@ export class VexDatabase {
     });
   }
 
+  /**
+   * Opens the file (creating or upgrading it) ahead of the first statement, so that a screen's first read waits
+   * for none of it. Settles whatever the outcome: a failed open is tried again by the next statement.
+   */
+  openAhead(): Promise<void> {
+    return this.queue().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   private queue(): Promise<StatementQueue> {
     if (this.opened) return Promise.resolve(this.opened);
     this.opening ??= this.open().finally(() => {

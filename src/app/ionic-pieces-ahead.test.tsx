@@ -1,0 +1,62 @@
+import { act } from '@testing-library/react';
+
+const entrance = vi.hoisted(() => ({ fails: false }));
+vi.mock('@ionic/core/components', async (importActual) => {
+  const actual = await importActual<typeof import('@ionic/core/components')>();
+  const failing = () => {
+    throw new Error('no animations here');
+  };
+  return {
+    ...actual,
+    mdTransitionAnimation: (...args: Parameters<typeof actual.mdTransitionAnimation>) => (entrance.fails ? failing() : actual.mdTransitionAnimation(...args)),
+  };
+});
+
+/** The module as a new run of the app loads it. */
+async function freshDrawing(): Promise<() => Promise<void>> {
+  vi.resetModules();
+  return (await import('./ionic-pieces-ahead')).drawIonicPiecesAhead;
+}
+
+describe('drawIonicPiecesAhead', () => {
+  afterEach(() => {
+    entrance.fails = false;
+  });
+
+  it('draws the pieces once, hidden from assistive technology and out of reach, and leaves nothing behind', async () => {
+    const drawIonicPiecesAhead = await freshDrawing();
+    const before = document.body.childElementCount;
+    let drawing: Promise<void> | undefined;
+    await act(async () => {
+      drawing = drawIonicPiecesAhead();
+    });
+    const hosts = [...document.body.children].slice(before) as HTMLElement[];
+    expect(hosts).toHaveLength(1);
+    expect(hosts[0].getAttribute('aria-hidden')).toBe('true');
+    expect(hosts[0].hasAttribute('inert')).toBe(true);
+    expect(hosts[0].querySelector('ion-toolbar ion-button ion-icon')).not.toBeNull();
+
+    await act(() => drawing);
+    expect(document.body.childElementCount).toBe(before);
+    expect(hosts[0].isConnected).toBe(false);
+
+    let again: Promise<void> | undefined;
+    await act(async () => {
+      again = drawIonicPiecesAhead();
+    });
+    expect(document.body.childElementCount).toBe(before);
+    await again;
+  });
+
+  it('leaves nothing behind and settles when the drawing fails', async () => {
+    entrance.fails = true;
+    const drawIonicPiecesAhead = await freshDrawing();
+    const before = document.body.childElementCount;
+    let drawing: Promise<void> | undefined;
+    await act(async () => {
+      drawing = drawIonicPiecesAhead();
+    });
+    await act(() => drawing);
+    expect(document.body.childElementCount).toBe(before);
+  });
+});
