@@ -27,10 +27,12 @@ async function seed(kind: ListKind, count: number): Promise<number> {
   const db = appServices().database;
   await (await executor(db)).run(`DELETE FROM ${KINDS[kind].table(db).nameInStatements};`);
   await db.transaction(async (sql) => {
+    // The journeys' car, stored as the app stores one, so that each month's allowance is priced.
+    const vehicleId = kind === 'mileage' ? await sql.insert(db.vehicles, { model: 'Clio', displacement: 5 }) : 0;
     for (let i = 0; i < count; i++) {
       const date = new Date(2025, -(i % 120), 1 + (i % 28), 8 + (i % 10));
       if (kind === 'expenses') await sql.insert(db.expenses, newExpense({ label: `Report ${i % 250}`, date, ttcPrice: 10 + (i % 90) }));
-      else if (kind === 'mileage') await sql.insert(db.mileageRecords, newMileageRecord({ label: `Client ${i % 50}`, date, distance: 1000 + i }));
+      else if (kind === 'mileage') await sql.insert(db.mileageRecords, newMileageRecord({ label: `Client ${i % 50}`, vehicleId, date, distance: 1000 + i }));
       else await sql.insert(db.payInfos, newPayInfo({ startDate: date, endDate: date, amount: 10 + (i % 90) }));
     }
   });
