@@ -3,8 +3,8 @@ import type { RouteName } from '../services/navigation/route-names';
 import { useScreensAhead } from './screens-ahead';
 
 const fetches = vi.hoisted(() => ({ started: [] as string[], finish: new Map<string, () => void>() }));
-vi.mock('./ionic-pieces-ahead', () => ({
-  drawIonicPiecesAhead: () => {
+vi.mock('./ionic-components-ahead', () => ({
+  drawIonicComponentsAhead: () => {
     fetches.started.push('pieces');
     return new Promise<void>((done) => fetches.finish.set('pieces', done));
   },

@@ -14,9 +14,9 @@ const NEXT_STEP_IDLE_MS = 300;
  * Draws the Ionic pieces of the screens ahead, out of sight; its code comes after the screens', not with the first
  * bundle. A failed fetch only leaves the screens to draw their pieces first.
  */
-const drawIonicPiecesAhead = () =>
-  import('./ionic-pieces-ahead').then(
-    (module) => module.drawIonicPiecesAhead(),
+const drawIonicComponentsAhead = () =>
+  import('./ionic-components-ahead').then(
+    (module) => module.drawIonicComponentsAhead(),
     () => undefined,
   );
 
@@ -32,7 +32,7 @@ export function useScreensAhead(routes: readonly (RouteName | undefined)[] | und
   const key = (routes ?? []).filter((route) => route !== undefined).join(' ');
   useEffect(() => {
     const screens = key === '' ? [] : (key.split(' ') as RouteName[]).map((route) => () => preloadRouteScreen(route));
-    const pending = screens.length === 0 ? [] : [...screens, drawIonicPiecesAhead, ...(database ? [() => database.openAhead()] : [])];
+    const pending = screens.length === 0 ? [] : [...screens, drawIonicComponentsAhead, ...(database ? [() => database.openAhead()] : [])];
     let cancel = () => {};
     let isOver = false;
     const next = (idleTimeoutMs?: number) => {

@@ -73,7 +73,7 @@ let drawing: Promise<void> | undefined;
  * for its styles, an icon for its first parse and the entrance for the first run of the animations, which every
  * later drawing reuses. The first screen opened then pays for none of it.
  */
-export function drawIonicPiecesAhead(): Promise<void> {
+export function drawIonicComponentsAhead(): Promise<void> {
   drawing ??= new Promise<void>((done) => {
     const host = document.createElement('div');
     host.setAttribute('aria-hidden', 'true');

@@ -15,20 +15,20 @@ vi.mock('@ionic/core/components', async (importActual) => {
 /** The module as a new run of the app loads it. */
 async function freshDrawing(): Promise<() => Promise<void>> {
   vi.resetModules();
-  return (await import('./ionic-pieces-ahead')).drawIonicPiecesAhead;
+  return (await import('./ionic-components-ahead')).drawIonicComponentsAhead;
 }
 
-describe('drawIonicPiecesAhead', () => {
+describe('drawIonicComponentsAhead', () => {
   afterEach(() => {
     entrance.fails = false;
   });
 
   it('draws the pieces once, hidden from assistive technology and out of reach, and leaves nothing behind', async () => {
-    const drawIonicPiecesAhead = await freshDrawing();
+    const drawIonicComponentsAhead = await freshDrawing();
     const before = document.body.childElementCount;
     let drawing: Promise<void> | undefined;
     await act(async () => {
-      drawing = drawIonicPiecesAhead();
+      drawing = drawIonicComponentsAhead();
     });
     const hosts = [...document.body.children].slice(before) as HTMLElement[];
     expect(hosts).toHaveLength(1);
@@ -42,7 +42,7 @@ describe('drawIonicPiecesAhead', () => {
 
     let again: Promise<void> | undefined;
     await act(async () => {
-      again = drawIonicPiecesAhead();
+      again = drawIonicComponentsAhead();
     });
     expect(document.body.childElementCount).toBe(before);
     await again;
@@ -50,11 +50,11 @@ describe('drawIonicPiecesAhead', () => {
 
   it('leaves nothing behind and settles when the drawing fails', async () => {
     entrance.fails = true;
-    const drawIonicPiecesAhead = await freshDrawing();
+    const drawIonicComponentsAhead = await freshDrawing();
     const before = document.body.childElementCount;
     let drawing: Promise<void> | undefined;
     await act(async () => {
-      drawing = drawIonicPiecesAhead();
+      drawing = drawIonicComponentsAhead();
     });
     await act(() => drawing);
     expect(document.body.childElementCount).toBe(before);
