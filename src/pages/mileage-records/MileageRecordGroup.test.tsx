@@ -47,12 +47,15 @@ describe('the month card’s allowance spinner', () => {
     );
   }
 
-  it('is never made for an allowance read before the card’s first paint', async () => {
+  it('reads nothing before the card’s first paint, then shows the amount', async () => {
     await showCard(0);
-    await waitFor(() => expect(total()).toHaveTextContent('Total : 800 m - €0.40'));
-    paint();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const issued = files.engine.statements.length;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(files.engine.statements.slice(issued)).toEqual([]);
     expect(spinnersMade).toBe(0);
+    expect(total()).toHaveTextContent(/^Total : 800 m -$/);
+    paint();
+    await waitFor(() => expect(total()).toHaveTextContent('Total : 800 m - €0.40'));
   });
 
   it('shows from the first paint while the allowance is still read, then gives way to the amount', async () => {

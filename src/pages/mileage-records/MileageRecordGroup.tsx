@@ -32,7 +32,8 @@ export function MileageRecordGroup({ group }: { group: MileageMonth }) {
   const isSignedIn = useBlocState(services.authenticationBloc) instanceof AuthenticationAuthenticated;
   const [isShown, setIsShown] = useState(false);
   const [allowance, setAllowance] = useState<number | undefined>(undefined);
-  // An allowance read before the card's first paint never shows the spinner: it would be made and taken away unseen.
+  // The allowance is read once the card has been painted, so that its statements never hold back the list's first
+  // frame; until then the spinner's place is kept empty.
   const isPainted = usePainted();
   const records = group.data;
   const total = getVehicleDistance(records);
@@ -40,6 +41,7 @@ export function MileageRecordGroup({ group }: { group: MileageMonth }) {
 
   // Read anew whenever the month's rows change and when the card opens or closes.
   useEffect(() => {
+    if (!isPainted) return;
     let isCurrent = true;
     setAllowance(undefined);
     void getGroupAllowance(services.database, group.data).then((amount) => {
@@ -48,7 +50,7 @@ export function MileageRecordGroup({ group }: { group: MileageMonth }) {
     return () => {
       isCurrent = false;
     };
-  }, [services.database, group, isShown]);
+  }, [services.database, group, isShown, isPainted]);
 
   return (
     <GroupCard

@@ -35,14 +35,21 @@ export function inList<Row extends object, K extends keyof Row & string>(
  * (a journey at 00:30 on 1 January belongs to January whatever the offset from UTC).
  */
 function localPart(format: '%Y' | '%m') {
-  return <Row extends object>(table: AnyTable<Row>, field: keyof Row & string, value: number): Condition => ({
-    sql: `CAST(strftime('${format}', ${columnRef(table, field)}, 'unixepoch', 'localtime') AS INTEGER) = ?`,
-    params: [value],
-  });
+  return <Row extends object>(table: AnyTable<Row>, field: keyof Row & string): string =>
+    `CAST(strftime('${format}', ${columnRef(table, field)}, 'unixepoch', 'localtime') AS INTEGER)`;
 }
 
-export const yearIs = localPart('%Y');
-export const monthIs = localPart('%m');
+/** The month number (1 to 12) of a date-time column, in local time. */
+export const monthOf = localPart('%m');
+const yearOf = localPart('%Y');
+
+export function yearIs<Row extends object>(table: AnyTable<Row>, field: keyof Row & string, value: number): Condition {
+  return { sql: `${yearOf(table, field)} = ?`, params: [value] };
+}
+
+export function monthIs<Row extends object>(table: AnyTable<Row>, field: keyof Row & string, value: number): Condition {
+  return { sql: `${monthOf(table, field)} = ?`, params: [value] };
+}
 
 export function and(...conditions: Condition[]): Condition {
   return { sql: conditions.map((c) => c.sql).join(' AND '), params: conditions.flatMap((c) => c.params) };
@@ -75,6 +82,18 @@ export class Statements {
   async all<Row extends object>(table: AnyTable<Row>, where?: Condition): Promise<Row[]> {
     const rows = await this.query(`SELECT * FROM ${table.nameInStatements}${where ? ` WHERE ${where.sql}` : ''};`, where?.params);
     return rows.map((raw) => table.read(raw));
+  }
+
+  /** The sum of a numeric column over the matching rows, 0 when none match: one SELECT, no row read. */
+  async total<Row extends object>(table: AnyTable<Row>, field: keyof Row & string, where: Condition): Promise<number> {
+    const [row] = await this.query(`SELECT TOTAL(${columnRef(table, field)}) AS total FROM ${table.nameInStatements} WHERE ${where.sql};`, where.params);
+    return row.total as number;
+  }
+
+  /** How many distinct values `expression` takes over the matching rows. */
+  async countDistinct<Row extends object>(table: AnyTable<Row>, expression: string, where: Condition): Promise<number> {
+    const [row] = await this.query(`SELECT COUNT(DISTINCT ${expression}) AS count FROM ${table.nameInStatements} WHERE ${where.sql};`, where.params);
+    return row.count as number;
   }
 
   /** The one matching row, or null; several matching rows fail. */

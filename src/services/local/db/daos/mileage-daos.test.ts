@@ -50,9 +50,12 @@ describe('distance sums (local time, TZ Europe/Paris)', () => {
     const dao = new MileageRecordsDao(temp.db);
     await addRecords([new Date(2024, 2, 1), new Date(2024, 2, 2), new Date(2024, 2, 31, 23, 45), new Date(2024, 4, 1, 0, 15)], 0, 1000);
     await addRecords([new Date(2024, 11, 31, 23, 59)], 0, 500);
+    await addRecords([new Date(2024, 6, 14)], 7, 800);
     expect(await dao.getVehicleMonthNumberByYear(0, 2024)).toBe(3);
+    expect(await dao.getVehicleMonthNumberByYear(7, 2024)).toBe(1);
     expect(await dao.getVehicleDistanceByYear(0, new Date(2024, 0, 1))).toBe(4500);
-    expect(await dao.getVehicleDistanceByYear(7, new Date(2024, 0, 1))).toBe(0);
+    expect(await dao.getVehicleDistanceByYear(7, new Date(2024, 0, 1))).toBe(800);
+    expect(await dao.getVehicleDistanceByYear(8, new Date(2024, 0, 1))).toBe(0);
     expect(await dao.getVehicleMonthNumberByYear(0, 2025)).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { VexDatabase, WatchResult } from '../database';
-import { and, eq, monthIs, yearIs } from '../statements';
+import { and, eq, monthIs, monthOf, yearIs } from '../statements';
 import {
   NO_VEHICLE,
   type FavoriteJourney,
@@ -57,33 +57,33 @@ export class MileageRecordsDao {
 
   /** The vehicle's journeys of that (local) year; vehicle 0 gives the journeys without a vehicle. */
   getRecordsByVehicleYear(vehicleId: number, year: number): Promise<MileageRecord[]> {
-    const { mileageRecords } = this;
-    return this.db.statements.all(mileageRecords, and(eq(mileageRecords, 'vehicleId', vehicleId), yearIs(mileageRecords, 'date', year)));
+    return this.db.statements.all(this.mileageRecords, this.ofVehicleYear(vehicleId, year));
   }
 
   /** Metres driven with the vehicle in the local month of `date`. */
-  async getVehicleDistanceByMonth(vehicleId: number, date: Date): Promise<number> {
-    const records = await this.getRecordsByVehicleYear(vehicleId, date.getFullYear());
-    return totalDistance(records.filter((r) => r.date.getMonth() === date.getMonth()));
+  getVehicleDistanceByMonth(vehicleId: number, date: Date): Promise<number> {
+    const { mileageRecords } = this;
+    return this.db.statements.total(
+      mileageRecords,
+      'distance',
+      and(this.ofVehicleYear(vehicleId, date.getFullYear()), monthIs(mileageRecords, 'date', date.getMonth() + 1)),
+    );
   }
 
   /** Metres driven with the vehicle in the local year of `date`. */
-  async getVehicleDistanceByYear(vehicleId: number, date: Date): Promise<number> {
-    return totalDistance(await this.getRecordsByVehicleYear(vehicleId, date.getFullYear()));
+  getVehicleDistanceByYear(vehicleId: number, date: Date): Promise<number> {
+    return this.db.statements.total(this.mileageRecords, 'distance', this.ofVehicleYear(vehicleId, date.getFullYear()));
   }
 
   /** How many months of the year have at least one journey of the vehicle (0 to 12). */
-  async getVehicleMonthNumberByYear(vehicleId: number, year: number): Promise<number> {
+  getVehicleMonthNumberByYear(vehicleId: number, year: number): Promise<number> {
     const { mileageRecords } = this;
-    let months = 0;
-    for (let month = 1; month <= 12; month++) {
-      const records = await this.db.statements.all(
-        mileageRecords,
-        and(eq(mileageRecords, 'vehicleId', vehicleId), yearIs(mileageRecords, 'date', year), monthIs(mileageRecords, 'date', month)),
-      );
-      if (records.length > 0) months++;
-    }
-    return months;
+    return this.db.statements.countDistinct(mileageRecords, monthOf(mileageRecords, 'date'), this.ofVehicleYear(vehicleId, year));
+  }
+
+  private ofVehicleYear(vehicleId: number, year: number) {
+    const { mileageRecords } = this;
+    return and(eq(mileageRecords, 'vehicleId', vehicleId), yearIs(mileageRecords, 'date', year));
   }
 
   watchAllFavoriteJourneys(): Observable<WatchResult<FavoriteJourney[]>> {
@@ -136,8 +136,4 @@ export class MileageRecordsDao {
     await sql.deleteEach(vehicleIntervals, eq(vehicleIntervals, 'vehicleId', vehicle.id));
     return sql.delete(vehicles, vehicle);
   }
-}
-
-function totalDistance(records: readonly MileageRecord[]): number {
-  return records.reduce((sum, r) => sum + r.distance, 0);
 }
