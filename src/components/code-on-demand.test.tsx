@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { codeOnDemand, useCodeOnDemand, type CodeOnDemand } from './code-on-demand';
+import { useCodeOnDemand } from './code-on-demand';
+import { codeOnDemand, type CodeOnDemand } from '../utils/code-on-demand';
 import { recordFailure } from '../services/api/crash-report';
 
 vi.mock('../services/api/crash-report', () => ({ recordFailure: vi.fn() }));

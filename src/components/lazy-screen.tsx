@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
-import { codeOnDemand } from './code-on-demand';
+import { codeOnDemand } from '../utils/code-on-demand';
 
 /** A screen loaded on demand. */
 export type LazyScreen<P extends object> = ComponentType<P> & {

@@ -14,8 +14,8 @@ describe('the firm and sign-on answers', () => {
     ['IsanetParameter', { ServiceName: null, DomainId: 'D', ClientId: 'C', DataSetLabel: null }, IsanetParameter],
     ['IsanetFact', { AccountPid: 'acc-1', CompanyName: 'Martin SARL', CustomerName: 'Martin' }, IsanetFact],
     ['Netexcom', { StorageName: 'Martin', Login: 'c.martin', Password: 'secret' }, Netexcom],
-  ] as const)('%s is read through the registry and written back under the same keys', (type, json, model) => {
-    const read = new BaseResponse(type).fromJson(json);
+  ] as const)('%s is read through the registry and written back under the same keys', async (type, json, model) => {
+    const read = await new BaseResponse(type).fromJson(json);
     expect(read).toBeInstanceOf(model);
     expect((read as { toJson(): unknown }).toJson()).toEqual({ ...json });
   });
@@ -28,9 +28,9 @@ describe('the firm and sign-on answers', () => {
     expect(read).toThrow(JsonFormatError);
   });
 
-  it('every field may be absent', () => {
-    expect(new BaseResponse('Firm').fromJson({})).toEqual(new Firm());
-    expect(new BaseResponse('Isanet').fromJson({ Parameters: [] })).toEqual(new Isanet(undefined, []));
+  it('every field may be absent', async () => {
+    expect(await new BaseResponse('Firm').fromJson({})).toEqual(new Firm());
+    expect(await new BaseResponse('Isanet').fromJson({ Parameters: [] })).toEqual(new Isanet(undefined, []));
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { NavDrawerProps } from './NavDrawer';
-import { codeOnDemand, useCodeOnDemand } from '../../components/code-on-demand';
+import { useCodeOnDemand } from '../../components/code-on-demand';
+import { codeOnDemand } from '../../utils/code-on-demand';
 import { usePainted } from '../../utils/use-painted';
 
 const navDrawer = codeOnDemand(() => import('./NavDrawer').then((module) => module.NavDrawer));

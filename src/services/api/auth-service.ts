@@ -325,7 +325,7 @@ export class AuthService {
     if (!PROVIDER_IDS_WITHOUT_SIGN_IN_PROVIDER_ID.has(this.providerId)) body.providerId = String(this.providerId);
     try {
       const response = await this.api.post(path, body);
-      return new BaseResponse('Login').fromJsonList(response.data);
+      return await new BaseResponse('Login').fromJsonList(response.data);
     } catch (error) {
       recordFailure(error, reason);
       throw error;

@@ -122,7 +122,7 @@ export async function getCards(context: MyUnisoftContext, storageId: number, api
       application_type: 'Web',
       exercice_id: exercise.exerciceId,
     });
-    const card = new BaseResponse('MyU').fromJson(answer).cardsList?.find((candidate) => candidate.type === 'situation_globale');
+    const card = (await new BaseResponse('MyU').fromJson(answer)).cardsList?.find((candidate) => candidate.type === 'situation_globale');
     if (!card) throw new Error('The MyUnisoft dashboard has no "situation_globale" card');
     return card;
   } catch (error) {

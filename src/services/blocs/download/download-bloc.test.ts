@@ -67,6 +67,11 @@ function setUp(answers: Answer[]) {
   return { bloc, fileSystem, context, states, banners, calls, popUntil };
 }
 
+// A screen makes the machine before it downloads anything: the fetching code has arrived by then.
+beforeAll(async () => {
+  new DownloadBloc();
+  await vi.dynamicImportSettled();
+});
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
@@ -152,5 +157,33 @@ describe('DownloadBloc followed by a screen', () => {
     expect(first).toHaveBeenCalledExactlyOnceWith('/documents/one.pdf');
     expect(second).not.toHaveBeenCalled();
     expect(states.filter((state) => state === 'DownloadSuccessful' || state === 'DownloadFailed')).toEqual(['DownloadSuccessful', 'DownloadFailed']);
+  });
+});
+
+describe('DownloadBloc launched before its fetching code has arrived', () => {
+  afterEach(() => vi.doUnmock('../../api/download-service'));
+
+  it.each([
+    ['waits for the code, then downloads', false, ['Downloading', 'DownloadSuccessful'], 1],
+    ['fails the download when the code cannot be fetched', true, ['Downloading', 'DownloadFailed'], 0],
+  ])('%s', async (_case, isOffline, expected, callbacks) => {
+    vi.resetModules();
+    if (isOffline) {
+      vi.doMock('../../api/download-service', () => {
+        throw new Error('offline');
+      });
+    }
+    const fresh = await import('./download-bloc');
+    const bloc = new fresh.DownloadBloc(new MemoryFiles());
+    const states: string[] = [];
+    bloc.stream.subscribe((state) => states.push(state.constructor.name));
+    const { client } = fakeClient([{ bytes: bytes('%PDF-1') }]);
+    const context: DownloadContext = { authenticatedService: client, authService: new AuthService(), authenticationBloc: {} as AuthenticationBloc, navigator: {} as Navigator };
+    const downloaded = vi.fn();
+    void bloc.add(new fresh.LaunchDownload(context, file, true, downloaded));
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(states).toEqual(expected);
+    expect(downloaded).toHaveBeenCalledTimes(callbacks);
   });
 });

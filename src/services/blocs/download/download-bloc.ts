@@ -1,6 +1,8 @@
 import type { FileSystem } from '../../../platform/filesystem';
+import { codeOnDemand } from '../../../utils/code-on-demand';
 import { logger } from '../../../utils/logger';
-import { DownloadService, type DownloadContext, type Downloadable } from '../../api/download-service';
+import { recordFailure } from '../../api/crash-report';
+import type { DownloadContext, Downloadable } from '../../api/download-service';
 import { Bloc, type Emit } from '../bloc';
 
 export abstract class DownloadEvent {}
@@ -30,6 +32,9 @@ export class Downloading extends DownloadState {}
 export class DownloadSuccessful extends DownloadState {}
 export class DownloadFailed extends DownloadState {}
 
+// The fetching code comes when the machine is made, not with the app's first bundle.
+const downloadServiceCode = codeOnDemand(() => import('../../api/download-service'));
+
 /**
  * The app-wide download pipeline. Each launch runs its own service and is followed through its own
  * subscription, so downloads that overlap each report their own end and completion call.
@@ -38,6 +43,7 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
   /** Without one, each download writes to the platform's files of the moment (tests install their own). */
   constructor(private readonly fileSystem?: FileSystem) {
     super(new Preparing());
+    void downloadServiceCode.load().catch(() => undefined);
   }
 
   protected async onEvent(event: DownloadEvent, emit: Emit<DownloadState>): Promise<void> {
@@ -50,7 +56,10 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
 
   private async launch(event: LaunchDownload, emit: Emit<DownloadState>): Promise<void> {
     emit(new Downloading());
-    const service = new DownloadService(event.context, this.fileSystem);
+    // A launch before the code has arrived waits for it.
+    const code = await downloadServiceCode.load().catch((error: unknown) => recordFailure(error, 'loading the download code'));
+    if (code === undefined) return void this.add(new DownloadGotError());
+    const service = new code.DownloadService(event.context, this.fileSystem);
     const path = await service.download(event.downloadable, event.isPost);
     // The stream keeps what the download put on it: listening now hears all of it at once.
     service.downloaderStream.subscribe({

@@ -77,6 +77,24 @@ describe('UploadBloc', () => {
     expect(states.slice(-2)).toEqual([new UploadInProgress(UploadType.deposit, 1), new UploadSuccessful(UploadType.deposit)]);
   });
 
+  it('fails an upload on its page, its posts having sent nothing, when the sending code cannot be fetched', async () => {
+    vi.resetModules();
+    vi.doMock('../../api/upload-service', () => {
+      throw new Error('offline');
+    });
+    try {
+      const fresh = await import('./upload-bloc');
+      const { context } = await uploadTestContext(double, database.db, demoSession(double, CLAIRE));
+      const bloc = new fresh.UploadBloc(context);
+      const upload = deposit(writeFiles(database.path, { 'a.pdf': 10 }));
+      void bloc.add(new fresh.LaunchUpload(upload));
+      expect(await bloc.postsEnded(upload)).toEqual({ isSuccess: false, acceptedFiles: [] });
+      await vi.waitFor(() => expect(bloc.state).toEqual(new fresh.UploadFailed(UploadType.deposit, 'An error occured...')));
+    } finally {
+      vi.doUnmock('../../api/upload-service');
+    }
+  });
+
   it.each<[string, UploadState, UploadState, boolean]>([
     ['failures of one type with different messages', new UploadFailed(UploadType.expense, 'a'), new UploadFailed(UploadType.expense, 'b'), true],
     ['failures of different types', new UploadFailed(UploadType.expense, 'a'), new UploadFailed(UploadType.file, 'a'), false],

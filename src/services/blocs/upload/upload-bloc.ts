@@ -1,5 +1,8 @@
 import type { Subscription } from 'rxjs';
-import { UploadService, type UploadContext, type UploadOutcome } from '../../api/upload-service';
+import { recordFailure } from '../../api/crash-report';
+import type { UploadContext, UploadOutcome, UploadService } from '../../api/upload-service';
+import { S } from '../../../i18n/i18n';
+import { codeOnDemand } from '../../../utils/code-on-demand';
 import { Bloc, type Emit } from '../bloc';
 import type { Uploadable, UploadType } from './uploadables';
 
@@ -74,14 +77,20 @@ export class UploadFailed extends UploadState {
 const idle = () => new UploadInProgress(undefined, 0);
 const FAILED: UploadOutcome = { isSuccess: false, acceptedFiles: [] };
 
+// The sending code comes when the machine is made, not with the app's first bundle.
+const uploadServiceCode = codeOnDemand(() => import('../../api/upload-service'));
+
 /** The app's one upload pipeline: follows one upload at a time and turns its progress into states. */
 export class UploadBloc extends Bloc<UploadEvent, UploadState> {
   private sub: Subscription | undefined;
+  /** The launch followed, until the next one or the page's leave; its service may still be on its way. */
+  private followed: object | undefined;
   private uploadable: Uploadable | undefined;
   private readonly posts = new WeakMap<Uploadable, Promise<UploadOutcome>>();
 
   constructor(private readonly context: UploadContext) {
     super(idle());
+    void uploadServiceCode.load().catch(() => undefined);
   }
 
   protected onEvent(event: UploadEvent, emit: Emit<UploadState>): void {
@@ -111,12 +120,29 @@ export class UploadBloc extends Bloc<UploadEvent, UploadState> {
     this.cancel();
     this.uploadable = uploadable;
     emit(idle());
-    const service = new UploadService(this.context);
+    const launch = {};
+    this.followed = launch;
+    // A launch before the code has arrived waits for it; the upload runs whether or not it is still followed then.
+    const posted = uploadServiceCode.load().then(
+      ({ UploadService }) => {
+        const service = new UploadService(this.context);
+        if (this.followed === launch) this.follow(service);
+        return service.upload(uploadable);
+      },
+      (error: unknown) => {
+        recordFailure(error, 'loading the upload code');
+        if (this.followed === launch) void this.add(new UploadGotError(S.current.errorOccured));
+        return FAILED;
+      },
+    );
+    this.posts.set(uploadable, posted.catch(() => FAILED));
+  }
+
+  private follow(service: UploadService): void {
     this.sub = service.uploadRatioStream.subscribe({
       next: (event) => void this.add(event.kind === 'progress' ? new ValueUpdated(event.ratio) : new UploadGotError(event.message)),
       complete: () => void this.add(new UploadHasFinished()),
     });
-    this.posts.set(uploadable, service.upload(uploadable).catch(() => FAILED));
   }
 
   /**
@@ -128,6 +154,7 @@ export class UploadBloc extends Bloc<UploadEvent, UploadState> {
   }
 
   private cancel(): void {
+    this.followed = undefined;
     this.sub?.unsubscribe();
     this.sub = undefined;
   }
