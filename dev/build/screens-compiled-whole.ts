@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
-import { firstBundleChunks } from './first-bundle.ts';
+import { chunksOf, chunksReached, firstBundleChunks } from './first-bundle.ts';
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
@@ -11,19 +11,6 @@ export const COMPILE_WHOLE_HINT = '//# allFunctionsCalledOnLoad\n';
 /** The libraries that only a screen's actions run (an export's files), never its drawing: compiled when called. */
 const RUN_BY_ACTIONS = ['/node_modules/pdfmake/'];
 
-/** Every chunk reached from the chunks named by static imports. */
-function reached(chunks: ReadonlyMap<string, OutputChunk>, names: readonly string[]): Set<string> {
-  const found = new Set<string>();
-  const pending = [...names];
-  for (let name = pending.pop(); name !== undefined; name = pending.pop()) {
-    const chunk = chunks.get(name);
-    if (chunk === undefined || found.has(name)) continue;
-    found.add(name);
-    pending.push(...chunk.imports);
-  }
-  return found;
-}
-
 /**
  * The chunks of the screens opened from the homes and further on (the chunks of `screenIds`, the screens' modules,
  * and those they import statically): code that a screen's first drawing runs nearly whole. Left out: the first
@@ -31,11 +18,12 @@ function reached(chunks: ReadonlyMap<string, OutputChunk>, names: readonly strin
  * the libraries only actions run.
  */
 export function screenChunks(bundle: OutputBundle, entryHtml: string, screenIds: ReadonlySet<string>, homeIds: ReadonlySet<string>): OutputChunk[] {
-  const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
+  const chunks = chunksOf(bundle);
   const facades = (ids: ReadonlySet<string>) => [...chunks.values()].filter((chunk) => chunk.facadeModuleId !== null && ids.has(chunk.facadeModuleId)).map((chunk) => chunk.fileName);
-  const started = reached(chunks, [...firstBundleChunks(bundle, entryHtml).map((chunk) => chunk.fileName), ...facades(homeIds)]);
+  const names = (found: OutputChunk[]) => found.map((chunk) => chunk.fileName);
+  const started = new Set(names(chunksReached(chunks, [...names(firstBundleChunks(bundle, entryHtml)), ...facades(homeIds)])));
   const runByActions = (chunk: OutputChunk) => chunk.moduleIds.some((id) => RUN_BY_ACTIONS.some((library) => id.includes(library)));
-  return [...reached(chunks, facades(screenIds))].filter((name) => !started.has(name)).map((name) => chunks.get(name)!).filter((chunk) => !runByActions(chunk));
+  return chunksReached(chunks, facades(screenIds)).filter((chunk) => !started.has(chunk.fileName) && !runByActions(chunk));
 }
 
 /** Puts the hint before `chunk`'s code, its source map (when built) moved down by the hint's line. */
