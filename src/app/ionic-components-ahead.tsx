@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonCheckbox, IonContent, IonFab, IonFabButton, IonHeader, IonInput, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonCard, IonCheckbox, IonContent, IonFab, IonFabButton, IonFooter, IonHeader, IonInput, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/react';
 import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 import { add, arrowBack, chevronBack } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
@@ -14,7 +14,10 @@ function nextFrame(): Promise<void> {
   return new Promise((done) => requestAnimationFrame(() => done()));
 }
 
-/** The pieces most screens opened from the homes draw: an app bar with the back arrow, a list, a form, the add button. */
+/**
+ * The pieces most screens opened from the homes draw: an app bar in the firm's colour with the back arrow, a list, a
+ * form, cards, the add button, a bottom bar.
+ */
 function Pieces({ onDrawn }: { onDrawn: () => void }) {
   const page = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -33,7 +36,7 @@ function Pieces({ onDrawn }: { onDrawn: () => void }) {
   return (
     <div className="ion-page" ref={page}>
       <IonHeader>
-        <IonToolbar>
+        <IonToolbar color="primary">
           <IonButtons slot="start">
             <IonButton>
               <Icon slot="icon-only" ios={chevronBack} md={arrowBack} />
@@ -55,12 +58,16 @@ function Pieces({ onDrawn }: { onDrawn: () => void }) {
           </IonItem>
         </IonList>
         <Spinner />
+        <IonCard />
         <IonFab>
           <IonFabButton>
             <Icon icon={add} />
           </IonFabButton>
         </IonFab>
       </IonContent>
+      <IonFooter>
+        <IonToolbar />
+      </IonFooter>
     </div>
   );
 }

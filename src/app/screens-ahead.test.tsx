@@ -9,6 +9,9 @@ vi.mock('./ionic-components-ahead', () => ({
     return new Promise<void>((done) => fetches.finish.set('pieces', done));
   },
 }));
+vi.mock('../components/html/sanitize-html', () => ({
+  sanitizeAhead: () => void fetches.started.push('sanitiser'),
+}));
 vi.mock('./route-screens', () => ({
   preloadRouteScreen: (route: string) => {
     fetches.started.push(route);
@@ -55,7 +58,7 @@ describe('useScreensAhead', () => {
     expect(fetches.started).toEqual(['/expenses']);
   });
 
-  it('draws the Ionic pieces once every screen has arrived, then opens the database it is given, once for the same routes drawn again', async () => {
+  it('draws the Ionic pieces once every screen has arrived, then opens the database it is given, then sanitises once, once for the same routes drawn again', async () => {
     const database = { openAhead: vi.fn(() => Promise.resolve()) };
     const { rerender, unmount } = render(<Home routes={['/expenses', '/mileageRecords']} database={database} />);
     for (const step of ['/expenses', '/mileageRecords']) {
@@ -74,8 +77,23 @@ describe('useScreensAhead', () => {
     rerender(<Home routes={['/expenses', '/mileageRecords']} database={database} />);
     await act(() => vi.runAllTimersAsync());
     expect(database.openAhead).toHaveBeenCalledTimes(1);
-    expect(fetches.started).toEqual(['/expenses', '/mileageRecords', 'pieces']);
+    expect(fetches.started).toEqual(['/expenses', '/mileageRecords', 'pieces', 'sanitiser']);
     unmount();
+  });
+
+  it('sanitises once the pieces are drawn also for a home without a database to open', async () => {
+    render(<Home routes={['/news']} />);
+    await act(async () => {
+      await vi.runAllTimersAsync();
+      fetches.finish.get('/news')!();
+      await vi.runAllTimersAsync();
+    });
+    expect(fetches.started).toEqual(['/news', 'pieces']);
+    await act(async () => {
+      fetches.finish.get('pieces')!();
+      await vi.runAllTimersAsync();
+    });
+    expect(fetches.started).toEqual(['/news', 'pieces', 'sanitiser']);
   });
 
   it('draws nothing ahead for a home without tiles', async () => {

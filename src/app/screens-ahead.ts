@@ -20,19 +20,27 @@ const drawIonicComponentsAhead = () =>
     () => undefined,
   );
 
+/** Sanitises a sample once as the HTML views do; the sanitiser's code comes with the screens that draw HTML. */
+const sanitizeAhead = () =>
+  import('../components/html/sanitize-html').then(
+    (module) => module.sanitizeAhead(),
+    () => undefined,
+  );
+
 /**
  * Fetches the code of the screens a home's tiles open, one screen at a time, each when the browser is idle after
  * the home has been drawn: a screen's first open then waits for no fetch, and the home's first frame for none of
  * them (nor the first bundle for their code). Then, each when idle again, it draws the screens' Ionic pieces once
- * out of sight and, given the database that some of those screens read, opens it, so that the first drawing of a
- * screen pays neither for its pieces' first instances nor for the database's engine and file.
+ * out of sight, given the database that some of those screens read, opens it, and runs the HTML sanitiser once, so
+ * that the first drawing of a screen pays neither for its pieces' first instances, nor for the database's engine and
+ * file, nor for the sanitiser's first run.
  */
 export function useScreensAhead(routes: readonly (RouteName | undefined)[] | undefined, database?: Pick<VexDatabase, 'openAhead'>): void {
   // By the routes' names: a new list of the same routes starts nothing again.
   const key = (routes ?? []).filter((route) => route !== undefined).join(' ');
   useEffect(() => {
     const screens = key === '' ? [] : (key.split(' ') as RouteName[]).map((route) => () => preloadRouteScreen(route));
-    const pending = screens.length === 0 ? [] : [...screens, drawIonicComponentsAhead, ...(database ? [() => database.openAhead()] : [])];
+    const pending = screens.length === 0 ? [] : [...screens, drawIonicComponentsAhead, ...(database ? [() => database.openAhead()] : []), sanitizeAhead];
     let cancel = () => {};
     let isOver = false;
     const next = (idleTimeoutMs?: number) => {

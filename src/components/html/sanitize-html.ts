@@ -95,3 +95,18 @@ export function sanitizeHtml(html: string, { hasEmbeddedFrames = false }: Saniti
   container.append(fragment);
   return container.innerHTML;
 }
+
+/** What the platform's HTML holds most: paragraphs, emphasis, a link, a list. */
+const SAMPLE = '<p>a <b>b</b> <a href="#">c</a></p><ul><li>d</li></ul>';
+
+let isPrepared = false;
+
+/**
+ * Sanitises a sample once, ahead of the screens: DOMPurify's first run (its hooks given, its code run cold) is then
+ * not paid by the first HTML view drawn.
+ */
+export function sanitizeAhead(): void {
+  if (isPrepared) return;
+  isPrepared = true;
+  sanitizeHtml(SAMPLE);
+}
