@@ -30,11 +30,13 @@ export function inList<Row extends object, K extends keyof Row & string>(
   return { sql: `${columnRef(table, field)} IN (${values.map(() => '?').join(', ')})`, params: values.map((v) => toSqlValue(kind, v)) };
 }
 
+type DatePart = <Row extends object>(table: AnyTable<Row>, field: keyof Row & string) => string;
+
 /**
- * The year or month of a date-time column, read in local time like the rows themselves, equals a number
- * (a journey at 00:30 on 1 January belongs to January whatever the offset from UTC).
+ * The year or month of a date-time column, read in local time like the rows themselves (a journey at 00:30 on
+ * 1 January belongs to January whatever the offset from UTC).
  */
-function localPart(format: '%Y' | '%m') {
+function localPart(format: '%Y' | '%m'): DatePart {
   return <Row extends object>(table: AnyTable<Row>, field: keyof Row & string): string =>
     `CAST(strftime('${format}', ${columnRef(table, field)}, 'unixepoch', 'localtime') AS INTEGER)`;
 }
@@ -43,13 +45,13 @@ function localPart(format: '%Y' | '%m') {
 export const monthOf = localPart('%m');
 const yearOf = localPart('%Y');
 
-export function yearIs<Row extends object>(table: AnyTable<Row>, field: keyof Row & string, value: number): Condition {
-  return { sql: `${yearOf(table, field)} = ?`, params: [value] };
+/** The part of a date-time column equals a number. */
+function partIs(part: DatePart) {
+  return <Row extends object>(table: AnyTable<Row>, field: keyof Row & string, value: number): Condition => ({ sql: `${part(table, field)} = ?`, params: [value] });
 }
 
-export function monthIs<Row extends object>(table: AnyTable<Row>, field: keyof Row & string, value: number): Condition {
-  return { sql: `${monthOf(table, field)} = ?`, params: [value] };
-}
+export const yearIs = partIs(yearOf);
+export const monthIs = partIs(monthOf);
 
 export function and(...conditions: Condition[]): Condition {
   return { sql: conditions.map((c) => c.sql).join(' AND '), params: conditions.flatMap((c) => c.params) };
