@@ -21,6 +21,7 @@ const KEPT_OUT_OF_FIRST_BUNDLE: [reason: string, tags: readonly string[]][] = [
   ['it comes with the first overlay on the stack (OverlayOutlet.tsx)', ['ion-modal']],
   ["it comes with the drawer, after the home's first frame (NavDrawerOnDemand.tsx)", ['ion-menu']],
   ["the homes draw lists after their first frame only (the public home's tiles, the drawer)", ['ion-item', 'ion-label', 'ion-list']],
+  ['the app bar draws its glyphs inline (AppBarGlyph.tsx)', ['ion-menu-button']],
 ];
 
 /** The data-access objects that only screens loaded on demand use (the upload service, in the first bundle, writes deposits). */
@@ -37,6 +38,7 @@ const MODULES_KEPT_OUT_OF_FIRST_BUNDLE: [reason: string, paths: readonly string[
   ['the rating prompt comes when it is due, after the home has been drawn (HomePage.tsx)', ['src/app/home/rating-prompt.ts', 'src/services/local/rate-my-app.ts']],
   ['the upload and download machines fetch it when they are made (upload-bloc.ts, download-bloc.ts)', ['src/services/api/upload-service.ts', 'src/services/api/download-service.ts']],
   ['the answer readers come with the first answer to read (base-response.ts)', ['src/services/api/model-readers.ts']],
+  ["the app bar draws its glyphs inline (AppBarGlyph.tsx), the banner's icons come with its first message (NotificationWrap.tsx)", ['src/components/widgets/Icon.tsx', 'node_modules/ionicons/components/ion-icon.js']],
 ];
 
 /** A runtime import of `lazyScreen`, by name or with its whole module. */

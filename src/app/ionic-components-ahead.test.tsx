@@ -34,7 +34,8 @@ describe('drawIonicComponentsAhead', () => {
     expect(hosts).toHaveLength(1);
     expect(hosts[0].getAttribute('aria-hidden')).toBe('true');
     expect(hosts[0].hasAttribute('inert')).toBe(true);
-    expect(hosts[0].querySelector('ion-toolbar ion-button ion-icon')).not.toBeNull();
+    expect(hosts[0].querySelector('ion-toolbar ion-button svg.app-bar-glyph')).not.toBeNull();
+    expect(hosts[0].querySelector('ion-fab-button ion-icon')).not.toBeNull();
 
     await act(() => drawing);
     expect(document.body.childElementCount).toBe(before);

@@ -1,8 +1,9 @@
 import { IonButton, IonButtons, IonCard, IonCheckbox, IonContent, IonFab, IonFabButton, IonFooter, IonHeader, IonInput, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/react';
 import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
-import { add, arrowBack, chevronBack } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppBarGlyph } from '../components/widgets/AppBarGlyph';
 import { Icon } from '../components/widgets/Icon';
 import { Spinner } from '../components/widgets/Spinner';
 import { platformLook } from '../components/widgets/platform-specific/platform-look';
@@ -39,7 +40,7 @@ function Pieces({ onDrawn }: { onDrawn: () => void }) {
         <IonToolbar color="primary">
           <IonButtons slot="start">
             <IonButton>
-              <Icon slot="icon-only" ios={chevronBack} md={arrowBack} />
+              <AppBarGlyph glyph="back" />
             </IonButton>
           </IonButtons>
           <IonTitle />

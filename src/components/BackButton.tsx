@@ -1,8 +1,7 @@
 import { IonButton, IonButtons } from '@ionic/react';
-import { arrowBack, chevronBack } from 'ionicons/icons';
 import { useS } from '../i18n/i18n';
 import { useNavigator } from '../services/navigation/NavigatorView';
-import { Icon } from './widgets/Icon';
+import { AppBarGlyph } from './widgets/AppBarGlyph';
 
 /** The app bar's back control; it goes through the navigator so that pages can intercept it. */
 export function BackButton() {
@@ -11,7 +10,7 @@ export function BackButton() {
   return (
     <IonButtons slot="start">
       <IonButton onClick={() => void navigator.back()} aria-label={s.back} data-testid="back-button">
-        <Icon slot="icon-only" ios={chevronBack} md={arrowBack} />
+        <AppBarGlyph glyph="back" />
       </IonButton>
     </IonButtons>
   );

@@ -1,39 +1,19 @@
-import { calendar, checkmarkCircleOutline, download, informationCircleOutline, warning } from 'ionicons/icons';
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { useAppServices } from '../services/app-services';
 import {
   HideNotification,
   NotificationHidden,
   Progress,
-  type BannerIcon,
   type NotificationBloc,
 } from '../services/blocs/notification/notification-bloc';
 import { useBlocState } from '../services/blocs/use-bloc';
 import { LocalizationContext } from '../i18n/i18n';
-import { Icon } from './widgets/Icon';
+import { codeOnDemand } from '../utils/code-on-demand';
+import { useCodeOnDemand } from './code-on-demand';
 import './NotificationWrap.css';
-import './widgets/font-awesome.css';
 
-const MATERIAL_GLYPHS = {
-  'check-circle-outline': checkmarkCircleOutline,
-  'info-outline': informationCircleOutline,
-  warning,
-  download,
-} as const;
-
-const cssColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-
-function BannerGlyph({ icon }: { icon: BannerIcon | undefined }) {
-  if (!icon) return <Icon icon={calendar} />;
-  if (icon.kind === 'fa-regular') {
-    return (
-      <i className="far" aria-hidden="true" style={{ color: cssColor(icon.color), fontSize: icon.size }}>
-        {String.fromCodePoint(icon.codePoint)}
-      </i>
-    );
-  }
-  return <Icon icon={MATERIAL_GLYPHS[icon.glyph]} style={{ color: cssColor(icon.color) }} />;
-}
+// The glyphs come with the first message: an icon element costs its code and its first drawing.
+const bannerGlyph = codeOnDemand(() => import('./BannerGlyph').then((module) => module.BannerGlyph));
 
 /** The banner layer: the only part that re-renders on a change of the banner's state. */
 function Banner({ bloc }: { bloc: NotificationBloc }) {
@@ -69,7 +49,8 @@ function Banner({ bloc }: { bloc: NotificationBloc }) {
   const message = state.notification;
   const isProgress = state instanceof Progress;
   // A hidden banner draws no icon: an icon costs its load at the app's start.
-  const glyph = message && <BannerGlyph icon={message.icon} />;
+  const BannerGlyph = useCodeOnDemand(bannerGlyph, message !== undefined, 'loading the banner icon');
+  const glyph = message && BannerGlyph && <BannerGlyph icon={message.icon} />;
   return (
     <div
       ref={bannerRef}

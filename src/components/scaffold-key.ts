@@ -33,9 +33,12 @@ export class ScaffoldKey {
     };
   }
 
-  /** The menu button's tap: Ionic opens a drawer that is drawn; one that is not yet is drawn now, then opened. */
-  readonly openIfNotDrawn = () => {
-    if (this.menu) return;
+  /** The menu button's tap: a drawn drawer opens or closes; one that is not drawn yet is drawn now, then opened. */
+  readonly toggleDrawer = () => {
+    if (this.menu) {
+      void this.menu.toggle();
+      return;
+    }
     this.isOpenWanted = true;
     this.drawNow?.();
   };
@@ -56,7 +59,7 @@ export class ScaffoldKey {
   returnFocusToMenuButton(): void {
     const active = document.activeElement;
     if (active && active !== document.body && !this.menu?.contains(active)) return;
-    const button = document.getElementById(this.contentId)?.querySelector<HTMLElement>('ion-menu-button');
+    const button = document.getElementById(this.contentId)?.querySelector<HTMLElement>('.menu-button');
     if (button) focusStop(button);
   }
 }

@@ -1,6 +1,7 @@
-import { IonButtons, IonHeader, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { NavDrawerOnDemand } from '../drawer/NavDrawerOnDemand';
+import { MenuButton } from './MenuButton';
 import type { ScaffoldKey } from '../../components/scaffold-key';
 import { ConnectivityBody } from '../../components/widgets/ConnectivityBody';
 import { showPlatformAlert } from '../../components/widgets/platform-specific/platform-alert';
@@ -27,13 +28,7 @@ export function HomeScaffold({ scaffoldKey, name, endButtons, children }: HomeSc
         <IonHeader>
           <IonToolbar color="primary">
             <IonButtons slot="start">
-              <IonMenuButton
-                menu={scaffoldKey.menuId}
-                autoHide={false}
-                onClick={scaffoldKey.openIfNotDrawn}
-                aria-label={controlNames().menu}
-                data-testid="drawer-button"
-              />
+              <MenuButton onClick={scaffoldKey.toggleDrawer} aria-label={controlNames().menu} data-testid="drawer-button" />
             </IonButtons>
             <IonTitle>{s.home}</IonTitle>
             {endButtons}
