@@ -49,6 +49,13 @@ describe('NotificationWrap', () => {
     expect(banner).toHaveAttribute('data-shown', 'false');
   });
 
+  it("draws the message's icon once the banner's icons have arrived", async () => {
+    vi.useRealTimers();
+    const { banner, send } = mountBanner();
+    send(new ShowSuccess('Company added', seconds(3)));
+    await vi.waitFor(() => expect(banner.querySelector<HTMLIonIconElement>('.notification-banner__icon ion-icon')?.icon).toMatch(/^data:image\/svg/));
+  });
+
   it('hides a second message when the first one\'s wait ends', () => {
     const { banner, send, advance } = mountBanner();
     send(new ShowInfo('first', seconds(3)));
