@@ -23,11 +23,18 @@ const KEPT_OUT_OF_FIRST_BUNDLE: [reason: string, tags: readonly string[]][] = [
   ["the homes draw lists after their first frame only (the public home's tiles, the drawer)", ['ion-item', 'ion-label', 'ion-list']],
 ];
 
-/** The data-access objects that only screens loaded on demand use (the upload service, in the first bundle, writes deposits). */
+/** The data-access objects that only screens loaded on demand use (the deposits' is among the database's modules). */
 const LATER_SCREENS_DAOS = [
   'alerts', 'companies', 'company-customers', 'company-employees', 'customers', 'employees', 'expenses', 'geo-requests',
   'mileage-records', 'pay-infos', 'questions', 'vehicle-intervals',
 ].map((table) => `src/services/local/db/daos/${table}-dao.ts`);
+
+/** The database's code: the schema, the rows, the statements and the engines' choice, the deposits' writer, drizzle's builders. */
+const DATABASE_MODULES = [
+  'src/models/db-schema.ts', 'src/models/db-rows.ts',
+  ...['app-database', 'database', 'executor', 'migration', 'rows-by-id', 'statements', 'table', 'tables', 'engines/index', 'daos/deposits-dao'].map((module) => `src/services/local/db/${module}.ts`),
+  'node_modules/drizzle-orm/sql/sql.js', 'node_modules/drizzle-orm/sqlite-core/table.js', 'node_modules/drizzle-orm/sqlite-core/columns/common.js',
+];
 
 /** Other modules kept out of the first bundle, by why (paths from the project's root). */
 const MODULES_KEPT_OUT_OF_FIRST_BUNDLE: [reason: string, paths: readonly string[]][] = [
@@ -37,6 +44,7 @@ const MODULES_KEPT_OUT_OF_FIRST_BUNDLE: [reason: string, paths: readonly string[
   ['the rating prompt comes when it is due, after the home has been drawn (HomePage.tsx)', ['src/app/home/rating-prompt.ts', 'src/services/local/rate-my-app.ts']],
   ['the upload and download machines fetch it when they are made (upload-bloc.ts, download-bloc.ts)', ['src/services/api/upload-service.ts', 'src/services/api/download-service.ts']],
   ['the answer readers come with the first answer to read (base-response.ts)', ['src/services/api/model-readers.ts']],
+  ['the screens and the upload service fetch it with their code (database-on-demand.ts)', DATABASE_MODULES],
 ];
 
 /** A runtime import of `lazyScreen`, by name or with its whole module. */

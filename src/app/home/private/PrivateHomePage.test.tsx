@@ -22,6 +22,7 @@ import { PrivateHomePage } from './PrivateHomePage';
 // transformed under a busy test run.
 import '../../../components/widgets/charts/DepositChart';
 import '../../../components/widgets/charts/MyUnisoftChart';
+import { replacedServices } from '../../../test/replaced-services';
 
 vi.mock('../../../services/api/myunisoft-client', () => ({ getMyUnisoftUStorages: vi.fn() }));
 vi.mock('../../../components/events/show-events', () => ({ showEventDialog: vi.fn() }));
@@ -62,8 +63,7 @@ describe('PrivateHomePage', () => {
     vi.mocked(getMyUnisoftUStorages).mockResolvedValue(storages);
     for (let i = 0; i < deposits; i++) await new DepositsDao(database).addDeposit(7);
     const navigator = new Navigator({ '/': () => <PrivateHomePage /> });
-    const services = createAppServices(navigator, chooseStorage);
-    (services as { database: VexDatabase }).database = database;
+    const services = replacedServices(createAppServices(navigator, chooseStorage), { database });
     render(<App services={services} />);
     await screen.findByTestId('screen-PrivateHomePage');
     return { navigator, services };
