@@ -19,7 +19,8 @@ export const SCREENS = {
   EditExpensePage: screenOnDemand(() => import('../pages/expenses/EditExpensePage').then((module) => module.EditExpensePage)),
   ExpenseCategoryPage: screenOnDemand(() => import('../pages/expenses/ExpenseCategoryPage').then((module) => module.ExpenseCategoryPage)),
   MyUnisoftPage: screenOnDemand(() => import('../pages/myunisoft/MyUnisoftPage').then((module) => module.MyUnisoftPage)),
-  PrivateHomePage: screenOnDemand(() => import('./home/private/PrivateHomePage').then((module) => module.PrivateHomePage)),
+  // Its first frame reads no database: it fetches the database's code itself, once drawn.
+  PrivateHomePage: lazyScreen(() => import('./home/private/PrivateHomePage').then((module) => module.PrivateHomePage)),
   AddShortcutPage: screenOnDemand(() => import('./home/private/AddShortcutPage').then((module) => module.AddShortcutPage)),
   NewsItemPage: screenOnDemand(() => import('../pages/news/NewsItemPage').then((module) => module.NewsItemPage)),
   AddCompanyPage: screenOnDemand(() => import('../pages/settings/AddCompanyPage').then((module) => module.AddCompanyPage)),
