@@ -24,11 +24,18 @@ const KEPT_OUT_OF_FIRST_BUNDLE: [reason: string, tags: readonly string[]][] = [
   ['the app bar draws its glyphs inline (AppBarGlyph.tsx)', ['ion-menu-button']],
 ];
 
-/** The data-access objects that only screens loaded on demand use (the upload service, in the first bundle, writes deposits). */
+/** The data-access objects that only screens loaded on demand use (the deposits' is among the database's modules). */
 const LATER_SCREENS_DAOS = [
   'alerts', 'companies', 'company-customers', 'company-employees', 'customers', 'employees', 'expenses', 'geo-requests',
   'mileage-records', 'pay-infos', 'questions', 'vehicle-intervals',
 ].map((table) => `src/services/local/db/daos/${table}-dao.ts`);
+
+/** The database's code: the schema, the rows, the statements and the engines' choice, the deposits' writer, drizzle's builders. */
+const DATABASE_MODULES = [
+  'src/models/db-schema.ts', 'src/models/db-rows.ts',
+  ...['app-database', 'database', 'executor', 'migration', 'rows-by-id', 'statements', 'table', 'tables', 'engines/index', 'daos/deposits-dao'].map((module) => `src/services/local/db/${module}.ts`),
+  'node_modules/drizzle-orm/sql/sql.js', 'node_modules/drizzle-orm/sqlite-core/table.js', 'node_modules/drizzle-orm/sqlite-core/columns/common.js',
+];
 
 /** Other modules kept out of the first bundle, by why (paths from the project's root). */
 const MODULES_KEPT_OUT_OF_FIRST_BUNDLE: [reason: string, paths: readonly string[]][] = [
@@ -39,6 +46,7 @@ const MODULES_KEPT_OUT_OF_FIRST_BUNDLE: [reason: string, paths: readonly string[
   ['the upload and download machines fetch it when they are made (upload-bloc.ts, download-bloc.ts)', ['src/services/api/upload-service.ts', 'src/services/api/download-service.ts']],
   ['the answer readers come with the first answer to read (base-response.ts)', ['src/services/api/model-readers.ts']],
   ["the app bar draws its glyphs inline (AppBarGlyph.tsx), the banner's icons come with its first message (NotificationWrap.tsx)", ['src/components/widgets/Icon.tsx', 'node_modules/ionicons/components/ion-icon.js']],
+  ['the screens and the upload service fetch it with their code (database-on-demand.ts)', DATABASE_MODULES],
 ];
 
 /** A runtime import of `lazyScreen`, by name or with its whole module. */

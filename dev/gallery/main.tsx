@@ -4,6 +4,7 @@ import { App } from '../../src/app/App';
 import { QuickActionsManager } from '../../src/app/QuickActionsManager';
 import { routeTable } from '../../src/app/routes';
 import { createAppServices } from '../../src/services/app-services';
+import { appDatabaseCode } from '../../src/services/local/db/database-on-demand';
 import { chooseStorage } from '../../src/app/storage-choice';
 import { Navigator } from '../../src/services/navigation/navigator';
 import { exposeDeviceHooks } from './device-hooks';
@@ -17,4 +18,5 @@ const services = createAppServices(new Navigator({ ...routeTable(), '/': () => (
     <GalleryPage />
   </QuickActionsManager>
 ) }), chooseStorage);
-createRoot(document.getElementById('root')!).render(<App services={services} />);
+// The demos read the app's database directly, not from a screen that fetches its code: it is there before them.
+void appDatabaseCode.load().then(() => createRoot(document.getElementById('root')!).render(<App services={services} />));

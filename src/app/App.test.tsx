@@ -6,6 +6,7 @@ import { crashReporter, type WebCrashReporter } from '../platform/crash-reporter
 import { preferences } from '../platform/preferences';
 import { setLang } from '../services/api/app-settings';
 import { createAppServices, useAppServices, type AppServices } from '../services/app-services';
+import { appDatabaseCode } from '../services/local/db/database-on-demand';
 import { chooseStorage } from './storage-choice';
 import { useS } from '../i18n/i18n';
 import { Navigator } from '../services/navigation/navigator';
@@ -59,6 +60,7 @@ describe('the root view', () => {
   });
 
   it('rebuilds every text in a new language and keeps the objects and the screens\' state', async () => {
+    await appDatabaseCode.load();
     const services = createAppServices(new Navigator({ '/': () => <CounterScreen /> }), chooseStorage);
     const appWide = (s: AppServices) => [s.baseService, s.authenticatedService, s.authenticationBloc, s.database,
       s.breadcrumbBloc, s.notificationBloc, s.uploadBloc, s.downloadBloc, s.navigator];

@@ -20,7 +20,7 @@ vi.mock('./route-screens', () => ({
 }));
 
 function Home({ routes, database }: { routes: (RouteName | undefined)[]; database?: { openAhead: () => Promise<void> } }) {
-  useScreensAhead(routes, database);
+  useScreensAhead(routes, database?.openAhead);
   return null;
 }
 

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { whenIdle } from '../utils/when-idle';
 import type { RouteName } from '../services/navigation/route-names';
-import type { VexDatabase } from '../services/local/db';
 import { preloadRouteScreen } from './route-screens';
 
 /**
@@ -31,16 +30,16 @@ const sanitizeAhead = () =>
  * Fetches the code of the screens a home's tiles open, one screen at a time, each when the browser is idle after
  * the home has been drawn: a screen's first open then waits for no fetch, and the home's first frame for none of
  * them (nor the first bundle for their code). Then, each when idle again, it draws the screens' Ionic pieces once
- * out of sight, given the database that some of those screens read, opens it, and runs the HTML sanitiser once, so
- * that the first drawing of a screen pays neither for its pieces' first instances, nor for the database's engine and
+ * out of sight, opens the database that some of those screens read (by `openDatabase`, when given), and runs the
+ * HTML sanitiser once, so that the first drawing of a screen pays neither for its pieces' first instances, nor for the database's engine and
  * file, nor for the sanitiser's first run.
  */
-export function useScreensAhead(routes: readonly (RouteName | undefined)[] | undefined, database?: Pick<VexDatabase, 'openAhead'>): void {
+export function useScreensAhead(routes: readonly (RouteName | undefined)[] | undefined, openDatabase?: () => Promise<void>): void {
   // By the routes' names: a new list of the same routes starts nothing again.
   const key = (routes ?? []).filter((route) => route !== undefined).join(' ');
   useEffect(() => {
     const screens = key === '' ? [] : (key.split(' ') as RouteName[]).map((route) => () => preloadRouteScreen(route));
-    const pending = screens.length === 0 ? [] : [...screens, drawIonicComponentsAhead, ...(database ? [() => database.openAhead()] : []), sanitizeAhead];
+    const pending = screens.length === 0 ? [] : [...screens, drawIonicComponentsAhead, ...(openDatabase ? [openDatabase] : []), sanitizeAhead];
     let cancel = () => {};
     let isOver = false;
     const next = (idleTimeoutMs?: number) => {
@@ -53,5 +52,5 @@ export function useScreensAhead(routes: readonly (RouteName | undefined)[] | und
       isOver = true;
       cancel();
     };
-  }, [key, database]);
+  }, [key, openDatabase]);
 }

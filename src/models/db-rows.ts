@@ -29,8 +29,8 @@ export type Deposit = Readonly<InferSelectModel<typeof schema.deposits>>;
 export type GeoRequest = Readonly<InferSelectModel<typeof schema.geoRequests>>;
 export type QItem = Readonly<InferSelectModel<typeof schema.qItems>>;
 
-/** Vehicle id of the journeys without a vehicle. */
-export const NO_VEHICLE = 0;
+// Apart, so that a new journey is made without the rows' module (a quick action does it from the first bundle).
+export { NO_VEHICLE } from './vehicles';
 
 // Companions: the write forms (q_items has none: its rows are written whole).
 export type ExpensesCompanion = Companion<Expense>;

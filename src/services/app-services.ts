@@ -15,7 +15,7 @@ import { DownloadBloc } from './blocs/download/download-bloc';
 import { NotificationBloc } from './blocs/notification/notification-bloc';
 import { UploadBloc } from './blocs/upload/upload-bloc';
 import type { VexDatabase } from './local/db';
-import { createAppDatabase } from './local/db/app-database';
+import { appDatabaseCode } from './local/db/database-on-demand';
 import type { Navigator } from './navigation/navigator';
 
 /** The objects that live for the whole run, made once by the root view. */
@@ -25,6 +25,10 @@ export interface AppServices {
   /** The session service: it keeps no session value in memory, so one serves the whole run. */
   readonly authService: AuthService;
   readonly authenticationBloc: AuthenticationBloc;
+  /**
+   * One for the run, made at its first read. Its code comes with every screen's and with the upload service's:
+   * a read before it has arrived is a fault of the caller, and throws.
+   */
   readonly database: VexDatabase;
   readonly breadcrumbBloc: BreadcrumbBloc;
   readonly notificationBloc: NotificationBloc;
@@ -61,7 +65,9 @@ function uploadContext(services: AppServices, chooseStorage: StorageChooser): Up
     get authenticationBloc() {
       return services.authenticationBloc;
     },
-    database: services.database,
+    get database() {
+      return services.database;
+    },
     navigator: services.navigator,
     authService: services.authService,
     chooseStorage: (names) => chooseStorage(names, services.navigator),
@@ -70,13 +76,21 @@ function uploadContext(services: AppServices, chooseStorage: StorageChooser): Up
   };
 }
 
+function appDatabase(): VexDatabase {
+  const code = appDatabaseCode.loaded;
+  if (code === undefined) {
+    throw new Error('AppServices.database was read before the database code arrived: fetch the code first (withDatabaseCode)');
+  }
+  return code.createAppDatabase();
+}
+
 /**
- * Makes the app-wide objects: the public client and the database at once, the others on first use,
- * each later object able to reach the earlier ones. The shell gives the storage picker of uploads.
+ * Makes the app-wide objects: the public client at once, the others on first use, each later object able to reach
+ * the earlier ones. The shell gives the storage picker of uploads.
  */
 export function createAppServices(navigator: Navigator, chooseStorage: StorageChooser): AppServices {
   const baseService = new BaseService();
-  const database = createAppDatabase();
+  const database = lazy(appDatabase);
   const authService = new AuthService();
   const authenticatedService = lazy(() => new AuthenticatedService());
   const authenticationBloc = lazy(() => {
@@ -97,7 +111,9 @@ export function createAppServices(navigator: Navigator, chooseStorage: StorageCh
     get authenticationBloc() {
       return authenticationBloc();
     },
-    database,
+    get database() {
+      return database();
+    },
     get breadcrumbBloc() {
       return breadcrumbBloc();
     },
@@ -116,6 +132,14 @@ export function createAppServices(navigator: Navigator, chooseStorage: StorageCh
   };
   current = services;
   return services;
+}
+
+/** Opens the database file ahead of its first statement, its code fetched first; a failure is left to that statement. */
+export function openDatabaseAhead(services: AppServices): Promise<void> {
+  return appDatabaseCode.load().then(
+    () => services.database.openAhead(),
+    () => undefined,
+  );
 }
 
 /** The app-wide objects for code outside the view tree (an upload that outlives its page, a push tap). */

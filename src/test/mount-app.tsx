@@ -9,6 +9,7 @@ import { chooseStorage } from '../app/storage-choice';
 import type { VexDatabase } from '../services/local/db';
 import { S } from '../i18n/i18n';
 import { Navigator } from '../services/navigation/navigator';
+import { replacedServices } from './replaced-services';
 
 const page = (name: string) => () => <div className="ion-page" data-testid={`screen-${name}`} />;
 
@@ -24,7 +25,7 @@ export async function mountApp(
   await setLang('en');
   const navigator = new Navigator({ '/': page('Home'), '/news': page('News') });
   const appServices = createAppServices(navigator, chooseStorage);
-  const services: AppServices = { ...appServices, ...(database ? { database } : {}), ...replaced };
+  const services = replacedServices(appServices, { ...(database ? { database } : {}), ...replaced });
   const view = render(<App services={services} />);
   await screen.findByTestId('screen-Home');
   await waitFor(() => expect(S.currentLocale).toBe('en'));

@@ -59,6 +59,8 @@ const handedOver = (push: ReturnType<typeof vi.fn>) =>
 beforeEach(async () => {
   await preferences.clear();
   vi.mocked(tryBiometricsLogin).mockClear();
+  // An earlier test's home may have run its prompt before it was taken down.
+  vi.mocked(initRateMyApp).mockClear();
 });
 
 describe('the home switch', () => {

@@ -15,6 +15,7 @@ import { ROUTE_SCREENS } from '../../app/routes';
 import { launchApp, launchRedirection, launchWebView } from './launch-redirection';
 import { ManagmentToolsPage } from './ManagmentToolsPage';
 import type { PartnerBases } from './sign-on-links';
+import { replacedServices } from '../../test/replaced-services';
 
 vi.mock('../../platform/app-info', async (original) => ({ ...(await original<object>()), devicePlatform: vi.fn(() => 'web') }));
 
@@ -126,7 +127,7 @@ describe('opening a partner redirection', () => {
 
   it('an address that is no web page is never opened', async () => {
     const app = await mountApp('md');
-    await act(() => launchWebView({ ...app.services, authenticatedService: { get: async () => ({ sessionToken: undefined }) } as never }, 'rca', 'javascript:alert(1)', '', 'Partenaire'));
+    await act(() => launchWebView(replacedServices(app.services, { authenticatedService: { get: async () => ({ sessionToken: undefined }) } as never }), 'rca', 'javascript:alert(1)', '', 'Partenaire'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(screen.queryByTestId('screen-WebViewScaffold')).toBeNull();
     expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull();
@@ -196,7 +197,7 @@ describe('a refused user key', () => {
       return new Rca(undefined);
     });
     const refresh = vi.spyOn(AuthService.prototype, 'refreshUserKey').mockImplementation(async (_context, retry) => (isRenewed ? retry() : undefined));
-    await act(() => launchWebView({ ...app.services, authenticatedService: { get } as never }, 'rca', partnerPage(), '', 'Partenaire', { bases }));
+    await act(() => launchWebView(replacedServices(app.services, { authenticatedService: { get } as never }), 'rca', partnerPage(), '', 'Partenaire', { bases }));
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(get).toHaveBeenCalledTimes(isRenewed ? 2 : 1);
     if (isRenewed) expect(await openedAddress()).toBe(partnerPage());

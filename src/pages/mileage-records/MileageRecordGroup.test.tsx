@@ -7,6 +7,7 @@ import { tempDatabasePerTest } from '../../services/local/db/testing/temp-databa
 import { Navigator } from '../../services/navigation/navigator';
 import { SortedData } from '../../components/widgets/infinite-lists/sort-array';
 import { MileageRecordGroup } from './MileageRecordGroup';
+import { replacedServices } from '../../test/replaced-services';
 
 const files = tempDatabasePerTest();
 
@@ -41,7 +42,7 @@ describe('the month card’s allowance spinner', () => {
     const id = await new MileageRecordsDao(files.db).addMileageRecord(newMileageRecord({ vehicleId, date: new Date(2024, 2, 5), distance: 800 }));
     const [record] = (await files.db.statements.all(files.db.mileageRecords)).filter((row: MileageRecord) => row.id === id);
     render(
-      <AppServicesContext.Provider value={{ ...createAppServices(new Navigator({}), chooseStorage), database: files.db }}>
+      <AppServicesContext.Provider value={replacedServices(createAppServices(new Navigator({}), chooseStorage), { database: files.db })}>
         <MileageRecordGroup group={new SortedData('MARCH\n2024', [record])} />
       </AppServicesContext.Provider>,
     );

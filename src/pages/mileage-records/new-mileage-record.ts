@@ -1,4 +1,5 @@
-import { NO_VEHICLE, type MileageRecordsCompanion } from '../../models/db-rows';
+import type { MileageRecordsCompanion } from '../../models/db-rows';
+import { NO_VEHICLE } from '../../models/vehicles';
 import type { Navigator } from '../../services/navigation/navigator';
 import { screen } from '../../services/navigation/screen-table';
 

@@ -8,6 +8,7 @@ import { setLang } from '../../services/api/app-settings';
 import { S } from '../../i18n/i18n';
 import { mountApp, presentedOverlay } from '../../test/mount-app';
 import { sendEmail, sendRecommendEmail } from './emails';
+import { replacedServices } from '../../test/replaced-services';
 
 const recorded = (crashReporter as WebCrashReporter).recorded;
 let double: PlatformDouble;
@@ -74,7 +75,7 @@ describe('the recommendation e-mail', () => {
     await waitFor(() => expect(S.currentLocale).toBe('pt'));
     await preferences.set('__providerId__', '495');
     const composer = composerFailingWith();
-    await sendRecommendEmail({ ...app.services, baseService: new BaseService(`${double.url}/mobile/api/`) }, composer);
+    await sendRecommendEmail(replacedServices(app.services, { baseService: new BaseService(`${double.url}/mobile/api/`) }), composer);
 
     const [request] = double.requests.filter((candidate) => candidate.path === '/mobile/api/firm/ratingEmail');
     expect(request.query).toEqual({ providerId: '495', lang: 'pt' });
@@ -94,7 +95,7 @@ describe('the recommendation e-mail', () => {
   ])('names the stored provider id as it is: %s', async (_case, stored, sent) => {
     const app = await mountApp('md');
     if (stored !== undefined) await preferences.set('__providerId__', stored);
-    await sendRecommendEmail({ ...app.services, baseService: new BaseService(`${double.url}/mobile/api/`) }, composerFailingWith()).catch(() => undefined);
+    await sendRecommendEmail(replacedServices(app.services, { baseService: new BaseService(`${double.url}/mobile/api/`) }), composerFailingWith()).catch(() => undefined);
     const asked = double.requests.filter((candidate) => candidate.path === '/mobile/api/firm/ratingEmail');
     expect(asked.map((request) => request.query.providerId)).toEqual([sent]);
   });
@@ -103,7 +104,7 @@ describe('the recommendation e-mail', () => {
     const app = await mountApp('md');
     const composer = composerFailingWith();
     await expect(
-      sendRecommendEmail({ ...app.services, baseService: new BaseService(`${double.url}/nowhere/`) }, composer),
+      sendRecommendEmail(replacedServices(app.services, { baseService: new BaseService(`${double.url}/nowhere/`) }), composer),
     ).rejects.toThrow();
     expect(composer.messages).toEqual([]);
     await waitFor(() => expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull());

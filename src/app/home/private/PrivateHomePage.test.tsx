@@ -23,6 +23,9 @@ import { PrivateHomePage } from './PrivateHomePage';
 import '../../../components/widgets/charts/DepositChart';
 import '../../../components/widgets/charts/MyUnisoftChart';
 
+// The app's database is the test's file, reached as in the app: the home fetches its code once drawn.
+const app = vi.hoisted(() => ({ database: undefined as unknown }));
+vi.mock('../../../services/local/db/app-database', () => ({ createAppDatabase: () => app.database }));
 vi.mock('../../../services/api/myunisoft-client', () => ({ getMyUnisoftUStorages: vi.fn() }));
 vi.mock('../../../components/events/show-events', () => ({ showEventDialog: vi.fn() }));
 vi.mock('../../../services/push/one-signal', () => ({ initializeOneSignal: vi.fn() }));
@@ -63,7 +66,6 @@ describe('PrivateHomePage', () => {
     for (let i = 0; i < deposits; i++) await new DepositsDao(database).addDeposit(7);
     const navigator = new Navigator({ '/': () => <PrivateHomePage /> });
     const services = createAppServices(navigator, chooseStorage);
-    (services as { database: VexDatabase }).database = database;
     render(<App services={services} />);
     await screen.findByTestId('screen-PrivateHomePage');
     return { navigator, services };
@@ -93,6 +95,7 @@ describe('PrivateHomePage', () => {
     await setLang('en');
     folder = tempFolder();
     database = openNodeDatabase(folder.path('vex_database.db')).db;
+    app.database = database;
     vi.mocked(showEventDialog).mockClear();
     vi.mocked(initializeOneSignal).mockClear();
   });

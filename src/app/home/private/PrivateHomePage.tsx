@@ -10,7 +10,8 @@ import type { Storage } from '../../../models/storage';
 import { lockPortrait } from '../../../platform/orientation';
 import { useAppServices } from '../../../services/app-services';
 import { useS } from '../../../i18n/i18n';
-import { DepositsDao, type Deposit } from '../../../services/local/db';
+import type { Deposit } from '../../../services/local/db';
+import { withDatabaseCode } from '../../../services/local/db/database-on-demand';
 import { useDepositTypes } from '../../../services/local/deposit-types';
 import { logger } from '../../../utils/logger';
 import { usePainted } from '../../../utils/use-painted';
@@ -36,7 +37,7 @@ const defaultScaffoldKey = new ScaffoldKey();
 
 /** The stored deposits of the firm's current deposit types, delivered again after every write. */
 function useDeposits(): Deposit[] {
-  const { database } = useAppServices();
+  const services = useAppServices();
   const depositTypes = useDepositTypes();
   const ids = useMemo(
     () => (depositTypes ?? []).map((type) => type.id).filter((id): id is number => id !== undefined),
@@ -45,18 +46,23 @@ function useDeposits(): Deposit[] {
   const [deposits, setDeposits] = useState<Deposit[]>([]);
   useEffect(() => {
     let subscription: Subscription | undefined;
-    // The first statement opens the database: once the home has been drawn.
+    let isOver = false;
+    // The database's code comes and its first statement opens it once the home has been drawn, not with the home's code.
     const cancel = whenIdle(() => {
-      subscription = new DepositsDao(database).getDepositsStream(ids).subscribe((result) => {
-        if (result.ok) setDeposits(result.value);
-        else logger.error('Reading the deposits failed', result.error);
-      });
+      withDatabaseCode(import('../../../services/local/db/daos/deposits-dao')).then(({ DepositsDao }) => {
+        if (isOver) return;
+        subscription = new DepositsDao(services.database).getDepositsStream(ids).subscribe((result) => {
+          if (result.ok) setDeposits(result.value);
+          else logger.error('Reading the deposits failed', result.error);
+        });
+      }, (error: unknown) => logger.error('Loading the deposits code failed', error));
     });
     return () => {
+      isOver = true;
       cancel();
       subscription?.unsubscribe();
     };
-  }, [database, ids]);
+  }, [services, ids]);
   return deposits;
 }
 

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { HomeLogo } from '../HomeLogo';
 import { ScaffoldKey } from '../../../components/scaffold-key';
 import { useCodeOnDemand } from '../../../components/code-on-demand';
@@ -7,7 +7,7 @@ import { codeOnDemand } from '../../../utils/code-on-demand';
 import { showPlatformAlert } from '../../../components/widgets/platform-specific/platform-alert';
 import { config, kPublicModules } from '../../../config/config';
 import { getModuleRoute } from '../../module';
-import { useAppServices, type AppServices } from '../../../services/app-services';
+import { openDatabaseAhead, useAppServices, type AppServices } from '../../../services/app-services';
 import { IsLoggedOut } from '../../../services/blocs/authentication/authentication-events';
 import { useS, type S } from '../../../i18n/i18n';
 import { usePainted } from '../../../utils/use-painted';
@@ -53,7 +53,7 @@ export function PublicHomePage({ scaffoldKey = defaultScaffoldKey, loggedOut }: 
   // The tiles fade in from 600 ms into the entrance: drawn after the welcome card's first frame, not with it, and
   // their code (the list's Ionic components with it) fetched then.
   const Tiles = useCodeOnDemand(publicHomeTiles, usePainted(), 'loading the home tiles');
-  useScreensAhead(PUBLIC_TILES_ROUTES, services.database);
+  useScreensAhead(PUBLIC_TILES_ROUTES, useCallback(() => openDatabaseAhead(services), [services]));
 
   // Asked again at every build while the flag stays set (the alert was closed without "OK").
   useEffect(() => {

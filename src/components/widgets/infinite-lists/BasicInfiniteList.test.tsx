@@ -7,6 +7,7 @@ import { tempDatabasePerTest } from '../../../services/local/db/testing/temp-dat
 import { Navigator } from '../../../services/navigation/navigator';
 import { MileageRecordGroup } from '../../../pages/mileage-records/MileageRecordGroup';
 import { BasicInfiniteList } from './BasicInfiniteList';
+import { replacedServices } from '../../../test/replaced-services';
 
 /** `perMonth` journeys without a vehicle in each of `months` months back from June 2024. */
 const journeys = (months: number, perMonth: number) =>
@@ -23,7 +24,7 @@ describe('BasicInfiniteList before it knows what is in view', () => {
     { case: 'months of one journey are drawn until two screens are full', months: 20, perMonth: 1, drawn: 12 },
   ])('$case; the others follow once it is painted, as empty boxes with their headers', async ({ months, perMonth, drawn }) => {
     render(
-      <AppServicesContext.Provider value={{ ...createAppServices(new Navigator({}), chooseStorage), database: files.db }}>
+      <AppServicesContext.Provider value={replacedServices(createAppServices(new Navigator({}), chooseStorage), { database: files.db })}>
         <BasicInfiniteList kind="mileageRecord" GroupCard={MileageRecordGroup} data={journeys(months, perMonth)} getLabel={label} />
       </AppServicesContext.Provider>,
     );

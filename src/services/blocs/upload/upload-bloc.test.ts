@@ -7,6 +7,7 @@ import { S } from '../../../i18n/i18n';
 import { tempDatabasePerTest } from '../../local/db/testing/temp-database';
 import { LaunchUpload, UploadBloc, UploadFailed, UploadInProgress, UploadPageLeft, UploadSuccessful, type UploadState } from './upload-bloc';
 import { DepositUpload, ExpenseUpload, UploadType } from './uploadables';
+import { appDatabaseCode } from '../../local/db/database-on-demand';
 
 const CLAIRE = 'claire.martin@demo.kestrel.test';
 const PAUL = 'paul.durand@demo.kestrel.test';
@@ -16,6 +17,8 @@ const database = tempDatabasePerTest();
 beforeAll(async () => {
   await S.load('en');
   double = await startPlatformDouble();
+  // The upload service's code comes with the database's: loaded here, the first upload waits for no module load.
+  await appDatabaseCode.load();
 });
 afterAll(() => double.close());
 beforeEach(() => Object.assign(double.state, createPlatformState()));

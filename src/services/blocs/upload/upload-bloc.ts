@@ -2,6 +2,7 @@ import type { Subscription } from 'rxjs';
 import { recordFailure } from '../../api/crash-report';
 import type { UploadContext, UploadOutcome, UploadService } from '../../api/upload-service';
 import { S } from '../../../i18n/i18n';
+import { withDatabaseCode } from '../../local/db/database-on-demand';
 import { codeOnDemand } from '../../../utils/code-on-demand';
 import { Bloc, type Emit } from '../bloc';
 import type { Uploadable, UploadType } from './uploadables';
@@ -77,8 +78,9 @@ export class UploadFailed extends UploadState {
 const idle = () => new UploadInProgress(undefined, 0);
 const FAILED: UploadOutcome = { isSuccess: false, acceptedFiles: [] };
 
-// The sending code comes when the machine is made, not with the app's first bundle.
-const uploadServiceCode = codeOnDemand(() => import('../../api/upload-service'));
+// The sending code comes when the machine is made, not with the app's first bundle; with the database's, which
+// records the deposits.
+const uploadServiceCode = codeOnDemand(() => withDatabaseCode(import('../../api/upload-service')));
 
 /** The app's one upload pipeline: follows one upload at a time and turns its progress into states. */
 export class UploadBloc extends Bloc<UploadEvent, UploadState> {

@@ -1,0 +1,2 @@
+/** Vehicle id of the journeys without a vehicle. */
+export const NO_VEHICLE = 0;
