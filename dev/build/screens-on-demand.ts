@@ -37,6 +37,7 @@ const MODULES_KEPT_OUT_OF_FIRST_BUNDLE: [reason: string, paths: readonly string[
   ['the rating prompt comes when it is due, after the home has been drawn (HomePage.tsx)', ['src/app/home/rating-prompt.ts', 'src/services/local/rate-my-app.ts']],
   ['the upload and download machines fetch it when they are made (upload-bloc.ts, download-bloc.ts)', ['src/services/api/upload-service.ts', 'src/services/api/download-service.ts']],
   ['the answer readers come with the first answer to read (base-response.ts)', ['src/services/api/model-readers.ts']],
+  ["a language's texts come with its first load, complete with English's where it lacks one (dev/build/message-tables.ts)", ['src/i18n/messages/en.json', 'src/i18n/messages/fr.json', 'src/i18n/messages/pt.json', 'src/i18n/messages/defaults.json']],
 ];
 
 /** A runtime import of `lazyScreen`, by name or with its whole module. */
