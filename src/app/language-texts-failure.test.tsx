@@ -39,7 +39,8 @@ describe('texts that cannot be fetched', () => {
     await app.preferences.clear();
     if (stored !== undefined) await app.preferences.set('__lang__', stored);
     app.start();
-    expect(await screen.findByText(shown)).toBeInTheDocument();
+    // The whole app's modules are loaded afresh first.
+    expect(await screen.findByText(shown, {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(app.reasons()).toEqual(unreachable.map(() => 'loading the language'));
   });
 
@@ -47,7 +48,7 @@ describe('texts that cannot be fetched', () => {
     const app = await freshApp(['pt']);
     await app.preferences.clear();
     app.start();
-    await screen.findByText('Accueil');
+    await screen.findByText('Accueil', {}, { timeout: 10_000 });
     const load = vi.spyOn(app.S, 'load');
     await act(() => app.setLang('pt'));
     await vi.waitFor(() => expect(app.reasons()).toEqual(['loading the language']));
