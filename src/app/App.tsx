@@ -25,14 +25,13 @@ export interface StoredLanguageRead {
 }
 
 /** Reads the stored language and starts fetching its texts at once. */
-export function readStoredLanguage(): Promise<StoredLanguageRead> {
-  return getLang().then(
-    (code) => ({ code }),
-    (error: unknown) => ({ code: DEFAULT_LANG, readFailure: { error } }),
-  ).then((read) => {
-    prefetchMessages(read.code);
-    return read;
-  });
+export async function readStoredLanguage(): Promise<StoredLanguageRead> {
+  const read = await getLang().then(
+    (code): StoredLanguageRead => ({ code }),
+    (error: unknown): StoredLanguageRead => ({ code: DEFAULT_LANG, readFailure: { error } }),
+  );
+  prefetchMessages(read.code);
+  return read;
 }
 
 /**
