@@ -34,6 +34,7 @@ describe('texts that cannot be fetched', () => {
     { case: 'the stored language, at the start', stored: 'pt', unreachable: ['pt'], shown: 'Home' },
     { case: 'the default language, at the start', stored: undefined, unreachable: ['fr'], shown: 'Home' },
     { case: 'English stored, at the start', stored: 'en', unreachable: ['en'], shown: 'Accueil' },
+    { case: 'the stored language and English, at the start', stored: 'pt', unreachable: ['pt', 'en'], shown: 'Accueil' },
   ])('leave the app in a language it has, the failure recorded: $case', async ({ stored, unreachable, shown }) => {
     const app = await freshApp(unreachable);
     await app.preferences.clear();
