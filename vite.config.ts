@@ -9,6 +9,7 @@ import { ionicWrappersByComponent } from './dev/build/ionic-wrappers.ts';
 import { iconsByName } from './dev/build/icons-by-name.ts';
 import { preloadFonts } from './dev/build/font-preload.ts';
 import { screensCompiledWhole } from './dev/build/screens-compiled-whole.ts';
+import { messageTables } from './dev/build/message-tables.ts';
 
 const projectRoot = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
 const appPage = fileURLToPath(new URL('./index.html', import.meta.url));
@@ -62,7 +63,7 @@ const proxy = {
 export default defineConfig({
   plugins: [
     react(), sqlWasm(), productionSettingsCheck(), screensOnDemand(projectRoot),
-    ionicWrappersByComponent(projectRoot), iconsByName(projectRoot), screensCompiledWhole(projectRoot),
+    ionicWrappersByComponent(projectRoot), iconsByName(projectRoot), screensCompiledWhole(projectRoot), messageTables(projectRoot),
     // What the homes' first frames draw: Open Sans' Latin subset in its three weights, Font Awesome's two faces.
     preloadFonts(appPage, [
       { file: 'open-sans-latin-400-normal.woff2', face: '400 1em "Open Sans"' },

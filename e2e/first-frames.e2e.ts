@@ -37,6 +37,18 @@ test('a first start paints the public home in French, without waiting for chunks
   expect(await firstPainted()).toBe('Bienvenue sur\nKestrel');
 });
 
+test('texts that cannot be fetched at the first start leave the public home in English, and the failure is recorded', async ({ page, openApp }) => {
+  const reports: string[] = [];
+  page.on('console', (message) => void (message.text().startsWith('[ERROR] Crash report') && reports.push(message.text())));
+  // French, the language shown when none is stored, has its texts in a chunk named after it.
+  await page.route(/\/assets\/fr-[\w-]+\.js$/, (route) => route.abort());
+  await openApp();
+  await expectHome(page, 'PublicHomePage');
+  await expect(page.getByTestId('welcome-text')).toHaveText(/^Welcome to\s*Kestrel$/);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  expect(reports).toEqual([expect.stringContaining('Crash report: loading the language')]);
+});
+
 test('the fonts the homes draw are decoded while the page still waits for its script', async ({ page }) => {
   // The page's own script never arrives: nothing draws any text or icon.
   const html = await (await page.request.get(`${process.env.KESTREL_APP_URL}/`)).text();

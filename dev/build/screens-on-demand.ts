@@ -47,6 +47,7 @@ const MODULES_KEPT_OUT_OF_FIRST_BUNDLE: [reason: string, paths: readonly string[
   ['the answer readers come with the first answer to read (base-response.ts)', ['src/services/api/model-readers.ts']],
   ["the app bar draws its glyphs inline (AppBarGlyph.tsx), the banner's icons come with its first message (NotificationWrap.tsx)", ['src/components/widgets/Icon.tsx', 'node_modules/ionicons/components/ion-icon.js']],
   ['the screens and the upload service fetch it with their code (database-on-demand.ts)', DATABASE_MODULES],
+  ["a language's texts come with its first load, complete with English's where it lacks one (dev/build/message-tables.ts)", ['src/i18n/messages/en.json', 'src/i18n/messages/fr.json', 'src/i18n/messages/pt.json', 'src/i18n/messages/defaults.json']],
 ];
 
 /** A runtime import of `lazyScreen`, by name or with its whole module. */

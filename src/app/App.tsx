@@ -14,8 +14,25 @@ import { DEFAULT_LANG, getLang, onLocaleChange } from '../services/api/app-setti
 import { recordFailure } from '../services/api/crash-report';
 import { AppServicesContext, type AppServices } from '../services/app-services';
 import { LocalizationContext, S, type LocalizationScope } from '../i18n/i18n';
+import { prefetchMessages } from '../i18n/messages-all';
 import { DepositTypesProvider } from '../services/local/deposit-types';
 import { NavigatorView } from '../services/navigation/NavigatorView';
+
+/** The stored language as read (the default one, with the failure, when it could not be). */
+export interface StoredLanguageRead {
+  code: string;
+  readFailure?: { error: unknown };
+}
+
+/** Reads the stored language and starts fetching its texts at once. */
+export async function readStoredLanguage(): Promise<StoredLanguageRead> {
+  const read = await getLang().then(
+    (code): StoredLanguageRead => ({ code }),
+    (error: unknown): StoredLanguageRead => ({ code: DEFAULT_LANG, readFailure: { error } }),
+  );
+  prefetchMessages(read.code);
+  return read;
+}
 
 /**
  * The texts of the stored language, being loaded; `scope` once they have arrived (absent when they could not be:
@@ -26,26 +43,30 @@ export class StoredLanguage {
   isSettled = false;
   readonly settled: Promise<void>;
 
-  constructor() {
-    this.settled = loadStoredLanguage().then((scope) => {
+  /** `read`: a read the start-up began earlier; the failure to read is recorded here. */
+  constructor(read: Promise<StoredLanguageRead> = readStoredLanguage()) {
+    this.settled = loadStoredLanguage(read).then((scope) => {
       this.scope = scope;
       this.isSettled = true;
     });
   }
 }
 
-async function loadStoredLanguage(): Promise<LocalizationScope | undefined> {
-  const code = await getLang().catch((error: unknown) => {
-    recordFailure(error, 'reading the language');
-    return DEFAULT_LANG;
-  });
-  try {
-    const s = await S.load(code);
-    return { locale: S.currentLocale, s };
-  } catch (error) {
-    recordFailure(error, 'loading the language');
-    return undefined;
+// Texts that cannot be fetched leave the language shown. At the start there is none yet: English, the fallback of
+// every key, then the default language are tried in turn, so that the app still speaks a language.
+async function loadStoredLanguage(read: Promise<StoredLanguageRead>): Promise<LocalizationScope | undefined> {
+  const { code, readFailure } = await read;
+  if (readFailure) recordFailure(readFailure.error, 'reading the language');
+  for (const candidate of new Set([code, 'en', DEFAULT_LANG])) {
+    try {
+      const s = await S.load(candidate);
+      return { locale: S.currentLocale, s };
+    } catch (error) {
+      recordFailure(error, 'loading the language');
+      if (S.currentLocale !== undefined) return undefined;
+    }
   }
+  return undefined;
 }
 
 interface AppProps {

@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { App, StoredLanguage } from './App';
+import { App, readStoredLanguage, StoredLanguage } from './App';
 import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { setStartupGlobals } from '../config/globals';
 import { crashReporter } from '../platform/crash-reporter';
@@ -22,6 +22,9 @@ export const inScreenBoundary = (page: PageFactory): PageFactory =>
 export async function main(root: HTMLElement): Promise<void> {
   // 1. The toolkit, so that platform services can be called before the first view.
   setupIonicReact();
+  // Read beside the steps below, the stored language has its texts on the way before the root view is made; a
+  // failure to read it is recorded by the root view's language, after the steps.
+  const languageRead = readStoredLanguage();
   try {
     // 2. The crash reporter, 3. the package information, 4. the price unit.
     await crashReporter.initialize();
@@ -38,8 +41,8 @@ export async function main(root: HTMLElement): Promise<void> {
   window.addEventListener('unhandledrejection', (event) => void crashReporter.recordError(event.reason));
   const services = createAppServices(new Navigator(routeTable(), inScreenBoundary), chooseStorage);
   void prefetchHomeOfStoredSession(services.authService);
-  // Read before the root view is drawn, the stored language is at hand for its first drawing.
-  const language = new StoredLanguage();
+  // Loaded before the root view is drawn, the stored language is at hand for its first drawing.
+  const language = new StoredLanguage(languageRead);
   // Errors a screen's boundary catches are recorded by the boundary itself.
   createRoot(root, {
     onUncaughtError: (error) => void crashReporter.recordError(error, { isFrameworkError: true }),

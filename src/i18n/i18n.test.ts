@@ -10,13 +10,11 @@ async function freshCatalogue() {
 }
 
 describe('catalogue before the first load', () => {
-  it('answers the English defaults, plural forms chosen without a language', async () => {
+  it('knows every key but has no text yet: every language, English included, comes with its first load', async () => {
     const { S } = await freshCatalogue();
     const s = S.current;
-    expect([s.home, s.cancel, s.userInfo]).toEqual(['Home', 'Cancel', 'User info.']);
-    expect(s.journeyIn('Lyon')).toBe('Journey in Lyon');
-    expect([s.event(0), s.event(1), s.record(0), s.file(1, 1), s.file(0, 0), s.expense(0)]).toEqual([
-      'events', 'event', 'record', '1 file', 'No file', 'Expense']);
+    expect(['home' in s, 'userInfo' in s, 'nothingOfThatName' in s]).toEqual([true, true, false]);
+    expect([s.home, s.journeyIn('Lyon'), s.event(1)]).toEqual(['', '', '']);
     expect(S.currentLocale).toBeUndefined();
   });
 });
@@ -74,6 +72,19 @@ describe('S.load', () => {
     const [french, portuguese] = await Promise.all([S.load('fr'), S.load('pt')]);
     expect(S.currentLocale).toBe('pt');
     expect([french.home, portuguese.home]).toEqual(['Início', 'Início']);
+  });
+
+  it('leaves the language shown when a table cannot be fetched, and fetches it again at the next load', async () => {
+    const { S } = await freshCatalogue();
+    const s = await S.load('fr');
+    vi.doMock('virtual:message-texts/pt', () => {
+      throw new Error('offline');
+    });
+    await expect(S.load('pt')).rejects.toThrow();
+    expect([S.currentLocale, s.home]).toEqual(['fr', 'Accueil']);
+    vi.doUnmock('virtual:message-texts/pt');
+    await S.load('pt');
+    expect([S.currentLocale, s.home]).toEqual(['pt', 'Início']);
   });
 
   it('builds each table once and reuses it when a language comes back', async () => {

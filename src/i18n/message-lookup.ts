@@ -9,8 +9,9 @@ export type MessageArgs = Readonly<Record<string, string | number>>;
 export class MessageLookup {
   private readonly messages: ReadonlyMap<string, Message>;
 
-  constructor(source: MessageSource) {
-    this.messages = new Map(Object.entries(source));
+  /** `texts` holds the text of each of `keys`, in their order. */
+  constructor(keys: readonly string[], texts: readonly Message[]) {
+    this.messages = new Map(keys.map((key, index) => [key, texts[index]]));
   }
 
   get(key: string): Message | undefined {

@@ -1,5 +1,6 @@
-import defaultsOnly from './messages/defaults.json';
-import en from './messages/en.json';
+import messageKeys from 'virtual:message-keys';
+import type defaultsOnly from './messages/defaults.json';
+import type en from './messages/en.json';
 import { matchLanguage, type LanguageCode } from './locale-names';
 import { fillPlaceholders, type Message, type MessageArgs, type MessageLookup } from './message-lookup';
 import { choosePluralForm, type PluralForms } from './plural-rules';
@@ -7,19 +8,21 @@ import { choosePluralForm, type PluralForms } from './plural-rules';
 // The process-wide state behind every S: the current locale, set by each completed load, and the
 // tables registered so far. Nothing here is ever removed.
 
-// The call site's text of each key is the English table's, or for the keys that table lacks the defaults'. It
-// shows before the first load, for a locale of no known language, and for a key the language lacks.
+// The keys are English's and, for the few English lacks, the defaults'. The build gives every language's table all
+// of them, a key the language lacks with its English text (or the default), so the first bundle needs no table:
+// only the names of the keys.
 export type MessageKey = keyof typeof en | keyof typeof defaultsOnly;
 
-const englishTexts: Readonly<Record<string, Message>> = en;
-const defaultOnlyTexts: Readonly<Record<string, Message>> = defaultsOnly;
+/** Every key, in the order of each language's texts. */
+export const MESSAGE_KEYS: readonly string[] = messageKeys;
+const keys: ReadonlySet<string> = new Set(messageKeys);
 
 export function isMessageKey(key: string): key is MessageKey {
-  return Object.hasOwn(englishTexts, key) || Object.hasOwn(defaultOnlyTexts, key);
+  return keys.has(key);
 }
 
 let currentLocale: string | undefined;
-let registry: Map<LanguageCode, MessageLookup> | undefined;
+const registry = new Map<LanguageCode, MessageLookup>();
 // The table found for the last locale looked up (possibly none), so a text costs one map lookup.
 let cached: { locale: string | undefined; table: MessageLookup | undefined } | undefined;
 
@@ -32,20 +35,20 @@ export function setCurrentLocale(name: string): void {
 }
 
 export function isRegistered(code: LanguageCode): boolean {
-  return registry?.has(code) ?? false;
+  return registry.has(code);
 }
 
-export function register(code: LanguageCode, table: MessageLookup | undefined): void {
-  registry ??= new Map();
-  if (table !== undefined) registry.set(code, table);
+export function register(code: LanguageCode, table: MessageLookup): void {
+  registry.set(code, table);
   cached = undefined;
 }
 
+// English's texts stand for a locale of no known language. Until a first table has arrived there is no text at
+// all: the root view draws no text before the stored language has loaded.
 function currentMessage(key: string): Message | undefined {
-  if (registry === undefined) return undefined;
   if (cached === undefined || cached.locale !== currentLocale) {
-    const code = currentLocale === undefined ? undefined : matchLanguage(currentLocale);
-    cached = { locale: currentLocale, table: code === undefined ? undefined : registry.get(code) };
+    const code = (currentLocale === undefined ? undefined : matchLanguage(currentLocale)) ?? 'en';
+    cached = { locale: currentLocale, table: registry.get(code) };
   }
   return cached.table?.get(key);
 }
@@ -54,30 +57,23 @@ function isPlural(message: Message | undefined): message is PluralForms {
   return typeof message === 'object';
 }
 
-function defaultText(key: MessageKey): Message {
-  return Object.hasOwn(englishTexts, key) ? englishTexts[key] : defaultOnlyTexts[key];
+function singleText(message: Message | undefined): string {
+  return isPlural(message) ? message.other : (message ?? '');
 }
 
 /** A fixed text in the current language. */
 export function fixedText(key: MessageKey): string {
-  const message = currentMessage(key);
-  if (typeof message === 'string') return message;
-  const fallback = defaultText(key);
-  return typeof fallback === 'string' ? fallback : fallback.other;
+  return singleText(currentMessage(key));
 }
 
 /** A text with placeholders, filled from the arguments. */
 export function formattedText(key: MessageKey, args: MessageArgs): string {
-  const message = currentMessage(key);
-  const fallback = defaultText(key);
-  const template = typeof message === 'string' ? message : typeof fallback === 'string' ? fallback : fallback.other;
-  return fillPlaceholders(template, args);
+  return fillPlaceholders(singleText(currentMessage(key)), args);
 }
 
 /** A plural message: the form by the count and the current locale, then its placeholders. */
 export function pluralText(key: MessageKey, count: number, args: MessageArgs = {}): string {
   const message = currentMessage(key);
-  const fallback = defaultText(key);
-  const forms = isPlural(message) ? message : isPlural(fallback) ? fallback : { other: fallback };
+  const forms = isPlural(message) ? message : { other: singleText(message) };
   return fillPlaceholders(choosePluralForm(forms, count, currentLocale), args);
 }

@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import { initializeMessages } from '../i18n/messages-all';
 import { setLogSink } from '../utils/logger';
 
 // Tests that read log lines install their own sink.
@@ -18,3 +19,7 @@ if (typeof globalThis.IntersectionObserver === 'undefined') {
     }
   } as unknown as typeof IntersectionObserver;
 }
+
+// In the app the root view draws no text before a language's texts have arrived; a view tested on its own reads
+// English's, with no locale current, unless its test loads a language.
+await initializeMessages('en');

@@ -87,6 +87,8 @@ describe('UploadBloc', () => {
     });
     try {
       const fresh = await import('./upload-bloc');
+      // Fresh modules have a catalogue of their own: English's texts, as the test setup gives the first one.
+      await (await import('../../../i18n/messages-all')).initializeMessages('en');
       const { context } = await uploadTestContext(double, database.db, demoSession(double, CLAIRE));
       const bloc = new fresh.UploadBloc(context);
       const upload = deposit(writeFiles(database.path, { 'a.pdf': 10 }));
