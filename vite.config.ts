@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { productionSettingProblems } from './src/config/api-address.ts';
 import { screensOnDemand } from './dev/build/screens-on-demand.ts';
@@ -74,8 +74,9 @@ export default defineConfig({
     ]),
   ],
   // The biometric and secure-storage plugins bring Capacitor 8's core of their own: its API, the same in 9, is
-  // taken from the app's one core, so that a single copy registers the built-in plugins at start.
-  resolve: { dedupe: ['@capacitor/core'] },
+  // taken from the app's one core, so that a single copy registers the built-in plugins at start. rxjs is taken in
+  // its ES2015 build: its default one is compiled down to ES5 and brings tslib's class helpers.
+  resolve: { dedupe: ['@capacitor/core'], conditions: ['es2015', ...defaultClientConditions] },
   server: { proxy, host: '127.0.0.1' },
   preview: { proxy, host: '127.0.0.1' },
   build: {

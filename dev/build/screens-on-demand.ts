@@ -48,6 +48,8 @@ const MODULES_KEPT_OUT_OF_FIRST_BUNDLE: [reason: string, paths: readonly string[
   ["the app bar draws its glyphs inline (AppBarGlyph.tsx), the banner's icons come with its first message (NotificationWrap.tsx)", ['src/components/widgets/Icon.tsx', 'node_modules/ionicons/components/ion-icon.js']],
   ['the screens and the upload service fetch it with their code (database-on-demand.ts)', DATABASE_MODULES],
   ["a language's texts come with its first load, complete with English's where it lacks one (dev/build/message-tables.ts)", ['src/i18n/messages/en.json', 'src/i18n/messages/fr.json', 'src/i18n/messages/pt.json', 'src/i18n/messages/defaults.json']],
+  ['it comes with its first use: files shared while signed out, the store look-up when idle, a sign-out (HomePage.tsx, auth-service.ts)', ['src/pages/login/biometrics-login.ts', 'src/services/api/app-store-lookup.ts', 'src/services/local/partly-sent-exports.ts']],
+  ["rxjs is taken in its ES2015 build, not in its ES5 one with tslib's class helpers (vite.config.ts)", ['node_modules/rxjs/dist/esm5/internal/Observable.js']],
 ];
 
 /** A runtime import of `lazyScreen`, by name or with its whole module. */

@@ -120,7 +120,7 @@ describe('the home switch', () => {
   it('tries the biometric re-login once for files shared while signed out, then hands them over after the sign-in', async () => {
     const { setState, push } = renderHome(new AuthenticationUnauthenticated(false));
     share('/docs/a.pdf');
-    expect(tryBiometricsLogin).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(tryBiometricsLogin).toHaveBeenCalledTimes(1));
     setState(new AuthenticationLoading());
     setState(new AuthenticationUnauthenticated(false));
     expect(tryBiometricsLogin).toHaveBeenCalledTimes(1);

@@ -6,7 +6,7 @@ import { kAppPackageInfo } from '../../config/globals';
 import { sharedFiles, type SharedMediaFile } from '../../platform/shared-files';
 import { storeReview } from '../../platform/store-review';
 import { isFirstTime } from '../../services/api/app-settings';
-import { lookUpTrackId } from '../../services/api/app-store-lookup';
+import { recordFailure } from '../../services/api/crash-report';
 import type { AuthService } from '../../services/api/auth-service';
 import { useAppServices } from '../../services/app-services';
 import { AuthenticationAuthenticated, AuthenticationLoading, AuthenticationUnauthenticated } from '../../services/blocs/authentication/authentication-state';
@@ -15,7 +15,6 @@ import { getFavoriteShortcuts } from '../../services/local/shortcuts-service';
 import { S } from '../../i18n/i18n';
 import { logger } from '../../utils/logger';
 import { whenIdle } from '../../utils/when-idle';
-import { tryBiometricsLogin } from '../../pages/login/biometrics-login';
 import { useScreenCode } from '../../components/lazy-screen';
 import { SCREENS } from '../screens';
 import { PublicHomePage } from './public/PublicHomePage';
@@ -105,9 +104,12 @@ export function HomePage() {
           .then(({ initRateMyApp }) => initRateMyApp(services.navigator, S.current, trackId, packageName))
           .catch((error: unknown) => logger.error('The rating prompt failed', error));
       }, storeReview.promptDelayMs);
-      void lookUpTrackId(packageName).then((found) => {
-        if (found !== undefined) trackId = found;
-      });
+      void import('../../services/api/app-store-lookup')
+        .then(({ lookUpTrackId }) => lookUpTrackId(packageName))
+        .then((found) => {
+          if (found !== undefined) trackId = found;
+        })
+        .catch((error: unknown) => logger.error('The store look-up failed', error));
       void (async () => {
         await isFirstTime();
         await services.authService.getUserProfile();
@@ -128,7 +130,10 @@ export function HomePage() {
     const current = arrival.current;
     if (state instanceof AuthenticationUnauthenticated && !current.isBiometricLoginTried) {
       current.isBiometricLoginTried = true;
-      void tryBiometricsLogin(services);
+      // Its code comes with the first files shared while signed out, not with the first bundle.
+      void import('../../pages/login/biometrics-login')
+        .then(({ tryBiometricsLogin }) => tryBiometricsLogin(services))
+        .catch((error: unknown) => recordFailure(error, 'loading the biometric sign-in'));
     } else if (isSignedIn && !current.isHandedOver) {
       current.isHandedOver = true;
       setTimeout(() => {

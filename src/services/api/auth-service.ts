@@ -2,7 +2,6 @@ import { dequal } from 'dequal';
 import { config } from '../../config/config';
 import type { Login } from '../../models/login';
 import { User } from '../../models/user';
-import { forgetAllPartlySent } from '../local/partly-sent-exports';
 import { preferences as appPreferences, type KeyValueStore } from '../../platform/preferences';
 import { secureStore as appSecureStore, type SecureStore } from '../../platform/secure-storage';
 import { logger } from '../../utils/logger';
@@ -178,7 +177,8 @@ export class AuthService {
     const secure = await this.secureStore();
     await this.preferences.set(SIGN_OUT_PENDING, 'true');
     await secure.remove(USER_KEY);
-    await forgetAllPartlySent();
+    // The exports' memory comes with the first export or sign-out, not with the first bundle.
+    await (await import('../local/partly-sent-exports')).forgetAllPartlySent();
     await this.preferences.remove(IS_PROVIDER);
     await this.preferences.remove(PROFILE);
     await this.preferences.remove(SIGN_OUT_PENDING);
