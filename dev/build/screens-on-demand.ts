@@ -39,11 +39,11 @@ const DATABASE_MODULES = [
 
 /** Other modules kept out of the first bundle, by why (paths from the project's root). */
 const MODULES_KEPT_OUT_OF_FIRST_BUNDLE: [reason: string, paths: readonly string[]][] = [
-  ["it comes after the home's first frame (NavDrawerOnDemand.tsx, PublicHomePage.tsx)", ['src/app/drawer/NavDrawer.tsx', 'src/app/home/public/PublicHomeTiles.tsx']],
+  ["it comes after the home's first frame (NavDrawerOnDemand.tsx, PublicHomePage.tsx)", ['src/app/drawer/NavDrawer.tsx', 'src/app/home/public/PublicHomeTiles.tsx', 'src/app/module.tsx']],
   ['only screens loaded on demand use it: import it by its own path, not through src/services/local/db', LATER_SCREENS_DAOS],
   ['each icon comes in a module of its own (dev/build/icons-by-name.ts)', ['node_modules/ionicons/icons/index.mjs']],
   ['the rating prompt comes when it is due, after the home has been drawn (HomePage.tsx)', ['src/app/home/rating-prompt.ts', 'src/services/local/rate-my-app.ts']],
-  ['the upload and download machines fetch it when they are made (upload-bloc.ts, download-bloc.ts)', ['src/services/api/upload-service.ts', 'src/services/api/download-service.ts']],
+  ['the upload and download machines fetch it when they are made (upload-bloc.ts, download-bloc.ts)', ['src/services/api/upload-service.ts', 'src/services/api/upload-api.ts', 'src/services/api/download-service.ts']],
   ['the answer readers come with the first answer to read (base-response.ts)', ['src/services/api/model-readers.ts']],
   ["the app bar draws its glyphs inline (AppBarGlyph.tsx), the banner's icons come with its first message (NotificationWrap.tsx)", ['src/components/widgets/Icon.tsx', 'node_modules/ionicons/components/ion-icon.js']],
   ['the screens and the upload service fetch it with their code (database-on-demand.ts)', DATABASE_MODULES],

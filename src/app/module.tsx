@@ -2,13 +2,13 @@ import type { ReactElement } from 'react';
 import { openDepositSheet } from '../pages/deposit/open-deposit-sheet';
 import { FontIcon } from '../components/widgets/FontIcon';
 import { kCustomIcons } from '../config/config';
-import type { RouteName } from '../services/navigation/route-names';
 import type { AppServices } from '../services/app-services';
 import type { S } from '../i18n/i18n';
 import type { DepositTypesSource } from '../services/local/deposit-types';
 import { recordUncaught } from '../services/api/crash-report';
 import type { IconData } from '../utils/icons-helper';
 import { regular, solid } from '../utils/font-awesome';
+import { getModuleRoute } from './module-routes';
 
 /** One numbered module of the application, identified everywhere by its id alone. */
 export interface Module {
@@ -66,26 +66,6 @@ const SUBTITLES: Record<number, (s: S) => string> = {
   4: (s) => s.newsDesc,
   11: (s) => s.mileageDesc,
 };
-
-const ROUTES: Record<number, RouteName> = {
-  1: '/firm',
-  2: '/expenses',
-  4: '/news',
-  6: '/files',
-  7: '/payInfo',
-  8: '/hrAlerts',
-  9: '/needs',
-  10: '/managementTools',
-  11: '/mileageRecords',
-  12: '/history',
-  13: '/exchanges',
-  14: '/contacts',
-};
-
-/** The route a module's tap opens; `undefined` for a module that opens a sheet or another app. */
-export function getModuleRoute(id: number): RouteName | undefined {
-  return Object.hasOwn(ROUTES, id) ? ROUTES[id] : undefined;
-}
 
 export function getModule(id: number): Module | undefined {
   return modules.find((module) => module.id === id);

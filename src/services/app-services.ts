@@ -6,7 +6,6 @@ import { AuthService } from './api/auth-service';
 import { AuthenticatedService } from './api/authenticated-service';
 import { BaseService } from './api/base-service';
 import { keyedClient } from './api/key-renewal';
-import { UploadApi } from './api/upload-api';
 import type { UploadContext } from './api/upload-service';
 import { AuthenticationBloc } from './blocs/authentication/authentication-bloc';
 import { AppStarted } from './blocs/authentication/authentication-events';
@@ -71,7 +70,6 @@ function uploadContext(services: AppServices, chooseStorage: StorageChooser): Up
     navigator: services.navigator,
     authService: services.authService,
     chooseStorage: (names) => chooseStorage(names, services.navigator),
-    uploadApi: () => new UploadApi(),
     localFiles,
   };
 }

@@ -22,7 +22,7 @@ import type { AuthService } from './auth-service';
 import { recordFailure } from './crash-report';
 import type { KeyedClient } from './key-renewal';
 import type { MultipartEntry, MultipartFile } from './multipart';
-import type { UploadApi } from './upload-api';
+import { UploadApi } from './upload-api';
 import { PARTLY_RECEIVED } from './upload-words';
 
 /** What an upload reports: progress between 0 and 1, or a message to show for a failure. */
@@ -47,8 +47,8 @@ export interface UploadContext {
   readonly authService: AuthService;
   /** The picker "Drop in" over the storage names; the chosen name, or nothing. */
   readonly chooseStorage: (names: string[]) => Promise<string | undefined>;
-  /** The upload API's client, one per upload. */
-  readonly uploadApi: () => UploadApi;
+  /** The upload API's client, one per upload: the app's own unless given. */
+  readonly uploadApi?: () => UploadApi;
   readonly localFiles: LocalFiles;
 }
 
@@ -111,7 +111,7 @@ export class UploadService {
   readonly uploadRatioStream: Observable<UploadRatioEvent> = this.uploadRatioSink.pipe(observeOn(asapScheduler));
 
   constructor(private readonly context: UploadContext) {
-    this.dioUpload = context.uploadApi();
+    this.dioUpload = context.uploadApi?.() ?? new UploadApi();
   }
 
   /**

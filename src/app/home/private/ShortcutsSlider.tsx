@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Subject } from 'rxjs';
-import { getModuleRoute } from '../../module';
+import { getModuleRoute } from '../../module-routes';
 import { getFavoriteShortcuts, knownFavoriteShortcuts, removeShortcut, reorderShortcuts } from '../../../services/local/shortcuts-service';
 import { logger } from '../../../utils/logger';
 import { whenIdle } from '../../../utils/when-idle';

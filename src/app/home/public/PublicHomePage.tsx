@@ -6,7 +6,7 @@ import { useCodeOnDemand } from '../../../components/code-on-demand';
 import { codeOnDemand } from '../../../utils/code-on-demand';
 import { showPlatformAlert } from '../../../components/widgets/platform-specific/platform-alert';
 import { config, kPublicModules } from '../../../config/config';
-import { getModuleRoute } from '../../module';
+import { getModuleRoute } from '../../module-routes';
 import { openDatabaseAhead, useAppServices, type AppServices } from '../../../services/app-services';
 import { IsLoggedOut } from '../../../services/blocs/authentication/authentication-events';
 import { useS, type S } from '../../../i18n/i18n';
