@@ -21,7 +21,9 @@ import { PublicHomePage } from './public/PublicHomePage';
 import { sharedFilePath } from './shared-file-path';
 // The private home's style sheets are part of the first one: its code, fetched at start with a stored session,
 // would otherwise run only after its own sheets' load events, which wait behind the start's long tasks.
+import 'material-icons/iconfont/filled.css';
 import '../../components/widgets/AutoSizeText.css';
+import '../../components/widgets/font-awesome.css';
 import '../../components/widgets/LoopingPager.css';
 import './private/PrivateHomePage.css';
 import './private/ShortcutsSlider.css';
