@@ -12,7 +12,7 @@ const benches = readdirSync(new URL('.', import.meta.url))
 const env = { ...process.env, ...developmentSettings() };
 let failed = false;
 for (const file of benches) {
-  const run = spawnSync(process.execPath, ['--import', 'tsx', `bench/${file}`], { stdio: 'inherit', env });
+  const run = spawnSync(process.execPath, ['--import', 'tsx', '--import', './bench/message-modules.ts', `bench/${file}`], { stdio: 'inherit', env });
   failed ||= run.status !== 0;
 }
 process.exit(failed ? 1 : 0);
