@@ -12,6 +12,7 @@ import { installFileSystem } from '../src/platform/filesystem';
 import { NodeFileSystem } from '../src/platform/filesystem/node';
 import { chromiumPath, median, printTable, serve } from './bench-kit';
 import { runReportFiles, type ReportFilesRun } from './expense-files/report-files';
+import { messageTables } from '../dev/build/message-tables';
 
 const EXPENSES = 500;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -31,7 +32,7 @@ async function nodeRuns(): Promise<ReportFilesRun[]> {
 async function browserRuns(): Promise<ReportFilesRun[]> {
   const root = resolve(import.meta.dirname, '..');
   const outDir = join(root, 'node_modules/.bench/expense-files');
-  await build({ root: join(root, 'bench/expense-files'), publicDir: join(root, 'public'), configFile: false, logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 8192 } });
+  await build({ root: join(root, 'bench/expense-files'), publicDir: join(root, 'public'), configFile: false, plugins: [messageTables(root)], logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 8192 } });
   const server = await serve(outDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   try {

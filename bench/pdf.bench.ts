@@ -12,6 +12,7 @@ import { installFileSystem } from '../src/platform/filesystem';
 import { NodeFileSystem } from '../src/platform/filesystem/node';
 import { generateImagePdf } from '../src/services/files/pdf-utils';
 import { chromiumPath, makeJpegs, median, printTable, serve } from './bench-kit';
+import { messageTables } from '../dev/build/message-tables';
 
 const PAGES = 50;
 const WIDTH = 1500;
@@ -50,7 +51,7 @@ const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MiB`;
 async function runPdfBench(): Promise<void> {
   const root = resolve(import.meta.dirname, '..');
   const outDir = join(root, 'node_modules/.bench/pdf');
-  await build({ root: join(root, 'bench/pdf'), publicDir: join(root, 'public'), configFile: false, logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 8192 } });
+  await build({ root: join(root, 'bench/pdf'), publicDir: join(root, 'public'), configFile: false, plugins: [messageTables(root)], logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 8192 } });
   const server = await serve(outDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--enable-precise-memory-info', '--no-first-run'] });
   const page = await (await browser.newContext()).newPage();
