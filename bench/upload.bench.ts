@@ -73,7 +73,7 @@ async function main(): Promise<void> {
     for (let round = 0; round < ROUNDS; round++) {
       for (const variant of VARIANTS) {
         await axios.post(`${url}/__double/reset`);
-        const run = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', 'bench/upload.bench.ts', variant, url, folder], { encoding: 'utf8' });
+        const run = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', '--import', './bench/message-modules.ts', 'bench/upload.bench.ts', variant, url, folder], { encoding: 'utf8' });
         if (run.status !== 0) throw new Error(`${variant} failed: ${run.stderr}`);
         results.get(variant)!.push(JSON.parse(run.stdout.trim().split('\n').at(-1)!) as RunFigures);
       }
