@@ -1,5 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { closeEventPopups, expect, expectHome, openDrawer, test, visibleScreen } from './fixtures';
+import { transitionsDone } from './gestures';
 
 interface Person {
   email: string;
@@ -53,6 +54,9 @@ async function choose(page: Page, testInfo: TestInfo, entry: string): Promise<vo
   if (testInfo.project.name === 'ios') {
     const option = page.locator('ion-picker-column-option').filter({ hasText: exactly });
     const picker = page.getByTestId('picker').filter({ has: option });
+    // A tap while the picker's sheet is still coming in may land before its wheel follows taps.
+    await option.waitFor();
+    await transitionsDone(page);
     await option.click();
     await expect(picker.locator('ion-picker-column-option.option-active')).toHaveText(entry);
     await expectReadable(picker);
