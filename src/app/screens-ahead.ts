@@ -31,8 +31,8 @@ const sanitizeAhead = () =>
  * the home has been drawn: a screen's first open then waits for no fetch, and the home's first frame for none of
  * them (nor the first bundle for their code). Then, each when idle again, it draws the screens' Ionic pieces once
  * out of sight, opens the database that some of those screens read (by `openDatabase`, when given), and runs the
- * HTML sanitiser once, so that the first drawing of a screen pays neither for its pieces' first instances, nor for the database's engine and
- * file, nor for the sanitiser's first run.
+ * HTML sanitiser once, so that the first drawing of a screen pays neither for its pieces' first instances, nor for
+ * the database's engine and file, nor for the sanitiser's first run.
  */
 export function useScreensAhead(routes: readonly (RouteName | undefined)[] | undefined, openDatabase?: () => Promise<void>): void {
   // By the routes' names: a new list of the same routes starts nothing again.

@@ -9,7 +9,7 @@ declare module 'react' {
   // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace JSX {
     interface IntrinsicElements {
-      'ion-icon': IconProps & { icon: string };
+      'ion-icon': IconProps;
     }
   }
 }
