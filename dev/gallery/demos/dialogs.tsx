@@ -22,13 +22,19 @@ const SWATCHES = [
   ['blue', '#1565c0'],
 ];
 
-/** A PNG of one colour, drawn by the browser. */
-async function swatchPng(colour: string): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(300, 200);
+/**
+ * A PNG of one colour, drawn by the browser. Encoded at once: Chromium encodes for `toBlob` in idle time,
+ * seconds late on a busy page.
+ */
+function swatchPng(colour: string): Uint8Array {
+  const canvas = document.createElement('canvas');
+  canvas.width = 300;
+  canvas.height = 200;
   const context = canvas.getContext('2d')!;
   context.fillStyle = colour;
   context.fillRect(0, 0, 300, 200);
-  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+  const base64 = canvas.toDataURL('image/png').split(',')[1];
+  return Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
 }
 
 /** Three photos in the file store, as a record keeps them. */
@@ -37,7 +43,7 @@ async function storedSwatches(): Promise<string[]> {
   return Promise.all(
     SWATCHES.map(async ([name, colour]) => {
       const path = joinPath(directory, `swatch-${name}.png`);
-      await fileSystem().writeFile(path, await swatchPng(colour));
+      await fileSystem().writeFile(path, swatchPng(colour));
       return path;
     }),
   );
