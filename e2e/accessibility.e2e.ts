@@ -3,7 +3,7 @@ import { pngImage } from '../dev/fixtures/images';
 import en from '../src/i18n/messages/en.json' with { type: 'json' };
 import fr from '../src/i18n/messages/fr.json' with { type: 'json' };
 import pt from '../src/i18n/messages/pt.json' with { type: 'json' };
-import { chooseSheetAction, cutTexts, expect, expectHome, expectNoSeriousViolations, openDrawer, signIn, smallTargets, test, unseenFocusStops, visibleScreen } from './fixtures';
+import { chooseSheetAction, cutTexts, expect, expectHome, expectNoSeriousViolations, openDrawer, signIn, smallTargets, test, undefinedIonicElements, unseenFocusStops, visibleScreen } from './fixtures';
 import { transitionsDone } from './gestures';
 
 type Look = 'md' | 'ios';
@@ -371,11 +371,15 @@ const VISITS: Visit[] = [
 
 const LANGUAGES: Language[] = ['fr', 'en', 'pt'];
 
-/** Audits what is shown: no serious axe fault, every control a finger wide, no text cut, and, once, every focus seen. */
+/**
+ * Audits what is shown: every Ionic element with its code, no serious axe fault, every control a finger wide, no
+ * text cut, and, once, every focus seen.
+ */
 async function audit(page: Page, state: string, isFocusChecked: boolean) {
   // Drawn: what it loads has come.
   await expect(page.locator('ion-spinner:visible')).toHaveCount(0);
   await transitionsDone(page);
+  expect.soft(await undefinedIonicElements(page), `${state}: Ionic elements drawn without their code`).toEqual([]);
   expect.soft(await smallTargets(page), `${state}: controls smaller than 44x44`).toEqual([]);
   expect.soft(await cutTexts(page), `${state}: texts cut without an ellipsis`).toEqual([]);
   await expectNoSeriousViolations(page, { label: state });

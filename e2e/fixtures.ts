@@ -350,6 +350,24 @@ export async function expectNoSeriousViolations(page: Page, { label = 'serious o
   expect.soft(violations, label).toEqual([]);
 }
 
+/**
+ * The Ionic elements on the page, inside shadow roots too, whose component is not defined: drawn without their
+ * code (an item's ripple, its chevron). Their tag names.
+ */
+export function undefinedIonicElements(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const tags = new Set<string>();
+    const visit = (root: Document | ShadowRoot) => {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.localName.startsWith('ion-') && !customElements.get(element.localName)) tags.add(element.localName);
+        if (element.shadowRoot) visit(element.shadowRoot);
+      }
+    };
+    visit(document);
+    return [...tags].sort();
+  });
+}
+
 /** The smallest side a finger can aim at, in CSS pixels. */
 const MIN_TARGET_SIZE = 44;
 

@@ -78,8 +78,10 @@ export function wrapperModule(wrapper: IonicWrapper): string {
     return [
       // The factory is exported by the build's own form of `@ionic/react` (`handWrittenComponentsPure`).
       `import { ${ROUTING_FACTORY} } from '@ionic/react';`,
-      `import { ${wrapper.name} as elementClass } from '${wrapper.module}';`,
-      `export const ${wrapper.name} = /*@__PURE__*/ ${ROUTING_FACTORY}('${wrapper.tagName}', elementClass);`,
+      `import { ${wrapper.name} as elementClass, defineCustomElement } from '${wrapper.module}';`,
+      // The factory defines the element alone; its module's definition brings the components it draws (a ripple).
+      `const routingComponent = () => { defineCustomElement(); return ${ROUTING_FACTORY}('${wrapper.tagName}', elementClass); };`,
+      `export const ${wrapper.name} = /*@__PURE__*/ routingComponent();`,
       '',
     ].join('\n');
   }
