@@ -376,8 +376,8 @@ const LANGUAGES: Language[] = ['fr', 'en', 'pt'];
  * text cut, and, once, every focus seen.
  */
 async function audit(page: Page, state: string, isFocusChecked: boolean) {
-  // Drawn: what it loads has come.
-  await expect(page.locator('ion-spinner:visible')).toHaveCount(0);
+  // Drawn: what it loads has come, in place of its spinner or its skeleton.
+  await expect(page.locator('ion-spinner:visible, [data-testid$="-skeleton"]:visible')).toHaveCount(0);
   await transitionsDone(page);
   expect.soft(await undefinedIonicElements(page), `${state}: Ionic elements drawn without their code`).toEqual([]);
   expect.soft(await smallTargets(page), `${state}: controls smaller than 44x44`).toEqual([]);
