@@ -1,8 +1,7 @@
-import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useS } from '../../i18n/i18n';
 import { controlNames } from '../control-names';
-import { Icon } from './Icon';
+import { InlineGlyph } from './InlineGlyph';
 import './LoopingPager.css';
 
 export interface PagerPage {
@@ -150,7 +149,7 @@ export function LoopingPager({ pages, testId, viewportFraction = 1, onPageChange
       {count > 1 && (
         <div className="looping-pager-controls">
           <button type="button" className="looping-pager-turn" onClick={() => turn(-1)} aria-label={controlNames().previous} data-testid="pager-previous">
-            <Icon icon={chevronBack} />
+            <InlineGlyph glyph="chevronBack" />
           </button>
           <div className="looping-pager-dots" data-testid="pager-dots">
             {pages.map((page, index) => (
@@ -158,7 +157,7 @@ export function LoopingPager({ pages, testId, viewportFraction = 1, onPageChange
             ))}
           </div>
           <button type="button" className="looping-pager-turn" onClick={() => turn(1)} aria-label={s.next} data-testid="pager-next">
-            <Icon icon={chevronForward} />
+            <InlineGlyph glyph="chevronForward" />
           </button>
         </div>
       )}

@@ -1,11 +1,9 @@
-import { add } from 'ionicons/icons';
 import { AutoSizeText } from '../../../components/widgets/AutoSizeText';
 import { useS } from '../../../i18n/i18n';
 import { useNavigator } from '../../../services/navigation/NavigatorView';
 import { screen } from '../../../services/navigation/screen-table';
 import type { AppModuleSink } from './AddShortcutPage';
-import { Icon } from '../../../components/widgets/Icon';
-import { usePainted } from '../../../utils/use-painted';
+import { InlineGlyph } from '../../../components/widgets/InlineGlyph';
 
 export interface AddShortcutProps {
   appModuleSink: AppModuleSink;
@@ -17,8 +15,6 @@ export interface AddShortcutProps {
 export function AddShortcut({ appModuleSink, isShown }: AddShortcutProps) {
   const s = useS();
   const navigator = useNavigator();
-  // Transparent until the grid's entrance has reached it: its icon is drawn after the grid's first frame.
-  const isIconDrawn = usePainted();
   return (
     <div className={`shortcut add-shortcut${isShown ? ' is-shown' : ''}`} aria-hidden={!isShown} data-testid="add-shortcut" data-shown={String(isShown)}>
       <div className="shortcut-button-box">
@@ -31,7 +27,7 @@ export function AddShortcut({ appModuleSink, isShown }: AddShortcutProps) {
           aria-label={s.addShortcuts}
           data-testid="add-shortcut-button"
         >
-          {isIconDrawn && <Icon icon={add} />}
+          <InlineGlyph glyph="add" />
         </button>
       </div>
       <AutoSizeText className="shortcut-title" minFontSize={8} maxFontSize={18} maxLines={2}>

@@ -1,5 +1,4 @@
 import { IonButton, IonButtons, IonContent } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import type { Subscription } from 'rxjs';
 import { HomeLogo } from '../HomeLogo';
@@ -20,7 +19,7 @@ import { HomeScaffold, useHomeBack } from '../HomeScaffold';
 import { chartPages, type ChartPage } from './chart-pages';
 import { PrivateHomeContext } from './private-home-context';
 import { ShortcutsSlider } from './ShortcutsSlider';
-import { Icon } from '../../../components/widgets/Icon';
+import { AppBarGlyph } from '../../../components/widgets/AppBarGlyph';
 import './PrivateHomePage.css';
 
 // The charts and Chart.js are fetched once a chart page is drawn, or when the browser is idle after the home.
@@ -174,7 +173,7 @@ export function PrivateHomePage({ scaffoldKey = defaultScaffoldKey }: PrivateHom
         aria-label={s.done}
         data-testid="leave-edit-mode"
       >
-        {platformLook() === 'ios' ? s.done : <Icon slot="icon-only" icon={checkmark} />}
+        {platformLook() === 'ios' ? s.done : <AppBarGlyph glyph="checkmark" />}
       </IonButton>
     </IonButtons>
   );

@@ -1,13 +1,11 @@
-import { close } from 'ionicons/icons';
 import { useState, type ButtonHTMLAttributes, type ReactElement } from 'react';
 import { AutoSizeText } from '../../../components/widgets/AutoSizeText';
+import { InlineGlyph } from '../../../components/widgets/InlineGlyph';
 import { showPlatformAlert } from '../../../components/widgets/platform-specific/platform-alert';
 import { useS } from '../../../i18n/i18n';
 import { useNavigator } from '../../../services/navigation/NavigatorView';
 import { useLongPress } from '../../../utils/use-long-press';
 import { useOneAtATime } from '../../../utils/one-at-a-time';
-import { usePainted } from '../../../utils/use-painted';
-import { Icon } from '../../../components/widgets/Icon';
 
 export interface ShortcutProps {
   icon: ReactElement;
@@ -30,8 +28,6 @@ export interface ShortcutHandle {
 
 /** One favourite of the grid: a round button with its icon and its title; in edit mode it wiggles and can be deleted. */
 export function Shortcut({ icon, editMode, onRemove, onEditModeChanged, action, title, isDragging = false, handle }: ShortcutProps) {
-  // Folded away out of edit mode, the delete badge draws its icon after the grid's first frame.
-  const isBadgeIconDrawn = usePainted() || editMode;
   const s = useS();
   const navigator = useNavigator();
   // A long press starts the wiggle again from its beginning.
@@ -82,7 +78,7 @@ export function Shortcut({ icon, editMode, onRemove, onEditModeChanged, action, 
           aria-label={s.delete}
           data-testid="shortcut-delete"
         >
-          {isBadgeIconDrawn && <Icon icon={close} />}
+          <InlineGlyph glyph="close" />
         </button>
       </div>
       {/* A long title wraps onto a third line at the size of the grid's two-line titles before it shrinks. */}
