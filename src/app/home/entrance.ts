@@ -15,9 +15,12 @@ export function entranceProps(phase: EntrancePhase, start: number, end: number, 
   return { className, style };
 }
 
-/** An entrance of `runMs` that plays once in the view's life, from the first `start()`. */
-export function useEntrance(runMs: number): { phase: EntrancePhase; start: () => void } {
-  const [phase, setPhase] = useState<EntrancePhase>('waiting');
+/**
+ * An entrance of `runMs` that plays once in the view's life, from the first `start()`, or from the first drawing
+ * when `isStartedAtOnce` is true then.
+ */
+export function useEntrance(runMs: number, isStartedAtOnce = false): { phase: EntrancePhase; start: () => void } {
+  const [phase, setPhase] = useState<EntrancePhase>(() => (isStartedAtOnce ? 'entering' : 'waiting'));
   useEffect(() => {
     if (phase !== 'entering') return;
     const timer = setTimeout(() => setPhase('entered'), runMs);

@@ -97,6 +97,8 @@ function ShortcutsPage({ ids, pageIndex, isLastPage, editMode, phase, appModuleS
   );
 }
 
+const isSameList = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((id, index) => id === b[index]);
+
 /** The private home's paged grid of favourite shortcuts, six a page, with the add tile after the last. */
 export function ShortcutsSlider() {
   const privateHome = usePrivateHome();
@@ -106,7 +108,8 @@ export function ShortcutsSlider() {
   const [currentPage, setCurrentPage] = useState(0);
   useScreensAhead(favorites?.map(getModuleRoute));
   const pager = useRef<HTMLDivElement>(null);
-  const entrance = useEntrance(ENTRANCE_MS);
+  // Tiles drawn from the first drawing enter with it.
+  const entrance = useEntrance(ENTRANCE_MS, favorites !== undefined);
   const startEntrance = entrance.start;
 
   // Every new list reaches the grid through this stream: the grid's own changes and the add page's.
@@ -115,7 +118,8 @@ export function ShortcutsSlider() {
 
   useEffect(() => {
     const subscription = appModuleStream.subscribe((list) => {
-      setFavorites(list);
+      // The same list read again draws nothing anew.
+      setFavorites((shown) => (shown !== undefined && isSameList(shown, list) ? shown : list));
       startEntrance();
     });
     getFavoriteShortcuts().then(appModuleSink, (error: unknown) => logger.error('Could not read the favourite shortcuts', error));
