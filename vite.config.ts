@@ -46,6 +46,8 @@ function productionSettingsCheck(): Plugin {
     },
   };
 }
+/** The signed-in home's chunk (src/app/home/private/PrivateHomePage.tsx), by its file name. */
+const SIGNED_IN_HOME_CHUNK = /(^|\/)PrivateHomePage-[\w-]+\.js$/;
 const IONIC_COMPONENT_MODULE = /\/node_modules\/(@ionic\/core\/components\/ion-[\w-]+|ionicons\/components\/ion-icon)\.js$/;
 
 // The platform double answers both APIs and the MyUnisoft API; its address comes from the launcher.
@@ -82,6 +84,11 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 4096,
+    // A chunk fetched on demand brings its own imports, which the browser finds in it: only its style sheets, which
+    // no import names, are listed for the preload helper. Every chunk's scripts listed took 5 KiB (gzip) of the first
+    // bundle, to save a round trip to files the device reads from its own storage. The signed-in home keeps its
+    // list: its code is on the way to that home's first frame.
+    modulePreload: { resolveDependencies: (chunk, scripts) => (SIGNED_IN_HOME_CHUNK.test(chunk) ? scripts : []) },
     rollupOptions: {
       // The end-to-end build adds the gallery of shared components (dev/gallery/), never shipped in the app.
       input: process.env.KESTREL_GALLERY === '1'
