@@ -9,7 +9,10 @@ type OutputChunk = Rolldown.OutputChunk;
 export const COMPILE_WHOLE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** The libraries that only a screen's actions run (an export's files), never its drawing: compiled when called. */
-const RUN_BY_ACTIONS = ['/node_modules/pdfmake/'];
+export const RUN_BY_ACTIONS = ['/node_modules/pdfmake/'];
+
+/** Whether the chunk holds a library that only actions run. */
+export const isRunByActions = (chunk: OutputChunk): boolean => chunk.moduleIds.some((id) => RUN_BY_ACTIONS.some((library) => id.includes(library)));
 
 /**
  * The chunks of the screens opened from the homes and further on (the chunks of `screenIds`, the screens' modules,
@@ -22,8 +25,7 @@ export function screenChunks(bundle: OutputBundle, entryHtml: string, screenIds:
   const facades = (ids: ReadonlySet<string>) => [...chunks.values()].filter((chunk) => chunk.facadeModuleId !== null && ids.has(chunk.facadeModuleId)).map((chunk) => chunk.fileName);
   const names = (found: OutputChunk[]) => found.map((chunk) => chunk.fileName);
   const started = new Set(names(chunksReached(chunks, [...names(firstBundleChunks(bundle, entryHtml)), ...facades(homeIds)])));
-  const runByActions = (chunk: OutputChunk) => chunk.moduleIds.some((id) => RUN_BY_ACTIONS.some((library) => id.includes(library)));
-  return chunksReached(chunks, facades(screenIds)).filter((chunk) => !started.has(chunk.fileName) && !runByActions(chunk));
+  return chunksReached(chunks, facades(screenIds)).filter((chunk) => !started.has(chunk.fileName) && !isRunByActions(chunk));
 }
 
 /** Puts the hint before `chunk`'s code, its source map (when built) moved down by the hint's line. */

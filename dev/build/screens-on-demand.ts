@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { firstBundleChunks } from './first-bundle.ts';
+import { chunksOf, chunksReached, firstBundleChunks } from './first-bundle.ts';
+import { isRunByActions } from './screens-compiled-whole.ts';
 
 /** What the route table may import statically from the shell: the home switch, the screens table and its routes' names, the quick actions. */
 const STATIC_IMPORTS_ALLOWED = ['home/HomePage.tsx', 'screens.ts', 'route-screens.ts', 'QuickActionsManager.tsx'];
@@ -91,7 +92,10 @@ export function screensOnDemand(root: string): Plugin {
         if (screen) faults.push(`the route table imports ${id.slice(root.length + 1)} statically`);
       }
       const firstModules = new Set(first.flatMap((chunk) => chunk.moduleIds));
+      const chunks = chunksOf(bundle);
       for (const id of screens.dynamicallyImportedIds) {
+        const own = [...chunks.values()].filter((chunk) => chunk.facadeModuleId === id).map((chunk) => chunk.fileName);
+        if (chunksReached(chunks, own).some(isRunByActions)) faults.push(`${id.slice(root.length + 1)} fetches an export's library with its code: the files' code comes with the action that makes them`);
         if (firstModules.has(id)) faults.push(`${id.slice(root.length + 1)} is in the first bundle: code of the first bundle imports it statically`);
         for (const importer of this.getModuleInfo(id)?.dynamicImporters ?? []) {
           if (importer !== screens.id) faults.push(`${importer.slice(root.length + 1)} loads the screen ${id.slice(root.length + 1)} on demand: it opens it by name instead`);

@@ -12,7 +12,8 @@ import { CompaniesDao, EmployeesDao, type AlertsCompanion } from '../../services
 import { newAlert } from '../../services/local/db/testing/fixtures';
 import { tempDatabasePerTest } from '../../services/local/db/testing/temp-database';
 import { readPdf, textsOutsideMargins } from '../../test/pdf-reader';
-import { generateAlertName, getAttachements, toPdfFile } from './alert-files';
+import { getAttachements, toPdfFile } from './alert-files';
+import { generateAlertName } from './alert-file-name';
 import { inOwnDirectory } from '../../test/export-directory';
 
 const temp = tempDatabasePerTest();

@@ -3,20 +3,13 @@ import { AlertType, AlertTypeExt, AlertTypeStringExt } from '../../models/alert-
 import { localFile, type LocalFile } from '../../platform/filesystem';
 import { S } from '../../i18n/i18n';
 import { CompaniesDao, EmployeesDao, type AlertsCompanion, type VexDatabase } from '../../services/local/db';
-import { cleanExportName, newExportDirectory, writeExportFile } from '../../services/files/export-file-name';
+import { newExportDirectory, writeExportFile } from '../../services/files/export-file-name';
 import { formatDate } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
 import { encodePdf, globalTheme } from '../../services/files/pdf-utils';
 import { joinSafe } from '../../platform/filesystem/safe-file-name';
 import { startOf } from './alert-start-date';
-
-/**
- * A PDF file name for an HR alert: "alerte_rh_", the text with the characters that file names refuse, blanks
- * and line breaks turned to "_", in lower case, then "_" and the local time "HH-mm-ss".
- */
-export function generateAlertName(text: string): string {
-  return `alerte_rh_${cleanExportName(text, { isBlankReplaced: true })}_${formatDate(new Date(), 'HH-mm-ss')}.pdf`;
-}
+import { generateAlertName } from './alert-file-name';
 
 const MARGIN = 56.69;
 const PARAGRAPH_GAP = 14.17;

@@ -7,7 +7,7 @@ import { localPath, moveFile } from '../../services/files/files-utils';
 import { formatDate } from '../../utils/formatters';
 import { logger } from '../../utils/logger';
 import { RECEIPT_SEPARATOR } from '../expenses/expense-saving';
-import { generateAlertName } from './alert-files';
+import { generateAlertName } from './alert-file-name';
 
 export interface AlertScans {
   imgUrl: string;
