@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, test, visibleScreen } from './fixtures';
 
 test('the form controls pick, filter, count and step', async ({ openGallery }, testInfo) => {
@@ -64,6 +65,27 @@ test('the grouped list shows newest months first with sticky headers', async ({ 
   const header = groups.first().getByTestId('infinite-list-header');
   expect((await header.boundingBox())!.y).toBeGreaterThan(0);
   await page.screenshot({ path: `test-results/grouped-list-${testInfo.project.name}.png` });
+});
+
+test('the grouped list reserves its far months as closed cards: its length holds as it scrolls to its last month', async ({ openGallery }) => {
+  const page = await openGallery();
+  await page.getByTestId('demo-grouped-list').click();
+  const screen = visibleScreen(page, 'GroupedListDemo');
+  const groups = screen.getByTestId('infinite-list-group');
+  await expect(groups).toHaveCount(120);
+  const list = screen.getByTestId('infinite-list');
+  const height = (group: Locator) => group.evaluate((element) => element.getBoundingClientRect().height);
+  const length = () => list.evaluate((element) => element.scrollHeight);
+  // A far month of 84 journeys, not drawn yet, stands as tall as the closed card of a month drawn.
+  const far = groups.nth(100);
+  await expect(far.getByTestId('MileageRecordGroup')).toHaveCount(0);
+  const closed = await height(groups.nth(1));
+  await expect.poll(async () => Math.abs((await height(far)) - closed)).toBeLessThanOrEqual(1);
+  const before = await length();
+  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect(groups.last().getByTestId('MileageRecordGroup')).toBeInViewport();
+  // The cards drawn on the way differ only by their titles' lines.
+  expect(Math.abs((await length()) - before)).toBeLessThan(before / 10);
 });
 
 test('the company scaffold invites once, then "+" opens the declare sheet', async ({ openGallery, ionicMode }, testInfo) => {

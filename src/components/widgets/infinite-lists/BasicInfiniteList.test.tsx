@@ -18,10 +18,11 @@ const files = tempDatabasePerTest();
 const label = (record: MileageRecord) => `${record.date.getFullYear()}-${record.date.getMonth() + 1}`;
 
 describe('BasicInfiniteList before it knows what is in view', () => {
-  // The test window is 768 high: the first groups drawn fill two screens by their estimated heights.
+  // The test window is 768 high: the first groups drawn fill it as closed cards, whatever their journeys.
   it.each([
-    { case: 'a month of many journeys fills the screens alone', months: 3, perMonth: 40, drawn: 1 },
-    { case: 'months of one journey are drawn until two screens are full', months: 20, perMonth: 1, drawn: 12 },
+    { case: 'months of one journey are drawn until the screen is full', months: 20, perMonth: 1, drawn: 10 },
+    { case: 'months of many journeys, drawn closed, are as many', months: 20, perMonth: 40, drawn: 10 },
+    { case: 'a few months of many journeys are all drawn', months: 3, perMonth: 40, drawn: 3 },
   ])('$case; the others follow once it is painted, as empty boxes with their headers', async ({ months, perMonth, drawn }) => {
     render(
       <AppServicesContext.Provider value={replacedServices(createAppServices(new Navigator({}), chooseStorage), { database: files.db })}>

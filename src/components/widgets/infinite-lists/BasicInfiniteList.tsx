@@ -23,11 +23,11 @@ type GroupCard<K extends GroupedRecordKind> = (props: { group: SortedData<Groupe
 
 /** The header box beside a card: 42 high with a margin of 10 above and below. */
 const HEADER_BLOCK_PX = 62;
-/** Height reserved for a group never drawn yet, until its card has been measured. */
-const ESTIMATED_GROUP_PX = 72;
-const ESTIMATED_RECORD_PX = 56;
-/** Before the list knows what is in view, it draws the groups whose reserved heights fill this many screens. */
-const FIRST_SCREENS = 2;
+/**
+ * Height reserved for a group never drawn yet, before any card has been measured: a closed card beside its header
+ * (cards are drawn closed, whatever their number of records).
+ */
+const ESTIMATED_GROUP_PX = 84;
 const FALLBACK_SCREEN_PX = 844;
 
 const windowHeight = () => (typeof window === 'undefined' ? FALLBACK_SCREEN_PX : window.innerHeight || FALLBACK_SCREEN_PX);
@@ -35,6 +35,9 @@ const windowHeight = () => (typeof window === 'undefined' ? FALLBACK_SCREEN_PX :
 // loaded, and again at each resize.
 let screenHeight = windowHeight();
 if (typeof window !== 'undefined') window.addEventListener('resize', () => (screenHeight = windowHeight()));
+
+/** The class of a group far from the view: a box of its reserved height, without its card. */
+const FAR_GROUP_CLASS = 'infinite-list-group-far';
 
 interface GroupElements {
   section: HTMLElement;
@@ -56,19 +59,11 @@ export function BasicInfiniteList<K extends GroupedRecordKind>({ kind, data, get
   // The groups near the view as the observer last saw them: only their headers can be in view.
   const near = useRef<ReadonlySet<string>>(new Set());
   const fadeSoon = useRef(() => {});
-  const reservedHeight = (group: SortedData<GroupedRecordTypes[K]>) =>
-    heights.current.get(group.label) ?? ESTIMATED_GROUP_PX + ESTIMATED_RECORD_PX * group.data.length;
-  const firstDrawn = useMemo(() => {
-    const fill = FIRST_SCREENS * screenHeight;
-    let height = 0;
-    const labels = new Set<string>();
-    for (const group of groups) {
-      if (height >= fill) break;
-      labels.add(group.label);
-      height += ESTIMATED_GROUP_PX + ESTIMATED_RECORD_PX * group.data.length;
-    }
-    return labels;
-  }, [groups]);
+  // Once a card has been measured, a group never drawn yet stands for a closed card of its height.
+  const closedHeight = useRef<number>(undefined);
+  const reservedHeight = (group: SortedData<GroupedRecordTypes[K]>) => heights.current.get(group.label) ?? closedHeight.current ?? ESTIMATED_GROUP_PX;
+  // Before the list knows what is in view, it draws the groups that fill the screen.
+  const firstDrawn = useMemo(() => new Set(groups.slice(0, Math.ceil(screenHeight / ESTIMATED_GROUP_PX)).map((group) => group.label)), [groups]);
   const isDrawn = (label: string) => !canWindow || (drawn ?? firstDrawn).has(label);
   // The first frame holds the groups of the first screens alone; the others follow once it has been painted, in a
   // render that gives way to the browser, so that the first cards are painted before thousands of rows' boxes are
@@ -89,8 +84,11 @@ export function BasicInfiniteList<K extends GroupedRecordKind>({ kind, data, get
     const observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
-          const label = (entry.target as HTMLElement).dataset.label!;
-          if (entry.boundingClientRect.height > 0) heights.current.set(label, entry.boundingClientRect.height);
+          const section = entry.target as HTMLElement;
+          const label = section.dataset.label!;
+          const height = entry.boundingClientRect.height;
+          if (height > 0) heights.current.set(label, height);
+          if (height > 0 && !section.classList.contains(FAR_GROUP_CLASS)) closedHeight.current ??= height;
           if (entry.isIntersecting) nearNow.add(label);
           else nearNow.delete(label);
         }
@@ -182,7 +180,7 @@ const GroupSection = memo(function GroupSection<K extends GroupedRecordKind>({ g
   const sectionRef = useCallback((section: HTMLElement | null) => register(label, section), [register, label]);
   return (
     <section
-      className={isDrawn ? 'infinite-list-group' : 'infinite-list-group infinite-list-group-far'}
+      className={isDrawn ? 'infinite-list-group' : `infinite-list-group ${FAR_GROUP_CLASS}`}
       ref={sectionRef}
       data-label={group.label}
       data-testid="infinite-list-group"
