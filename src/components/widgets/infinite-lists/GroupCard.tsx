@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonItem, IonLabel } from '@ionic/react';
+import { IonItem, IonLabel, IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useS } from '../../../i18n/i18n';
 import type { IconData } from '../../../utils/icons-helper';
@@ -8,6 +8,7 @@ import './group-card.css';
 import { controlNames } from '../../control-names';
 import { PARTLY_SENT } from '../../../services/api/upload-words';
 import { inCurrentLanguage } from '../../../i18n/own-words';
+import { platformLook } from '../platform-specific/platform-look';
 
 export interface GroupCardProps {
   /** The bold first line: the group's totals; none for a group without totals. */
@@ -31,11 +32,15 @@ export interface GroupCardProps {
   className?: string;
 }
 
-/** The card of one group of the grouped list: totals, count and sent chip, actions, and the records when open. */
+/**
+ * The card of one group of the grouped list: totals, count and sent chip, actions, and the records when open. The
+ * card and its three-dots button are plain elements in the look of Ionic's card and clear button (group-card.css):
+ * a list draws a screenful of cards in its first frame, and Ionic's own cost it twice the time.
+ */
 export function GroupCard({ title, count, isSent, isPartlySent = false, isShown, onToggle, onMore, testId, partsTestId, children, className }: GroupCardProps) {
   const s = useS();
   return (
-    <IonCard className={className ? `group-card ${className}` : 'group-card'} data-testid={testId}>
+    <div className={className ? `group-card ${className}` : 'group-card'} data-testid={testId}>
       <div className="group-card-head" onClick={onToggle} data-testid={`${partsTestId}-head`}>
         <div className="group-card-texts">
           {title !== undefined && (
@@ -50,9 +55,9 @@ export function GroupCard({ title, count, isSent, isPartlySent = false, isShown,
             <CustomChip label={isSent ? s.sent : isPartlySent ? inCurrentLanguage(PARTLY_SENT) : s.unsent} type={isSent ? ChipType.success : undefined} />
           </div>
         </div>
-        <IonButton
-          fill="clear"
-          className="group-card-more"
+        <button
+          type="button"
+          className="group-card-more ion-activatable"
           aria-label={controlNames().more}
           onClick={(event) => {
             event.stopPropagation();
@@ -61,14 +66,15 @@ export function GroupCard({ title, count, isSent, isPartlySent = false, isShown,
           data-testid={`${partsTestId}-more`}
         >
           <FontIcon icon={{ font: 'material', name: 'more_horiz' }} />
-        </IonButton>
+          {platformLook() === 'md' && <IonRippleEffect />}
+        </button>
       </div>
       {isShown && (
         <div className="group-card-rows" data-testid={`${partsTestId}-rows`}>
           {children}
         </div>
       )}
-    </IonCard>
+    </div>
   );
 }
 
