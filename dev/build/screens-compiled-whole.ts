@@ -9,7 +9,7 @@ type OutputChunk = Rolldown.OutputChunk;
 export const COMPILE_WHOLE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** The libraries that only a screen's actions run (an export's files), never its drawing: compiled when called. */
-export const RUN_BY_ACTIONS = ['/node_modules/pdfmake/'];
+const RUN_BY_ACTIONS = ['/node_modules/pdfmake/'];
 
 /** Whether the chunk holds a library that only actions run. */
 export const isRunByActions = (chunk: OutputChunk): boolean => chunk.moduleIds.some((id) => RUN_BY_ACTIONS.some((library) => id.includes(library)));

@@ -65,7 +65,7 @@ export function BasicInfiniteList<K extends GroupedRecordKind>({ kind, data, get
   // Before the list knows what is in view, it draws the groups that fill the screen.
   const firstDrawn = useMemo(() => new Set(groups.slice(0, Math.ceil(screenHeight / ESTIMATED_GROUP_PX)).map((group) => group.label)), [groups]);
   const isDrawn = (label: string) => !canWindow || (drawn ?? firstDrawn).has(label);
-  // The first frame holds the groups of the first screens alone; the others follow once it has been painted, in a
+  // The first frame holds the groups of the first screen alone; the others follow once it has been painted, in a
   // render that gives way to the browser, so that the first cards are painted before thousands of rows' boxes are
   // made and laid out.
   const isPainted = usePainted();
