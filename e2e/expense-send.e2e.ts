@@ -1,3 +1,4 @@
+import { fingerDown } from './gestures';
 import { chooseSheetAction, expect, expectHome, openDrawer, signIn, storedPaths, test, uploadsReceived, visibleScreen } from './fixtures';
 
 for (const taps of [1, 2] as const) {
@@ -21,7 +22,13 @@ for (const taps of [1, 2] as const) {
     const card = list.getByTestId('expense-group');
     await expect(card.getByTestId('custom-chip')).toHaveText('Non envoyé');
 
-    await card.getByTestId('expense-group-more').click();
+    const more = card.getByTestId('expense-group-more');
+    if (ionicMode === 'md') {
+      // The md look's button ripples under the finger.
+      const lift = await fingerDown(page, more);
+      await expect(more.locator('ion-ripple-effect .ripple-effect')).not.toHaveCount(0);
+      await lift();
+    } else await more.click();
     await chooseSheetAction(page, ionicMode, 'Déposer', { taps });
     const uploadPage = visibleScreen(page, 'UploadPage');
     await expect(uploadPage.getByTestId('upload-message')).toHaveText('Votre document a bien été déposé');

@@ -57,3 +57,18 @@ export async function pinchOpen(page: Page, element: Locator): Promise<void> {
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
 }
+
+/**
+ * A finger put down on the centre of the element, once the page stack is still (a page coming in takes no touch);
+ * the function given lifts it, which taps the element.
+ */
+export async function fingerDown(page: Page, element: Locator): Promise<() => Promise<void>> {
+  await transitionsDone(page);
+  const box = (await element.boundingBox())!;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+  return async () => {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.detach();
+  };
+}

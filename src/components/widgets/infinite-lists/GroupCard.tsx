@@ -9,6 +9,7 @@ import { controlNames } from '../../control-names';
 import { PARTLY_SENT } from '../../../services/api/upload-words';
 import { inCurrentLanguage } from '../../../i18n/own-words';
 import { platformLook } from '../platform-specific/platform-look';
+import { usePainted } from '../../../utils/use-painted';
 
 export interface GroupCardProps {
   /** The bold first line: the group's totals; none for a group without totals. */
@@ -35,10 +36,12 @@ export interface GroupCardProps {
 /**
  * The card of one group of the grouped list: totals, count and sent chip, actions, and the records when open. The
  * card and its three-dots button are plain elements in the look of Ionic's card and clear button (group-card.css):
- * a list draws a screenful of cards in its first frame, and Ionic's own cost it twice the time.
+ * a list draws a screenful of cards in its first frame, and Ionic's own cost it twice the time. The md look's ripple,
+ * an Ionic element too, comes just after that frame.
  */
 export function GroupCard({ title, count, isSent, isPartlySent = false, isShown, onToggle, onMore, testId, partsTestId, children, className }: GroupCardProps) {
   const s = useS();
+  const isPainted = usePainted();
   return (
     <div className={className ? `group-card ${className}` : 'group-card'} data-testid={testId}>
       <div className="group-card-head" onClick={onToggle} data-testid={`${partsTestId}-head`}>
@@ -66,7 +69,7 @@ export function GroupCard({ title, count, isSent, isPartlySent = false, isShown,
           data-testid={`${partsTestId}-more`}
         >
           <FontIcon icon={{ font: 'material', name: 'more_horiz' }} />
-          {platformLook() === 'md' && <IonRippleEffect />}
+          {isPainted && platformLook() === 'md' && <IonRippleEffect />}
         </button>
       </div>
       {isShown && (
