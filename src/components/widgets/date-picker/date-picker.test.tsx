@@ -34,6 +34,13 @@ describe('showDatePicker', () => {
     await waitFor(() => expect(screen.queryByTestId('date-picker')).toBeNull());
   });
 
+  it('gives the day picked in the same task as OK, before the calendar is drawn again', async () => {
+    const { picked, calendar } = await openPicker('md', { ...BOUNDS, initialDate: new Date(2024, 2, 5) });
+    calendar.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2024-10-27' } }));
+    fireEvent.click(screen.getByTestId('date-picker-ok'));
+    await expect(picked).resolves.toEqual(new Date(2024, 9, 27));
+  });
+
   it('gives nothing on Cancel and on one pop of the navigator', async () => {
     const first = await openPicker('md', { ...BOUNDS, initialDate: new Date(2024, 2, 5) });
     first.pick('2024-04-01');

@@ -1,5 +1,6 @@
 import { IonButton, IonDatetime } from '@ionic/react';
 import { useState } from 'react';
+import { flushSync } from 'react-dom';
 import { S, useS } from '../../../i18n/i18n';
 import type { Navigator } from '../../../services/navigation/navigator';
 import { formatDate } from '../../../utils/formatters';
@@ -82,7 +83,8 @@ function DatePickerView({ initial, min, max, isMonth, onCancel, onPicked }: Date
         color="primary"
         onIonChange={(event) => {
           const picked = event.detail.value;
-          if (typeof picked === 'string') setValue(picked);
+          // Drawn at once: an OK pressed before React's next drawing takes the day picked.
+          if (typeof picked === 'string') flushSync(() => setValue(picked));
         }}
         data-testid="date-picker-calendar"
       />

@@ -64,6 +64,13 @@ describe('showDateRangePicker', () => {
     await expect(picked).resolves.toEqual({ start: date, end: date });
   });
 
+  it('gives the day tapped in the same task as OK, before the calendar is drawn again', async () => {
+    const { picked, calendar } = await openPicker('md', { ...BOUNDS, initialRange: MARCH });
+    calendar.dispatchEvent(new CustomEvent('ionChange', { detail: { value: ['2026-03-03', '2026-03-05', '2026-10-25'] } }));
+    fireEvent.click(screen.getByTestId('date-range-picker-ok'));
+    await expect(picked).resolves.toEqual({ start: new Date(2026, 9, 25), end: new Date(2026, 9, 25) });
+  });
+
   it('gives nothing on Cancel and on one pop of the navigator', async () => {
     const first = await openPicker('md', { ...BOUNDS, initialRange: MARCH });
     first.tap('2026-03-25');

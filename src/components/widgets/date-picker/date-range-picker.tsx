@@ -1,5 +1,6 @@
 import { IonButton, IonDatetime } from '@ionic/react';
 import { useState } from 'react';
+import { flushSync } from 'react-dom';
 import { S, useS } from '../../../i18n/i18n';
 import type { Navigator } from '../../../services/navigation/navigator';
 import { formatDate } from '../../../utils/formatters';
@@ -106,7 +107,8 @@ function DateRangePickerView({ initial, min, max, onCancel, onPicked }: DateRang
           const value = event.detail.value;
           const after = value === null || value === undefined ? [] : Array.isArray(value) ? value.map((v) => v.slice(0, 10)) : [value.slice(0, 10)];
           const tapped = tappedDay(daysOf(selection), after);
-          if (tapped !== undefined) setSelection((current) => nextSelection(current, tapped));
+          // Drawn at once: an OK pressed before React's next drawing takes the day tapped.
+          if (tapped !== undefined) flushSync(() => setSelection((current) => nextSelection(current, tapped)));
         }}
         data-testid="date-range-picker-calendar"
       />

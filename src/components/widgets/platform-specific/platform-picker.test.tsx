@@ -127,6 +127,19 @@ describe('showPlatformPicker in the iOS look', () => {
   });
 });
 
+describe.each([
+  ['md', 'ion-radio-group', 'picker-ok'],
+  ['ios', 'ion-picker-column', 'picker-confirm'],
+] as const)('a choice confirmed at once, in the %s look', (mode, control, confirm) => {
+  it('gives the entry just chosen, though the picker has not been drawn again', async () => {
+    const { choice } = await openPicker(mode, ['Kestrel', 'Vexaline', 'Isanet'], { selectedValue: 'Vexaline' });
+    // Ionic's event, outside React's own, and the confirmation in the same task.
+    screen.getByTestId('picker').querySelector(control)!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 2 } }));
+    fireEvent.click(screen.getByTestId(confirm));
+    await expect(choice).resolves.toBe('Isanet');
+  });
+});
+
 describe.each(['md', 'ios'] as const)('a cancel that leaves the flow, in the %s look', (mode) => {
   it('returns to the home and gives nothing', async () => {
     const { choice, navigator } = await openPicker('md' === mode ? 'md' : 'ios', ['Storage A', 'Storage B'], { popToRootOnCancel: true }, (nav) => {

@@ -9,6 +9,7 @@ import {
   IonRadioGroup,
 } from '@ionic/react';
 import { useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useS } from '../../../i18n/i18n';
 import type { Navigator } from '../../../services/navigation/navigator';
 import { platformLook } from './platform-look';
@@ -24,6 +25,9 @@ export interface PlatformPickerOptions {
   /** The title's language, when it is a fixed text of another language than the app's. */
   titleLang?: string;
 }
+
+// Ionic tells a change in an event of its own, which React would draw only in a later task: a keyboard's OK or
+// Confirm pressed before that would give the entry chosen before. The pickers draw each change at once.
 
 /** The route that a cancel returns to when it must leave the current flow. */
 const HOME_ROUTE = '/';
@@ -97,7 +101,7 @@ function WheelPicker({ entries, title, titleLang, addButton, onAddTapped, onCanc
       <IonPicker className="platform-picker-wheel">
         <IonPickerColumn
           value={choice}
-          onIonChange={(event) => setChoice(Number(event.detail.value))}
+          onIonChange={(event) => flushSync(() => setChoice(Number(event.detail.value)))}
           // Named by the picker's title in place of Ionic's English "Select a value".
           aria-label={title}
           // Ionic marks a keyboard focus on what is focusable: the focus ring is for the keyboard, not a finger on the wheel.
@@ -129,7 +133,7 @@ function RadioPicker({ entries, title, titleLang, addButton, onAddTapped, onCanc
       <div className="platform-picker-dialog-content">
         {/* A plain box: a list may hold list items only, and the radio group lies between. */}
         <div className="platform-picker-list">
-          <IonRadioGroup value={selected} onIonChange={(event) => setSelected(Number(event.detail.value))}>
+          <IonRadioGroup value={selected} onIonChange={(event) => flushSync(() => setSelected(Number(event.detail.value)))}>
             {entries.map((entry, index) => (
               <IonItem key={index} lines="none" data-testid="picker-entry">
                 <IonRadio value={index} color="secondary" labelPlacement="end" justify="start">
