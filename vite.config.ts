@@ -8,7 +8,7 @@ import { screensOnDemand } from './dev/build/screens-on-demand.ts';
 import { ionicWrappersByComponent } from './dev/build/ionic-wrappers.ts';
 import { iconsByName } from './dev/build/icons-by-name.ts';
 import { preloadFonts } from './dev/build/font-preload.ts';
-import { screensCompiledWhole } from './dev/build/screens-compiled-whole.ts';
+import { compiledWhole } from './dev/build/compiled-whole.ts';
 import { messageTables } from './dev/build/message-tables.ts';
 
 const projectRoot = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
@@ -65,7 +65,7 @@ const proxy = {
 export default defineConfig({
   plugins: [
     react(), sqlWasm(), productionSettingsCheck(), screensOnDemand(projectRoot),
-    ionicWrappersByComponent(projectRoot), iconsByName(projectRoot), screensCompiledWhole(projectRoot), messageTables(projectRoot),
+    ionicWrappersByComponent(projectRoot), iconsByName(projectRoot), compiledWhole(projectRoot), messageTables(projectRoot),
     // What the homes' first frames draw: Open Sans' Latin subset in its three weights, Font Awesome's two faces.
     preloadFonts(appPage, [
       { file: 'open-sans-latin-400-normal.woff2', face: '400 1em "Open Sans"' },

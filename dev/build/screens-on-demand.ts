@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { chunksOf, chunksReached, firstBundleChunks } from './first-bundle.ts';
-import { isRunByActions } from './screens-compiled-whole.ts';
+import { isRunByActions } from './compiled-whole.ts';
 
 /** What the route table may import statically from the shell: the home switch, the screens table and its routes' names, the quick actions. */
 const STATIC_IMPORTS_ALLOWED = ['home/HomePage.tsx', 'screens.ts', 'route-screens.ts', 'QuickActionsManager.tsx'];

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { Rolldown } from 'vite';
-import { COMPILE_WHOLE_HINT, screensCompiledWhole } from './screens-compiled-whole';
+import { COMPILE_WHOLE_HINT, compiledWhole } from './compiled-whole';
 
 const root = '/app';
 const app = `${root}/src/app`;
@@ -38,7 +38,7 @@ type Handler = (this: { getModuleInfo: (id: string) => unknown }, options: unkno
 
 function build(screenTable: { dynamicallyImportedIds: string[] } | null): Rolldown.OutputBundle {
   const built = bundle();
-  const { handler } = screensCompiledWhole(root).generateBundle as { handler: Handler };
+  const { handler } = compiledWhole(root).generateBundle as { handler: Handler };
   handler.call({ getModuleInfo: (id) => (id === `${app}/screens.ts` ? screenTable : null) }, {}, built);
   return built;
 }
@@ -46,11 +46,11 @@ function build(screenTable: { dynamicallyImportedIds: string[] } | null): Rolldo
 const hinted = (built: Rolldown.OutputBundle) =>
   Object.values(built).flatMap((output) => (output.type === 'chunk' && output.code.startsWith(COMPILE_WHOLE_HINT) ? [output.fileName] : []));
 
-describe('the screens compiled whole', () => {
+describe('the code compiled whole', () => {
   const screenTable = { dynamicallyImportedIds: [`${app}/home/private/PrivateHomePage.tsx`, `${pages}/files/FilesPage.tsx`, `${pages}/hr-alerts/EditAlertPage.tsx`] };
 
-  it("hints the screens' chunks and what they import, not the first bundle, the homes, code fetched with a tap or the PDF library", () => {
-    expect(hinted(build(screenTable)).sort()).toEqual(['EditAlertPage.js', 'FilesPage.js', 'IonFooter.js']);
+  it("hints the first bundle, the homes' and screens' chunks and what they import, not code fetched with a tap or the PDF library", () => {
+    expect(hinted(build(screenTable)).sort()).toEqual(['EditAlertPage.js', 'FilesPage.js', 'IonFooter.js', 'PrivateHomePage.js', 'index.js', 'runtime.js', 'shortcuts.js']);
   });
 
   it('keeps the code after the hint and its source map on it, one line down', () => {
@@ -58,10 +58,10 @@ describe('the screens compiled whole', () => {
     const files = built['FilesPage.js'] as Rolldown.OutputChunk;
     expect(files.code).toBe(`${COMPILE_WHOLE_HINT}export const name = "FilesPage.js";`);
     expect(JSON.parse((built['FilesPage.js.map'] as Rolldown.OutputAsset).source as string).mappings).toBe(';AAAA,CAAC');
-    expect(JSON.parse((built['index.js.map'] as Rolldown.OutputAsset).source as string).mappings).toBe('AAAA,CAAC');
+    expect(JSON.parse((built['share-files.js.map'] as Rolldown.OutputAsset).source as string).mappings).toBe('AAAA,CAAC');
   });
 
-  it('leaves a build without the screen table as it is', () => {
-    expect(hinted(build(null))).toEqual([]);
+  it("hints a build without the screen table (a benchmark's page) in its first bundle alone", () => {
+    expect(hinted(build(null)).sort()).toEqual(['index.js', 'runtime.js']);
   });
 });
