@@ -9,7 +9,9 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { BROWSER_ARGS, chromiumPath, median, printTable, serve, tapToFirstFrame, VIEWPORT } from './bench-kit';
 
-const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 5));
+// One pair's ratio spreads widely (0.84 to 2.55 in 15 pairs of the same build, the expense reports at 1,000 rows):
+// the median of 5 moved between 1.11 and 2.10 from one run to the next.
+const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 15));
 const TARGET = 1.5;
 const COUNTS = [1_000, 10_000];
 const BARE = '[data-testid="screen-BareListDemo"] [data-testid="bare-row"]';
