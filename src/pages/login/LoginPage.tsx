@@ -10,6 +10,7 @@ import {
 } from '@ionic/react';
 import { closeCircle, close as closeIcon, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { showPlatformLoading } from '../../components/widgets/platform-specific/platform-loading';
 import type { Login } from '../../models/login';
 import type { LoggedInValues } from '../../services/blocs/authentication/authentication-events';
@@ -26,7 +27,11 @@ import { config } from '../../config/config';
 import { HiddenPageHeading } from '../../components/widgets/HiddenPageHeading';
 import './LoginPage.css';
 
-/** The sign-in screen: e-mail, password, "Remember me" and "Stay logged in". */
+/**
+ * The sign-in screen: e-mail, password, "Remember me" and "Stay logged in". Each change is drawn at once: told by
+ * Ionic's events, React would draw it in a later task, and a keyboard's Enter coming first would send the form as
+ * drawn before, without the last key.
+ */
 export function LoginPage() {
   const { navigator, authenticationBloc, authService } = useAppServices();
   const s = useS();
@@ -138,7 +143,7 @@ export function LoginPage() {
             inputmode="email"
             autocomplete="username"
             value={email}
-            onIonInput={(event) => setEmail(event.detail.value ?? '')}
+            onIonInput={(event) => flushSync(() => setEmail(event.detail.value ?? ''))}
             className={emailError ? 'ion-invalid ion-touched' : undefined}
             errorText={emailError}
           >
@@ -159,8 +164,10 @@ export function LoginPage() {
             value={password}
             onIonInput={(event) => {
               const value = event.detail.value ?? '';
-              setPassword(value);
-              setIsVisibilityIconShown(value !== '');
+              flushSync(() => {
+                setPassword(value);
+                setIsVisibilityIconShown(value !== '');
+              });
             }}
           >
             {isVisibilityIconShown && (
@@ -180,7 +187,7 @@ export function LoginPage() {
             labelPlacement="end"
             justify="start"
             checked={isRememberMe}
-            onIonChange={(event) => setIsRememberMe(event.detail.checked === true)}
+            onIonChange={(event) => flushSync(() => setIsRememberMe(event.detail.checked === true))}
             data-testid="login-remember-me"
           >
             {s.rememberMe}
@@ -190,7 +197,7 @@ export function LoginPage() {
             labelPlacement="end"
             justify="start"
             checked={isStayLoggedIn}
-            onIonChange={(event) => setIsStayLoggedIn(event.detail.checked === true)}
+            onIonChange={(event) => flushSync(() => setIsStayLoggedIn(event.detail.checked === true))}
             data-testid="login-stay-logged-in"
           >
             {s.stayLoggedIn}
