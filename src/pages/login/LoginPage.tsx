@@ -41,7 +41,6 @@ export function LoginPage() {
   const [isRememberMe, setIsRememberMe] = useState(false);
   const [isStayLoggedIn, setIsStayLoggedIn] = useState(true);
   const [isPasswordShown, setIsPasswordShown] = useState(false);
-  const [isVisibilityIconShown, setIsVisibilityIconShown] = useState(false);
   const [emailError, setEmailError] = useState<string | undefined>();
   const emailInput = useRef<HTMLIonInputElement>(null);
   const passwordInput = useRef<HTMLIonInputElement>(null);
@@ -67,7 +66,6 @@ export function LoginPage() {
   const clear = () => {
     setEmail('');
     setPassword('');
-    setIsVisibilityIconShown(false);
     void emailInput.current?.setFocus();
   };
 
@@ -162,15 +160,9 @@ export function LoginPage() {
             autocomplete="current-password"
             autocorrect={false}
             value={password}
-            onIonInput={(event) => {
-              const value = event.detail.value ?? '';
-              flushSync(() => {
-                setPassword(value);
-                setIsVisibilityIconShown(value !== '');
-              });
-            }}
+            onIonInput={(event) => flushSync(() => setPassword(event.detail.value ?? ''))}
           >
-            {isVisibilityIconShown && (
+            {password !== '' && (
               <IonButton
                 slot="end"
                 fill="clear"
