@@ -10,7 +10,9 @@ import { json, route } from '../dev/platform/http';
 import { startPlatformDouble } from '../dev/platform/server';
 import { BROWSER_ARGS, chromiumPath, median, printTable, signedInProfile, VIEWPORT } from './bench-kit';
 
-const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 7));
+// One pair's ratio spreads widely (0.75 to 2.62 for the news in 7 runs of the same build): the median of 7 of the
+// news moved between 1.11 and 1.61 from one run to the next.
+const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 15));
 const TARGET = 1.3;
 /** How long the home is looked at before the first tap. */
 const READING_MS = 4000;
